@@ -1,0 +1,88 @@
+import { execSync } from 'child_process';
+import * as fs from 'fs';
+import * as path from 'path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const artifactsDir = path.join(__dirname, 'artifacts');
+
+/** The Chromium in CHROMIUM_PATH, else the one on PATH. */
+export function findChromium(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given && fs.existsSync(given)) return given;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export function appUrl(): string {
+  const url = process.env.E2E_URL;
+  if (!url) throw new Error('E2E_URL is not set: run the browser tests through npm run test:e2e');
+  return url;
+}
+
+export async function launch(): Promise<Browser> {
+  const isRoot = process.getuid?.() === 0;
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(isRoot ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+const errorsOf = new WeakMap<Page, string[]>();
+
+/** A phone-sized page of the app; page errors and requests that leave loopback fail the test. */
+export async function openApp(browser: Browser, setup?: (page: Page) => Promise<void>): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.route('**/*', (route) => {
+    const host = new URL(route.request().url()).hostname;
+    return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
+  });
+  errorsOf.set(page, errors);
+  if (setup) await setup(page);
+  await page.goto(appUrl());
+  return page;
+}
+
+export function pageErrors(page: Page): string[] {
+  return errorsOf.get(page) ?? [];
+}
+
+/** Talks to the sandbox cloud's control paths. */
+export const sandbox = {
+  async reset(): Promise<void> {
+    await fetch(new URL('/__sandbox/reset', appUrl()), { method: 'POST' });
+  },
+  async script(method: string, routePath: string, reply: unknown, times?: number): Promise<void> {
+    await fetch(new URL('/__sandbox/script', appUrl()), {
+      method: 'POST',
+      body: JSON.stringify({ method, path: routePath, reply, times }),
+    });
+  },
+  async requests(): Promise<{ method: string; path: string; query: Record<string, string>; body: unknown }[]> {
+    const res = await fetch(new URL('/__sandbox/requests', appUrl()));
+    return (await res.json()) as { method: string; path: string; query: Record<string, string>; body: unknown }[];
+  },
+};
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+}

@@ -1,0 +1,291 @@
+import Busboy from 'busboy';
+import * as fs from 'fs';
+import * as http from 'http';
+import type { AddressInfo } from 'net';
+import * as path from 'path';
+import { createDataSet, type CloudData } from './data';
+
+/** One request as the stand-in cloud received it. */
+export interface CloudRequest {
+  method: string;
+  /** The path below the API base, without a leading slash: "login", "app/user/info", ... */
+  path: string;
+  query: Record<string, string>;
+  headers: http.IncomingHttpHeaders;
+  rawBody: string;
+  /** The JSON body, or the text fields of a form upload. */
+  body: unknown;
+  files: UploadedFile[];
+}
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimeType: string;
+  data: Buffer;
+}
+
+/** A reply: an envelope or any JSON (`body`), a raw text (`text`), with a status and a delay. */
+export interface Reply {
+  status?: number;
+  body?: unknown;
+  text?: string;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** Close the connection without answering. */
+  hangUp?: boolean;
+}
+
+export type Handler = (req: CloudRequest, cloud: SandboxCloud) => Reply | Promise<Reply>;
+
+interface Scripted {
+  method: string;
+  path: string;
+  handler: Handler;
+  times: number;
+}
+
+export const ok = (data: unknown = null, msg = 'success'): Reply => ({ body: { code: 200, msg, data } });
+export const fail = (code: number, msg: string, data: unknown = null): Reply => ({ body: { code, msg, data } });
+
+const API_PREFIX = '/app/';
+const CONTROL_PREFIX = '/__sandbox/';
+
+/**
+ * The stand-in for the maker's cloud: the REST paths under "/app/", an in-memory data set,
+ * a record of every request, and scripted answers for failure tests.
+ */
+export class SandboxCloud {
+  data: CloudData = createDataSet();
+  readonly requests: CloudRequest[] = [];
+  private readonly routes = new Map<string, Handler>();
+  private scripted: Scripted[] = [];
+  private server: http.Server | null = null;
+  private staticDir: string | null = null;
+  private readonly sockets = new Set<import('net').Socket>();
+  baseUrl = '';
+  origin = '';
+
+  constructor() {
+    for (const register of loadRouteModules()) register(this);
+  }
+
+  /** Adds a path; `path` is below the API base ("login", "app/user/info"). A trailing "/*" matches any rest. */
+  route(method: string, routePath: string, handler: Handler): void {
+    this.routes.set(`${method.toUpperCase()} ${routePath}`, handler);
+  }
+
+  /** Answers the next `times` requests of a path with `reply` instead of the route. */
+  script(method: string, routePath: string, reply: Reply | Handler, times = Number.POSITIVE_INFINITY): void {
+    const handler = typeof reply === 'function' ? reply : () => reply;
+    this.scripted.push({ method: method.toUpperCase(), path: routePath, handler, times });
+  }
+
+  /** Forgets scripts, recorded requests and changes to the data set. */
+  reset(): void {
+    this.scripted = [];
+    this.requests.length = 0;
+    this.data = createDataSet();
+  }
+
+  requestsTo(routePath: string, method?: string): CloudRequest[] {
+    return this.requests.filter((r) => r.path === routePath && (!method || r.method === method.toUpperCase()));
+  }
+
+  serveStatic(dir: string): void {
+    this.staticDir = dir;
+  }
+
+  async start(port = 0, host = '127.0.0.1'): Promise<string> {
+    const server = http.createServer((req, res) => {
+      this.handle(req, res).catch((e: unknown) => {
+        if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+        res.end(String(e));
+      });
+    });
+    server.on('connection', (s) => {
+      this.sockets.add(s);
+      s.on('close', () => this.sockets.delete(s));
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, resolve);
+    });
+    this.server = server;
+    const address = server.address() as AddressInfo;
+    this.origin = `http://${host}:${address.port}`;
+    this.baseUrl = `${this.origin}${API_PREFIX}`;
+    return this.baseUrl;
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    if (!server) return;
+    for (const s of this.sockets) s.destroy();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sandbox');
+    if (url.pathname.startsWith(CONTROL_PREFIX)) return this.control(url, req, res);
+    if (!url.pathname.startsWith(API_PREFIX)) return this.sendStatic(url.pathname, res);
+
+    const request = await readRequest(req, url);
+    this.requests.push(request);
+    const reply = await this.answer(request);
+    if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    if (reply.hangUp) {
+      req.socket.destroy();
+      return;
+    }
+    const text = reply.text ?? JSON.stringify(reply.body ?? null);
+    res.writeHead(reply.status ?? 200, {
+      'content-type': reply.text !== undefined ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8',
+      ...reply.headers,
+    });
+    res.end(text);
+  }
+
+  private async answer(request: CloudRequest): Promise<Reply> {
+    const i = this.scripted.findIndex((s) => s.method === request.method && s.path === request.path);
+    if (i >= 0) {
+      const s = this.scripted[i];
+      if (--s.times <= 0) this.scripted.splice(i, 1);
+      return s.handler(request, this);
+    }
+    const handler = this.findRoute(request.method, request.path);
+    if (!handler) return { status: 404, body: { code: 404, msg: `no such path: ${request.path}`, data: null } };
+    return handler(request, this);
+  }
+
+  private findRoute(method: string, routePath: string): Handler | undefined {
+    const exact = this.routes.get(`${method} ${routePath}`);
+    if (exact) return exact;
+    const segments = routePath.split('/');
+    for (let n = segments.length - 1; n > 0; n--) {
+      const wild = this.routes.get(`${method} ${segments.slice(0, n).join('/')}/*`);
+      if (wild) return wild;
+    }
+    return undefined;
+  }
+
+  /** Control paths for browser tests, which run in another process. */
+  private async control(url: URL, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const action = url.pathname.slice(CONTROL_PREFIX.length);
+    const send = (value: unknown) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(value));
+    };
+    if (action === 'reset') {
+      this.reset();
+      return send({ ok: true });
+    }
+    if (action === 'requests') return send(this.requests.map(({ files: _f, ...r }) => r));
+    if (action === 'script') {
+      const { method, path: p, reply, times } = JSON.parse(await readBody(req)) as {
+        method: string;
+        path: string;
+        reply: Reply;
+        times?: number;
+      };
+      this.script(method, p, reply, times);
+      return send({ ok: true });
+    }
+    res.writeHead(404);
+    res.end();
+  }
+
+  private sendStatic(pathname: string, res: http.ServerResponse): void {
+    const root = this.staticDir;
+    if (!root) {
+      res.writeHead(404);
+      res.end();
+      return;
+    }
+    const resolved = path.resolve(root, '.' + decodeURIComponent(pathname));
+    const inside = resolved.startsWith(path.resolve(root) + path.sep);
+    const file = inside && fs.existsSync(resolved) && fs.statSync(resolved).isFile() ? resolved : path.join(root, 'index.html');
+    res.writeHead(200, { 'content-type': contentType(file) });
+    fs.createReadStream(file).pipe(res);
+  }
+}
+
+function contentType(file: string): string {
+  const types: Record<string, string> = {
+    '.html': 'text/html; charset=utf-8',
+    '.js': 'text/javascript; charset=utf-8',
+    '.css': 'text/css',
+    '.json': 'application/json',
+    '.png': 'image/png',
+    '.jpg': 'image/jpeg',
+    '.svg': 'image/svg+xml',
+    '.wasm': 'application/wasm',
+    '.ttf': 'font/ttf',
+    '.pdf': 'application/pdf',
+  };
+  return types[path.extname(file)] ?? 'application/octet-stream';
+}
+
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+async function readRequest(req: http.IncomingMessage, url: URL): Promise<CloudRequest> {
+  const base: Omit<CloudRequest, 'rawBody' | 'body' | 'files'> = {
+    method: (req.method ?? 'GET').toUpperCase(),
+    path: decodeURIComponent(url.pathname.slice(API_PREFIX.length)),
+    query: Object.fromEntries(url.searchParams),
+    headers: req.headers,
+  };
+  const type = req.headers['content-type'] ?? '';
+  if (type.startsWith('multipart/form-data')) {
+    const { fields, files } = await readMultipart(req);
+    return { ...base, rawBody: '', body: fields, files };
+  }
+  const rawBody = await readBody(req);
+  let body: unknown = undefined;
+  if (rawBody) {
+    try {
+      body = JSON.parse(rawBody);
+    } catch {
+      body = rawBody;
+    }
+  }
+  return { ...base, rawBody, body, files: [] };
+}
+
+function readMultipart(req: http.IncomingMessage): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
+  return new Promise((resolve, reject) => {
+    const fields: Record<string, string> = {};
+    const files: UploadedFile[] = [];
+    const parser = Busboy({ headers: req.headers });
+    parser.on('field', (name, value) => (fields[name] = value));
+    parser.on('file', (field, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (c: Buffer) => chunks.push(c));
+      stream.on('end', () =>
+        files.push({ field, filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks) }),
+      );
+    });
+    parser.on('close', () => resolve({ fields, files }));
+    parser.on('error', reject);
+    req.pipe(parser);
+  });
+}
+
+type RouteModule = { register: (cloud: SandboxCloud) => void };
+
+function loadRouteModules(): ((cloud: SandboxCloud) => void)[] {
+  const dir = path.join(__dirname, 'routes');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
+    .sort()
+    .map((f) => (require(path.join(dir, f)) as RouteModule).register);
+}

@@ -1,0 +1,186 @@
+import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+
+/** What a page learns about the pages around it. */
+export interface RouteAware {
+  /** Another page was pushed over this one. */
+  didPushNext?(): void;
+  /** The page above this one was removed: this page is shown again. */
+  didPopNext?(): void;
+}
+
+export interface RouteEntry {
+  readonly key: string;
+  readonly name?: string;
+  readonly element: ReactElement;
+}
+
+interface Entry extends RouteEntry {
+  settle(result: unknown): void;
+}
+
+export interface PushOptions {
+  /** The route's name ("/tab", "/login", ...). */
+  name?: string;
+}
+
+let nextKey = 1;
+
+/**
+ * The app's page stack. Screens push elements and await the popped result; the root renders the
+ * stack through react-navigation and reports pages that the system back gesture removed.
+ */
+export class AppNavigator extends ChangeNotifier {
+  private entries: Entry[] = [];
+  private readonly observers = new Map<string, Set<RouteAware>>();
+  private readonly namedRoutes = new Map<string, () => ReactElement>();
+
+  get stack(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  get top(): Entry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  get canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  defineNamedRoute(name: string, build: () => ReactElement): void {
+    this.namedRoutes.set(name, build);
+  }
+
+  push<T = unknown>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const below = this.top;
+      this.entries = [...this.entries, this.entry(element, options, resolve as (r: unknown) => void)];
+      if (below) this.tell(below.key, 'didPushNext');
+      this.notifyListeners();
+    });
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push<T>(this.buildNamed(name), { name });
+  }
+
+  /** Removes the top page, handing `result` to whoever pushed it. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    this.removeEntries([this.entries[this.entries.length - 1]], result);
+    return true;
+  }
+
+  /** Replaces the top page with a new one. */
+  replace<T = unknown>(element: ReactElement, options: PushOptions = {}, result?: unknown): Promise<T | undefined> {
+    const old = this.top;
+    return new Promise<T | undefined>((resolve) => {
+      const fresh = this.entry(element, options, resolve as (r: unknown) => void);
+      this.entries = [...this.entries.slice(0, -1), fresh];
+      if (old) this.finish(old, result);
+      this.notifyListeners();
+    });
+  }
+
+  /** Pushes a page and removes every page below it for which `keep` is false (all of them by default). */
+  pushAndRemoveUntil<T = unknown>(
+    element: ReactElement,
+    options: PushOptions = {},
+    keep: (entry: RouteEntry) => boolean = () => false,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      let cut = this.entries.length;
+      while (cut > 0 && !keep(this.entries[cut - 1])) cut--;
+      const removed = this.entries.slice(cut);
+      this.entries = [...this.entries.slice(0, cut), this.entry(element, options, resolve as (r: unknown) => void)];
+      for (const e of removed) this.finish(e, undefined);
+      this.notifyListeners();
+    });
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(name: string, keep?: (entry: RouteEntry) => boolean): Promise<T | undefined> {
+    return this.pushAndRemoveUntil<T>(this.buildNamed(name), { name }, keep);
+  }
+
+  /** Pops pages until `keep` holds for the top one. */
+  popUntil(keep: (entry: RouteEntry) => boolean): void {
+    let cut = this.entries.length;
+    while (cut > 1 && !keep(this.entries[cut - 1])) cut--;
+    this.removeEntries(this.entries.slice(cut), undefined);
+  }
+
+  /** Removes pages the platform already took away (the system back gesture). */
+  syncRemoved(keptKeys: readonly string[]): void {
+    const kept = new Set(keptKeys);
+    const gone = this.entries.filter((e) => !kept.has(e.key));
+    if (gone.length && gone.length < this.entries.length) this.removeEntries(gone, undefined);
+  }
+
+  subscribe(routeKey: string, aware: RouteAware): () => void {
+    let set = this.observers.get(routeKey);
+    if (!set) this.observers.set(routeKey, (set = new Set()));
+    set.add(aware);
+    return () => set.delete(aware);
+  }
+
+  /** Empties the stack (tests). */
+  resetForTests(): void {
+    for (const e of this.entries) e.settle(undefined);
+    this.entries = [];
+    this.observers.clear();
+    this.notifyListeners();
+  }
+
+  private buildNamed(name: string): ReactElement {
+    const build = this.namedRoutes.get(name);
+    if (!build) throw new Error(`unknown route ${name}`);
+    return build();
+  }
+
+  private entry(element: ReactElement, options: PushOptions, settle: (r: unknown) => void): Entry {
+    return { key: `page-${nextKey++}`, name: options.name, element, settle };
+  }
+
+  private removeEntries(removed: Entry[], result: unknown): void {
+    if (!removed.length) return;
+    const gone = new Set(removed);
+    const wasTop = this.top;
+    this.entries = this.entries.filter((e) => !gone.has(e));
+    for (const e of removed) this.finish(e, e === wasTop ? result : undefined);
+    const top = this.top;
+    if (top && top !== wasTop) this.tell(top.key, 'didPopNext');
+    this.notifyListeners();
+  }
+
+  private finish(entry: Entry, result: unknown): void {
+    this.observers.delete(entry.key);
+    entry.settle(result);
+  }
+
+  private tell(routeKey: string, event: keyof RouteAware): void {
+    for (const aware of [...(this.observers.get(routeKey) ?? [])]) aware[event]?.();
+  }
+}
+
+export const navigator = new AppNavigator();
+
+/** The key of the route that renders the calling page. */
+export const RouteKeyContext = createContext<string | null>(null);
+
+export function useRouteKey(): string | null {
+  return useContext(RouteKeyContext);
+}
+
+/** Subscribes the page to the route observer while it is mounted. */
+export function useRouteAware(aware: RouteAware): void {
+  const routeKey = useRouteKey();
+  const latest = useRef(aware);
+  latest.current = aware;
+  useEffect(() => {
+    if (!routeKey) return;
+    return navigator.subscribe(routeKey, {
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+    });
+  }, [routeKey]);
+}

@@ -1,0 +1,226 @@
+import { randomUUID } from '../platform/identity/identity';
+import { preferencesBinding, type PreferencesBinding } from '../platform/preferences/preferences';
+
+type PrefValue = string | number | boolean | string[];
+
+const TOKEN = 'token';
+const OTA_FIRMWARES_CACHE = 'OtaFirmwaresCache';
+const LOCALE_CODE = 'kLocaleCode';
+
+/**
+ * The app's preferences. Everything is read once into memory, so reads are synchronous;
+ * writes update memory at once and reach storage in the background. The sign-in token lives
+ * in the platform's secret store, never in the plain file.
+ */
+export class SpUtil {
+  private static values = new Map<string, PrefValue>();
+  private static binding: PreferencesBinding | null = null;
+  private static opening: Promise<SpUtil> | null = null;
+  private static readonly instance = new SpUtil();
+
+  private constructor() {}
+
+  static getInstance(): Promise<SpUtil> {
+    if (SpUtil.binding) return Promise.resolve(SpUtil.instance);
+    SpUtil.opening ??= SpUtil.open().catch((e: unknown) => {
+      SpUtil.opening = null;
+      throw e;
+    });
+    return SpUtil.opening;
+  }
+
+  private static async open(): Promise<SpUtil> {
+    const binding = preferencesBinding.get();
+    const [stored, token] = await Promise.all([binding.plain.loadAll(), binding.secret.get(TOKEN)]);
+    const values = new Map<string, PrefValue>();
+    for (const [key, text] of Object.entries(stored)) {
+      const value = decode(text);
+      if (value !== undefined && key !== TOKEN) values.set(key, value);
+    }
+    if (token !== null) values.set(TOKEN, token);
+    SpUtil.values = values;
+    SpUtil.binding = binding;
+    return SpUtil.instance;
+  }
+
+  /** Forgets the opened store (tests start each case with a fresh one). */
+  static resetForTests(): void {
+    SpUtil.values = new Map();
+    SpUtil.binding = null;
+    SpUtil.opening = null;
+  }
+
+  private static store(): PreferencesBinding {
+    if (!SpUtil.binding) throw new Error('SpUtil used before SpUtil.getInstance() finished');
+    return SpUtil.binding;
+  }
+
+  private static put(key: string, value: PrefValue): void {
+    const store = SpUtil.store();
+    SpUtil.values.set(key, value);
+    const write =
+      key === TOKEN ? store.secret.set(key, value as string) : store.plain.set(key, JSON.stringify(value));
+    write.catch(() => undefined);
+  }
+
+  private static read<T extends PrefValue>(key: string, isType: (v: PrefValue) => v is T): T | undefined {
+    SpUtil.store();
+    const value = SpUtil.values.get(key);
+    return value !== undefined && isType(value) ? value : undefined;
+  }
+
+  static getString(key: string, { defaultValue = '' }: { defaultValue?: string } = {}): string {
+    return SpUtil.read(key, isString) ?? defaultValue;
+  }
+
+  /** The stored text, or undefined when the key is absent. */
+  static getStringOrNull(key: string): string | undefined {
+    return SpUtil.read(key, isString);
+  }
+
+  static setString(key: string, value: string): void {
+    SpUtil.put(key, value);
+  }
+
+  static getInt(key: string, { defaultValue = 0 }: { defaultValue?: number } = {}): number {
+    return SpUtil.read(key, isInt) ?? defaultValue;
+  }
+
+  static setInt(key: string, value: number): void {
+    SpUtil.put(key, Math.trunc(value));
+  }
+
+  static getBool(key: string): boolean {
+    return SpUtil.read(key, isBool) ?? false;
+  }
+
+  static setBool(key: string): void {
+    SpUtil.put(key, true);
+  }
+
+  static getStringList(defaultValue: string[]): string[] {
+    return SpUtil.read(OTA_FIRMWARES_CACHE, isStringList) ?? defaultValue;
+  }
+
+  static setStringList(list: string[]): void {
+    SpUtil.put(OTA_FIRMWARES_CACHE, [...list]);
+  }
+
+  /** Removes "kLocaleCode", the one key the app ever removes. */
+  static remove(): void {
+    const store = SpUtil.store();
+    SpUtil.values.delete(LOCALE_CODE);
+    store.plain.remove(LOCALE_CODE).catch(() => undefined);
+  }
+
+  static getToken(): string {
+    return SpUtil.getString(TOKEN);
+  }
+
+  static saveToken(token?: string | null): void {
+    SpUtil.setString(TOKEN, token ?? '');
+  }
+
+  static saveUserCode(code?: string | null): void {
+    SpUtil.setString('userCode', code ?? '');
+  }
+
+  static getLoginUser(): string {
+    return SpUtil.getString('loginUser');
+  }
+
+  static saveLoginUser(json?: string | null): void {
+    SpUtil.setString('loginUser', json ?? '');
+  }
+
+  /** [area code, phone number] of the last login. */
+  static getMobile(): [string, string] {
+    return [SpUtil.getString('areaCode'), SpUtil.getString('mobile')];
+  }
+
+  static saveMobile(areaCode?: string | null, mobile?: string | null): void {
+    SpUtil.setString('areaCode', areaCode ?? '');
+    SpUtil.setString('mobile', mobile ?? '');
+  }
+
+  static saveEmail(email?: string | null): void {
+    SpUtil.setString('email', email ?? '');
+  }
+
+  static getLatestLoginType(): number {
+    return SpUtil.getInt('latestLoginType', { defaultValue: 1 });
+  }
+
+  static saveLatestLoginType(type: number): void {
+    SpUtil.setInt('latestLoginType', type);
+  }
+
+  static getVersionNumber(): string {
+    return SpUtil.getString('versionNumber');
+  }
+
+  static saveVersionNumber(version: string): void {
+    SpUtil.setString('versionNumber', version);
+  }
+
+  static startAgreementChecked(): boolean {
+    return SpUtil.getBool('startAgreementChecked');
+  }
+
+  static setStartAgreementChecked(): void {
+    SpUtil.setBool('startAgreementChecked');
+  }
+
+  static getAdvertisingModel(): string {
+    return SpUtil.getString('advertisingModel');
+  }
+
+  static saveAdvertisingModel(json?: string | null): void {
+    SpUtil.setString('advertisingModel', json ?? '');
+  }
+
+  static getNeedPopEmergencyContactUserCode(): string {
+    return SpUtil.getString('needPopEmergencyContactUserCode');
+  }
+
+  static setNeedPopEmergencyContactUserCode(code?: string | null): void {
+    SpUtil.setString('needPopEmergencyContactUserCode', code ?? '');
+  }
+
+  static clearNeedPopEmergencyContactUserCode(): void {
+    SpUtil.setString('needPopEmergencyContactUserCode', '');
+  }
+
+  /** The installation id: a version-4 UUID made on first read. */
+  static getDeviceUniqueIdentification(): string {
+    const stored = SpUtil.getString('deviceUniqueIdentification');
+    if (stored) return stored;
+    const id = randomUUID();
+    SpUtil.setString('deviceUniqueIdentification', id);
+    return id;
+  }
+}
+
+function decode(text: string): PrefValue | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (isString(value as PrefValue) || isBool(value as PrefValue) || isInt(value as PrefValue)) return value as PrefValue;
+    if (isStringList(value as PrefValue)) return value as string[];
+  } catch {
+    // not written by this store
+  }
+  return undefined;
+}
+
+function isString(v: PrefValue): v is string {
+  return typeof v === 'string';
+}
+function isInt(v: PrefValue): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+function isBool(v: PrefValue): v is boolean {
+  return typeof v === 'boolean';
+}
+function isStringList(v: PrefValue): v is string[] {
+  return Array.isArray(v) && v.every((e) => typeof e === 'string');
+}
