@@ -1,0 +1,96 @@
+import React, { useState } from 'react';
+import { Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+
+export const DURATION_STOPS = [5, 15, 30] as const;
+const THUMB = 24;
+
+export interface LightDurationSliderProps {
+  value: number;
+  onChanged: (seconds: number) => void;
+  testID?: string;
+}
+
+/** The stop index of a delay, or `previous` when the delay is not a stop. */
+export function getIndexFromValue(value: number, previous: number): number {
+  const i = DURATION_STOPS.indexOf(value as (typeof DURATION_STOPS)[number]);
+  return i >= 0 ? i : previous;
+}
+
+/** The stop nearest a touch at `x` on a track `width` wide. */
+export function indexAt(x: number, width: number): number {
+  const track = width - THUMB;
+  if (track <= 0) return 0;
+  const fraction = Math.min(Math.max((x - THUMB / 2) / track, 0), 1);
+  return Math.round(fraction * (DURATION_STOPS.length - 1));
+}
+
+/** A three-stop slider for the headlight delay: 5, 15 or 30 seconds, reported when released. */
+export function LightDurationSlider({ value, onChanged, testID }: LightDurationSliderProps) {
+  const [width, setWidth] = useState(0);
+  const [index, setIndex] = useState(() => getIndexFromValue(value, 1));
+  const [owned, setOwned] = useState(value);
+  const [dragging, setDragging] = useState(false);
+  if (owned !== value) {
+    // a redraw of the owner with another value moves the thumb to it
+    setOwned(value);
+    setIndex((i) => getIndexFromValue(value, i));
+  }
+
+  const follow = (e: GestureResponderEvent) => setIndex(indexAt(e.nativeEvent.locationX, width));
+  const release = (e: GestureResponderEvent) => {
+    const i = indexAt(e.nativeEvent.locationX, width);
+    setIndex(i);
+    setDragging(false);
+    onChanged(DURATION_STOPS[i]);
+  };
+
+  const fraction = index / (DURATION_STOPS.length - 1);
+  const track = Math.max(width - THUMB, 0);
+  return (
+    <View testID={testID} accessibilityRole="adjustable" accessibilityValue={{ now: DURATION_STOPS[index] }}>
+      <View
+        style={{ height: 32, justifyContent: 'center' }}
+        onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderGrant={(e) => {
+          setDragging(true);
+          follow(e);
+        }}
+        onResponderMove={follow}
+        onResponderRelease={release}
+      >
+        <View style={{ marginHorizontal: THUMB / 2, height: 8, borderRadius: 4, backgroundColor: '#E0E0E0' }}>
+          <View style={{ width: fraction * track, height: 8, borderRadius: 4, backgroundColor: '#D71723' }} />
+        </View>
+        <View
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            left: fraction * track,
+            width: THUMB,
+            height: THUMB,
+            borderRadius: THUMB / 2,
+            backgroundColor: '#FFFFFF',
+            shadowColor: '#000',
+            shadowOpacity: 0.2,
+            shadowRadius: 2,
+            elevation: 2,
+            borderWidth: dragging ? 6 : 0,
+            borderColor: 'rgba(215, 23, 35, 0.2)',
+          }}
+        />
+      </View>
+      <View style={{ flexDirection: 'row', marginHorizontal: 24 }}>
+        {DURATION_STOPS.map((s, i) => (
+          <Text
+            key={s}
+            style={{ flex: 1, fontSize: 12, color: '#999999', textAlign: i === 0 ? 'left' : i === 2 ? 'right' : 'center' }}
+          >
+            {`${s}s`}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
