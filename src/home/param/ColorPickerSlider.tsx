@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { cssColor, getColorAtPosition, hueToArgb, positionOfColor } from './colorMath';
 
 export interface ColorPickerSliderProps {
@@ -55,11 +55,9 @@ export function ColorPickerSlider({ height, color, onChanged, onChangeEnd, testI
     >
       {width > 0 && (
         <Svg width={width} height={height} pointerEvents="none">
-          <Defs>
-            <LinearGradient id="hue" x1="0" y1="0" x2="1" y2="0">
-              {gradient}
-            </LinearGradient>
-          </Defs>
+          <LinearGradient id="hue" x1="0" y1="0" x2="1" y2="0">
+            {gradient}
+          </LinearGradient>
           <Rect x={0} y={0} width={width} height={height} rx={height / 2} fill="url(#hue)" />
         </Svg>
       )}
