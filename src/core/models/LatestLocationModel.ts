@@ -1,0 +1,24 @@
+import { anyJson, field, fraction, jsonRecord, readFields, text, writeFields, type JsonObject } from './json';
+
+const latestLocationSchema = {
+  vehicleCode: field(text),
+  deviceCode: field(text),
+  vehicleNick: field(text),
+  estimatedMileage: field(anyJson),
+  /** Coordinates take any JSON number, a whole one included. */
+  vehicleLongitude: field(fraction),
+  vehicleLatitude: field(fraction),
+  vehiclePosition: field(text),
+  deviceTime: field(text),
+};
+
+/** The last reported position of a vehicle. */
+export class LatestLocationModel extends jsonRecord(latestLocationSchema) {
+  static fromJson(json: unknown, path = ''): LatestLocationModel {
+    return new LatestLocationModel(readFields(json, latestLocationSchema, path));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, latestLocationSchema);
+  }
+}

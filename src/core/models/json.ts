@@ -1,0 +1,209 @@
+/**
+ * Typed JSON reading and writing for the app's records.
+ *
+ * A record is described by a schema: one field per JSON key, in the order of the JSON form. Reading is
+ * strict: each key holds its one JSON type or null, nothing is converted, and a wrong type fails the
+ * whole read with a `JsonReadError` that names the key path and the expected type, never the value.
+ * Writing puts every key of the schema, nulls included, in the schema's order.
+ *
+ * Integers: JSON has no distinct integer type once parsed, so an integer key takes any number without a
+ * fractional part within the safe integer range (1.0 parses as 1 and is accepted; 1.5 fails).
+ */
+
+export type Json = null | boolean | number | string | Json[] | JsonObject;
+export interface JsonObject {
+  [key: string]: Json;
+}
+
+/** A failed read: the key path ("vehicleTypeVo.imgs[2].id") and what it should have held. */
+export class JsonReadError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+  ) {
+    super(`JSON ${key ? `key "${key}"` : 'value'}: expected ${expected}`);
+    this.name = 'JsonReadError';
+  }
+}
+
+/** How one JSON type is read (never given null) and written. */
+export interface Codec<T> {
+  /** What the reader expects, as an error text shows it: "text", "integer", ... */
+  readonly expected: string;
+  read(value: unknown, path: string): T;
+  write(value: T): Json;
+}
+
+/** One key of a record. `read` gets the raw value (undefined when absent); `write` returning undefined leaves the key out. */
+export interface Field<T> {
+  readonly codec: Codec<T>;
+  /** The key read, when it differs from the field's name. */
+  readonly readKey?: string;
+  /** The key written, when it differs from the field's name. */
+  readonly writeKey?: string;
+  read(raw: unknown, path: string): T | null;
+  write(value: T | null): Json | undefined;
+}
+
+/** A field per property name; the property order is the JSON order. */
+export type Schema = Record<string, Field<unknown>>;
+
+/** The record type a schema describes: every field nullable. */
+export type Fields<S extends Schema> = { [K in keyof S]: S[K] extends Field<infer T> ? T | null : never };
+
+const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function child(path: string, key: string | number): string {
+  if (typeof key === 'number') return `${path}[${key}]`;
+  return path ? `${path}.${key}` : key;
+}
+
+function codec<T>(
+  expected: string,
+  accepts: (v: unknown) => v is T,
+  write: (v: T) => Json = (v) => v as Json,
+): Codec<T> {
+  return {
+    expected,
+    read(value, path) {
+      if (!accepts(value)) throw new JsonReadError(path, expected);
+      return value;
+    },
+    write,
+  };
+}
+
+export const text = codec('text', (v): v is string => typeof v === 'string');
+export const int = codec('integer', (v): v is number => Number.isSafeInteger(v));
+/** Any JSON number, integer or fraction, stored unchanged. */
+export const num = codec('number', (v): v is number => typeof v === 'number' && Number.isFinite(v));
+/** A coordinate and the like: any number, held as a fraction. */
+export const fraction = num;
+export const bool = codec('boolean', (v): v is boolean => typeof v === 'boolean');
+
+function isJson(value: unknown, depth = 0): value is Json {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (depth > 512 || typeof value !== 'object') return false;
+  if (Array.isArray(value)) return value.every((v) => isJson(v, depth + 1));
+  return Object.values(value).every((v) => isJson(v, depth + 1));
+}
+
+/** Any JSON value, stored unchanged. */
+export const anyJson = codec('a JSON value', (v): v is Json => isJson(v));
+
+/** A nested record read and written by its own model. */
+export function nested<T extends { toJson(): JsonObject }>(
+  read: (json: unknown, path: string) => T,
+): Codec<T> {
+  return {
+    expected: 'an object',
+    read: (value, path) => read(value, path),
+    write: (value) => value.toJson(),
+  };
+}
+
+/** A JSON array whose elements each read with `element`; one bad element fails the whole list. */
+export function listOf<T>(element: Codec<T>): Codec<T[]> {
+  return {
+    expected: `a list of ${element.expected}`,
+    read(value, path) {
+      if (!Array.isArray(value)) throw new JsonReadError(path, 'an array');
+      return value.map((v, i) => {
+        const at = child(path, i);
+        if (v === null || v === undefined) throw new JsonReadError(at, element.expected);
+        return element.read(v, at);
+      });
+    },
+    write: (list) => list.map((v) => element.write(v)),
+  };
+}
+
+export interface FieldOptions {
+  readKey?: string;
+  writeKey?: string;
+  /** A missing or null value fails the read. */
+  required?: boolean;
+  /** The key is written only when the value is not null. */
+  omitWhenNull?: boolean;
+}
+
+/** A key holding one JSON type or null. */
+export function field<T>(c: Codec<T>, options: FieldOptions = {}): Field<T> {
+  return {
+    codec: c,
+    readKey: options.readKey,
+    writeKey: options.writeKey,
+    read(raw, path) {
+      if (raw === null || raw === undefined) {
+        if (options.required) throw new JsonReadError(path, `${c.expected} (required)`);
+        return null;
+      }
+      return c.read(raw, path);
+    },
+    write(value) {
+      if (value === null || value === undefined) return options.omitWhenNull ? undefined : null;
+      return c.write(value);
+    },
+  };
+}
+
+/** The JSON object itself; anything else fails. */
+export function readObject(json: unknown, path = ''): Record<string, unknown> {
+  if (!isObject(json)) throw new JsonReadError(path, 'an object');
+  return json;
+}
+
+/** Reads every field of `schema` from a JSON object, in the schema's order. */
+export function readFields<S extends Schema>(json: unknown, schema: S, path = ''): Fields<S> {
+  const obj = readObject(json, path);
+  const out: Record<string, unknown> = {};
+  for (const name of Object.keys(schema)) {
+    const f = schema[name];
+    const key = f.readKey ?? name;
+    out[name] = f.read(hasOwn(obj, key) ? obj[key] : undefined, child(path, key));
+  }
+  return out as Fields<S>;
+}
+
+/** Writes every field of `schema` from `record`, in the schema's order. */
+export function writeFields<S extends Schema>(record: Fields<S>, schema: S): JsonObject {
+  const out: JsonObject = {};
+  const values = record as Record<string, unknown>;
+  for (const name of Object.keys(schema)) {
+    const f = schema[name];
+    const v = f.write(values[name] ?? null);
+    if (v !== undefined) out[f.writeKey ?? name] = v;
+  }
+  return out;
+}
+
+/** Reads a JSON array of objects with `read`; one bad element fails the whole list. */
+export function readList<T>(json: unknown, read: (element: unknown, path: string) => T, path = ''): T[] {
+  if (!Array.isArray(json)) throw new JsonReadError(path, 'an array');
+  return json.map((e, i) => read(e, child(path, i)));
+}
+
+/** Decodes a JSON text; a text that is not JSON fails without quoting it. */
+export function decodeJsonText(textValue: string, path = ''): unknown {
+  try {
+    return JSON.parse(textValue) as unknown;
+  } catch {
+    throw new JsonReadError(path, 'a JSON text');
+  }
+}
+
+/** A plain record class for `schema`: its constructor takes any of the fields, the rest are null. */
+export function jsonRecord<S extends Schema>(schema: S): new (init?: Partial<Fields<S>>) => Fields<S> {
+  return class {
+    constructor(init: Partial<Fields<S>> = {}) {
+      const self = this as Record<string, unknown>;
+      const given = init as Record<string, unknown>;
+      for (const name of Object.keys(schema)) self[name] = given[name] ?? null;
+    }
+  } as unknown as new (init?: Partial<Fields<S>>) => Fields<S>;
+}
