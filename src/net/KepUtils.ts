@@ -1,0 +1,334 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosResponse,
+  type CancelToken,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { LoadingUtils } from '../basic/components/LoadingUtils';
+import { LocaleModel } from '../core/LocaleModel';
+import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
+import { Log } from '../utils/Log';
+import { SpUtil } from '../utils/SpUtil';
+import { APP_TYPE, apiBaseUrl } from './apiEnvironment';
+import { ExceptionHandle } from './ExceptionHandle';
+import type { KepInterceptor } from './interceptors/KepInterceptor';
+import { ResultData } from './ResultData';
+import { maskReplyText, maskSecrets } from './secretMask';
+import { buildMultipartForm, hasFileValue } from './upload/multipartForm';
+
+export { CancelToken as KepCancelToken } from 'axios';
+export type { CancelToken };
+
+/** The request methods. */
+export enum Method {
+  get,
+  post,
+  put,
+  patch,
+  delete,
+  head,
+}
+
+export const MethodExtension = {
+  /** The method as it goes on the wire. */
+  value(method: Method): string {
+    return Method[method].toUpperCase();
+  },
+  /** The method as log lines write it. */
+  text(method: Method): string {
+    return `Method.${Method[method]}`;
+  },
+};
+
+export type JsonMap = Record<string, unknown>;
+export type OnError = (code: number, msg: string) => void;
+export type OnSuccess = (result: ResultData) => void;
+export type OnDetailError = (code: number, msg: string, data: unknown) => void;
+
+export interface RequestOptions {
+  /** The body (for GET and HEAD: sent as the query). */
+  params?: JsonMap;
+  queryParameters?: JsonMap;
+  /** Sends `params` as a multipart form; file values become file parts. */
+  isFormData?: boolean;
+  withLoading?: boolean;
+  cancelToken?: CancelToken;
+  /** Takes the envelope failures instead of `onError`; transport failures still go to `onError`. */
+  onDetailError?: OnDetailError;
+}
+
+const TIMEOUT_MS = 25_000;
+const RULE = '='.repeat(62);
+const TAG = 'HTTP';
+
+let configuredTimeout = TIMEOUT_MS;
+let configuredInterceptors: KepInterceptor[] = [];
+
+/** Sets the time-outs (25 s) and the interceptor chain; runs once at start-up, before the first request. */
+export function configKep(interceptors: KepInterceptor[]): void {
+  configuredTimeout = TIMEOUT_MS;
+  configuredInterceptors = [...interceptors];
+}
+
+type SharedHeaders = Record<string, string | number>;
+
+/** The one road from the app to its cloud: headers, the envelope, the loading overlay and the error log. */
+export class KepUtils {
+  private static shared: KepUtils | null = null;
+
+  static get instance(): KepUtils {
+    return (KepUtils.shared ??= new KepUtils());
+  }
+
+  /** Forgets the client (tests build it anew for another base URL or chain). */
+  static resetForTests(): void {
+    KepUtils.shared = null;
+  }
+
+  readonly client: AxiosInstance;
+  private loadingRequests = 0;
+
+  private constructor() {
+    this.client = axios.create({
+      baseURL: apiBaseUrl(),
+      timeout: configuredTimeout,
+      responseType: 'text',
+      // Bodies stay text; every status is a reply.
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+      // Node only (the phone and the browser follow redirects themselves): a plain request, whose socket
+      // tells which phase a time-out ran out in.
+      maxRedirects: 0,
+    });
+    // Requests pass the chain in list order (axios runs request handlers last-added first).
+    for (const i of [...configuredInterceptors].reverse()) {
+      this.client.interceptors.request.use((c: InternalAxiosRequestConfig) =>
+        i.onRequest ? i.onRequest(c) : c,
+      );
+    }
+    for (const i of configuredInterceptors) {
+      this.client.interceptors.response.use(
+        (r: AxiosResponse) => (i.onResponse ? i.onResponse(r) : r),
+        (e: unknown) => (i.onError ? i.onError(e) : Promise.reject(e)),
+      );
+    }
+  }
+
+  get baseUrl(): string {
+    return this.client.defaults.baseURL ?? '';
+  }
+
+  /** The headers every request of the client carries, rewritten before each request. */
+  get sharedHeaders(): SharedHeaders {
+    return this.client.defaults.headers.common as unknown as SharedHeaders;
+  }
+
+  static requestNetwork(
+    method: Method,
+    path: string,
+    onError: OnError,
+    onSuccess: OnSuccess,
+    options: RequestOptions = {},
+  ): Promise<void> {
+    return KepUtils.instance.requestNetwork(method, path, onError, onSuccess, options);
+  }
+
+  async requestNetwork(
+    method: Method,
+    path: string,
+    onError: OnError,
+    onSuccess: OnSuccess,
+    {
+      params,
+      queryParameters,
+      isFormData = false,
+      withLoading = true,
+      cancelToken,
+      onDetailError,
+    }: RequestOptions = {},
+  ): Promise<void> {
+    // A GET (and a HEAD) never carries a body: the phone's stack and the browser refuse one, so its
+    // params travel in the query, merged with the query parameters.
+    const bodiless = method === Method.get || method === Method.head;
+    let body: JsonMap | undefined = params;
+    let query: JsonMap | undefined = queryParameters;
+    if (bodiless) {
+      query = { ...params, ...queryParameters };
+      body = undefined;
+    } else {
+      body ??= {};
+    }
+    const log: RequestLog = { method, path, params: body, query, isForm: isFormData && body !== undefined };
+
+    if (withLoading) this.showLoading();
+    let reply: AxiosResponse<unknown>;
+    try {
+      if (bodiless && params && hasFileValue(params)) {
+        throw new Error(`${MethodExtension.value(method)} cannot carry file parts`);
+      }
+      const data = isFormData && body !== undefined ? await buildMultipartForm(body) : body;
+      reply = await this.request(MethodExtension.value(method), path, cancelToken, data, query, isFormData);
+    } catch (e) {
+      if (withLoading) this.hideLoading();
+      const error = ExceptionHandle.handleException(path, e);
+      this.writeTransportBlock(log, error.code, error.msg, e);
+      guard(() => onError(error.code, error.msg));
+      return;
+    }
+    if (withLoading) this.hideLoading();
+    this.handleReply(
+      log,
+      typeof reply.data === 'string' ? reply.data : '',
+      onError,
+      onSuccess,
+      onDetailError,
+    );
+  }
+
+  /** Writes the per-request headers into the shared ones and sends; the reply body stays text. */
+  request(
+    method: string,
+    path: string,
+    cancelToken?: CancelToken,
+    body?: unknown,
+    queryParameters?: JsonMap,
+    isFormData = false,
+  ): Promise<AxiosResponse<unknown>> {
+    const headers = this.sharedHeaders;
+    headers['content-type'] = isFormData ? 'multipart/form-data' : 'application/json';
+    const token = SpUtil.getToken();
+    if (token) headers['Authorization'] = `Bearer ${token}`;
+    else delete headers['Authorization'];
+    headers['language'] = LocaleModel.instance.localeCode === 'zh_CN' ? 'zh_CN' : 'en_US';
+    headers['appType'] = APP_TYPE;
+    return this.client.request({ method, url: path, data: body, params: queryParameters, cancelToken });
+  }
+
+  private handleReply(
+    log: RequestLog,
+    text: string,
+    onError: OnError,
+    onSuccess: OnSuccess,
+    onDetailError?: OnDetailError,
+  ): void {
+    const envelope = parseEnvelope(text);
+    if (!envelope) {
+      const error = ExceptionHandle.errorOf(1001);
+      this.writeEnvelopeBlock(log, text);
+      guard(() => onError(error.code, error.msg));
+      return;
+    }
+    if (envelope.code === 200) {
+      const result = new ResultData(envelope.body.data ?? null, true, undefined, envelope.msg ?? null);
+      guard(() => onSuccess(result));
+      return;
+    }
+    this.writeEnvelopeBlock(log, text);
+    const data = envelope.body.data;
+    if (onDetailError) {
+      const [code, msg] = failureOf(envelope.code, envelope.msg, isObject(data) ? data : undefined);
+      guard(() => onDetailError(code, msg, data ?? null));
+    } else {
+      const [code, msg] = failureOf(envelope.code, envelope.msg, envelope.body);
+      guard(() => onError(code, msg));
+    }
+    if (envelope.code === 401) bus.emit(TOKEN_EXPIRATION);
+  }
+
+  // Requests that overlap share the one overlay: it goes when the last of them has finished.
+  private showLoading(): void {
+    if (this.loadingRequests++ === 0) LoadingUtils.show();
+  }
+
+  private hideLoading(): void {
+    if (this.loadingRequests > 0 && --this.loadingRequests === 0) LoadingUtils.dismiss();
+  }
+
+  private blockHead(marker: string, log: RequestLog): void {
+    Log.e(RULE, { tag: TAG });
+    Log.e(`❎ 网络请求异常 [${marker}] [${MethodExtension.text(log.method)}] [${this.baseUrl}${log.path}]`, {
+      tag: TAG,
+    });
+    const shown = Object.entries(this.sharedHeaders)
+      .filter(([name]) => name.toLowerCase() !== 'authorization')
+      .map(([name, value]) => `${name}: ${String(value)}`);
+    Log.e(`❎ [请求头] {${shown.join(', ')}}`, { tag: TAG });
+    Log.e(`❎ [参数] ${log.isForm ? '' : JSON.stringify(maskSecrets(log.params ?? log.query ?? {}))}`, {
+      tag: TAG,
+    });
+  }
+
+  private writeEnvelopeBlock(log: RequestLog, text: string): void {
+    this.blockHead('I', log);
+    Log.e(`❎ [响应] ${maskReplyText(text)}`, { tag: TAG });
+    Log.e(RULE, { tag: TAG });
+  }
+
+  private writeTransportBlock(log: RequestLog, code: number, msg: string, failure: unknown): void {
+    this.blockHead('II', log);
+    Log.e(`❎ [响应] [${code}] [${msg}] [${failureText(failure)}]`, { tag: TAG });
+    Log.e(RULE);
+  }
+}
+
+interface RequestLog {
+  method: Method;
+  path: string;
+  params?: JsonMap;
+  query?: JsonMap;
+  isForm: boolean;
+}
+
+interface Envelope {
+  body: JsonMap;
+  code?: number;
+  msg?: string;
+}
+
+function isObject(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The envelope, or null when the body is not a JSON object or its "code" or "msg" has the wrong type. */
+function parseEnvelope(text: string): Envelope | null {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(body)) return null;
+  const { code, msg } = body;
+  if (code !== undefined && code !== null && !Number.isInteger(code)) return null;
+  if (msg !== undefined && msg !== null && typeof msg !== 'string') return null;
+  return {
+    body,
+    code: (code ?? undefined) as number | undefined,
+    msg: (msg ?? undefined) as string | undefined,
+  };
+}
+
+/** The code and message of an envelope failure; without "code", "status" and "error" of `source`. */
+function failureOf(code: number | undefined, msg: string | undefined, source?: JsonMap): [number, string] {
+  if (code !== undefined) return [code, msg ?? String(code)];
+  if (source && 'status' in source && 'error' in source)
+    return [9999, `${String(source.status)} ${String(source.error)}`];
+  return [9999, '网络请求异常'];
+}
+
+function failureText(failure: unknown): string {
+  if (failure instanceof Error) {
+    const code = (failure as { code?: unknown }).code;
+    return `${failure.name}${typeof code === 'string' ? ` [${code}]` : ''}: ${failure.message}`;
+  }
+  return String(failure);
+}
+
+/** Runs a caller's callback; what it throws ends that callback only and goes to the log. */
+function guard(callback: () => void): void {
+  try {
+    callback();
+  } catch (e) {
+    Log.e(`request callback failed: ${failureText(e)}`, { tag: TAG });
+  }
+}

@@ -1,0 +1,54 @@
+/** What the log shows in place of a secret value. */
+export const MASK = '***';
+
+// Keys are compared lower-cased with "_" and "-" removed: "access_token", "smsCode", "newPassword" ...
+const SECRET_SUFFIXES = [
+  'password',
+  'passwd',
+  'pwd',
+  'token',
+  'secret',
+  'smscode',
+  'verifycode',
+  'verificationcode',
+  'authcode',
+  'captcha',
+];
+const SECRET_KEYS = new Set(['code', 'otp', 'pin']);
+
+/** True for a body or query key whose value is a password, a verification code or a token. */
+export function isSecretKey(key: string): boolean {
+  const k = key.toLowerCase().replace(/[_-]/g, '');
+  return SECRET_KEYS.has(k) || SECRET_SUFFIXES.some((s) => k.endsWith(s));
+}
+
+/** A copy of `value` with the values of secret keys replaced by the mask, at any depth. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      out[k] = isSecretKey(k) && v !== null && v !== undefined && v !== '' ? MASK : maskSecrets(v);
+    }
+    return out;
+  }
+  return value;
+}
+
+/**
+ * A reply body for the log: a JSON object with its secrets masked (the envelope's own "code" is kept),
+ * any other text as it is.
+ */
+export function maskReplyText(text: string): string {
+  const trimmed = text.trim();
+  if (!trimmed.startsWith('{')) return text;
+  try {
+    const parsed: unknown = JSON.parse(trimmed);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return text;
+    const { code, ...rest } = parsed as Record<string, unknown>;
+    const masked = maskSecrets(rest) as Record<string, unknown>;
+    return JSON.stringify('code' in parsed ? { code, ...masked } : masked);
+  } catch {
+    return text;
+  }
+}
