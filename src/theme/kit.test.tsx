@@ -1,0 +1,115 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as fs from 'fs';
+import * as path from 'path';
+import React from 'react';
+import { StatusBar, Text } from 'react-native';
+import { PlaneButton, PrimaryPlaneButton } from '../basic/components/Buttons';
+import { StateLayout, StateType } from '../basic/components/StateLayout';
+import { MyClipper, ThemeBackground, ThemeLoginBackground } from './backgrounds';
+import { argb } from './colors';
+import { currentSystemUiStyle, setStatusBarIconBrightness } from './statusBar';
+import { svgAssets } from './svgAssets';
+import { SvgIcon, tintXml } from './SvgIcon';
+
+describe('assets', () => {
+  it('the bundled SVG module holds exactly the files of assets/svg', () => {
+    const dir = path.join(__dirname, '..', '..', 'assets', 'svg');
+    const files = fs.readdirSync(dir).filter((f) => f.endsWith('.svg'));
+    const fromFiles = Object.fromEntries(
+      files.map((f) => ['assets/svg/' + f, fs.readFileSync(path.join(dir, f), 'utf8').trim()]),
+    );
+    expect(svgAssets).toEqual(fromFiles);
+  });
+
+  it('a tint repaints fills and strokes and keeps "none" and the opacities', () => {
+    const xml = '<svg><path fill="none" stroke="#FFF" stroke-opacity="0.6"/><circle fill="#123456"/></svg>';
+    expect(tintXml(xml, '#FF0000')).toBe(
+      '<svg><path fill="none" stroke="#FF0000" stroke-opacity="0.6"/><circle fill="#FF0000"/></svg>',
+    );
+  });
+
+  it.each([
+    [{ size: 20, width: 30 }, 20, 20],
+    [{ width: 30, height: 10 }, 30, 10],
+    [{}, 24, 24],
+  ])('SvgIcon %p is %p x %p', (props, width, height) => {
+    render(<SvgIcon icon="assets/svg/nav_item_back.svg" {...props} />);
+    expect(screen.getByTestId('svg:assets/svg/nav_item_back.svg')).toHaveStyle({ width, height });
+  });
+
+  it('converts ARGB colours', () => {
+    expect(argb(0xfff5f6f8)).toBe('#F5F6F8');
+    expect(argb(0x778a9199)).toBe('rgba(138, 145, 153, 0.467)');
+    expect(argb(0x00f5f5f5)).toBe('rgba(245, 245, 245, 0)');
+  });
+});
+
+describe('StateLayout', () => {
+  it('custom without a message shows the picture above an empty line', () => {
+    render(<StateLayout type={StateType.custom} imageName="placeholder_empty_search" />);
+    expect(screen.getByTestId('svg:assets/svg/placeholder_empty_search.svg')).toBeTruthy();
+    expect(screen.getByText('')).toBeTruthy();
+  });
+
+  it('the fixed kinds pick their pictures; the fifth shows nothing and still takes taps', () => {
+    const { rerender } = render(<StateLayout type={StateType.empty} message="Nothing" />);
+    expect(screen.getByTestId('svg:assets/svg/default_no_data.svg')).toBeTruthy();
+    expect(screen.getByText('Nothing')).toBeTruthy();
+    rerender(<StateLayout type={StateType.none} message="ignored" />);
+    expect(screen.queryByText('ignored')).toBeNull();
+    const layout = screen.getByTestId('state-layout');
+    expect(layout.props.onStartShouldSetResponder()).toBe(true);
+  });
+});
+
+describe('buttons', () => {
+  it('PrimaryPlaneButton without onTap is faded and ignores taps; text wins over child', () => {
+    const onTap = jest.fn();
+    const { rerender } = render(<PrimaryPlaneButton testID="b" text="Go" child={<Text>child</Text>} />);
+    expect(screen.queryByText('child')).toBeNull();
+    fireEvent.press(screen.getByText('Go'));
+    expect(screen.getByTestId('b')).toBeDisabled();
+    rerender(<PrimaryPlaneButton testID="b" text="Go" onTap={onTap} />);
+    fireEvent.press(screen.getByText('Go'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('PlaneButton without onTap is grey whatever its colour; its overlay lets taps through', () => {
+    const onTap = jest.fn();
+    const { rerender } = render(<PlaneButton testID="p" color="#00FF00" child={<Text>Buy</Text>} />);
+    expect(screen.getByTestId('p')).toHaveStyle({ backgroundColor: '#AAAAAA' });
+    rerender(<PlaneButton testID="p" color="#00FF00" overlayColor="#00000033" onTap={onTap} child={<Text>Buy</Text>} />);
+    expect(screen.getByTestId('p')).toHaveStyle({ backgroundColor: '#00FF00' });
+    expect(screen.getByTestId('p-overlay').props.pointerEvents).toBe('none');
+    fireEvent.press(screen.getByText('Buy'));
+    expect(onTap).toHaveBeenCalled();
+  });
+});
+
+describe('theme', () => {
+  it.each([
+    ['dark', 'light', 'dark-content'],
+    ['light', 'dark', 'light-content'],
+  ] as const)('status-bar icons %s set the bar brightness %s', (icons, bar, style) => {
+    const spy = jest.spyOn(StatusBar, 'setBarStyle');
+    setStatusBarIconBrightness(icons);
+    expect(currentSystemUiStyle()).toEqual({
+      statusBarColor: 'transparent',
+      statusBarIconBrightness: icons,
+      statusBarBrightness: bar,
+      systemNavigationBarIconBrightness: 'light',
+    });
+    expect(spy).toHaveBeenLastCalledWith(style, false);
+  });
+
+  it('the arch bulges up to 20 below the top at the centre', () => {
+    expect(MyClipper.getClip(300, 100)).toBe('M0 40 L0 100 L300 100 L300 40 Q150 0 0 40 Z');
+    expect(MyClipper.shouldReclip()).toBe(false);
+  });
+
+  it('ThemeBackground without a gradient draws as ThemeLoginBackground', () => {
+    const a = render(<ThemeBackground child={<Text>x</Text>} />).toJSON();
+    const b = render(<ThemeLoginBackground child={<Text>x</Text>} />).toJSON();
+    expect(a).toEqual(b);
+  });
+});

@@ -1,0 +1,51 @@
+// Generated from assets/svg/*.svg by assets/svg/build.ts; do not edit.
+export const svgAssets: Record<string, string> = {
+  "assets/svg/default_no_data.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><path d=\"M40 50L58 28H102L120 50V96H40Z\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"4\" stroke-linejoin=\"round\"/><path d=\"M40 50H64C64 60 70 66 80 66C90 66 96 60 96 50H120\" fill=\"none\" stroke=\"#719ACB\" stroke-width=\"4\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/default_no_network.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><path d=\"M38 52C61 30 99 30 122 52\" fill=\"none\" stroke=\"#A4BADA\" stroke-width=\"7\" stroke-linecap=\"round\"/><path d=\"M52 66C68 51 92 51 108 66\" fill=\"none\" stroke=\"#A4BADA\" stroke-width=\"7\" stroke-linecap=\"round\"/><circle cx=\"80\" cy=\"84\" r=\"7\" fill=\"#719ACB\"/><path d=\"M44 30L116 96\" stroke=\"#8A9199\" stroke-width=\"6\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/default_search_no_data.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><circle cx=\"72\" cy=\"54\" r=\"28\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"6\"/><path d=\"M93 75L114 96\" stroke=\"#719ACB\" stroke-width=\"9\" stroke-linecap=\"round\"/><path d=\"M60 54H84\" stroke=\"#CCDAEE\" stroke-width=\"5\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/icon_arrow_down.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><path d=\"M10 3V16M4.5 10.5L10 16L15.5 10.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/icon_arrow_up.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><path d=\"M10 17V4M4.5 9.5L10 4L15.5 9.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/icon_check.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M5 12.5L10 17.5L19 7\" fill=\"none\" stroke=\"#0DAE73\" stroke-width=\"2.2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/icon_chevrons_left.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M19 6L13 12L19 18M12 6L6 12L12 18\" fill=\"none\" stroke=\"#FFFFFF\" stroke-opacity=\"0.6\" stroke-width=\"2.2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/icon_chevrons_right.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M5 6L11 12L5 18M12 6L18 12L12 18\" fill=\"none\" stroke=\"#FFFFFF\" stroke-opacity=\"0.6\" stroke-width=\"2.2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/icon_clear.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"18\" height=\"18\" viewBox=\"0 0 18 18\"><circle cx=\"9\" cy=\"9\" r=\"8\" fill=\"#A6A8AA\"/><path d=\"M6.2 6.2L11.8 11.8M11.8 6.2L6.2 11.8\" stroke=\"#FFFFFF\" stroke-width=\"1.6\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/icon_done.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><path d=\"M4 10.5L8 14.5L16 5.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/icon_error.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><circle cx=\"10\" cy=\"10\" r=\"7.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\"/><path d=\"M10 5.8V11\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\"/><circle cx=\"10\" cy=\"14\" r=\"1.1\" fill=\"#8A9199\"/></svg>",
+  "assets/svg/icon_refresh.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><path d=\"M15.5 7A6 6 0 0 0 4.2 8.5M4.5 13A6 6 0 0 0 15.8 11.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\"/><path d=\"M15.8 3.5V7.2H12.1M4.2 16.5V12.8H7.9\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/icon_shield.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"28\" height=\"28\" viewBox=\"0 0 28 28\"><path d=\"M14 3L23 6.5V13C23 18.5 19.2 23 14 25C8.8 23 5 18.5 5 13V6.5Z\" fill=\"#A6A8AA\"/><path d=\"M9.8 13.8L12.8 16.8L18.4 10.8\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/item_arrow.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><path d=\"M6 3.5L10.5 8L6 12.5\" fill=\"none\" stroke=\"#A6A8AA\" stroke-width=\"1.6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/nav_item_back.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M15 4.5L7.5 12L15 19.5\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/nav_item_confirm.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M4.5 12.5L9.5 17.5L19.5 6.5\" fill=\"none\" stroke=\"#000000\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/placeholder_empty_fence.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><circle cx=\"80\" cy=\"60\" r=\"38\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"4\" stroke-dasharray=\"10 7\"/><path d=\"M80 36C70 36 63 43 63 52C63 64 80 80 80 80C80 80 97 64 97 52C97 43 90 36 80 36Z\" fill=\"#719ACB\"/><circle cx=\"80\" cy=\"52\" r=\"6\" fill=\"#FFFFFF\"/></svg>",
+  "assets/svg/placeholder_empty_message.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><path d=\"M36 30H124V82H72L52 98V82H36Z\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"4\" stroke-linejoin=\"round\"/><circle cx=\"60\" cy=\"56\" r=\"5\" fill=\"#719ACB\"/><circle cx=\"80\" cy=\"56\" r=\"5\" fill=\"#719ACB\"/><circle cx=\"100\" cy=\"56\" r=\"5\" fill=\"#719ACB\"/></svg>",
+  "assets/svg/placeholder_empty_search.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><rect x=\"42\" y=\"22\" width=\"60\" height=\"76\" rx=\"8\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"4\"/><path d=\"M54 42H90M54 56H82M54 70H74\" stroke=\"#CCDAEE\" stroke-width=\"5\" stroke-linecap=\"round\"/><circle cx=\"104\" cy=\"72\" r=\"16\" fill=\"#FFFFFF\" stroke=\"#719ACB\" stroke-width=\"5\"/><path d=\"M116 84L126 94\" stroke=\"#719ACB\" stroke-width=\"6\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/placeholder_empty_share.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><circle cx=\"60\" cy=\"44\" r=\"14\" fill=\"#A4BADA\"/><path d=\"M32 92C34 74 45 64 60 64C75 64 86 74 88 92Z\" fill=\"#A4BADA\"/><circle cx=\"102\" cy=\"48\" r=\"12\" fill=\"#719ACB\"/><path d=\"M84 92C86 78 93 70 102 70C114 70 124 78 126 92Z\" fill=\"#719ACB\"/></svg>",
+  "assets/svg/placeholder_empty_sos.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><rect x=\"54\" y=\"18\" width=\"52\" height=\"84\" rx=\"10\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"4\"/><path d=\"M80 40V64M68 52H92\" stroke=\"#719ACB\" stroke-width=\"8\" stroke-linecap=\"round\"/><path d=\"M70 88H90\" stroke=\"#CCDAEE\" stroke-width=\"4\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/switch_off.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"44\" height=\"24\" viewBox=\"0 0 44 24\"><rect x=\"0\" y=\"0\" width=\"44\" height=\"24\" rx=\"12\" fill=\"#D5D8DE\"/><circle cx=\"12\" cy=\"12\" r=\"9\" fill=\"#FFFFFF\"/></svg>",
+  "assets/svg/switch_on.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"44\" height=\"24\" viewBox=\"0 0 44 24\"><rect x=\"0\" y=\"0\" width=\"44\" height=\"24\" rx=\"12\" fill=\"#0A5BDD\"/><circle cx=\"32\" cy=\"12\" r=\"9\" fill=\"#FFFFFF\"/></svg>",
+  "assets/svg/user_default_avatar.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"64\" height=\"64\" viewBox=\"0 0 64 64\"><circle cx=\"32\" cy=\"32\" r=\"32\" fill=\"#CCDAEE\"/><circle cx=\"32\" cy=\"25\" r=\"11\" fill=\"#FFFFFF\"/><path d=\"M12 54C15 43 23 38 32 38C41 38 49 43 52 54C46.5 59.5 39.5 62 32 62C24.5 62 17.5 59.5 12 54Z\" fill=\"#FFFFFF\"/></svg>",
+};
