@@ -1,11 +1,97 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { createContext, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { KitOverlayHost } from '../basic/components/KitOverlay';
+import { OverlayHost } from '../basic/components/OverlayHost';
+import { useLocale } from '../core/LocaleModel';
+import { Localizations } from '../generated/l10n';
+import { StartupAgreement } from '../startup/StartupAgreement';
+import { StartupPage } from '../startup/StartupPage';
+import { StartupUtils } from '../startup/StartupUtils';
+import { ThemeContext, universalThemeData } from '../theme/theme';
+import { bus } from '../utils/EventBus';
+import { configureScreen } from '../utils/screen';
+import { SpUtil } from '../utils/SpUtil';
+import { nativeSDKInit } from './nativeSdk';
+import { NavigationHost } from './NavigationHost';
+import { navigator, type RouteAware } from './navigator';
+import { LoginPage } from './pages';
+import { tabPageFor } from './TabPage';
 
-/** The root screen. */
+/** The root's choice of its first page, made again at every redraw. */
+export class MyAppState {
+  /** The agreement, the adverts (first evaluation only), the tab page of the stored token, or login. */
+  firstPage(): ReactElement {
+    if (!SpUtil.startAgreementChecked()) return <StartupAgreement />;
+    if (StartupUtils.instance.visible()) return <StartupPage />;
+    const token = SpUtil.getToken();
+    if (token !== '') return tabPageFor(token);
+    return <LoginPage flag={false} />;
+  }
+}
+
+/** What the first route of the stack shows: the root's latest first-page choice. */
+const FirstPageContext = createContext<ReactElement | null>(null);
+
+function FirstPage() {
+  return useContext(FirstPageContext);
+}
+
+navigator.defineNamedRoute('/login', () => <LoginPage flag={false} />);
+
+/** Pages subscribe with their route to learn when another page covers them or they are shown again. */
+export interface RouteObserver {
+  subscribe(routeKey: string, aware: RouteAware): () => void;
+}
+
+/** Releases the keyboard (the focused field) on a tap that no control took. */
+function dismissKeyboard(): void {
+  Keyboard.dismiss();
+}
+
+/** The root screen: the page stack with its first page, the texts, the design canvas and the overlays. */
 export function MyApp() {
+  const locale = useLocale();
+  const { width, height } = useWindowDimensions();
+  const [state] = useState(() => {
+    if (SpUtil.startAgreementChecked()) MyApp.nativeSDKInit();
+    navigator.setFirstPage(<FirstPage />);
+    return new MyAppState();
+  });
+  useEffect(() => () => void bus.off4Context(MyApp), []);
+
+  configureScreen(width, height);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const first = useMemo(() => state.firstPage(), [state, locale.changeCount, width, height]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Yarv</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Localizations>
+          <ThemeContext.Provider value={universalThemeData}>
+            <FirstPageContext.Provider value={first}>
+              <View
+                style={styles.fill}
+                onStartShouldSetResponder={() => true}
+                onResponderRelease={dismissKeyboard}
+              >
+                <OverlayHost>
+                  <NavigationHost />
+                  <KitOverlayHost />
+                </OverlayHost>
+              </View>
+            </FirstPageContext.Provider>
+          </ThemeContext.Provider>
+        </Localizations>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+/** The navigation stack's route observer. */
+MyApp.routeObserver = navigator as RouteObserver;
+/** Starts the host SDKs; answers true at once. */
+MyApp.nativeSDKInit = nativeSDKInit;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

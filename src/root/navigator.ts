@@ -47,6 +47,13 @@ export class AppNavigator extends ChangeNotifier {
     return this.entries.length > 1;
   }
 
+  /** Puts the first page in place when the stack is empty (the root does it once). */
+  setFirstPage(element: ReactElement): void {
+    if (this.entries.length) return;
+    this.entries = [this.entry(element, {}, () => undefined)];
+    this.notifyListeners();
+  }
+
   defineNamedRoute(name: string, build: () => ReactElement): void {
     this.namedRoutes.set(name, build);
   }
@@ -92,8 +99,11 @@ export class AppNavigator extends ChangeNotifier {
       let cut = this.entries.length;
       while (cut > 0 && !keep(this.entries[cut - 1])) cut--;
       const removed = this.entries.slice(cut);
+      const oldTop = this.top;
       this.entries = [...this.entries.slice(0, cut), this.entry(element, options, resolve as (r: unknown) => void)];
       for (const e of removed) this.finish(e, undefined);
+      const below = this.entries[this.entries.length - 2];
+      if (below && below === oldTop) this.tell(below.key, 'didPushNext');
       this.notifyListeners();
     });
   }

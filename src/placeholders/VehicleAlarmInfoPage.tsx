@@ -1,0 +1,8 @@
+import React from 'react';
+import type { Rows } from '../message/models/MessageListModel';
+import { PlaceholderPage } from './PlaceholderPage';
+
+/** Stand-in until its area is built. */
+export function VehicleAlarmInfoPage(_props: { row: Rows }) {
+  return <PlaceholderPage title="VehicleAlarmInfoPage" />;
+}

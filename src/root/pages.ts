@@ -1,0 +1,16 @@
+// The pages of other areas that the shell opens. Each comes from its area once built, from
+// src/placeholders until then.
+export { HomePage } from '../placeholders/HomePage';
+export { MotorcadePage } from '../placeholders/MotorcadePage';
+export { MyPage } from '../placeholders/MyPage';
+export { LoginPage } from '../placeholders/LoginPage';
+export { ContactPage } from '../placeholders/ContactPage';
+export { ProtocolPage } from '../placeholders/ProtocolPage';
+export { WebPage, WebPagePopTarget } from '../placeholders/WebPage';
+export { MessagePage } from '../placeholders/MessagePage';
+export { MessageInfoPage } from '../placeholders/MessageInfoPage';
+export { VehicleAlarmInfoPage } from '../placeholders/VehicleAlarmInfoPage';
+export { CarInvitationConfirmPage } from '../placeholders/CarInvitationConfirmPage';
+export { RenewalServicePage } from '../placeholders/RenewalServicePage';
+export { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
+export { RenewOrderAppealHistoryFrom, RenewOrderAppealHistoryPage } from '../placeholders/RenewOrderAppealHistoryPage';
