@@ -8,17 +8,19 @@ import { StateLayout, StateType } from '../basic/components/StateLayout';
 import { MyClipper, ThemeBackground, ThemeLoginBackground } from './backgrounds';
 import { argb } from './colors';
 import { currentSystemUiStyle, setStatusBarIconBrightness } from './statusBar';
+import { svgFiles, pngFiles } from '../../assets/svg/build';
+import { imageAssets } from './images';
 import { svgAssets } from './svgAssets';
 import { SvgIcon, tintXml } from './SvgIcon';
 
 describe('assets', () => {
-  it('the bundled SVG module holds exactly the files of assets/svg', () => {
+  it('the bundled picture modules hold exactly the files of assets/', () => {
     const dir = path.join(__dirname, '..', '..', 'assets', 'svg');
-    const files = fs.readdirSync(dir).filter((f) => f.endsWith('.svg'));
     const fromFiles = Object.fromEntries(
-      files.map((f) => ['assets/svg/' + f, fs.readFileSync(path.join(dir, f), 'utf8').trim()]),
+      svgFiles().map((f) => ['assets/svg/' + f, fs.readFileSync(path.join(dir, f), 'utf8').trim()]),
     );
     expect(svgAssets).toEqual(fromFiles);
+    expect(Object.keys(imageAssets).sort()).toEqual(pngFiles().map((f) => 'assets/img/2.0x/' + f));
   });
 
   it('a tint repaints fills and strokes and keeps "none" and the opacities', () => {

@@ -1,7 +1,7 @@
-// Generated from assets/svg/*.svg by assets/svg/build.ts; do not edit.
+// Generated from assets/svg by assets/svg/build.ts; do not edit.
 export const svgAssets: Record<string, string> = {
   "assets/svg/agreement.svg":
-    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"120\" height=\"120\" viewBox=\"0 0 120 120\"><circle cx=\"60\" cy=\"60\" r=\"56\" fill=\"#E8F0FC\"/><rect x=\"34\" y=\"24\" width=\"52\" height=\"68\" rx=\"6\" fill=\"#FFFFFF\" stroke=\"#0A5BDD\" stroke-width=\"4\"/><path d=\"M44 42H76M44 54H76M44 66H64\" stroke=\"#A4BADA\" stroke-width=\"4\" stroke-linecap=\"round\"/><circle cx=\"82\" cy=\"84\" r=\"14\" fill=\"#0A5BDD\"/><path d=\"M75.5 84L80 88.5L88.5 79.5\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"3\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><rect x=\"46\" y=\"16\" width=\"68\" height=\"86\" rx=\"8\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"4\"/><path d=\"M58 36H102M58 50H102M58 64H88\" stroke=\"#CCDAEE\" stroke-width=\"5\" stroke-linecap=\"round\"/><circle cx=\"104\" cy=\"84\" r=\"16\" fill=\"#0A5BDD\"/><path d=\"M96 84L102 90L112 78\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"4\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/default_no_data.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><path d=\"M40 50L58 28H102L120 50V96H40Z\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"4\" stroke-linejoin=\"round\"/><path d=\"M40 50H64C64 60 70 66 80 66C90 66 96 60 96 50H120\" fill=\"none\" stroke=\"#719ACB\" stroke-width=\"4\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/default_no_network.svg":
@@ -44,16 +44,22 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><circle cx=\"60\" cy=\"44\" r=\"14\" fill=\"#A4BADA\"/><path d=\"M32 92C34 74 45 64 60 64C75 64 86 74 88 92Z\" fill=\"#A4BADA\"/><circle cx=\"102\" cy=\"48\" r=\"12\" fill=\"#719ACB\"/><path d=\"M84 92C86 78 93 70 102 70C114 70 124 78 126 92Z\" fill=\"#719ACB\"/></svg>",
   "assets/svg/placeholder_empty_sos.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><rect x=\"54\" y=\"18\" width=\"52\" height=\"84\" rx=\"10\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"4\"/><path d=\"M80 40V64M68 52H92\" stroke=\"#719ACB\" stroke-width=\"8\" stroke-linecap=\"round\"/><path d=\"M70 88H90\" stroke=\"#CCDAEE\" stroke-width=\"4\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/renewal/icon_pay_success.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"80\" height=\"80\" viewBox=\"0 0 80 80\"><circle cx=\"40\" cy=\"40\" r=\"38\" fill=\"#E3ECFA\"/><circle cx=\"40\" cy=\"40\" r=\"28\" fill=\"#0A5BDD\"/><path d=\"M27 41L36 50L53 31\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/request_complete.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"48\" height=\"48\" viewBox=\"0 0 48 48\"><circle cx=\"24\" cy=\"24\" r=\"22\" fill=\"#0DAE73\"/><path d=\"M14 24.5L21 31.5L34 17\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"4\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/request_error.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"48\" height=\"48\" viewBox=\"0 0 48 48\"><circle cx=\"24\" cy=\"24\" r=\"22\" fill=\"#FD0001\"/><path d=\"M16.5 16.5L31.5 31.5M31.5 16.5L16.5 31.5\" stroke=\"#FFFFFF\" stroke-width=\"4\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/switch_off.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"44\" height=\"24\" viewBox=\"0 0 44 24\"><rect x=\"0\" y=\"0\" width=\"44\" height=\"24\" rx=\"12\" fill=\"#D5D8DE\"/><circle cx=\"12\" cy=\"12\" r=\"9\" fill=\"#FFFFFF\"/></svg>",
   "assets/svg/switch_on.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"44\" height=\"24\" viewBox=\"0 0 44 24\"><rect x=\"0\" y=\"0\" width=\"44\" height=\"24\" rx=\"12\" fill=\"#0A5BDD\"/><circle cx=\"32\" cy=\"12\" r=\"9\" fill=\"#FFFFFF\"/></svg>",
   "assets/svg/tab_item_home.svg":
-    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M3.5 10.5L12 3.5L20.5 10.5V20H14.5V14H9.5V20H3.5Z\" fill=\"#0A5BDD\"/></svg>",
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"28\" height=\"28\" viewBox=\"0 0 28 28\"><path d=\"M4 12.5L14 4.5L24 12.5V23.5H17V17H11V23.5H4Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"2\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/tab_item_motorcade.svg":
-    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><circle cx=\"6\" cy=\"16\" r=\"3.5\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"2\"/><circle cx=\"18\" cy=\"16\" r=\"3.5\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"2\"/><path d=\"M6 16L10 8H15L18 16M12 16L15 8\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"28\" height=\"28\" viewBox=\"0 0 28 28\"><circle cx=\"7.5\" cy=\"19\" r=\"4.5\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"2\"/><circle cx=\"20.5\" cy=\"19\" r=\"4.5\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"2\"/><path d=\"M7.5 19L11.5 11H17L20.5 19M11.5 11L14 19H17L19 14M16 8H19\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/tab_item_profile.svg":
-    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><circle cx=\"12\" cy=\"8\" r=\"4.5\" fill=\"#0A5BDD\"/><path d=\"M3.5 21C4.5 16.5 8 14 12 14C16 14 19.5 16.5 20.5 21Z\" fill=\"#0A5BDD\"/></svg>",
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"28\" height=\"28\" viewBox=\"0 0 28 28\"><circle cx=\"14\" cy=\"10\" r=\"5\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"2\"/><path d=\"M4.5 24C5.5 18.5 9.5 15.5 14 15.5C18.5 15.5 22.5 18.5 23.5 24\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/user_default_avatar.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"64\" height=\"64\" viewBox=\"0 0 64 64\"><circle cx=\"32\" cy=\"32\" r=\"32\" fill=\"#CCDAEE\"/><circle cx=\"32\" cy=\"25\" r=\"11\" fill=\"#FFFFFF\"/><path d=\"M12 54C15 43 23 38 32 38C41 38 49 43 52 54C46.5 59.5 39.5 62 32 62C24.5 62 17.5 59.5 12 54Z\" fill=\"#FFFFFF\"/></svg>",
 };

@@ -1,0 +1,18 @@
+// Generated from assets/img/2.0x by assets/svg/build.ts; do not edit.
+import type { ImageSourcePropType } from 'react-native';
+
+export const imageAssets: Record<string, ImageSourcePropType> = {
+  'assets/img/2.0x/back.png': require('../../assets/img/2.0x/back.png'),
+  'assets/img/2.0x/btn_primary_disable.png': require('../../assets/img/2.0x/btn_primary_disable.png'),
+  'assets/img/2.0x/btn_primary_normal.png': require('../../assets/img/2.0x/btn_primary_normal.png'),
+  'assets/img/2.0x/check.png': require('../../assets/img/2.0x/check.png'),
+  'assets/img/2.0x/close_eye.png': require('../../assets/img/2.0x/close_eye.png'),
+  'assets/img/2.0x/innfo_red.png': require('../../assets/img/2.0x/innfo_red.png'),
+  'assets/img/2.0x/login_background.png': require('../../assets/img/2.0x/login_background.png'),
+  'assets/img/2.0x/login_logo.png': require('../../assets/img/2.0x/login_logo.png'),
+  'assets/img/2.0x/on.png': require('../../assets/img/2.0x/on.png'),
+  'assets/img/2.0x/on_blue.png': require('../../assets/img/2.0x/on_blue.png'),
+  'assets/img/2.0x/open_eye.png': require('../../assets/img/2.0x/open_eye.png'),
+  'assets/img/2.0x/uncheck.png': require('../../assets/img/2.0x/uncheck.png'),
+  'assets/img/2.0x/yarv_placeholder.png': require('../../assets/img/2.0x/yarv_placeholder.png'),
+};
