@@ -1,0 +1,51 @@
+import { bindingSlot } from '../slot';
+import { createFilesBinding } from './binding';
+
+/** What a path names, or null when nothing is there. */
+export interface FileStat {
+  isDirectory: boolean;
+  /** Bytes of a file; 0 for a folder. */
+  size: number;
+}
+
+/**
+ * The app's own files. Paths are absolute, "/"-separated, without a scheme. Folders are made with
+ * their parents; `delete` removes a file or a folder with its contents and ignores a missing path.
+ */
+export interface FilesBinding {
+  /** The app's documents folder (kept until the app is removed). */
+  documentsDir(): Promise<string>;
+  /** The app's cache folder (the system may clear it). */
+  cacheDir(): Promise<string>;
+  /** The app's folder for short-lived files (uploads in preparation). */
+  temporaryDir(): Promise<string>;
+  stat(path: string): Promise<FileStat | null>;
+  mkdir(path: string): Promise<void>;
+  /** Names of the entries directly inside a folder, in no fixed order. */
+  list(path: string): Promise<string[]>;
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Creates or replaces a file; its folder must exist. */
+  writeText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Appends to a file, creating it when missing; its folder must exist. */
+  appendText(path: string, text: string): Promise<void>;
+  delete(path: string): Promise<void>;
+}
+
+export const filesBinding = bindingSlot<FilesBinding>(createFilesBinding);
+
+export function files(): FilesBinding {
+  return filesBinding.get();
+}
+
+/** `path` with `name` appended. */
+export function joinPath(path: string, name: string): string {
+  return path.endsWith('/') ? path + name : `${path}/${name}`;
+}
+
+/** The last part of a path. */
+export function baseName(path: string): string {
+  const trimmed = path.replace(/\/+$/, '');
+  return trimmed.slice(trimmed.lastIndexOf('/') + 1);
+}

@@ -1,0 +1,43 @@
+// Node binding for tests and tools: a real folder on disk.
+import { promises as fs } from 'fs';
+import * as path from 'path';
+import type { FileStat, FilesBinding } from './files';
+
+export class NodeFiles implements FilesBinding {
+  constructor(private readonly root: string) {}
+
+  private async dir(name: string): Promise<string> {
+    const p = path.join(this.root, name);
+    await fs.mkdir(p, { recursive: true });
+    return p;
+  }
+
+  documentsDir = () => this.dir('documents');
+  cacheDir = () => this.dir('cache');
+  temporaryDir = () => this.dir('tmp');
+
+  async stat(p: string): Promise<FileStat | null> {
+    try {
+      const s = await fs.stat(p);
+      return { isDirectory: s.isDirectory(), size: s.isDirectory() ? 0 : s.size };
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw e;
+    }
+  }
+
+  async mkdir(p: string): Promise<void> {
+    await fs.mkdir(p, { recursive: true });
+  }
+
+  list = (p: string) => fs.readdir(p);
+  readText = (p: string) => fs.readFile(p, 'utf8');
+  readBytes = async (p: string) => new Uint8Array(await fs.readFile(p));
+  writeText = (p: string, text: string) => fs.writeFile(p, text, 'utf8');
+  writeBytes = (p: string, bytes: Uint8Array) => fs.writeFile(p, bytes);
+  appendText = (p: string, text: string) => fs.appendFile(p, text, 'utf8');
+
+  async delete(p: string): Promise<void> {
+    await fs.rm(p, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,114 @@
+/** Date and time texts for file names, log lines, request parameters and screens. */
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** The wall-clock fields of `date` in the phone's zone, read from the UTC fields of a shifted copy. */
+function local(date: Date): Date {
+  return new Date(date.getTime() - date.getTimezoneOffset() * 60_000);
+}
+
+function fields(date: Date, toUtc = false) {
+  const d = toUtc ? date : local(date);
+  return {
+    y: pad(d.getUTCFullYear(), 4),
+    mo: pad(d.getUTCMonth() + 1),
+    d: pad(d.getUTCDate()),
+    h: pad(d.getUTCHours()),
+    mi: pad(d.getUTCMinutes()),
+    s: pad(d.getUTCSeconds()),
+    ms: pad(d.getUTCMilliseconds(), 3),
+  };
+}
+
+const WITH_T = /^(\d{4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2}):(\d{1,2})/;
+const WITH_BLANK = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})/;
+
+/** Reads "yyyy-MM-dd HH:mm:ss" (or with "T") as a UTC time; null when it does not fit. */
+function parseUtc(text: string): Date | null {
+  const m = (text.includes('T') ? WITH_T : WITH_BLANK).exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const date = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
+  const valid =
+    date.getUTCFullYear() === y &&
+    date.getUTCMonth() === mo - 1 &&
+    date.getUTCDate() === d &&
+    h < 24 &&
+    mi < 60 &&
+    s < 60;
+  return valid ? date : null;
+}
+
+/** A whole number of seconds or milliseconds; any other text counts as 0. */
+function wholeNumber(text: string): number {
+  const t = text.trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+}
+
+export class TimeUtil {
+  /** Now as hour-minute-second (log file names). */
+  static getTimeDisplay(): string {
+    const f = fields(new Date());
+    return `${f.h}-${f.mi}-${f.s}`;
+  }
+
+  static getDateDisplay({
+    dateTime = new Date(),
+    mark = '-',
+  }: { dateTime?: Date; mark?: string } = {}): string {
+    const f = fields(dateTime);
+    return `${f.y}${mark}${f.mo}${mark}${f.d}`;
+  }
+
+  /** Now as yyyy-mm-dd HH:nn:ss.SSS (log line stamps). */
+  static getDateTimeWithMillisecondsDisplay(): string {
+    const f = fields(new Date());
+    return `${f.y}-${f.mo}-${f.d} ${f.h}:${f.mi}:${f.s}.${f.ms}`;
+  }
+
+  static formatDateDisplay(dateTime: Date): string {
+    return TimeUtil.getDateDisplay({ dateTime });
+  }
+
+  static getDateTimeDisplay({
+    dateTime = new Date(),
+    toUtc = false,
+  }: { dateTime?: Date; toUtc?: boolean } = {}): string {
+    const f = fields(dateTime, toUtc);
+    return `${f.y}-${f.mo}-${f.d} ${f.h}:${f.mi}:${f.s}`;
+  }
+
+  /** Now in whole milliseconds since the epoch. */
+  static getCurrentDateTimeStamp(): number {
+    return Date.now();
+  }
+
+  /** A server time (UTC text, or seconds / milliseconds since the epoch as text) as local text, or "--". */
+  static timeZoneConvert({
+    dateTimeString,
+    timestampSeconds,
+    timestampMilliseconds,
+    separator = '-',
+    onlyDate = false,
+  }: {
+    dateTimeString?: string | null;
+    timestampSeconds?: string | null;
+    timestampMilliseconds?: string | null;
+    separator?: string;
+    onlyDate?: boolean;
+  } = {}): string {
+    let date: Date | null;
+    if (dateTimeString) date = parseUtc(dateTimeString);
+    else if (timestampSeconds) date = new Date(wholeNumber(timestampSeconds) * 1000);
+    else if (timestampMilliseconds) date = new Date(wholeNumber(timestampMilliseconds));
+    else return '--';
+    if (!date || Number.isNaN(date.getTime())) return '--';
+    const shifted = local(date);
+    if (Number.isNaN(shifted.getTime())) return '--';
+    const f = fields(date);
+    const day = `${f.y}${separator}${f.mo}${separator}${f.d}`;
+    return onlyDate ? day : `${day} ${f.h}:${f.mi}:${f.s}`;
+  }
+}
