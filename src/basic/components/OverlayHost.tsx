@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { KitOverlayHost } from './KitOverlay';
 import { LoadingLayer } from './LoadingUtils';
 import { ToastLayer } from './Toast';
 import { DialogLayer } from './YarvCustomDialog';
@@ -12,6 +13,7 @@ export function OverlayHost({ children }: { children?: React.ReactNode }) {
   const layers = (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-host">
       <DialogLayer />
+      <KitOverlayHost />
       <LoadingLayer />
       <ToastLayer />
     </View>
