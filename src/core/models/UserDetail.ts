@@ -1,3 +1,4 @@
+import { S, type LocalizationScope } from '../../generated/l10n';
 import { field, int, jsonRecord, readFields, text, writeFields, type Field, type JsonObject } from './json';
 
 /** A text field that is read but never written back. */
@@ -65,6 +66,14 @@ export class UserDetail extends jsonRecord(userDetailSchema) {
     const phone = this.userPhone;
     const shown = phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
     return `+${this.areaCode}-${shown}`;
+  }
+
+  /** "Male", "Female" or "Undisclosed" in the current language. */
+  genderDesc(context?: LocalizationScope | null): string {
+    const s = S.maybeOf(context) ?? S.current;
+    if (this.userSex === 0) return s.Male;
+    if (this.userSex === 1) return s.Female;
+    return s.Undisclosed;
   }
 
   /** The birthday as year-month-day, or "" when there is none or it is no date. */

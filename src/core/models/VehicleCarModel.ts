@@ -1,3 +1,5 @@
+import { showPlovToast } from '../../basic/components/Toast';
+import { S } from '../../generated/l10n';
 import { graphemes } from '../../utils/formatting';
 import {
   anyJson,
@@ -161,6 +163,16 @@ export class VehicleCarModel extends jsonRecord(vehicleCarSchema) {
 
   get isElectric(): boolean {
     return this.fuelType === ELECTRIC_FUEL_TYPE;
+  }
+
+  /**
+   * Whether the connected service has expired ("isService" 2). With `showTips` and a screen context, an
+   * expired service also shows its toast.
+   */
+  isServiceExpired(context: unknown, showTips: boolean): boolean {
+    const expired = this.isService === 2;
+    if (expired && showTips && context) showPlovToast(S.current.RenewalServiceHasExpiredTips);
+    return expired;
   }
 
   /** Whether the vehicle can be armed from the control panel. */
