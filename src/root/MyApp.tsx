@@ -2,7 +2,6 @@ import React, { createContext, useContext, useEffect, useMemo, useState, type Re
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { KitOverlayHost } from '../basic/components/KitOverlay';
 import { OverlayHost } from '../basic/components/OverlayHost';
 import { useLocale } from '../core/LocaleModel';
 import { Localizations } from '../generated/l10n';
@@ -78,7 +77,6 @@ export function MyApp() {
               >
                 <OverlayHost>
                   <NavigationHost />
-                  <KitOverlayHost />
                 </OverlayHost>
               </View>
             </FirstPageContext.Provider>

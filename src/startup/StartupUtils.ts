@@ -1,9 +1,9 @@
 import { decodeJsonText } from '../core/models/json';
 import { KepUtils, Method } from '../net/KepUtils';
-import { imageCache } from '../platform/imageCache/imageCache';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
 import { AdvertisingModel } from './AdvertisingModel';
+import { prefetchAdvertImage } from './advertImages';
 
 /** Reads the stored advert list; throws when nothing usable is stored. */
 export function readStoredAdverts(): AdvertisingModel {
@@ -57,7 +57,7 @@ export class StartupUtils {
           return;
         }
         for (const item of model.items ?? []) {
-          if (item.sourceContent) imageCache.prefetch(item.sourceContent).catch(() => undefined);
+          if (item.sourceContent) prefetchAdvertImage(item.sourceContent);
         }
         SpUtil.saveAdvertisingModel(json);
       },

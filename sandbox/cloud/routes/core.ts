@@ -1,5 +1,4 @@
-import { ok, type SandboxCloud } from '../server';
+import type { SandboxCloud } from '../server';
 
-export function register(cloud: SandboxCloud): void {
-  cloud.route('GET', 'app/activity/getList', () => ok([]));
-}
+// The shell's paths live in shell.ts.
+export function register(_cloud: SandboxCloud): void {}
