@@ -20,14 +20,18 @@ export function pickAt(x: number, width: number, handle: number): { position: nu
   return { position, color: getColorAtPosition(position) };
 }
 
-const HUE_STOPS = Array.from({ length: 361 }, (_, hue) => ({ offset: hue / 360, color: cssColor(hueToArgb(hue)) }));
+const HUE_STOPS = Array.from({ length: 361 }, (_, hue) => ({
+  offset: hue / 360,
+  color: cssColor(hueToArgb(hue)),
+}));
 
 /** A horizontal hue bar; a tap reports at once, a drag reports its moves and its end. */
 export function ColorPickerSlider({ height, color, onChanged, onChangeEnd, testID }: ColorPickerSliderProps) {
   const [width, setWidth] = useState(0);
   const [picked, setPicked] = useState<{ from: number; position: number; color: number } | null>(null);
   // The owner's colour wins at every redraw that brings a new one.
-  const current = picked && picked.from === color ? picked : { from: color, position: positionOfColor(color), color };
+  const current =
+    picked && picked.from === color ? picked : { from: color, position: positionOfColor(color), color };
 
   const update = (e: GestureResponderEvent, isEnd: boolean) => {
     if (width <= 0) return;

@@ -85,7 +85,12 @@ export function LightDurationSlider({ value, onChanged, testID }: LightDurationS
         {DURATION_STOPS.map((s, i) => (
           <Text
             key={s}
-            style={{ flex: 1, fontSize: 12, color: '#999999', textAlign: i === 0 ? 'left' : i === 2 ? 'right' : 'center' }}
+            style={{
+              flex: 1,
+              fontSize: 12,
+              color: '#999999',
+              textAlign: i === 0 ? 'left' : i === 2 ? 'right' : 'center',
+            }}
           >
             {`${s}s`}
           </Text>

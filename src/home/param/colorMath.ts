@@ -3,7 +3,17 @@ export function hueToArgb(hue: number): number {
   const h = (((hue % 360) + 360) % 360) / 60;
   const x = 1 - Math.abs((h % 2) - 1);
   const [r, g, b] =
-    h < 1 ? [1, x, 0] : h < 2 ? [x, 1, 0] : h < 3 ? [0, 1, x] : h < 4 ? [0, x, 1] : h < 5 ? [x, 0, 1] : [1, 0, x];
+    h < 1
+      ? [1, x, 0]
+      : h < 2
+        ? [x, 1, 0]
+        : h < 3
+          ? [0, 1, x]
+          : h < 4
+            ? [0, x, 1]
+            : h < 5
+              ? [x, 0, 1]
+              : [1, 0, x];
   const channel = (v: number) => Math.round(v * 255);
   return argb(0xff, channel(r), channel(g), channel(b));
 }

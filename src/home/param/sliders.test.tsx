@@ -21,7 +21,15 @@ describe('ColorPickerSlider', () => {
   it('reports a tap as a change and an end, a drag by its moves and its end', () => {
     const changed = jest.fn();
     const ended = jest.fn();
-    render(<ColorPickerSlider testID="bar" height={18} color={0xfffd6201} onChanged={changed} onChangeEnd={ended} />);
+    render(
+      <ColorPickerSlider
+        testID="bar"
+        height={18}
+        color={0xfffd6201}
+        onChanged={changed}
+        onChangeEnd={ended}
+      />,
+    );
     const bar = screen.getByTestId('bar');
     fireEvent(bar, 'layout', layout(300));
     fireEvent(bar, 'responderGrant', touch(0));
