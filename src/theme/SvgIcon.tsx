@@ -46,7 +46,16 @@ const aspect: Record<SvgFit, string> = {
 };
 
 /** An SVG picture of the app, centred in its box and clipped to it. */
-export function SvgIcon({ icon, foregroundColor, size, width, height, fit = 'none', style, testID }: SvgIconProps) {
+export function SvgIcon({
+  icon,
+  foregroundColor,
+  size,
+  width,
+  height,
+  fit = 'none',
+  style,
+  testID,
+}: SvgIconProps) {
   const source = svgXmlOf(icon);
   const own = intrinsicSize(source);
   const boxW = size ?? width ?? own.width;
@@ -57,7 +66,10 @@ export function SvgIcon({ icon, foregroundColor, size, width, height, fit = 'non
   return (
     <View
       testID={testID ?? `svg:${icon}`}
-      style={[{ width: boxW, height: boxH, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }, style]}
+      style={[
+        { width: boxW, height: boxH, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+        style,
+      ]}
     >
       <SvgXml xml={xml} width={drawW} height={drawH} preserveAspectRatio={aspect[fit]} />
     </View>

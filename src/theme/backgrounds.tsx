@@ -16,7 +16,13 @@ export const defaultBackgroundGradient: BackgroundGradient = {
 };
 
 /** A page under the transparent theme, over a vertical gradient. */
-export function ThemeBackground({ child, gradient }: { child: React.ReactNode; gradient?: BackgroundGradient }) {
+export function ThemeBackground({
+  child,
+  gradient,
+}: {
+  child: React.ReactNode;
+  gradient?: BackgroundGradient;
+}) {
   const g = gradient ?? defaultBackgroundGradient;
   return (
     <ThemeContext.Provider value={transparentThemeData}>
@@ -68,7 +74,12 @@ export function ThemeListGroupBackground({
   return (
     <View
       testID={testID}
-      style={[{ backgroundColor: AppColors.white, borderRadius: radius }, boxShadow ?? defaultShadow, margin, padding]}
+      style={[
+        { backgroundColor: AppColors.white, borderRadius: radius },
+        boxShadow ?? defaultShadow,
+        margin,
+        padding,
+      ]}
     >
       {child}
     </View>

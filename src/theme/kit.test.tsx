@@ -80,7 +80,15 @@ describe('buttons', () => {
     const onTap = jest.fn();
     const { rerender } = render(<PlaneButton testID="p" color="#00FF00" child={<Text>Buy</Text>} />);
     expect(screen.getByTestId('p')).toHaveStyle({ backgroundColor: '#AAAAAA' });
-    rerender(<PlaneButton testID="p" color="#00FF00" overlayColor="#00000033" onTap={onTap} child={<Text>Buy</Text>} />);
+    rerender(
+      <PlaneButton
+        testID="p"
+        color="#00FF00"
+        overlayColor="#00000033"
+        onTap={onTap}
+        child={<Text>Buy</Text>}
+      />,
+    );
     expect(screen.getByTestId('p')).toHaveStyle({ backgroundColor: '#00FF00' });
     expect(screen.getByTestId('p-overlay').props.pointerEvents).toBe('none');
     fireEvent.press(screen.getByText('Buy'));

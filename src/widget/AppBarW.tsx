@@ -33,7 +33,13 @@ export function AppBarW({ title }: { title: string }) {
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={{ flex: 1, textAlign: 'center', fontSize: sp(16), fontWeight: '600', color: AppColors.textDark }}
+        style={{
+          flex: 1,
+          textAlign: 'center',
+          fontSize: sp(16),
+          fontWeight: '600',
+          color: AppColors.textDark,
+        }}
       >
         {title}
       </Text>

@@ -18,9 +18,20 @@ export interface BgBtnWProps {
 }
 
 /** A filled, fully rounded text button. */
-export function BgBtnW({ onTap, text, margin, width, height, autoWidth, enabled, color, testID }: BgBtnWProps) {
+export function BgBtnW({
+  onTap,
+  text,
+  margin,
+  width,
+  height,
+  autoWidth,
+  enabled,
+  color,
+  testID,
+}: BgBtnWProps) {
   const on = enabled !== false;
-  const fixedWidth = autoWidth === undefined || autoWidth === null ? (width ?? screenWidth() - w(76)) : undefined;
+  const fixedWidth =
+    autoWidth === undefined || autoWidth === null ? (width ?? screenWidth() - w(76)) : undefined;
   return (
     <Pressable
       testID={testID}

@@ -51,13 +51,16 @@ describe('PowerSliderState', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
-  it.each([PowerState.opening, PowerState.closing])('power form, %s: the thumb cannot be dragged', (state) => {
-    const { slider, onChanged } = make(state);
-    const before = slider.positionedX;
-    slide(slider, 100, state === PowerState.opening ? 0 : 300);
-    expect(slider.positionedX).toBe(before);
-    expect(onChanged).not.toHaveBeenCalled();
-  });
+  it.each([PowerState.opening, PowerState.closing])(
+    'power form, %s: the thumb cannot be dragged',
+    (state) => {
+      const { slider, onChanged } = make(state);
+      const before = slider.positionedX;
+      slide(slider, 100, state === PowerState.opening ? 0 : 300);
+      expect(slider.positionedX).toBe(before);
+      expect(onChanged).not.toHaveBeenCalled();
+    },
+  );
 
   it('unlock form, opening: it can, and a slide back to the off side reports closing', () => {
     const { slider, onChanged } = make(PowerState.opening, false);

@@ -142,7 +142,11 @@ export function PowerSlider(props: PowerSliderProps) {
     else left.setValue(slider.positionedX);
   });
   useEffect(() => {
-    Animated.timing(trackWidth, { toValue: width, duration: TRACK_RESIZE_MS, useNativeDriver: false }).start();
+    Animated.timing(trackWidth, {
+      toValue: width,
+      duration: TRACK_RESIZE_MS,
+      useNativeDriver: false,
+    }).start();
   }, [trackWidth, width]);
 
   const on = isOnSide(slider.state);
@@ -174,7 +178,9 @@ export function PowerSlider(props: PowerSliderProps) {
 
   return (
     <View testID={testID} accessibilityValue={{ text: slider.state }}>
-      <Animated.View style={{ width: trackWidth, height: TRACK_HEIGHT, borderRadius: 40, overflow: 'hidden' }}>
+      <Animated.View
+        style={{ width: trackWidth, height: TRACK_HEIGHT, borderRadius: 40, overflow: 'hidden' }}
+      >
         <LinearGradient
           colors={[argb(0xffa4bada), argb(0xff719acb)]}
           start={{ x: 0, y: 0 }}
@@ -204,7 +210,15 @@ export function PowerSlider(props: PowerSliderProps) {
           <View
             testID={`${testID}-overlay`}
             pointerEvents="none"
-            style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderRadius: 40, backgroundColor: overlayColor }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              right: 0,
+              bottom: 0,
+              borderRadius: 40,
+              backgroundColor: overlayColor,
+            }}
           />
         ) : null}
       </Animated.View>

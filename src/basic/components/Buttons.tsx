@@ -106,7 +106,14 @@ export function PlaneButton({
         <View
           testID={testID ? `${testID}-overlay` : undefined}
           pointerEvents="none"
-          style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: overlayColor }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            right: 0,
+            bottom: 0,
+            backgroundColor: overlayColor,
+          }}
         />
       ) : null}
     </Pressable>
@@ -119,7 +126,13 @@ interface OutlineButtonProps {
   testID?: string;
 }
 
-function OutlineButton({ text, onTap, testID, color, textStyle }: OutlineButtonProps & { color: string; textStyle: TextStyle }) {
+function OutlineButton({
+  text,
+  onTap,
+  testID,
+  color,
+  textStyle,
+}: OutlineButtonProps & { color: string; textStyle: TextStyle }) {
   return (
     <Pressable
       testID={testID}
@@ -151,6 +164,11 @@ export function SecondPlaneButton(props: OutlineButtonProps) {
 
 /** An outlined red button for destructive actions. */
 export function DangerPlaneButton(props: OutlineButtonProps) {
-  const style: TextStyle = { fontSize: sp(14), fontWeight: '500', color: AppColors.danger, lineHeight: sp(14) };
+  const style: TextStyle = {
+    fontSize: sp(14),
+    fontWeight: '500',
+    color: AppColors.danger,
+    lineHeight: sp(14),
+  };
   return <OutlineButton {...props} color={AppColors.danger} textStyle={style} />;
 }

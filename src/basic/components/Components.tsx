@@ -44,7 +44,12 @@ function StandardAppBar({ title = '', actions, backgroundColor, elevation = 0, h
     <View
       testID="app-bar"
       style={[
-        { height: 58, flexDirection: 'row', alignItems: 'center', backgroundColor: backgroundColor ?? theme.appBarColor },
+        {
+          height: 58,
+          flexDirection: 'row',
+          alignItems: 'center',
+          backgroundColor: backgroundColor ?? theme.appBarColor,
+        },
         elevation > 0
           ? {
               borderBottomWidth: elevation,
@@ -185,7 +190,12 @@ export function RefreshHeader({ status }: { status: RefreshStatus }) {
   return (
     <View
       testID="refresh-header"
-      style={{ height: REFRESH_INDICATOR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        height: REFRESH_INDICATOR_HEIGHT,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {icon}
       <Text style={indicatorText}>{refreshHeaderText(status, s)}</Text>
@@ -197,7 +207,13 @@ export function RefreshFooter({ status }: { status: LoadStatus }) {
   const s = useS();
   let icon: React.ReactNode = null;
   if (status === LoadStatus.loading)
-    icon = <ActivityIndicator testID="load-spinner" style={{ width: 25, height: 25 }} color={AppColors.arrowGrey} />;
+    icon = (
+      <ActivityIndicator
+        testID="load-spinner"
+        style={{ width: 25, height: 25 }}
+        color={AppColors.arrowGrey}
+      />
+    );
   else if (status !== LoadStatus.noMore)
     icon = (
       <SvgIcon
@@ -214,7 +230,12 @@ export function RefreshFooter({ status }: { status: LoadStatus }) {
   return (
     <View
       testID="refresh-footer"
-      style={{ height: REFRESH_INDICATOR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        height: REFRESH_INDICATOR_HEIGHT,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {icon}
       {text ? <Text style={indicatorText}>{text}</Text> : null}
@@ -250,10 +271,20 @@ function BottomSheet({
     }),
   ).current;
   useEffect(() => {
-    Animated.timing(rise, { toValue: 0, duration: 250, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(rise, {
+      toValue: 0,
+      duration: 250,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [rise]);
   const marked = selectedTile !== undefined;
-  const card: ViewStyle = { backgroundColor: AppColors.white, borderRadius: 14, marginHorizontal: 15, overflow: 'hidden' };
+  const card: ViewStyle = {
+    backgroundColor: AppColors.white,
+    borderRadius: 14,
+    marginHorizontal: 15,
+    overflow: 'hidden',
+  };
   const style: TextStyle = { fontSize: sp(14), color: AppColors.textDark, textAlign: 'center', ...tileStyle };
   return (
     <View style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}>
@@ -261,7 +292,14 @@ function BottomSheet({
         testID="bottom-sheet-barrier"
         accessibilityLabel="close"
         onPress={onDismiss}
-        style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          right: 0,
+          bottom: 0,
+          backgroundColor: 'rgba(0, 0, 0, 0.4)',
+        }}
       />
       <Animated.View
         testID="bottom-sheet"
@@ -277,12 +315,19 @@ function BottomSheet({
         <View style={card}>
           {items.map((item, i) => (
             <View key={i}>
-              {i > 0 ? <View style={{ height: 1, marginHorizontal: 20, backgroundColor: argb(0xffe9eaea) }} /> : null}
+              {i > 0 ? (
+                <View style={{ height: 1, marginHorizontal: 20, backgroundColor: argb(0xffe9eaea) }} />
+              ) : null}
               <Pressable
                 testID={`sheet-item-${i}`}
                 accessibilityRole="button"
                 onPress={() => onChoose(i)}
-                style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 }}
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  paddingVertical: 16,
+                  paddingHorizontal: 16,
+                }}
               >
                 {marked ? <View testID="sheet-space" style={{ width: 24, height: 24 }} /> : null}
                 <Text style={[style, { flex: 1 }]}>{item}</Text>
@@ -383,14 +428,25 @@ export class Components {
         ) : null}
         <Text
           numberOfLines={1}
-          style={{ flex: 1, marginLeft: 8, textAlign: 'right', fontSize: sp(14), fontWeight: '600', color: AppColors.textDark }}
+          style={{
+            flex: 1,
+            marginLeft: 8,
+            textAlign: 'right',
+            fontSize: sp(14),
+            fontWeight: '600',
+            color: AppColors.textDark,
+          }}
         >
           {value ?? ''}
         </Text>
         {actions ? (
           actions.map((a, i) => <React.Fragment key={i}>{a}</React.Fragment>)
         ) : onTap ? (
-          <SvgIcon testID="cell-arrow" icon="assets/svg/item_arrow.svg" foregroundColor={AppColors.arrowGrey} />
+          <SvgIcon
+            testID="cell-arrow"
+            icon="assets/svg/item_arrow.svg"
+            foregroundColor={AppColors.arrowGrey}
+          />
         ) : null}
       </Pressable>
     );

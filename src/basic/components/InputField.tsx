@@ -80,7 +80,8 @@ export function InputField({
     return () => focusNode?.attach(null);
   }, [focusNode]);
   const multiline = maxLines !== 1;
-  const counter = maxLength === undefined ? null : buildCounter ? buildCounter(text.length, maxLength) : undefined;
+  const counter =
+    maxLength === undefined ? null : buildCounter ? buildCounter(text.length, maxLength) : undefined;
   return (
     <View>
       <View

@@ -45,7 +45,13 @@ export function StateLayout({ type, imageName, message, testID = 'state-layout' 
         {name ? <SvgIcon icon={`assets/svg/${name}.svg`} /> : null}
         {text !== null ? (
           <Text
-            style={{ marginTop: 8, marginHorizontal: 80, textAlign: 'center', fontSize: sp(13), color: argb(0xff4d5155) }}
+            style={{
+              marginTop: 8,
+              marginHorizontal: 80,
+              textAlign: 'center',
+              fontSize: sp(13),
+              color: argb(0xff4d5155),
+            }}
           >
             {text}
           </Text>
