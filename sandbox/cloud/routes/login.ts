@@ -34,16 +34,30 @@ function account(cloud: SandboxCloud, areaCode: string, phone: string): SandboxA
 /** Issues a 6-digit code for the number and purpose; earlier ones of the same kind stop counting. */
 function issueCode(cloud: SandboxCloud, areaCode: string, phone: string, purpose: SmsPurpose): IssuedSmsCode {
   const codes = login(cloud).smsCodes;
-  for (const c of codes) if (c.areaCode === areaCode && c.phone === phone && c.purpose === purpose) c.used = true;
-  const issued = { areaCode, phone, purpose, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), used: false };
+  for (const c of codes)
+    if (c.areaCode === areaCode && c.phone === phone && c.purpose === purpose) c.used = true;
+  const issued = {
+    areaCode,
+    phone,
+    purpose,
+    code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    used: false,
+  };
   codes.push(issued);
   return issued;
 }
 
 /** Takes a code once: true when it is the number's latest unused code of that purpose. */
-function takeCode(cloud: SandboxCloud, areaCode: string, phone: string, purpose: SmsPurpose, code: string): boolean {
+function takeCode(
+  cloud: SandboxCloud,
+  areaCode: string,
+  phone: string,
+  purpose: SmsPurpose,
+  code: string,
+): boolean {
   const found = login(cloud).smsCodes.find(
-    (c) => !c.used && c.areaCode === areaCode && c.phone === phone && c.purpose === purpose && c.code === code,
+    (c) =>
+      !c.used && c.areaCode === areaCode && c.phone === phone && c.purpose === purpose && c.code === code,
   );
   if (!found || code === '') return false;
   found.used = true;

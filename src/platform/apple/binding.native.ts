@@ -17,7 +17,10 @@ export function createAppleBinding(): AppleBinding {
         return await native.signIn(scopes);
       } catch (e) {
         const code = (e as { code?: unknown }).code;
-        throw new AppleAuthError(typeof code === 'string' ? code : 'ERR_UNKNOWN', String((e as Error).message ?? e));
+        throw new AppleAuthError(
+          typeof code === 'string' ? code : 'ERR_UNKNOWN',
+          String((e as Error).message ?? e),
+        );
       }
     },
   };

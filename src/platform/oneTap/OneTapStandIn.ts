@@ -20,7 +20,8 @@ export class OneTapStandIn implements OneTapBinding {
     if (this.initError) throw this.initError;
     this.secret = secret;
     this.config = config;
-    if (this.available) queueMicrotask(() => this.emit({ resultCode: String(OneTapCode.ready), msg: 'ready' }));
+    if (this.available)
+      queueMicrotask(() => this.emit({ resultCode: String(OneTapCode.ready), msg: 'ready' }));
   }
 
   setEventHandler(handler: ((event: OneTapEvent) => void) | null): void {

@@ -27,9 +27,7 @@ const GEO_BRIDGE = `(function () {
 })(); true;`;
 
 function answerScript(id: number, position: Location.LocationObject | null): string {
-  const pos = position
-    ? JSON.stringify({ coords: position.coords, timestamp: position.timestamp })
-    : 'null';
+  const pos = position ? JSON.stringify({ coords: position.coords, timestamp: position.timestamp }) : 'null';
   const err = JSON.stringify({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1 });
   return `window.__yarvGeoAnswer(${id}, ${pos}, ${err}); true;`;
 }
@@ -37,7 +35,10 @@ function answerScript(id: number, position: Location.LocationObject | null): str
 /** The phone's web view. */
 export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(props, ref) {
   const { url, headers, sharedCookies, horizontalScrollAndZoom = true, onCreated, onLoadFinished } = props;
-  const [source, setSource] = useState<{ uri: string; headers?: Record<string, string> }>({ uri: url, headers });
+  const [source, setSource] = useState<{ uri: string; headers?: Record<string, string> }>({
+    uri: url,
+    headers,
+  });
   const view = useRef<WebView>(null);
   const current = useRef(url);
 

@@ -1,9 +1,4 @@
-import type {
-  WeChatAuthRequest,
-  WeChatBinding,
-  WeChatPayRequest,
-  WeChatResponse,
-} from './wechat';
+import type { WeChatAuthRequest, WeChatBinding, WeChatPayRequest, WeChatResponse } from './wechat';
 
 /** A WeChat SDK that tests (and the browser build) drive: set its answers, then `respond`. */
 export class WeChatStandIn implements WeChatBinding {
