@@ -1,10 +1,25 @@
-// Node bindings of the foundation's device services: a fresh temporary folder per test file for files.
+// Node bindings of the foundation's device services, installed fresh for every test file:
+// a temporary folder for files, and a fixed package and phone.
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
+import { appInfoBinding } from '../../src/platform/appInfo/appInfo';
+import { deviceBinding } from '../../src/platform/device/device';
 import { filesBinding } from '../../src/platform/files/files';
 import { NodeFiles } from '../../src/platform/files/nodeFiles';
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'app-files-'));
 filesBinding.install(new NodeFiles(root));
 process.once('exit', () => fs.rmSync(root, { recursive: true, force: true }));
+
+appInfoBinding.install({ packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }) });
+deviceBinding.install({
+  deviceInfo: async () => ({
+    systemName: 'Android',
+    brand: 'TestBrand',
+    model: 'TestPhone',
+    systemVersion: '14',
+    systemBuild: 'eng.test.1',
+    androidSdkLevel: 34,
+  }),
+});
