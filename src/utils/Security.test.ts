@@ -1,0 +1,87 @@
+import { generateKeyPairSync } from 'crypto';
+import forge from 'node-forge';
+import { overrideSettings, resetSettings } from '../config/settings';
+import { Security } from './Security';
+
+function keyPair(modulusLength: number) {
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength });
+  const publicPem = publicKey.export({ type: 'spki', format: 'pem' }).toString();
+  const privateKeyForge = forge.pki.privateKeyFromPem(
+    privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+  );
+  return {
+    publicPem,
+    decrypt: (b64: string) =>
+      forge.util.decodeUtf8(privateKeyForge.decrypt(forge.util.decode64(b64), 'RSAES-PKCS1-V1_5')),
+  };
+}
+
+const key1024 = keyPair(1024);
+
+afterEach(() => resetSettings());
+
+describe('encodeRSAPwdString', () => {
+  beforeEach(() => overrideSettings({ RSA_PUBLIC_KEY: key1024.publicPem }));
+
+  it('gives 172 Base64 characters that decrypt to the password, different each time', () => {
+    const a = Security.encodeRSAPwdString('pässwörd-123');
+    const b = Security.encodeRSAPwdString('pässwörd-123');
+    expect(a).toMatch(/^[A-Za-z0-9+/]{171}=$/);
+    expect(a).not.toBe(b);
+    expect([key1024.decrypt(a), key1024.decrypt(b)]).toEqual(['pässwörd-123', 'pässwörd-123']);
+  });
+
+  it.each([
+    ['', true],
+    ['x'.repeat(117), true],
+    ['密'.repeat(39), true],
+    ['x'.repeat(118), false],
+    ['密'.repeat(40), false],
+  ])('a password of %#: encrypts %p', (password, fits) => {
+    if (fits) {
+      const out = Security.encodeRSAPwdString(password);
+      expect(out).toHaveLength(172);
+      expect(key1024.decrypt(out)).toBe(password);
+    } else {
+      expect(() => Security.encodeRSAPwdString(password)).toThrow(/too long/);
+    }
+  });
+
+  it('a too-long password is not quoted in the error', () => {
+    expect(() => Security.encodeRSAPwdString(`secret${'x'.repeat(120)}`)).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('secret') }),
+    );
+  });
+
+  it('follows the setting: a larger key gives a longer text', () => {
+    const key2048 = keyPair(2048);
+    overrideSettings({ RSA_PUBLIC_KEY: key2048.publicPem });
+    const out = Security.encodeRSAPwdString('pw');
+    expect(out).toHaveLength(344);
+    expect(key2048.decrypt(out)).toBe('pw');
+  });
+
+  it.each([[''], ['-----BEGIN PUBLIC KEY-----\nnot a key\n-----END PUBLIC KEY-----\n']])(
+    'fails plainly with the key setting %p',
+    (pem) => {
+      overrideSettings({ RSA_PUBLIC_KEY: pem });
+      expect(() => Security.encodeRSAPwdString('pw')).toThrow(/RSA_PUBLIC_KEY/);
+    },
+  );
+});
+
+describe('checkMobileLegitimacy', () => {
+  it.each([
+    ['86', '13812345678', true],
+    ['86', '1381234567', false],
+    ['86', '23812345678', false],
+    ['86', '1abcdefghij', true],
+    ['86', '', false],
+    ['852', '1', true],
+    ['852', 'anything', true],
+    ['', '13812345678', false],
+    ['852', '', false],
+  ])('area code %p with %p gives %p', (areaCode, phone, expected) => {
+    expect(Security.checkMobileLegitimacy(areaCode, phone)).toBe(expected);
+  });
+});
