@@ -52,6 +52,11 @@ function isParseError(error: unknown): boolean {
   return /format|pars/i.test(error.name) || (error as { code?: unknown }).code === 'ERR_PARSE';
 }
 
+// Development diagnostics on the console; silent in tests.
+function consoleLine(text: string): void {
+  if (process.env.NODE_ENV !== 'test') console.log(text);
+}
+
 export const ExceptionHandle = {
   /** The table of the current language, chosen anew at every call. */
   get errorMap(): ReadonlyMap<number, NetError> {
@@ -65,7 +70,7 @@ export const ExceptionHandle = {
 
   /** Maps what a request failed with to its code and text; `path` only goes into the log line. */
   handleException(path: string, error: unknown): NetError {
-    console.log(describe(error));
+    consoleLine(describe(error));
     let cause: unknown = error;
     const failure = clientFailure(error);
     if (failure) {

@@ -9,7 +9,7 @@ import { LocaleModel } from '../core/LocaleModel';
 import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
-import { APP_TYPE, apiBaseUrl } from './apiEnvironment';
+import { apiBaseUrl, appType } from './apiEnvironment';
 import { ExceptionHandle } from './ExceptionHandle';
 import type { KepInterceptor } from './interceptors/KepInterceptor';
 import { ResultData } from './ResultData';
@@ -200,7 +200,7 @@ export class KepUtils {
     if (token) headers['Authorization'] = `Bearer ${token}`;
     else delete headers['Authorization'];
     headers['language'] = LocaleModel.instance.localeCode === 'zh_CN' ? 'zh_CN' : 'en_US';
-    headers['appType'] = APP_TYPE;
+    headers['appType'] = appType();
     return this.client.request({ method, url: path, data: body, params: queryParameters, cancelToken });
   }
 

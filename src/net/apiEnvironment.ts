@@ -1,9 +1,11 @@
-import { setting } from '../config/settings';
+import { GlobalAppModel } from '../core/GlobalAppModel';
 
 /** The API base URL the client is built with. */
 export function apiBaseUrl(): string {
-  return setting('API_BASE_URL');
+  return GlobalAppModel.instance.appEnvironment;
 }
 
-/** The app type every request declares. */
-export const APP_TYPE = 2;
+/** The app type every request declares (2). */
+export function appType(): number {
+  return GlobalAppModel.instance.appType;
+}

@@ -1,0 +1,299 @@
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+import axios from 'axios';
+import * as net from 'net';
+import type { SandboxCloud } from '../../sandbox/cloud/server';
+import { LoadingUtils } from '../basic/components/LoadingUtils';
+import { LocaleModel } from '../core/LocaleModel';
+import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
+import { Log } from '../utils/Log';
+import { KepUtils, Method } from './KepUtils';
+import { freshClient, send, startCloud, until } from './testing/kepTestKit';
+import { UploadFile } from './upload/UploadFile';
+
+let cloud: SandboxCloud;
+beforeAll(async () => {
+  cloud = await startCloud();
+});
+afterAll(async () => {
+  await cloud.stop();
+});
+beforeEach(async () => {
+  cloud.reset();
+  bus.clear();
+  LoadingUtils.resetForTests();
+  await freshClient(cloud.baseUrl, { token: 'stored-token' });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const last = (p: string) => cloud.requestsTo(p).at(-1)!;
+
+describe('headers and bodies', () => {
+  it('sends the token, language, app type and JSON content type; a POST without params sends {}', async () => {
+    cloud.script('POST', 'x/post', { body: { code: 200 } });
+    await send(Method.post, 'x/post');
+    const req = last('x/post');
+    expect(req.headers['authorization']).toBe('Bearer stored-token');
+    expect(req.headers['language']).toBe('en_US');
+    expect(req.headers['apptype']).toBe('2');
+    expect(req.headers['content-type']).toMatch(/^application\/json/);
+    expect(req.rawBody).toBe('{}');
+  });
+
+  it('sends no Authorization header at all without a stored token', async () => {
+    await freshClient(cloud.baseUrl, { token: '' });
+    cloud.script('GET', 'x/get', { body: { code: 200 } });
+    await send(Method.get, 'x/get');
+    expect(last('x/get').headers).not.toHaveProperty('authorization');
+  });
+
+  it('carries the new language after a switch', async () => {
+    cloud.script('GET', 'x/get', { body: { code: 200 } });
+    await send(Method.get, 'x/get');
+    LocaleModel.instance.switchToLocale('zh_CN');
+    await send(Method.get, 'x/get');
+    expect(cloud.requestsTo('x/get').map((r) => r.headers['language'])).toEqual(['en_US', 'zh_CN']);
+  });
+
+  it('sends a GET without a body, its params in the query merged with the query parameters', async () => {
+    cloud.script('GET', 'x/get', { body: { code: 200 } });
+    await send(Method.get, 'x/get');
+    expect(last('x/get')).toMatchObject({ query: {}, rawBody: '' });
+
+    await send(Method.get, 'x/get', { params: { a: '1', b: 2 }, queryParameters: { b: 3, c: 'x y' } });
+    const req = last('x/get');
+    expect(req.query).toEqual({ a: '1', b: '3', c: 'x y' });
+    expect(req.rawBody).toBe('');
+    expect(req.headers['content-length'] ?? '0').toBe('0');
+  });
+
+  it('sends the query of any method and the params as its JSON body', async () => {
+    cloud.script('PUT', 'x/put', { body: { code: 200 } });
+    await send(Method.put, 'x/put', { params: { nickName: '小明' }, queryParameters: { id: 7 } });
+    expect(last('x/put')).toMatchObject({ query: { id: '7' }, body: { nickName: '小明' } });
+  });
+
+  it('sends a multipart form with text fields and file parts', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kep-'));
+    const file = path.join(dir, 'log 1.zip');
+    fs.writeFileSync(file, Buffer.from([1, 2, 3, 250]));
+    cloud.script('POST', 'app/log/upload', { body: { code: 200, data: 'ok' } });
+    const outcome = await send(Method.post, 'app/log/upload', {
+      isFormData: true,
+      params: { file: UploadFile.fromPath(file), vin: 'V1', tags: ['a', 'b'], none: null },
+    });
+    expect(outcome).toMatchObject([{ kind: 'success', result: { data: 'ok' } }]);
+    const req = last('app/log/upload');
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req.body).toEqual({ vin: 'V1', tags: 'b' });
+    expect(req.files).toHaveLength(1);
+    expect(req.files[0]).toMatchObject({ field: 'file', filename: 'log 1.zip', mimeType: 'application/zip' });
+    expect([...req.files[0].data]).toEqual([1, 2, 3, 250]);
+  });
+
+  it('refuses file parts on a GET with the "other failure" code instead of sending', async () => {
+    const outcome = await send(Method.get, 'app/user/getImage', {
+      isFormData: true,
+      params: { multipartFile: new UploadFile('/nowhere.jpg', 'a.jpg') },
+    });
+    expect(outcome).toEqual([
+      { kind: 'error', code: 1003, msg: 'Server exception, please try again later!' },
+    ]);
+    expect(cloud.requestsTo('app/user/getImage')).toHaveLength(0);
+  });
+});
+
+describe('the envelope', () => {
+  const html502 = { status: 502, text: '<html><body>Bad Gateway</body></html>' };
+  it.each([
+    [
+      'code 200 alone',
+      { body: { code: 200 } },
+      { kind: 'success', result: { data: null, msg: null, isSuccess: true } },
+    ],
+    [
+      'code 200 with data',
+      { body: { code: 200, msg: 'ok', data: { a: [1] } } },
+      { kind: 'success', result: { data: { a: [1] }, msg: 'ok' } },
+    ],
+    [
+      'HTTP 500 with an envelope 200',
+      { status: 500, body: { code: 200, data: 1 } },
+      { kind: 'success', result: { data: 1 } },
+    ],
+    ['code 500 without msg', { body: { code: 500 } }, { kind: 'error', code: 500, msg: '500' }],
+    ['code 500 with msg', { body: { code: 500, msg: 'x' } }, { kind: 'error', code: 500, msg: 'x' }],
+    [
+      'no code, status and error',
+      { status: 404, body: { status: 404, error: 'Not Found' } },
+      { kind: 'error', code: 9999, msg: '404 Not Found' },
+    ],
+    ['an empty object', { body: {} }, { kind: 'error', code: 9999, msg: '网络请求异常' }],
+    ['an HTML page with 502', html502, { kind: 'error', code: 1001, msg: 'Data parsing error!' }],
+    ['an empty body', { text: '' }, { kind: 'error', code: 1001, msg: 'Data parsing error!' }],
+    ['a JSON list', { body: [1, 2] }, { kind: 'error', code: 1001, msg: 'Data parsing error!' }],
+    ['a code as text', { body: { code: '200' } }, { kind: 'error', code: 1001, msg: 'Data parsing error!' }],
+    [
+      'a msg that is no text',
+      { body: { code: 500, msg: 5 } },
+      { kind: 'error', code: 1001, msg: 'Data parsing error!' },
+    ],
+  ])('%s', async (_name, reply, expected) => {
+    cloud.script('GET', 'x/env', reply);
+    expect(await send(Method.get, 'x/env')).toMatchObject([expected]);
+  });
+
+  it('hands envelope failures to onDetailError with the data; "status" and "error" are read from the data', async () => {
+    cloud.script('POST', 'x/d', { body: { code: 600, msg: 'bad', data: { field: 'x' } } }, 1);
+    expect(await send(Method.post, 'x/d', { detail: true })).toEqual([
+      { kind: 'detail', code: 600, msg: 'bad', data: { field: 'x' } },
+    ]);
+    cloud.script('POST', 'x/d', { body: { data: { status: 403, error: 'Forbidden' } } }, 1);
+    expect(await send(Method.post, 'x/d', { detail: true })).toMatchObject([
+      { kind: 'detail', code: 9999, msg: '403 Forbidden' },
+    ]);
+    cloud.script('POST', 'x/d', { body: { status: 403, error: 'Forbidden' } }, 1);
+    expect(await send(Method.post, 'x/d', { detail: true })).toMatchObject([
+      { kind: 'detail', code: 9999, msg: '网络请求异常', data: null },
+    ]);
+  });
+
+  it('reports envelope code 401 first, then fires the token-expiry event', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const seen: string[] = [];
+    bus.on(TOKEN_EXPIRATION, {}, () => seen.push('event'));
+    cloud.script('GET', 'x/e', { body: { code: 401, msg: 'expired' } });
+    const outcome = await send(Method.get, 'x/e');
+    seen.push('callback');
+    expect(outcome).toEqual([{ kind: 'error', code: 401, msg: 'expired' }]);
+    jest.advanceTimersByTime(50);
+    expect(seen).toEqual(['callback', 'event']);
+  });
+
+  it('leaves an error thrown inside a callback to that callback', async () => {
+    cloud.script('GET', 'x/ok', { body: { code: 200 } });
+    const onError = jest.fn();
+    await KepUtils.requestNetwork(Method.get, 'x/ok', onError, () => {
+      throw new Error('screen parse failure');
+    });
+    expect(onError).not.toHaveBeenCalled();
+  });
+});
+
+describe('transport failures', () => {
+  it('maps a cancel to 1007 through onError, also when onDetailError is given', async () => {
+    const source = axios.CancelToken.source();
+    cloud.script('GET', 'x/slow', () => new Promise(() => undefined));
+    const pending = send(Method.get, 'x/slow', { cancelToken: source.token, detail: true });
+    await until(() => cloud.requestsTo('x/slow').length === 1);
+    source.cancel('page closed');
+    expect(await pending).toEqual([{ kind: 'error', code: 1007, msg: 'Cancel request' }]);
+  });
+
+  it('maps a refused connection to 1002, in the current language', async () => {
+    const closed = net.createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as { port: number }).port;
+    await new Promise<void>((r) => closed.close(() => r()));
+    await freshClient(`http://127.0.0.1:${port}/app/`, { locale: 'zh_CN' });
+    expect(await send(Method.get, 'x', { detail: true })).toEqual([
+      { kind: 'error', code: 1002, msg: '网络异常，请检查你的网络！' },
+    ]);
+  });
+
+  it('runs out of time after 25 s waiting for the reply: receive time-out 1006', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    cloud.script('GET', 'x/slow', { body: { code: 200 }, delayMs: 60_000 });
+    const pending = send(Method.get, 'x/slow');
+    await until(() => cloud.requestsTo('x/slow').length === 1);
+    jest.advanceTimersByTime(24_999);
+    await new Promise((r) => setImmediate(r));
+    jest.advanceTimersByTime(1);
+    expect(await pending).toEqual([{ kind: 'error', code: 1006, msg: 'Response time out!' }]);
+  });
+
+  it('maps a hang-up to the socket error 1002', async () => {
+    cloud.script('POST', 'x/hang', { hangUp: true });
+    expect(await send(Method.post, 'x/hang')).toEqual([
+      { kind: 'error', code: 1002, msg: 'Network exception, please check your network!' },
+    ]);
+  });
+});
+
+describe('the loading overlay', () => {
+  it('is up while a request runs and goes with its reply; withLoading false leaves it alone', async () => {
+    const show = jest.spyOn(LoadingUtils, 'show');
+    const dismiss = jest.spyOn(LoadingUtils, 'dismiss');
+    cloud.script('GET', 'x/ok', { body: { code: 200 } });
+    const pending = send(Method.get, 'x/ok');
+    expect(LoadingUtils.isShowing).toBe(true);
+    await pending;
+    expect(LoadingUtils.isShowing).toBe(false);
+    expect([show.mock.calls.length, dismiss.mock.calls.length]).toEqual([1, 1]);
+
+    await send(Method.get, 'x/ok', { withLoading: false });
+    expect([show.mock.calls.length, dismiss.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('stays up until the last of overlapping requests has finished', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    cloud.script('GET', 'x/slow', async () => {
+      await gate;
+      return { body: { code: 200 } };
+    });
+    cloud.script('GET', 'x/fast', { body: { code: 500, msg: 'no' } });
+    const slow = send(Method.get, 'x/slow');
+    await send(Method.get, 'x/fast');
+    expect(LoadingUtils.isShowing).toBe(true);
+    release();
+    await slow;
+    expect(LoadingUtils.isShowing).toBe(false);
+  });
+});
+
+describe('the error blocks of the log', () => {
+  it('writes an envelope failure without the token and with secrets masked', async () => {
+    const lines: string[] = [];
+    jest.spyOn(Log, 'e').mockImplementation((text: unknown) => void lines.push(String(text)));
+    cloud.script('POST', 'lgn/login', { body: { code: 500, msg: 'wrong', data: { token: 'leak' } } });
+    await send(Method.post, 'lgn/login', {
+      params: { mobile: '13800000000', password: 'hunter2', smsCode: '1234', code: '5678' },
+    });
+    expect(lines).toEqual([
+      '='.repeat(62),
+      `❎ 网络请求异常 [I] [Method.post] [${cloud.baseUrl}lgn/login]`,
+      expect.stringMatching(/^❎ \[请求头\] \{.*content-type: application\/json.*\}$/),
+      '❎ [参数] {"mobile":"13800000000","password":"***","smsCode":"***","code":"***"}',
+      '❎ [响应] {"code":500,"msg":"wrong","data":{"token":"***"}}',
+      '='.repeat(62),
+    ]);
+    expect(lines.join('\n')).not.toMatch(/stored-token|Authorization|hunter2|leak/);
+    expect(lines[2]).toMatch(/language: en_US/);
+    expect(lines[2]).toMatch(/appType: 2/);
+  });
+
+  it('writes a transport failure with its code, text and the failure; query secrets masked', async () => {
+    const lines: [string, unknown][] = [];
+    jest
+      .spyOn(Log, 'e')
+      .mockImplementation((text: unknown, options?: unknown) => void lines.push([String(text), options]));
+    cloud.script('GET', 'x/hang', { hangUp: true });
+    await send(Method.get, 'x/hang', { queryParameters: { access_token: 'abc', page: 1 } });
+    expect(lines.map(([t]) => t)).toEqual([
+      '='.repeat(62),
+      `❎ 网络请求异常 [II] [Method.get] [${cloud.baseUrl}x/hang]`,
+      expect.stringMatching(/^❎ \[请求头\] /),
+      '❎ [参数] {"access_token":"***","page":1}',
+      expect.stringMatching(
+        /^❎ \[响应\] \[1002\] \[Network exception, please check your network!\] \[.*socket hang up.*\]$/,
+      ),
+      '='.repeat(62),
+    ]);
+    expect(lines.at(-1)![1]).toBeUndefined();
+  });
+});
