@@ -1,0 +1,169 @@
+import fc from 'fast-check';
+import { TravelRidingInfo, VehicleTravelDayVos } from '../../home/data/TravelRidingInfo';
+import { MessageBadgeModel } from '../../message/models/MessageBadgeModel';
+import {
+  AppUserMsgPushRenewalVo,
+  MessageDetailModel,
+  VehicleSharingInfo,
+} from '../../message/models/MessageDetailModel';
+import { MessageListModel, Rows } from '../../message/models/MessageListModel';
+import { AppInfoModel, AppListModel, AppRow, AppVersionModel } from './AppVersionModel';
+import { AqoListModel, AqoRow } from './AqoListModel';
+import { ContactListModel, contactListModelFromJson } from './ContactListModel';
+import { ECUMListModel, ECUModel, contactModelFromJson } from './ECUMListModel';
+import { FeedbackListModel, FeedbackRow } from './FeedbackListModel';
+import { FenceRow, fenceRowListModelFromJson } from './FenceRow';
+import { FirmwareCheckModel, firmwareCheckModelsFromJson } from './FirmwareCheckModel';
+import { HomeModel, TramDataVo } from './HomeModel';
+import { JsonReadError, type JsonObject } from './json';
+import { LatestLocationModel } from './LatestLocationModel';
+import { LoginModel } from './LoginModel';
+import { UpgradeInfoModel } from './UpgradeInfoModel';
+import { UserDetail } from './UserDetail';
+import {
+  Imgs,
+  PermissionMap,
+  VehicleCarModel,
+  VehicleTypeVo,
+  vehicleCarListFromJson,
+} from './VehicleCarModel';
+
+interface Reader {
+  read: (json: unknown) => unknown;
+  /** The keys the reader takes (fields of a list element for list readers). */
+  keys: string[];
+  list?: boolean;
+  text?: boolean;
+}
+
+const keysOf = (m: { toJson(): JsonObject }, ...extra: string[]) => [...Object.keys(m.toJson()), ...extra];
+const carKeys = keysOf(new VehicleCarModel());
+
+const readers: Record<string, Reader> = {
+  VehicleCarModel: { read: VehicleCarModel.fromJson, keys: carKeys },
+  vehicleCarListFromJson: { read: vehicleCarListFromJson, keys: carKeys, list: true },
+  VehicleTypeVo: { read: VehicleTypeVo.fromJson, keys: keysOf(new VehicleTypeVo(), 'imgs') },
+  Imgs: { read: Imgs.fromJson, keys: keysOf(new Imgs()) },
+  PermissionMap: { read: PermissionMap.fromJson, keys: keysOf(new PermissionMap()) },
+  HomeModel: { read: HomeModel.fromJson, keys: keysOf(new HomeModel(), 'VehicleLatitude') },
+  TramDataVo: { read: TramDataVo.fromJson, keys: keysOf(new TramDataVo()) },
+  FirmwareCheckModel: { read: FirmwareCheckModel.fromJson, keys: keysOf(new FirmwareCheckModel()) },
+  firmwareCheckModelsFromJson: {
+    read: firmwareCheckModelsFromJson,
+    keys: keysOf(new FirmwareCheckModel()),
+    list: true,
+  },
+  UpgradeInfoModel: { read: UpgradeInfoModel.fromJson, keys: keysOf(new UpgradeInfoModel()) },
+  ECUMListModel: { read: ECUMListModel.fromJson, keys: keysOf(new ECUMListModel()) },
+  ECUModel: { read: ECUModel.fromJson, keys: keysOf(new ECUModel()) },
+  contactModelFromJson: {
+    read: (t) => contactModelFromJson(t as string),
+    keys: keysOf(new ECUMListModel()),
+    text: true,
+  },
+  FenceRow: { read: FenceRow.fromJson, keys: keysOf(new FenceRow()) },
+  fenceRowListModelFromJson: { read: fenceRowListModelFromJson, keys: keysOf(new FenceRow()), list: true },
+  LatestLocationModel: { read: LatestLocationModel.fromJson, keys: keysOf(new LatestLocationModel()) },
+  UserDetail: { read: UserDetail.fromJson, keys: keysOf(new UserDetail(), 'userPassword') },
+  LoginModel: { read: LoginModel.fromJson, keys: ['token', 'user'] },
+  AppVersionModel: { read: AppVersionModel.fromJson, keys: keysOf(new AppVersionModel()) },
+  AppInfoModel: { read: AppInfoModel.fromJson, keys: keysOf(new AppInfoModel()) },
+  AppRow: { read: AppRow.fromJson, keys: keysOf(new AppRow()) },
+  AppListModel: { read: AppListModel.fromJson, keys: keysOf(new AppListModel()) },
+  AqoRow: { read: AqoRow.fromJson, keys: keysOf(new AqoRow()) },
+  AqoListModel: { read: AqoListModel.fromJson, keys: keysOf(new AqoListModel()) },
+  ContactListModel: { read: ContactListModel.fromJson, keys: keysOf(new ContactListModel()) },
+  contactListModelFromJson: {
+    read: (t) => contactListModelFromJson(t as string),
+    keys: keysOf(new ContactListModel()),
+    list: true,
+    text: true,
+  },
+  FeedbackListModel: { read: FeedbackListModel.fromJson, keys: keysOf(new FeedbackListModel(), 'rows') },
+  FeedbackRow: { read: FeedbackRow.fromJson, keys: keysOf(new FeedbackRow()) },
+  MessageDetailModel: {
+    read: MessageDetailModel.fromJson,
+    keys: keysOf(new MessageDetailModel(), 'vehicleSharingInfo', 'appUserMsgPushRenewalVo'),
+  },
+  VehicleSharingInfo: { read: VehicleSharingInfo.fromJson, keys: keysOf(new VehicleSharingInfo()) },
+  AppUserMsgPushRenewalVo: {
+    read: AppUserMsgPushRenewalVo.fromJson,
+    keys: keysOf(new AppUserMsgPushRenewalVo()),
+  },
+  MessageListModel: { read: MessageListModel.fromJson, keys: ['totalRows', 'rows', 'code', 'msg'] },
+  Rows: { read: Rows.fromJson, keys: keysOf(new Rows()) },
+  MessageBadgeModel: {
+    read: MessageBadgeModel.fromJson,
+    keys: ['vehicleUnreadNumber', 'systemUnreadNumber'],
+  },
+  TravelRidingInfo: {
+    read: TravelRidingInfo.fromJson,
+    keys: keysOf(new TravelRidingInfo(), 'vehicleTravelDayVos'),
+  },
+  VehicleTravelDayVos: { read: VehicleTravelDayVos.fromJson, keys: keysOf(new VehicleTravelDayVos()) },
+};
+
+// Every text the generators make carries this mark, so an error text that quotes a value shows it.
+const MARK = '\u00a7';
+
+const { json } = fc.letrec((tie) => ({
+  json: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    fc.constant(null),
+    fc.boolean(),
+    fc.integer(),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.constantFrom(0, 1, 2, 6, -1, 1.5, 30.0),
+    fc.string().map((s) => MARK + s),
+    fc.array(tie('json'), { maxLength: 4 }),
+    fc.dictionary(fc.string(), tie('json'), { maxKeys: 4 }),
+  ),
+}));
+
+/** An object under the reader's own keys, each absent or holding random JSON (often of the right type). */
+function shaped(keys: string[]): fc.Arbitrary<Record<string, unknown>> {
+  const value = fc.oneof(
+    json,
+    fc.constant(null),
+    fc.string().map((s) => MARK + s),
+    fc.integer(),
+    fc.boolean(),
+    fc.constant({}),
+    fc.constant([]),
+  );
+  return fc.record(Object.fromEntries(keys.map((k) => [k, value])), { requiredKeys: [] });
+}
+
+function inputFor(reader: Reader): fc.Arbitrary<unknown> {
+  let input: fc.Arbitrary<unknown> = fc.oneof(shaped(reader.keys), json);
+  if (reader.list) input = fc.oneof(fc.array(input, { maxLength: 4 }), json);
+  if (reader.text)
+    input = fc.oneof(
+      input.map((v) => JSON.stringify(v)),
+      fc.string().map((s) => MARK + s),
+    );
+  return input;
+}
+
+describe.each(Object.entries(readers))('%s fed random JSON', (_name, reader) => {
+  it('returns a model or fails with its own error, never quoting a value', () => {
+    fc.assert(
+      fc.property(inputFor(reader), (input) => {
+        let out: unknown;
+        try {
+          out = reader.read(input);
+        } catch (e) {
+          if (!(e instanceof JsonReadError)) throw e;
+          expect(e.message).not.toContain(MARK);
+          return;
+        }
+        const models = Array.isArray(out) ? out : [out];
+        for (const m of models) {
+          const written = (m as { toJson(): JsonObject }).toJson();
+          expect(JSON.parse(JSON.stringify(written))).toEqual(written);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
