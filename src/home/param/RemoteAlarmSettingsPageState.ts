@@ -1,0 +1,65 @@
+import { showTextPlovToast } from '../../basic/components/Toast';
+import { QuilState } from '../../core/QuilState';
+import { KepUtils, Method } from '../../net/KepUtils';
+import { popBleSetFail } from '../widget/popBleSetFail';
+import { remoteAlarmListFromJson, type RemoteAlarm } from './model/RemoteAlarm';
+
+export const MASTER_ALARM_CODE = 'all_alarm_switch';
+
+/** Which alarm messages the cloud sends for one vehicle; cloud only. */
+export class RemoteAlarmSettingsPageState extends QuilState {
+  list: RemoteAlarm[] = [];
+
+  constructor(readonly vehicleCode: string) {
+    super();
+  }
+
+  override initState(): void {
+    this.requestConfig();
+  }
+
+  /** The master switch's record, when exactly one record carries its code. */
+  get master(): RemoteAlarm | undefined {
+    const found = this.list.filter((r) => r.infoCode === MASTER_ALARM_CODE);
+    return found.length === 1 ? found[0] : undefined;
+  }
+
+  get others(): RemoteAlarm[] {
+    return this.list.filter((r) => r.infoCode !== MASTER_ALARM_CODE);
+  }
+
+  requestConfig(): Promise<void> {
+    return KepUtils.requestNetwork(
+      Method.get,
+      `api/vehicle/alarm/v2/get/${encodeURIComponent(this.vehicleCode)}`,
+      (_code, msg) => {
+        if (!this.mounted) return;
+        showTextPlovToast(msg);
+        this.setState();
+      },
+      (result) => {
+        const list = remoteAlarmListFromJson(result.data).filter((r) => r.openStatus !== null);
+        this.setState(() => (this.list = list));
+      },
+    );
+  }
+
+  handleRemoteSet(openStatus: number, infoCode: string, name: string): Promise<void> {
+    return KepUtils.requestNetwork(
+      Method.post,
+      'api/vehicle/alarm/v2/set',
+      (_code, msg) => {
+        if (!this.mounted) return;
+        this.setState();
+        popBleSetFail(null, name, () => void this.handleRemoteSet(openStatus, infoCode, name), msg);
+      },
+      () => {
+        this.setState(() => {
+          const found = this.list.filter((r) => r.infoCode === infoCode);
+          if (found.length === 1) found[0].openStatus = openStatus;
+        });
+      },
+      { params: { vehicleCode: this.vehicleCode, infoCode, openStatus } },
+    );
+  }
+}
