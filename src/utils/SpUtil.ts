@@ -16,6 +16,8 @@ export class SpUtil {
   private static values = new Map<string, PrefValue>();
   private static binding: PreferencesBinding | null = null;
   private static opening: Promise<SpUtil> | null = null;
+  /** Writes reach storage one after another, in the order they were made. */
+  private static writes: Promise<void> = Promise.resolve();
   private static readonly instance = new SpUtil();
 
   private constructor() {}
@@ -31,13 +33,26 @@ export class SpUtil {
 
   private static async open(): Promise<SpUtil> {
     const binding = preferencesBinding.get();
-    const [stored, token] = await Promise.all([binding.plain.loadAll(), binding.secret.get(TOKEN)]);
+    const [stored, secretToken] = await Promise.all([binding.plain.loadAll(), binding.secret.get(TOKEN)]);
+    let token = secretToken;
+    if (TOKEN in stored) {
+      // An older build kept the token in the plain file: move it to the secret store.
+      const plainToken = decode(stored[TOKEN]);
+      const move = token === null && typeof plainToken === 'string' && plainToken !== '';
+      if (move) token = plainToken;
+      try {
+        if (move) await binding.secret.set(TOKEN, plainToken);
+        await binding.plain.remove(TOKEN);
+      } catch {
+        // tried again at the next start
+      }
+    }
     const values = new Map<string, PrefValue>();
     for (const [key, text] of Object.entries(stored)) {
       const value = decode(text);
       if (value !== undefined && key !== TOKEN) values.set(key, value);
     }
-    if (token !== null) values.set(TOKEN, token);
+    if (token !== null && token !== '') values.set(TOKEN, token);
     SpUtil.values = values;
     SpUtil.binding = binding;
     return SpUtil.instance;
@@ -48,6 +63,16 @@ export class SpUtil {
     SpUtil.values = new Map();
     SpUtil.binding = null;
     SpUtil.opening = null;
+    SpUtil.writes = Promise.resolve();
+  }
+
+  /** Resolves once every write made so far has reached storage (or failed). */
+  static whenWritten(): Promise<void> {
+    return SpUtil.writes;
+  }
+
+  private static write(op: () => Promise<void>): void {
+    SpUtil.writes = SpUtil.writes.then(op).catch(() => undefined);
   }
 
   private static store(): PreferencesBinding {
@@ -58,9 +83,10 @@ export class SpUtil {
   private static put(key: string, value: PrefValue): void {
     const store = SpUtil.store();
     SpUtil.values.set(key, value);
-    const write =
-      key === TOKEN ? store.secret.set(key, value as string) : store.plain.set(key, JSON.stringify(value));
-    write.catch(() => undefined);
+    if (key !== TOKEN) SpUtil.write(() => store.plain.set(key, JSON.stringify(value)));
+    // An empty token is no token: it leaves nothing in the secret store.
+    else if (value === '') SpUtil.write(() => store.secret.remove(key));
+    else SpUtil.write(() => store.secret.set(key, value as string));
   }
 
   private static read<T extends PrefValue>(key: string, isType: (v: PrefValue) => v is T): T | undefined {
@@ -110,7 +136,7 @@ export class SpUtil {
   static remove(): void {
     const store = SpUtil.store();
     SpUtil.values.delete(LOCALE_CODE);
-    store.plain.remove(LOCALE_CODE).catch(() => undefined);
+    SpUtil.write(() => store.plain.remove(LOCALE_CODE));
   }
 
   static getToken(): string {
@@ -204,7 +230,8 @@ export class SpUtil {
 function decode(text: string): PrefValue | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    if (isString(value as PrefValue) || isBool(value as PrefValue) || isInt(value as PrefValue)) return value as PrefValue;
+    if (isString(value as PrefValue) || isBool(value as PrefValue) || isInt(value as PrefValue))
+      return value as PrefValue;
     if (isStringList(value as PrefValue)) return value as string[];
   } catch {
     // not written by this store
