@@ -1,0 +1,85 @@
+import { showPlovToast } from '../basic/components/Toast';
+import { TextEditingController } from '../basic/components/TextEditingController';
+import { QuilState } from '../core/QuilState';
+import { S } from '../generated/l10n';
+import { KepUtils, Method } from '../net/KepUtils';
+import type { ResultData } from '../net/ResultData';
+import { bus } from '../utils/EventBus';
+import { Security } from '../utils/Security';
+import { SpUtil } from '../utils/SpUtil';
+import { completeSignIn, failSignIn } from './loginSession';
+import { CODE_SENT } from './LoginPageState';
+
+/** Ties a phone number to an outside account (WeChat) that has none, which also signs the user in. */
+export class LoginBindMainAccountPageState extends QuilState {
+  readonly areaCode: string;
+  phone: string;
+  readonly codeController = new TextEditingController();
+
+  constructor(
+    readonly thirdMark: string,
+    readonly code: string,
+  ) {
+    super();
+    const [areaCode, phone] = SpUtil.getMobile();
+    this.areaCode = areaCode === '' ? '86' : areaCode;
+    this.phone = phone;
+  }
+
+  override dispose(): void {
+    bus.off4Context(this);
+    super.dispose();
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+  }
+
+  onSendCode(): void {
+    if (this.phone === '') return showPlovToast(S.current.PleasePhone);
+    this.sendSms();
+  }
+
+  sendSms(): void {
+    const s = S.current;
+    if (this.phone === '') return showPlovToast(s.PleasePhone);
+    if (!Security.checkMobileLegitimacy(this.areaCode, this.phone))
+      return showPlovToast(s.PleaseEnterCorrectPhoneNumber);
+    void KepUtils.requestNetwork(
+      Method.get,
+      'smsBindingCode',
+      (_code, msg) => showPlovToast(msg),
+      () => {
+        showPlovToast(S.current.VerificationCodeSentToPhone);
+        bus.emit(CODE_SENT, 'login_bind');
+      },
+      { queryParameters: { areaCode: this.areaCode, phone: this.phone, thirdMark: 'wx' } },
+    );
+  }
+
+  bindBySms(): void {
+    const s = S.current;
+    if (this.phone === '') return showPlovToast(s.PleasePhone);
+    if (!Security.checkMobileLegitimacy(this.areaCode, this.phone))
+      return showPlovToast(s.PleaseEnterCorrectPhoneNumber);
+    const smsCode = this.codeController.text;
+    if (smsCode === '') return showPlovToast(s.PleaseCode);
+    const areaCode = this.areaCode;
+    const phone = this.phone;
+    void KepUtils.requestNetwork(
+      Method.post,
+      'thirdPartyBinding',
+      (_code, msg) => failSignIn(msg),
+      (result) => {
+        SpUtil.saveMobile(areaCode, phone);
+        this.goToHome(result);
+      },
+      { params: { thirdMark: this.thirdMark, areaCode, phone, code: this.code, smsCode } },
+    );
+  }
+
+  /** Unlike the login screen's, no emergency-contact invitation follows. */
+  goToHome(result: ResultData): void {
+    completeSignIn(result, { markEmergencyContact: false });
+  }
+}

@@ -1,0 +1,279 @@
+import * as SplashScreen from 'expo-splash-screen';
+import React from 'react';
+import { LoadingUtils } from '../basic/components/LoadingUtils';
+import { showPlovToast } from '../basic/components/Toast';
+import { TextEditingController } from '../basic/components/TextEditingController';
+import { BleMgtCenter } from '../ble/BleMgtCenter';
+import { QuilState } from '../core/QuilState';
+import { S } from '../generated/l10n';
+import { KepUtils, Method } from '../net/KepUtils';
+import type { ResultData } from '../net/ResultData';
+import { navigator } from '../root/navigator';
+import { setStatusBarIconBrightness } from '../theme/statusBar';
+import { bus } from '../utils/EventBus';
+import { Log } from '../utils/Log';
+import { Security } from '../utils/Security';
+import { SpUtil } from '../utils/SpUtil';
+import { AliAuth } from './core/AliAuth';
+import { AppleAuth } from './core/AppleAuth';
+import { LoginType, loginTypeFromStored, storedLoginType } from './core/LoginType';
+import { WeChatAuth } from './core/WeChatAuth';
+import { FindPsdPage } from './FindPsdPage';
+import { LoginBindMainAccountPage } from './LoginBindMainAccountPage';
+import { completeSignIn, failSignIn } from './loginSession';
+import { ProtocolPage } from './ProtocolPage';
+import { UpdateCheck } from './update/appUpdate';
+
+export const CODE_SENT = 'tesk_code_send_succ';
+
+/** Whether a sign-in reply carries no data (a WeChat account without a phone). */
+export function hasNoData(result: ResultData): boolean {
+  return result.data === null || result.data === undefined || result.data === '';
+}
+
+/** The login screen's state: the two forms, their checks, and the other sign-in ways. */
+export class LoginPageState extends QuilState {
+  loginType: LoginType;
+  agreed = false;
+  areaCode: string;
+  phone: string;
+  password = '';
+  readonly codeController = new TextEditingController();
+  /** Set once another sign-in way is offered; stays for the life of the screen. */
+  otherMethods = false;
+  /** Whether the one-tap SDK was ready when the screen was last drawn. */
+  oneTapReady = AliAuth.instance.isInitialised;
+  weChatVisible: boolean | null = null;
+  appleVisible: boolean | null = null;
+  readonly updateCheck = new UpdateCheck();
+
+  constructor() {
+    super();
+    this.loginType = loginTypeFromStored(SpUtil.getLatestLoginType());
+    const [areaCode, phone] = SpUtil.getMobile();
+    this.areaCode = areaCode === '' ? '86' : areaCode;
+    this.phone = phone;
+  }
+
+  override initState(): void {
+    SplashScreen.hideAsync().catch(() => undefined);
+    setStatusBarIconBrightness('dark');
+    this.agreed = false;
+    this.own(() => this.updateCheck.dispose());
+    // After the first frame.
+    this.updateCheck.checkSilently();
+    BleMgtCenter.instance.disconnect('logout');
+    this.initThirdAuth();
+    this.askOtherMethods();
+  }
+
+  override dispose(): void {
+    bus.off4Context(this);
+    super.dispose();
+  }
+
+  /** Registers with WeChat, and 1 s later prepares the one-tap SDK. */
+  initThirdAuth(): void {
+    void WeChatAuth.instance.init(
+      () => {
+        if (!this.mounted) return;
+        this.setState();
+        this.askOtherMethods();
+      },
+      () => undefined,
+    );
+    setTimeout(() => {
+      Log.v(`delay init [${this.mounted}]`, { tag: 'AliAuth' });
+      if (!this.mounted) return;
+      void AliAuth.instance.init(() => {
+        if (!this.mounted) return;
+        this.otherMethods = true;
+        this.oneTapReady = true;
+        this.setState();
+        void this.loginByAliAuth({ auto: true });
+      });
+    }, 1000);
+  }
+
+  /** Asks whether WeChat and Apple are offered; a yes shows the divider 100 ms after its button. */
+  private askOtherMethods(): void {
+    void WeChatAuth.instance.visible().then((v) => this.methodAnswer('weChatVisible', v));
+    void AppleAuth.instance.visible().then((v) => this.methodAnswer('appleVisible', v));
+  }
+
+  private methodAnswer(which: 'weChatVisible' | 'appleVisible', visible: boolean): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this[which] = visible;
+    });
+    this.setTimer(100, () => {
+      if (this.mounted && visible && !this.otherMethods) this.setState(() => (this.otherMethods = true));
+    });
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  toggleAgreement(): void {
+    this.setState(() => (this.agreed = !this.agreed));
+  }
+
+  switchLoginType(): void {
+    this.setState(() => {
+      this.loginType = this.loginType === LoginType.password ? LoginType.smsCode : LoginType.password;
+    });
+    SpUtil.saveLatestLoginType(storedLoginType(this.loginType));
+  }
+
+  /** The checks shared by both forms, in their order; false after showing the first failure. */
+  private phoneChecks(): boolean {
+    const s = S.current;
+    if (this.phone === '') return this.toast(s.PleasePhone);
+    if (!this.agreed) return this.toast(s.PleaseReadAgreeProtocol);
+    if (!Security.checkMobileLegitimacy(this.areaCode, this.phone))
+      return this.toast(s.PleaseEnterCorrectPhoneNumber);
+    return true;
+  }
+
+  private toast(text: string): false {
+    showPlovToast(text);
+    return false;
+  }
+
+  loginByPassword(): void {
+    if (!this.phoneChecks()) return;
+    if (this.password === '') return void this.toast(S.current.PleasePassword);
+    let encrypted: string;
+    try {
+      encrypted = Security.encodeRSAPwdString(this.password);
+    } catch {
+      return void this.toast(S.current.OperationFailure);
+    }
+    this.signIn('login', { areaCode: this.areaCode, username: this.phone, password: encrypted });
+  }
+
+  loginBySms(): void {
+    if (!this.phoneChecks()) return;
+    const code = this.codeController.text;
+    if (code === '') return void this.toast(S.current.PleaseCode);
+    this.signIn('loginByPhone', { areaCode: this.areaCode, phoneNumber: this.phone, code });
+  }
+
+  private signIn(path: string, params: Record<string, unknown>): void {
+    const areaCode = this.areaCode;
+    const phone = this.phone;
+    void KepUtils.requestNetwork(
+      Method.post,
+      path,
+      (_code, msg) => failSignIn(msg),
+      (result) => {
+        SpUtil.saveMobile(areaCode, phone);
+        this.goToHome(result);
+      },
+      { params },
+    );
+  }
+
+  /** The code field's send control. */
+  onSendCode(): void {
+    if (this.phone === '') return void this.toast(S.current.PleasePhone);
+    if (!this.agreed) return void this.toast(S.current.PleaseReadAgreeProtocol);
+    this.sendSms();
+  }
+
+  sendSms(): void {
+    const s = S.current;
+    if (this.phone === '') return void this.toast(s.PleasePhone);
+    if (!Security.checkMobileLegitimacy(this.areaCode, this.phone))
+      return void this.toast(s.PleaseEnterCorrectPhoneNumber);
+    void KepUtils.requestNetwork(
+      Method.post,
+      'smsRegisterCode',
+      (_code, msg) => showPlovToast(msg),
+      () => {
+        showPlovToast(S.current.VerificationCodeSentToPhone);
+        bus.emit(CODE_SENT, 'login');
+      },
+      { params: { areaCode: this.areaCode, phone: this.phone, type: 1 } },
+    );
+  }
+
+  /** The completion step of every sign-in way of this screen. */
+  goToHome(result: ResultData): void {
+    completeSignIn(result, { markEmergencyContact: true });
+  }
+
+  /** One try of the one-tap login: automatic (no overlay, no toasts) or tapped. */
+  async loginByAliAuth({ auto = false }: { auto?: boolean } = {}): Promise<void> {
+    if (!auto) LoadingUtils.show({ modal: false });
+    const ali = AliAuth.instance;
+    ali.close();
+    await ali.auth(
+      (code, msg) => {
+        LoadingUtils.dismiss();
+        Log.v(`阿里一键登录鉴权失败, auto [${auto}]: ${code} ${msg ?? ''}`);
+        ali.close();
+        if (auto) return;
+        if (code === '600012')
+          showPlovToast(S.current.OneClickLoginAuthorizationIsDisabled, { milliseconds: 3000 });
+        else showPlovToast(msg ? `${msg} (${code})` : S.current.OperationFailure);
+      },
+      () => LoadingUtils.dismiss(),
+      (token) => {
+        void KepUtils.requestNetwork(
+          Method.post,
+          'thirdPartyLogin',
+          (_code, msg) => failSignIn(msg),
+          (result) => this.goToHome(result),
+          { params: { thirdMark: 'phone', code: token } },
+        );
+      },
+    );
+  }
+
+  loginByWeChat(): void {
+    if (!this.agreed) return void this.toast(S.current.PleaseReadAgreeProtocol);
+    void WeChatAuth.instance.auth(
+      () => showPlovToast(S.current.BindingFailure),
+      (code) => {
+        void KepUtils.requestNetwork(
+          Method.post,
+          'thirdPartyLogin',
+          (_c, msg) => {
+            SpUtil.saveToken(null);
+            if (msg) showPlovToast(S.current.AuthorizationFailure);
+          },
+          (result) => {
+            if (hasNoData(result)) {
+              void navigator.push(React.createElement(LoginBindMainAccountPage, { thirdMark: 'wx', code }));
+            } else {
+              this.goToHome(result);
+            }
+          },
+          { params: { thirdMark: 'wx', code } },
+        );
+      },
+    );
+  }
+
+  loginByApple(): void {
+    if (!this.agreed) return void this.toast(S.current.PleaseReadAgreeProtocol);
+    void AppleAuth.instance.auth(
+      (text) => showPlovToast(text),
+      () => undefined,
+    );
+  }
+
+  openFindPassword(): void {
+    void navigator.push(React.createElement(FindPsdPage, { areaCode: this.areaCode, phone: this.phone }));
+  }
+
+  openProtocol(title: string, type: number): void {
+    void navigator.push(React.createElement(ProtocolPage, { title, type }));
+  }
+}
