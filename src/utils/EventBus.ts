@@ -1,3 +1,5 @@
+import { Log } from './Log';
+
 export type EventCallback = (payload?: unknown) => void;
 
 export interface EventModel {
@@ -8,7 +10,18 @@ export interface EventModel {
 
 export const TOKEN_EXPIRATION = 'tesk_token_expiration';
 
-/** Process-wide bus of named events, each delivered 50 ms after it is fired. */
+/** Delay between an emit and its delivery. */
+export const EVENT_DELIVERY_MS = 50;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/**
+ * Process-wide bus of named events, each delivered 50 ms after it is fired to the registrations
+ * of its name at that moment, in registration order. A callback that throws is logged and the
+ * delivery goes on with the next one.
+ */
 export class EventBus {
   private registrations: EventModel[] = [];
 
@@ -20,14 +33,22 @@ export class EventBus {
   emit(name: string, payload?: unknown): void {
     setTimeout(() => {
       const targets = this.registrations.filter((r) => r.name === name);
-      for (const r of targets) r.callback(payload);
-    }, 50);
+      for (const r of targets) {
+        try {
+          r.callback(payload);
+        } catch (e) {
+          Log.e(`event ${name}: a receiver failed: ${errorText(e)}`);
+        }
+      }
+    }, EVENT_DELIVERY_MS);
   }
 
+  /** Removes every registration of `owner`; yields how many. */
   off4Context(owner: object): number {
     return this.removeWhere((r) => r.owner === owner);
   }
 
+  /** Removes every registration of "tesk_token_expiration"; yields how many. */
   off4Name(): number {
     return this.removeWhere((r) => r.name === TOKEN_EXPIRATION);
   }
