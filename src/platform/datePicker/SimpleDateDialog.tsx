@@ -1,0 +1,145 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors, argb } from '../../theme/colors';
+import { clampDate, type DatePickRequest } from './datePicker';
+
+function daysIn(year: number, month: number): number {
+  return new Date(year, month + 1, 0).getDate();
+}
+
+/** The date moved by `delta` in one of its parts, the day kept inside the month, clamped to the range. */
+export function stepDate(
+  date: Date,
+  part: 'year' | 'month' | 'day',
+  delta: number,
+  request: DatePickRequest,
+): Date {
+  let y = date.getFullYear();
+  let m = date.getMonth();
+  let d = date.getDate();
+  if (part === 'year') y += delta;
+  if (part === 'month') {
+    m += delta;
+    y += Math.floor(m / 12);
+    m = ((m % 12) + 12) % 12;
+  }
+  if (part === 'day') {
+    const next = new Date(y, m, d + delta, date.getHours(), date.getMinutes(), date.getSeconds());
+    return clampDate(next, request);
+  }
+  d = Math.min(d, daysIn(y, m));
+  return clampDate(new Date(y, m, d, date.getHours(), date.getMinutes(), date.getSeconds()), request);
+}
+
+function Column({
+  label,
+  value,
+  onStep,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onStep: (delta: number) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.column}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label} +`}
+        testID={`${testID}-up`}
+        onPress={() => onStep(1)}
+        style={styles.step}
+      >
+        <Text style={styles.arrow}>▲</Text>
+      </Pressable>
+      <Text testID={testID} style={styles.value}>
+        {value}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label} -`}
+        testID={`${testID}-down`}
+        onPress={() => onStep(-1)}
+        style={styles.step}
+      >
+        <Text style={styles.arrow}>▼</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A plain year / month / day picker in a bottom card, for builds without a system date picker. */
+export function SimpleDateDialog({
+  request,
+  onDone,
+}: {
+  request: DatePickRequest;
+  onDone: (date: Date | null) => void;
+}) {
+  const [date, setDate] = useState(() => clampDate(request.initial, request));
+  const zh = request.language === 'zh';
+  const step = (part: 'year' | 'month' | 'day') => (delta: number) =>
+    setDate((d) => stepDate(d, part, delta, request));
+  return (
+    <View style={StyleSheet.absoluteFill} testID="date-picker">
+      <Pressable
+        testID="date-picker-barrier"
+        accessibilityLabel="close"
+        style={[StyleSheet.absoluteFill, { backgroundColor: argb(0x66000000) }]}
+        onPress={() => onDone(null)}
+      />
+      <View style={styles.card}>
+        <View style={styles.bar}>
+          <Pressable accessibilityRole="button" testID="date-picker-cancel" onPress={() => onDone(null)}>
+            <Text style={styles.cancel}>{request.cancelText}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" testID="date-picker-confirm" onPress={() => onDone(date)}>
+            <Text style={styles.confirm}>{request.confirmText}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.row}>
+          <Column
+            label={zh ? '年' : 'Year'}
+            testID="date-year"
+            value={String(date.getFullYear())}
+            onStep={step('year')}
+          />
+          <Column
+            label={zh ? '月' : 'Month'}
+            testID="date-month"
+            value={String(date.getMonth() + 1).padStart(2, '0')}
+            onStep={step('month')}
+          />
+          <Column
+            label={zh ? '日' : 'Day'}
+            testID="date-day"
+            value={String(date.getDate()).padStart(2, '0')}
+            onStep={step('day')}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingBottom: 24,
+  },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
+  cancel: { fontSize: 15, color: AppColors.textGrey },
+  confirm: { fontSize: 15, color: AppColors.primaryBlue, fontWeight: '600' },
+  row: { flexDirection: 'row', justifyContent: 'space-around' },
+  column: { alignItems: 'center', minWidth: 72 },
+  step: { padding: 10 },
+  arrow: { fontSize: 16, color: AppColors.arrowGrey },
+  value: { fontSize: 20, color: AppColors.textDark, paddingVertical: 6 },
+});

@@ -1,0 +1,35 @@
+import type { CropOptions, ImagePickerBinding, ImageSource } from './imagePicker';
+
+/**
+ * A picker that tests drive: `picked` and `cropped` give the next answers (null: cancelled); every call
+ * is recorded. `copyForUpload` is the given function (tests pass the app's own copy).
+ */
+export class ImagePickerStandIn implements ImagePickerBinding {
+  picked: string | null = null;
+  /** undefined: the crop returns the picture unchanged. */
+  cropped: string | null | undefined = undefined;
+  readonly picks: ImageSource[] = [];
+  readonly crops: { path: string; options: CropOptions }[] = [];
+  readonly compressions: { path: string; quality: number }[] = [];
+
+  constructor(private readonly copy: (path: string) => Promise<string> = async (p) => p) {}
+
+  async pickImage(source: ImageSource): Promise<string | null> {
+    this.picks.push(source);
+    return this.picked;
+  }
+
+  async cropImage(path: string, options: CropOptions): Promise<string | null> {
+    this.crops.push({ path, options });
+    return this.cropped === undefined ? path : this.cropped;
+  }
+
+  async compressImage(path: string, quality: number): Promise<string> {
+    this.compressions.push({ path, quality });
+    return path;
+  }
+
+  copyForUpload(path: string): Promise<string> {
+    return this.copy(path);
+  }
+}

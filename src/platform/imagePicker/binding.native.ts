@@ -1,0 +1,42 @@
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { ToolUtil } from '../../utils/ToolUtil';
+import type { ImagePickerBinding } from './imagePicker';
+
+function pathOf(uri: string): string {
+  return uri.startsWith('file://') ? decodeURI(uri.slice('file://'.length)) : uri;
+}
+
+function uriOf(path: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${encodeURI(path)}`;
+}
+
+// The system picker offers its crop frame itself (allowsEditing): a cancelled crop comes back as a
+// cancelled pick, and the crop step then only writes the result out as a JPEG file of the app.
+export function createImagePickerBinding(): ImagePickerBinding {
+  return {
+    async pickImage(source) {
+      const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true };
+      const result =
+        source === 'camera'
+          ? await ImagePicker.launchCameraAsync(options)
+          : await ImagePicker.launchImageLibraryAsync(options);
+      if (result.canceled || !result.assets?.length) return null;
+      return pathOf(result.assets[0].uri);
+    },
+    async cropImage(path) {
+      const out = await ImageManipulator.manipulateAsync(uriOf(path), [], {
+        format: ImageManipulator.SaveFormat.JPEG,
+      });
+      return pathOf(out.uri);
+    },
+    async compressImage(path, quality) {
+      const out = await ImageManipulator.manipulateAsync(uriOf(path), [], {
+        compress: quality,
+        format: ImageManipulator.SaveFormat.JPEG,
+      });
+      return pathOf(out.uri);
+    },
+    copyForUpload: (path) => ToolUtil.copyImagePath(path),
+  };
+}

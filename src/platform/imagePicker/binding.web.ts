@@ -1,0 +1,29 @@
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerBinding } from './imagePicker';
+
+// The browser's file chooser (with the camera as its capture source where the device has one). Pictures
+// stay blob or data addresses, which the upload reads directly; there is no cropper, so the picture is
+// taken whole.
+export function createImagePickerBinding(): ImagePickerBinding {
+  return {
+    async pickImage(source) {
+      const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
+      const result =
+        source === 'camera'
+          ? await ImagePicker.launchCameraAsync(options)
+          : await ImagePicker.launchImageLibraryAsync(options);
+      if (result.canceled || !result.assets?.length) return null;
+      return result.assets[0].uri;
+    },
+    cropImage: async (path) => path,
+    async compressImage(path, quality) {
+      const out = await ImageManipulator.manipulateAsync(path, [], {
+        compress: quality,
+        format: ImageManipulator.SaveFormat.JPEG,
+      });
+      return out.uri;
+    },
+    copyForUpload: async (path) => path,
+  };
+}
