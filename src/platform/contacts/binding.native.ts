@@ -5,7 +5,6 @@ export function createContactsBinding(): ContactsBinding {
   return {
     async pickContact() {
       // Loaded on first use, so that builds and tests that never open the picker do not load the module.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const Contacts = require('expo-contacts/legacy') as typeof import('expo-contacts/legacy');
       const contact = await Contacts.presentContactPickerAsync();
       if (!contact) return null;
