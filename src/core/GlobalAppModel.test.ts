@@ -65,8 +65,11 @@ describe('the signed-in user', () => {
 
   it('a sign-in stores token, user code, user and map type, and drops the waiting toasts', async () => {
     const model = await fresh();
+    jest.useFakeTimers();
+    fToast.hosts = 1;
     showPlovToast('first');
     showPlovToast('second');
+    expect([fToast.current?.entry.text, fToast.queue.length]).toEqual(['first', 1]);
     const notify = jest.fn();
     model.addListener(notify);
     model.loginModel = LoginModel.fromJson({ token: 'tok-1', user });
@@ -77,7 +80,9 @@ describe('the signed-in user', () => {
     ]);
     expect(UserDetail.fromJson(JSON.parse(SpUtil.getLoginUser())).userCode).toBe('U1001');
     expect(model.user.userNike).toBe('Rider');
-    expect(fToast.current).toBeNull();
+    expect([fToast.current, fToast.queue.length]).toEqual([null, 0]);
+    fToast.hosts = 0;
+    jest.useRealTimers();
     expect(notify).toHaveBeenCalled();
   });
 

@@ -1,3 +1,5 @@
+import { fToast, resetToastsForTests } from '../../basic/components/Toast';
+import { S } from '../../generated/l10n';
 import { ECUMListModel, ECUModel, contactModelFromJson } from './ECUMListModel';
 import { FenceRow, fenceRowListModelFromJson } from './FenceRow';
 import { FirmwareCheckModel, firmwareCheckModelsFromJson } from './FirmwareCheckModel';
@@ -137,6 +139,27 @@ describe('VehicleCarModel', () => {
     car.controlSwitchConfigList = null;
     expect(car.controlSwitchConfigList).toEqual([]);
   });
+
+  it.each([
+    [null, true, {}, false, false],
+    [0, true, {}, false, false],
+    [1, true, {}, false, false],
+    [2, false, {}, true, false],
+    [2, true, null, true, false],
+    [2, true, {}, true, true],
+  ])(
+    'isServiceExpired with isService %p, showTips %p, context %p: %p, toast %p',
+    (isService, tips, ctx, expired, toast) => {
+      jest.useFakeTimers();
+      resetToastsForTests();
+      fToast.hosts = 1;
+      expect(new VehicleCarModel('V', { isService }).isServiceExpired(ctx, tips)).toBe(expired);
+      expect(fToast.current?.entry.text ?? null).toBe(toast ? S.current.RenewalServiceHasExpiredTips : null);
+      resetToastsForTests();
+      fToast.hosts = 0;
+      jest.useRealTimers();
+    },
+  );
 
   it.each([
     [6, 1, false],
