@@ -92,7 +92,7 @@ export class TabPageState extends QuilState implements RouteAware {
     bus.on(TAB_CAR_SHARE_CHECK, this, () => this.getVehicleSharingPopMessage());
     bus.on(ANDROID_NOTIFICATION_OPENED, this, (payload) => this.onNotificationOpened(payload as PushMap));
     BleMgtCenter.instance.context = this;
-    this.initData();
+    this.setState(() => this.initData());
   }
 
   override dispose(): void {
