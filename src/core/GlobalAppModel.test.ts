@@ -72,13 +72,14 @@ describe('the signed-in user', () => {
     expect([fToast.current?.entry.text, fToast.queue.length]).toEqual(['first', 1]);
     const notify = jest.fn();
     model.addListener(notify);
-    model.loginModel = LoginModel.fromJson({ token: 'tok-1', user });
+    model.loginModel = LoginModel.fromJson({ token: 'tok-1', user: { ...user, token: 'tok-1' } });
     expect([SpUtil.getToken(), SpUtil.getString('userCode'), SpUtil.getInt('tesk_map_type')]).toEqual([
       'tok-1',
       'U1001',
       1,
     ]);
     expect(UserDetail.fromJson(JSON.parse(SpUtil.getLoginUser())).userCode).toBe('U1001');
+    expect(SpUtil.getLoginUser()).not.toContain('tok-1');
     expect(model.user.userNike).toBe('Rider');
     expect([fToast.current, fToast.queue.length]).toEqual([null, 0]);
     fToast.hosts = 0;

@@ -26,6 +26,11 @@ const BRITISH_MILEAGE_UNIT = 2;
 /** Builds the root tab page for a sign-in token; the tab page registers it. */
 export type TabPageFactory = (token: string) => ReactElement;
 
+/** The stored form of a user: its JSON without a token, which belongs in the secret store only. */
+function storedUserJson(user: UserDetail): string {
+  return JSON.stringify({ ...user.toJson(), token: null });
+}
+
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
@@ -59,13 +64,11 @@ export class GlobalAppModel extends ChangeNotifier {
 
   private constructor() {
     super();
-    const stored = SpUtil.getLoginUser();
-    if (stored) {
-      try {
-        this._user = UserDetail.fromJson(decodeJsonText(stored, 'loginUser'));
-      } catch (e) {
-        Log.e(`读取用户信息出错：${errorText(e)}`);
-      }
+    try {
+      const stored = SpUtil.getLoginUser();
+      if (stored) this._user = UserDetail.fromJson(decodeJsonText(stored, 'loginUser'));
+    } catch (e) {
+      Log.e(`读取用户信息出错：${errorText(e)}`);
     }
   }
 
@@ -103,7 +106,7 @@ export class GlobalAppModel extends ChangeNotifier {
   set user(user: UserDetail) {
     this._user = user;
     try {
-      SpUtil.saveLoginUser(JSON.stringify(user.toJson()));
+      SpUtil.saveLoginUser(storedUserJson(user));
       SpUtil.setInt(MAP_TYPE_KEY, user.mapType ?? 1);
     } catch (e) {
       Log.e(`保存用户信息出错：${errorText(e)}`);
@@ -118,7 +121,7 @@ export class GlobalAppModel extends ChangeNotifier {
     try {
       SpUtil.saveToken(login.token ?? '');
       SpUtil.saveUserCode(user.userCode ?? '');
-      SpUtil.saveLoginUser(JSON.stringify(user.toJson()));
+      SpUtil.saveLoginUser(storedUserJson(user));
       SpUtil.setInt(MAP_TYPE_KEY, user.mapType ?? 1);
     } catch (e) {
       Log.e(`保存登录信息出错：${errorText(e)}`);
