@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Log } from '../utils/Log';
 import { ChangeNotifier, useNotifier } from './ChangeNotifier';
 
 /**
@@ -15,7 +16,10 @@ export class QuilState extends ChangeNotifier {
 
   /** Applies the change and redraws, but only while the page is still in place. */
   setState(change: () => void = () => undefined): void {
-    if (!this.mountedFlag) return;
+    if (!this.mountedFlag) {
+      if (__DEV__) console.debug(`${this.constructor.name}.setState() after the page was removed: ignored`);
+      return;
+    }
     change();
     this.notifyListeners();
   }
@@ -27,7 +31,13 @@ export class QuilState extends ChangeNotifier {
   dispose(): void {
     const disposers = this.disposers;
     this.disposers = [];
-    for (const d of disposers.reverse()) d();
+    for (const d of disposers.reverse()) {
+      try {
+        d();
+      } catch (e) {
+        Log.e(`${this.constructor.name}: a clean-up step failed: ${String(e)}`);
+      }
+    }
   }
 
   /** Registers a clean-up step that `dispose` runs. */
