@@ -40,7 +40,9 @@ describe('outgoing calls', () => {
 
   it.each(outgoing)('%s turns a host error into the failure text instead of failing', async (method) => {
     host.answer(method, { error: { code: 'E1', message: 'sdk not ready' } });
-    await expect(NativeMethodChannel[method]()).resolves.toBe("Failed to get native message: 'sdk not ready'.");
+    await expect(NativeMethodChannel[method]()).resolves.toBe(
+      "Failed to get native message: 'sdk not ready'.",
+    );
   });
 
   it('raises any other failure to the caller: an unknown method, a broken host', async () => {
@@ -66,12 +68,15 @@ describe('incoming calls', () => {
     expect(lines).toContain(`NativeMethodChannel|MethodCallHandler: setStatusBarStyle ${arg}`);
   });
 
-  it.each(['Light', null, 3])('setStatusBarStyle %p changes nothing but still answers "success"', async (arg) => {
-    const before = currentSystemUiStyle();
-    await expect(host.callApp(METHOD_CHANNEL_NAME, 'setStatusBarStyle', arg)).resolves.toBe('success');
-    jest.advanceTimersByTime(1000);
-    expect(currentSystemUiStyle()).toBe(before);
-  });
+  it.each(['Light', null, 3])(
+    'setStatusBarStyle %p changes nothing but still answers "success"',
+    async (arg) => {
+      const before = currentSystemUiStyle();
+      await expect(host.callApp(METHOD_CHANNEL_NAME, 'setStatusBarStyle', arg)).resolves.toBe('success');
+      jest.advanceTimersByTime(1000);
+      expect(currentSystemUiStyle()).toBe(before);
+    },
+  );
 
   it('onNotificationOpened sends the tap map on the bus and answers "success"', async () => {
     const heard: unknown[] = [];
@@ -85,7 +90,9 @@ describe('incoming calls', () => {
   });
 
   it('onNotificationOpened with no listener (no tab page) is answered and the tap is lost', async () => {
-    await expect(host.callApp(METHOD_CHANNEL_NAME, 'onNotificationOpened', { extraMap: {} })).resolves.toBe('success');
+    await expect(host.callApp(METHOD_CHANNEL_NAME, 'onNotificationOpened', { extraMap: {} })).resolves.toBe(
+      'success',
+    );
     expect(() => jest.advanceTimersByTime(100)).not.toThrow();
   });
 

@@ -1,4 +1,8 @@
-import { methodChannelBinding, PlatformException, type MethodCall } from '../platform/methodChannel/methodChannel';
+import {
+  methodChannelBinding,
+  PlatformException,
+  type MethodCall,
+} from '../platform/methodChannel/methodChannel';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
 import { bus } from '../utils/EventBus';
 import { Log } from '../utils/Log';
@@ -52,9 +56,9 @@ export class NativeMethodChannel {
 
   /** Answers the host's calls from now on. */
   static setUpListener(): void {
-    methodChannelBinding.get().setMethodCallHandler(METHOD_CHANNEL_NAME, (call) =>
-      Promise.resolve(NativeMethodChannel.handle(call)),
-    );
+    methodChannelBinding
+      .get()
+      .setMethodCallHandler(METHOD_CHANNEL_NAME, (call) => Promise.resolve(NativeMethodChannel.handle(call)));
   }
 
   /** One call from the host. */

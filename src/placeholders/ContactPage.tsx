@@ -3,6 +3,6 @@ import React from 'react';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /** Stand-in until its area is built. */
-export function ContactPage(_props: {}) {
+export function ContactPage() {
   return <PlaceholderPage title="ContactPage" />;
 }

@@ -3,6 +3,6 @@ import React from 'react';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /** Stand-in until its area is built. */
-export function MessagePage(_props: {}) {
+export function MessagePage() {
   return <PlaceholderPage title="MessagePage" />;
 }

@@ -3,6 +3,6 @@ import React from 'react';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /** Stand-in until its area is built. */
-export function MotorcadePage(_props: {}) {
+export function MotorcadePage() {
   return <PlaceholderPage title="MotorcadePage" back={false} />;
 }

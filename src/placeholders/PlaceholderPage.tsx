@@ -7,7 +7,12 @@ export function PlaceholderPage({ title, back = true }: { title: string; back?: 
   return (
     <View style={styles.page} accessibilityLabel={title}>
       {back && navigator.canPop ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigator.pop()} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigator.pop()}
+          style={styles.back}
+        >
           <Text style={styles.backText}>‹</Text>
         </Pressable>
       ) : null}

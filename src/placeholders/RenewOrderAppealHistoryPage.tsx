@@ -9,6 +9,9 @@ export enum RenewOrderAppealHistoryFrom {
 }
 
 /** Stand-in until its area is built. */
-export function RenewOrderAppealHistoryPage(_props: { from: RenewOrderAppealHistoryFrom; vehicle: VehicleCarModel }) {
+export function RenewOrderAppealHistoryPage(_props: {
+  from: RenewOrderAppealHistoryFrom;
+  vehicle: VehicleCarModel;
+}) {
   return <PlaceholderPage title="RenewOrderAppealHistoryPage" />;
 }

@@ -16,9 +16,13 @@ import { freshPrefs } from '../../test/prefs';
 import { MyApp, MyAppState } from './MyApp';
 import { navigator } from './navigator';
 
-jest.mock('../utils/PermissionUtils', () => ({ PermissionUtils: { checkNotificationPermission: async () => true } }), {
-  virtual: true,
-});
+jest.mock(
+  '../utils/PermissionUtils',
+  () => ({ PermissionUtils: { checkNotificationPermission: async () => true } }),
+  {
+    virtual: true,
+  },
+);
 jest.mock('../ble/BleMgtCenter', () => ({ BleMgtCenter: { instance: {} } }), { virtual: true });
 
 const ADVERTS = JSON.stringify({ id: 'L1', items: [{ id: 'a1', sourceContent: 'http://127.0.0.1/a.png' }] });
@@ -53,7 +57,9 @@ beforeEach(() => {
   host = new HostStandIn(defaultHostAnswers());
   methodChannelBinding.install(host);
   refreshes = 0;
-  jest.spyOn(StartupUtils.prototype, 'refreshAdvertisingPage').mockImplementation(async () => void refreshes++);
+  jest
+    .spyOn(StartupUtils.prototype, 'refreshAdvertisingPage')
+    .mockImplementation(async () => void refreshes++);
   jest.spyOn(Log, 'v').mockImplementation(() => undefined);
   jest.spyOn(Log, 'e').mockImplementation(() => undefined);
 });

@@ -60,7 +60,12 @@ export function TabPage(_props: { token?: string }) {
               style={styles.item}
             >
               <SvgIcon icon={item.icon} size={w(24)} foregroundColor={selected ? undefined : INACTIVE_ICON} />
-              <Text style={[styles.label, { fontSize: sp(12), color: selected ? AppColors.textDark : INACTIVE_LABEL }]}>
+              <Text
+                style={[
+                  styles.label,
+                  { fontSize: sp(12), color: selected ? AppColors.textDark : INACTIVE_LABEL },
+                ]}
+              >
                 {label}
               </Text>
             </Pressable>
@@ -75,7 +80,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row', backgroundColor: AppColors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.divider },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.divider,
+  },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: h(6) },
   label: { marginTop: 2 },
 });

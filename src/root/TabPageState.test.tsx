@@ -32,9 +32,13 @@ import {
 import { SYSTEM_MESSAGE_UPDATE, TAB_CAR_SHARE_CHECK, TAB_UPDATE, TabPageState } from './TabPageState';
 
 const mockCheckNotificationPermission = jest.fn(async () => true);
-jest.mock('../utils/PermissionUtils', () => ({
-  PermissionUtils: { checkNotificationPermission: () => mockCheckNotificationPermission() },
-}), { virtual: true });
+jest.mock(
+  '../utils/PermissionUtils',
+  () => ({
+    PermissionUtils: { checkNotificationPermission: () => mockCheckNotificationPermission() },
+  }),
+  { virtual: true },
+);
 const mockBle: { context: unknown } = { context: null };
 jest.mock(
   '../ble/BleMgtCenter',
@@ -239,7 +243,8 @@ describe('emergency-contact prompt', () => {
 });
 
 describe('share invitations', () => {
-  const share = (data: unknown) => cloud.script('GET', 'api/message/queryRecentlyVehicleSharing', ok(data), 1);
+  const share = (data: unknown) =>
+    cloud.script('GET', 'api/message/queryRecentlyVehicleSharing', ok(data), 1);
 
   it.each([[null], [{ title: 't' }], [{ id: '' }], [{ id: 42 }], [['x']]])(
     'a reply of %p shows nothing and marks nothing read',
@@ -424,16 +429,15 @@ describe('notification taps', () => {
     expect([row.id, row.msgType]).toEqual(['M2', null]);
   });
 
-  it.each([
-    [{ messageType: '1', id: '' }],
-    [{ messageType: '', id: '9' }],
-    [{}],
-  ])('%p opens the message centre and marks nothing', async (extra) => {
-    tap(extra);
-    expect(navigator.top?.element.type).toBe(MessagePage);
-    await settle();
-    expect(cloud.requests).toHaveLength(0);
-  });
+  it.each([[{ messageType: '1', id: '' }], [{ messageType: '', id: '9' }], [{}]])(
+    '%p opens the message centre and marks nothing',
+    async (extra) => {
+      tap(extra);
+      expect(navigator.top?.element.type).toBe(MessagePage);
+      await settle();
+      expect(cloud.requests).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['a number as type', { messageType: 1, id: '42' }],
@@ -451,13 +455,16 @@ describe('notification taps', () => {
     expect(lines.filter((l) => l.startsWith('E|消息推送点击解析异常 '))).toHaveLength(1);
   });
 
-  it.each(['../user/1', '42?x=1', '4 2', 'a/b'])('an id %p that could change the path is dropped', async (id) => {
-    tap({ messageType: '1', id });
-    expect(navigator.stack).toHaveLength(1);
-    await settle();
-    expect(cloud.requests).toHaveLength(0);
-    expect(lines.some((l) => l.startsWith('E|'))).toBe(true);
-  });
+  it.each(['../user/1', '42?x=1', '4 2', 'a/b'])(
+    'an id %p that could change the path is dropped',
+    async (id) => {
+      tap({ messageType: '1', id });
+      expect(navigator.stack).toHaveLength(1);
+      await settle();
+      expect(cloud.requests).toHaveLength(0);
+      expect(lines.some((l) => l.startsWith('E|'))).toBe(true);
+    },
+  );
 
   const renewal = (vehicleCode: string | null, renewalType: number | null) => ({
     id: 'R1',
@@ -505,7 +512,10 @@ describe('notification taps', () => {
     cloud.script('GET', 'api/message/info/R3', ok(renewal('V-9', 3)));
     tap({ messageType: '8', id: 'R3' });
     await until(() => navigator.top?.element.type === RenewOrderAppealHistoryPage);
-    const props = navigator.top?.element.props as { from: RenewOrderAppealHistoryFrom; vehicle: VehicleCarModel };
+    const props = navigator.top?.element.props as {
+      from: RenewOrderAppealHistoryFrom;
+      vehicle: VehicleCarModel;
+    };
     expect(props.from).toBe(RenewOrderAppealHistoryFrom.others);
     expect(props.vehicle.vehicleCode).toBe('V-9');
     expect(props.vehicle.vehicleNick).toBeNull();

@@ -204,7 +204,8 @@ export class TabPageState extends QuilState implements RouteAware {
           const title = data.title ?? null;
           const subTitle = data.subTitle ?? null;
           if (title !== null && typeof title !== 'string') throw new TypeError('"title" is not a text');
-          if (subTitle !== null && typeof subTitle !== 'string') throw new TypeError('"subTitle" is not a text');
+          if (subTitle !== null && typeof subTitle !== 'string')
+            throw new TypeError('"subTitle" is not a text');
           this.promptedShareIds.push(id);
           void showYarvCustomDialog(title ?? S.current.Prompts, {
             subtitle: subTitle ?? '',
@@ -251,7 +252,8 @@ export class TabPageState extends QuilState implements RouteAware {
     });
     setStatusBarIconBrightness('dark');
     bus.emit(TAB_UPDATE, index);
-    if (index !== this.pages.length - 1 && (index === 0 || index === 1)) void this.getVehicleSharingPopMessage();
+    if (index !== this.pages.length - 1 && (index === 0 || index === 1))
+      void this.getVehicleSharingPopMessage();
   }
 
   /** The system back action on this page; always handled here, never a pop. */
@@ -352,13 +354,18 @@ export class TabPageState extends QuilState implements RouteAware {
           LoadingUtils.dismiss();
           const vehicle = new VehicleCarModel(message.appUserMsgPushRenewalVo?.vehicleCode ?? null);
           void pushAboveTab(
-            React.createElement(RenewOrderAppealHistoryPage, { from: RenewOrderAppealHistoryFrom.others, vehicle }),
+            React.createElement(RenewOrderAppealHistoryPage, {
+              from: RenewOrderAppealHistoryFrom.others,
+              vehicle,
+            }),
           );
         });
         return;
       default:
         void pushAboveTab(
-          React.createElement(MessageInfoPage, { row: new Rows({ id, msgType: messageTypeNumber(messageType) }) }),
+          React.createElement(MessageInfoPage, {
+            row: new Rows({ id, msgType: messageTypeNumber(messageType) }),
+          }),
         );
         this.markReadWhenLoaded(id);
     }

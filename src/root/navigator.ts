@@ -79,7 +79,11 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Replaces the top page with a new one. */
-  replace<T = unknown>(element: ReactElement, options: PushOptions = {}, result?: unknown): Promise<T | undefined> {
+  replace<T = unknown>(
+    element: ReactElement,
+    options: PushOptions = {},
+    result?: unknown,
+  ): Promise<T | undefined> {
     const old = this.top;
     return new Promise<T | undefined>((resolve) => {
       const fresh = this.entry(element, options, resolve as (r: unknown) => void);
@@ -100,7 +104,10 @@ export class AppNavigator extends ChangeNotifier {
       while (cut > 0 && !keep(this.entries[cut - 1])) cut--;
       const removed = this.entries.slice(cut);
       const oldTop = this.top;
-      this.entries = [...this.entries.slice(0, cut), this.entry(element, options, resolve as (r: unknown) => void)];
+      this.entries = [
+        ...this.entries.slice(0, cut),
+        this.entry(element, options, resolve as (r: unknown) => void),
+      ];
       for (const e of removed) this.finish(e, undefined);
       const below = this.entries[this.entries.length - 2];
       if (below && below === oldTop) this.tell(below.key, 'didPushNext');
@@ -108,7 +115,10 @@ export class AppNavigator extends ChangeNotifier {
     });
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep?: (entry: RouteEntry) => boolean): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep?: (entry: RouteEntry) => boolean,
+  ): Promise<T | undefined> {
     return this.pushAndRemoveUntil<T>(this.buildNamed(name), { name }, keep);
   }
 

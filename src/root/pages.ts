@@ -13,4 +13,7 @@ export { VehicleAlarmInfoPage } from '../placeholders/VehicleAlarmInfoPage';
 export { CarInvitationConfirmPage } from '../placeholders/CarInvitationConfirmPage';
 export { RenewalServicePage } from '../placeholders/RenewalServicePage';
 export { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
-export { RenewOrderAppealHistoryFrom, RenewOrderAppealHistoryPage } from '../placeholders/RenewOrderAppealHistoryPage';
+export {
+  RenewOrderAppealHistoryFrom,
+  RenewOrderAppealHistoryPage,
+} from '../placeholders/RenewOrderAppealHistoryPage';

@@ -20,11 +20,7 @@ const LINK = argb(0xff0a5bdd);
 export function agreeToStartupAgreement(): void {
   SpUtil.setStartAgreementChecked();
   nativeSDKInit();
-  const next = StartupUtils.instance.visible() ? (
-    <StartupPage />
-  ) : (
-    <LoginPage flag={false} />
-  );
+  const next = StartupUtils.instance.visible() ? <StartupPage /> : <LoginPage flag={false} />;
   void navigator.replace(next);
 }
 
@@ -54,10 +50,18 @@ export function StartupAgreement() {
           {s.AgreementClausePart1}
           {'\n\n'}
           {s.AgreementClausePart2}
-          <Text accessibilityRole="link" style={styles.link} onPress={() => openProtocol(s.AboutUserAgreement, 2)}>
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => openProtocol(s.AboutUserAgreement, 2)}
+          >
             {s.UserAgreement}
           </Text>
-          <Text accessibilityRole="link" style={styles.link} onPress={() => openProtocol(s.AboutPrivacyPolicy, 1)}>
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => openProtocol(s.AboutPrivacyPolicy, 1)}
+          >
             {s.PrivacyPolicy}
           </Text>
           {s.AgreementClausePart3}

@@ -34,7 +34,15 @@ function AdvertImage({ item, width, height }: { item: StartupItem; width: number
   );
 }
 
-function JumpButton({ link, label, onTap }: { link: string | null; label: string; onTap: (link: string) => void }) {
+function JumpButton({
+  link,
+  label,
+  onTap,
+}: {
+  link: string | null;
+  label: string;
+  onTap: (link: string) => void;
+}) {
   const opacity = useRef(new Animated.Value(link ? 1 : 0)).current;
   const shownLink = useRef(link);
   if (link) shownLink.current = link;
@@ -105,14 +113,21 @@ export function StartupPage() {
           <AdvertImage key={item.id ?? i} item={item} width={width} height={height} />
         ))}
       </ScrollView>
-      <JumpButton link={state.currentLink} label={s.ImmediateJump} onTap={(link) => state.pushToWebPage(link)} />
+      <JumpButton
+        link={state.currentLink}
+        label={s.ImmediateJump}
+        onTap={(link) => state.pushToWebPage(link)}
+      />
       {items.length > 1 ? (
         <View style={styles.dots} pointerEvents="none">
           {items.map((item, i) => (
             <View
               key={item.id ?? i}
               testID={i === state.currentPage ? 'advert-dot-current' : 'advert-dot'}
-              style={[styles.dot, { backgroundColor: i === state.currentPage ? '#000000' : argb(0x66000000) }]}
+              style={[
+                styles.dot,
+                { backgroundColor: i === state.currentPage ? '#000000' : argb(0x66000000) },
+              ]}
             />
           ))}
         </View>
@@ -122,7 +137,9 @@ export function StartupPage() {
         onPress={() => state.skip()}
         style={[styles.chip, { top: insets.top + 12, borderRadius: r(4) }]}
       >
-        <Text style={[styles.chipText, { fontSize: sp(12) }]}>{s.SkipWithSeconds(state.remainingPageShow)}</Text>
+        <Text style={[styles.chipText, { fontSize: sp(12) }]}>
+          {s.SkipWithSeconds(state.remainingPageShow)}
+        </Text>
       </Pressable>
     </View>
   );
@@ -131,7 +148,14 @@ export function StartupPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   jump: { position: 'absolute', bottom: 140, left: 0, right: 0, alignItems: 'center' },
-  dots: { position: 'absolute', bottom: 34, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dots: {
+    position: 'absolute',
+    bottom: 34,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
   chip: {
     position: 'absolute',
@@ -145,4 +169,3 @@ const styles = StyleSheet.create({
   },
   chipText: { color: '#FFFFFF' },
 });
-

@@ -59,7 +59,10 @@ afterEach(async () => {
 
 describe('AdvertisingModel', () => {
   it('reads and writes every key; "items" is written only when present', () => {
-    const model = AdvertisingModel.fromJson({ id: 'L1', items: [item(1, { sourceShopId: { x: 1 }, sourceLink: 7 })] });
+    const model = AdvertisingModel.fromJson({
+      id: 'L1',
+      items: [item(1, { sourceShopId: { x: 1 }, sourceLink: 7 })],
+    });
     expect(model.items?.[0]).toBeInstanceOf(StartupItem);
     expect(model.toJson()).toEqual({ id: 'L1', items: [item(1, { sourceShopId: { x: 1 }, sourceLink: 7 })] });
     expect(Object.keys(model.items![0].toJson())).toEqual(Object.keys(item(1)));
@@ -112,10 +115,17 @@ describe('StartupUtils', () => {
   });
 
   it('a fetched list pre-loads its pictures and is stored for the next start', async () => {
-    cloud.script('GET', 'app/activity/getList', ok({ id: 'L2', items: [item(2), item(3, { sourceContent: '' })] }));
+    cloud.script(
+      'GET',
+      'app/activity/getList',
+      ok({ id: 'L2', items: [item(2), item(3, { sourceContent: '' })] }),
+    );
     await StartupUtils.instance.refreshAdvertisingPage();
     expect(prefetched).toEqual(['http://127.0.0.1/img/2.png']);
-    expect(JSON.parse(SpUtil.getAdvertisingModel())).toEqual({ id: 'L2', items: [item(2), item(3, { sourceContent: '' })] });
+    expect(JSON.parse(SpUtil.getAdvertisingModel())).toEqual({
+      id: 'L2',
+      items: [item(2), item(3, { sourceContent: '' })],
+    });
   });
 
   it('"items" null: nothing pre-loaded, the id alone stored, so no adverts next time', async () => {
@@ -249,7 +259,11 @@ describe('StartupPageState', () => {
     state.pushToWebPage(state.currentLink!);
     expect(navigator.stack).toHaveLength(1);
     expect(navigator.top?.element.type).toBe(WebPage);
-    expect(navigator.top?.element.props).toEqual({ title: '', sourceLink: 'https://shop.example/a', popTarget });
+    expect(navigator.top?.element.props).toEqual({
+      title: '',
+      sourceLink: 'https://shop.example/a',
+      popTarget,
+    });
     jest.advanceTimersByTime(TICK_MS * 10);
     expect(toTab).not.toHaveBeenCalled();
   });

@@ -38,7 +38,8 @@ export function createMethodChannelBinding(): MethodChannelBinding {
       const mod = hostModule(channel);
       if (!mod) throw new PlatformException('UNAVAILABLE', `native module ${channel} is not available`);
       const fn = mod[method];
-      if (typeof fn !== 'function') throw new PlatformException('UNIMPLEMENTED', `native method ${method} is not available`);
+      if (typeof fn !== 'function')
+        throw new PlatformException('UNIMPLEMENTED', `native method ${method} is not available`);
       try {
         return await (fn as (a?: unknown) => Promise<unknown>).call(mod, args);
       } catch (e) {

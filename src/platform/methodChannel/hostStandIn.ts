@@ -7,7 +7,8 @@ import {
 } from './methodChannel';
 
 /** How the stand-in host answers one method: a value, a host error, or an exception of its own. */
-export type HostAnswer = { value: unknown } | { error: { code?: string; message: string } } | { throws: Error };
+export type HostAnswer =
+  { value: unknown } | { error: { code?: string; message: string } } | { throws: Error };
 
 interface RecordedCall extends MethodCall {
   channel: string;
@@ -34,7 +35,8 @@ export class HostStandIn implements MethodChannelBinding {
   async invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
     this.calls.push({ channel, method, arguments: args });
     const answer = this.answers.get(method);
-    if (!answer) throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
+    if (!answer)
+      throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
     if ('throws' in answer) throw answer.throws;
     if ('error' in answer) throw new PlatformException(answer.error.code ?? 'ERROR', answer.error.message);
     return answer.value;

@@ -25,7 +25,10 @@ const CALLBACKS: PushCallback[] = [
   'onNotificationOpened',
 ];
 
-const MISSING = { code: 'PUSH_UNAVAILABLE', errorMsg: `native module ${PUSH_NATIVE_MODULE} is not available` };
+const MISSING = {
+  code: 'PUSH_UNAVAILABLE',
+  errorMsg: `native module ${PUSH_NATIVE_MODULE} is not available`,
+};
 
 /** The push SDK through its host module; without the module, initialisation fails with an error text. */
 export function createPushBinding(): PushClient {
