@@ -8,7 +8,11 @@ jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
 const phone = (...locales: [string, string | null][]) =>
   jest
     .mocked(getLocales)
-    .mockReturnValue(locales.map(([languageCode, regionCode]) => ({ languageCode, regionCode }) as never));
+    .mockReturnValue(
+      locales.map(([languageCode, regionCode]) => ({ languageCode, regionCode })) as unknown as ReturnType<
+        typeof getLocales
+      >,
+    );
 
 beforeEach(() => LocaleModel.resetForTests());
 
