@@ -16,13 +16,6 @@ import { freshPrefs } from '../../test/prefs';
 import { MyApp, MyAppState } from './MyApp';
 import { navigator } from './navigator';
 
-jest.mock(
-  '../utils/PermissionUtils',
-  () => ({ PermissionUtils: { checkNotificationPermission: async () => true } }),
-  {
-    virtual: true,
-  },
-);
 jest.mock('../ble/BleMgtCenter', () => ({ BleMgtCenter: { instance: {} } }), { virtual: true });
 
 const ADVERTS = JSON.stringify({ id: 'L1', items: [{ id: 'a1', sourceContent: 'http://127.0.0.1/a.png' }] });

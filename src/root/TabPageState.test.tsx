@@ -32,13 +32,9 @@ import {
 import { SYSTEM_MESSAGE_UPDATE, TAB_CAR_SHARE_CHECK, TAB_UPDATE, TabPageState } from './TabPageState';
 
 const mockCheckNotificationPermission = jest.fn(async () => true);
-jest.mock(
-  '../utils/PermissionUtils',
-  () => ({
-    PermissionUtils: { checkNotificationPermission: () => mockCheckNotificationPermission() },
-  }),
-  { virtual: true },
-);
+jest.mock('../utils/PermissionUtils', () => ({
+  PermissionUtils: { checkNotificationPermission: () => mockCheckNotificationPermission() },
+}));
 const mockBle: { context: unknown } = { context: null };
 jest.mock(
   '../ble/BleMgtCenter',

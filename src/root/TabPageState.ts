@@ -286,7 +286,7 @@ export class TabPageState extends QuilState implements RouteAware {
     if (!this.notificationPromptDone) {
       this.notificationPromptDone = true;
       this.setTimer(2000, () => {
-        if (this.mounted) void PermissionUtils.checkNotificationPermission();
+        if (this.mounted) void PermissionUtils.checkNotificationPermission(this);
       });
     }
   }
