@@ -7,7 +7,8 @@
  * Writing puts every key of the schema, nulls included, in the schema's order.
  *
  * Integers: JSON has no distinct integer type once parsed, so an integer key takes any number without a
- * fractional part within the safe integer range (1.0 parses as 1 and is accepted; 1.5 fails).
+ * fractional part (1.0 parses as 1 and is accepted; 1.5 fails). Integers beyond 2^53 keep the precision
+ * that JSON parsing gave them.
  */
 
 export type Json = null | boolean | number | string | Json[] | JsonObject;
@@ -78,7 +79,7 @@ function codec<T>(
 }
 
 export const text = codec('text', (v): v is string => typeof v === 'string');
-export const int = codec('integer', (v): v is number => Number.isSafeInteger(v));
+export const int = codec('integer', (v): v is number => Number.isInteger(v));
 /** Any JSON number, integer or fraction, stored unchanged. */
 export const num = codec('number', (v): v is number => typeof v === 'number' && Number.isFinite(v));
 /** A coordinate and the like: any number, held as a fraction. */

@@ -98,8 +98,14 @@ describe('VehicleCarModel', () => {
     expect(secret.message).not.toContain('424242');
   });
 
-  it('accepts a whole number written as 1.0 for an integer key (it parses as 1)', () => {
-    expect(VehicleCarModel.fromJson(JSON.parse('{"isService": 2.0}')).isService).toBe(2);
+  it('accepts a whole number written as 1.0 or 1e3 for an integer key (it parses as a whole number)', () => {
+    expect(VehicleCarModel.fromJson(JSON.parse('{"isService": 2.0, "fuelType": 1e3}'))).toMatchObject({
+      isService: 2,
+      fuelType: 1000,
+    });
+    expect(FirmwareCheckModel.fromJson(JSON.parse('{"taskId": 1734567890123456789}')).taskId).toBeGreaterThan(
+      2 ** 53,
+    );
   });
 
   it('reads a garage in order and fails as a whole on one bad element', () => {
