@@ -6,9 +6,10 @@ import { navigator } from '../root/navigator';
 import { LoginPage } from './LoginPage';
 import { freshLoginWorld, settle, startCloud, until, type LoginWorld } from './testing/loginTestKit';
 
-jest.mock('../ble/BleMgtCenter', () => ({ BleMgtCenter: { instance: { disconnect: jest.fn() } } }), {
-  virtual: true,
-});
+jest.mock('../ble/BleMgtCenter', () => ({
+  BleDisconnectScene: { logout: 'logout' },
+  BleMgtCenter: { instance: { disconnect: async () => undefined } },
+}));
 
 let cloud: SandboxCloud;
 let world: LoginWorld;

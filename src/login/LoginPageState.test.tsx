@@ -12,11 +12,10 @@ import { LoginPageState } from './LoginPageState';
 import { freshLoginWorld, settle, startCloud, until, type LoginWorld } from './testing/loginTestKit';
 
 const mockDisconnect = jest.fn();
-jest.mock(
-  '../ble/BleMgtCenter',
-  () => ({ BleMgtCenter: { instance: { disconnect: (scene: unknown) => mockDisconnect(scene) } } }),
-  { virtual: true },
-);
+jest.mock('../ble/BleMgtCenter', () => ({
+  BleDisconnectScene: { logout: 'logout' },
+  BleMgtCenter: { instance: { disconnect: async (scene: unknown) => mockDisconnect(scene) } },
+}));
 
 let cloud: SandboxCloud;
 let world: LoginWorld;

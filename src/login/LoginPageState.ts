@@ -3,7 +3,7 @@ import React from 'react';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { showPlovToast } from '../basic/components/Toast';
 import { TextEditingController } from '../basic/components/TextEditingController';
-import { BleMgtCenter } from '../ble/BleMgtCenter';
+import { BleDisconnectScene, BleMgtCenter } from '../ble/BleMgtCenter';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { KepUtils, Method } from '../net/KepUtils';
@@ -62,7 +62,7 @@ export class LoginPageState extends QuilState {
     this.own(() => this.updateCheck.dispose());
     // After the first frame.
     this.updateCheck.checkSilently();
-    BleMgtCenter.instance.disconnect('logout');
+    BleMgtCenter.instance.disconnect(BleDisconnectScene.logout).catch(() => undefined);
     this.initThirdAuth();
     this.askOtherMethods();
   }

@@ -12,9 +12,10 @@ import { freshLoginWorld, settle, type LoginWorld } from './testing/loginTestKit
 import { WebPage } from './WebPage';
 import { navigationDecision, safeUrl, WebPagePopTarget, WebPageState } from './WebPageState';
 
-jest.mock('../ble/BleMgtCenter', () => ({ BleMgtCenter: { instance: { disconnect: jest.fn() } } }), {
-  virtual: true,
-});
+jest.mock('../ble/BleMgtCenter', () => ({
+  BleDisconnectScene: { logout: 'logout' },
+  BleMgtCenter: { instance: { disconnect: async () => undefined } },
+}));
 
 let world: LoginWorld;
 let lines: string[];

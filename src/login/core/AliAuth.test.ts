@@ -1,4 +1,5 @@
 import { OneTapStandIn } from '../../platform/oneTap/OneTapStandIn';
+import type { OneTapEvent } from '../../platform/oneTap/oneTap';
 import { oneTapBinding } from '../../platform/oneTap/oneTap';
 import { overrideSettings } from '../../config/settings';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
@@ -74,7 +75,7 @@ describe('AliAuth', () => {
     expect(calls).toEqual(['shown', 'token tok-123456', 'fail 600011 failed']);
   });
 
-  it.each([
+  it.each<[OneTapEvent, string]>([
     [{}, 'no code'],
     [{ resultCode: 'abc' }, 'a non-numeric code'],
     [{ resultCode: '700000', msg: 'x' }, '700000'],
