@@ -1,0 +1,19 @@
+import { bindingSlot } from '../slot';
+import { createImageCacheBinding } from './binding';
+
+/**
+ * The disk cache of network pictures and files: at most 200 objects, each kept at most 30 days
+ * after its last use.
+ */
+export interface ImageCache {
+  /** A local URI that shows the picture at `url`, downloading it when needed; null when it cannot be had. */
+  resolve(url: string): Promise<string | null>;
+  /** Removes every cached object and its file. */
+  emptyCache(): Promise<void>;
+}
+
+export const imageCacheBinding = bindingSlot<ImageCache>(createImageCacheBinding);
+
+export function imageCache(): ImageCache {
+  return imageCacheBinding.get();
+}
