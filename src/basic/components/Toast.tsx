@@ -169,6 +169,7 @@ export function ToastLayer() {
   const current = presenter.current;
   return (
     <View
+      testID="toast-layer"
       style={[StyleSheet.absoluteFill, styles.area, { paddingHorizontal: w(24), paddingVertical: w(50) }]}
       pointerEvents="none"
     >

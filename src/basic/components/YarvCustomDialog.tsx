@@ -91,7 +91,8 @@ export function showYarvCustomDialog(...args: DialogArgs): Promise<void> {
 }
 
 function DialogIcon({ icon }: { icon: string }) {
-  if (icon.toLowerCase().endsWith('.svg')) return <SvgIcon icon={icon} />;
+  // The SVG pictures are registered under their lower-case suffix.
+  if (icon.toLowerCase().endsWith('.svg')) return <SvgIcon icon={`${icon.slice(0, -4)}.svg`} />;
   return <Image testID={`image:${icon}`} source={imageAsset(icon)} />;
 }
 
@@ -147,6 +148,7 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
       />
       <View
         pointerEvents="box-none"
+        testID="dialog-frame"
         style={[
           StyleSheet.absoluteFill,
           styles.frame,
@@ -173,13 +175,13 @@ function DialogCard({ dialog }: { dialog: OpenDialog }) {
           ) : null}
           {content ? <View style={{ marginBottom: gap }}>{content}</View> : null}
           {justSureButton ? (
-            <View style={styles.row}>
+            <View style={styles.row} testID="dialog-buttons">
               <View style={{ flex: 1 }} />
               <View style={{ flex: 6 }}>{rightButton}</View>
               <View style={{ flex: 1 }} />
             </View>
           ) : (
-            <View style={[styles.row, { gap: w(16) }]}>
+            <View style={[styles.row, { gap: w(16) }]} testID="dialog-buttons">
               <View style={{ flex: 1 }}>
                 <PlaneButton
                   testID="dialog-left"
