@@ -3,7 +3,6 @@ import React from 'react';
 import { Dimensions, Keyboard, Text } from 'react-native';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { dialogStore } from '../basic/components/YarvCustomDialog';
-import { GlobalAppModel } from '../core/GlobalAppModel';
 import { LocaleModel } from '../core/LocaleModel';
 import { resetLocalizationForTests, S } from '../generated/l10n';
 import { HostStandIn, defaultHostAnswers } from '../platform/methodChannel/hostStandIn';
@@ -12,21 +11,33 @@ import { StartupUtils } from '../startup/StartupUtils';
 import { bus } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 import { screenHeight } from '../utils/screen';
+import type { SandboxCloud } from '../../sandbox/cloud/server';
+import { freshClient, startCloud } from '../net/testing/kepTestKit';
 import { freshPrefs } from '../../test/prefs';
+import { SpUtil } from '../utils/SpUtil';
 import { MyApp, MyAppState } from './MyApp';
 import { navigator } from './navigator';
 
-jest.mock('../ble/BleMgtCenter', () => ({ BleMgtCenter: { instance: {} } }), { virtual: true });
-
 const ADVERTS = JSON.stringify({ id: 'L1', items: [{ id: 'a1', sourceContent: 'http://127.0.0.1/a.png' }] });
 
+let cloud: SandboxCloud;
 let host: HostStandIn;
+
+beforeAll(async () => {
+  cloud = await startCloud();
+});
+afterAll(async () => {
+  await cloud.stop();
+});
 let refreshes: number;
 
 async function start(plain: Record<string, unknown>, token?: string) {
-  await freshPrefs({ kLocaleCode: 'en_US', ...plain }, token);
+  await freshClient(cloud.baseUrl, { token });
+  for (const [k, v] of Object.entries(plain)) {
+    if (typeof v === 'boolean') SpUtil.setBool(k);
+    else SpUtil.setString(k, String(v));
+  }
   LocaleModel.resetForTests();
-  GlobalAppModel.resetForTests();
   resetLocalizationForTests();
   render(<MyApp />);
   await act(async () => {
@@ -86,7 +97,7 @@ describe('first page', () => {
     ['an empty token', ''],
   ])('with %s the login page is shown', async (_case, token) => {
     await start({ startAgreementChecked: true }, token);
-    expect(screen.getByText('LoginPage')).toBeTruthy();
+    expect(screen.getByTestId('login_submit')).toBeTruthy();
   });
 
   it('stored adverts show the advert page once; a redraw falls through and fetches the list again', async () => {
@@ -151,7 +162,7 @@ describe('around every page', () => {
     await act(async () => {
       void navigator.pushNamedAndRemoveUntil('/login');
     });
-    expect(screen.getByText('LoginPage')).toBeTruthy();
+    expect(screen.getByTestId('login_submit')).toBeTruthy();
     expect(navigator.stack).toHaveLength(1);
   });
 

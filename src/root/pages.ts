@@ -3,10 +3,10 @@
 export { HomePage } from '../placeholders/HomePage';
 export { MotorcadePage } from '../placeholders/MotorcadePage';
 export { MyPage } from '../placeholders/MyPage';
-export { LoginPage } from '../placeholders/LoginPage';
+export { LoginPage } from '../login/LoginPage';
 export { ContactPage } from '../placeholders/ContactPage';
-export { ProtocolPage } from '../placeholders/ProtocolPage';
-export { WebPage, WebPagePopTarget } from '../placeholders/WebPage';
+export { ProtocolPage } from '../login/ProtocolPage';
+export { WebPage, WebPagePopTarget } from '../login/WebPage';
 export { MessagePage } from '../placeholders/MessagePage';
 export { MessageInfoPage } from '../placeholders/MessageInfoPage';
 export { VehicleAlarmInfoPage } from '../placeholders/VehicleAlarmInfoPage';

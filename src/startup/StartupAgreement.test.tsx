@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
-import { freshPrefs } from '../../test/prefs';
-import { GlobalAppModel } from '../core/GlobalAppModel';
+import type { SandboxCloud } from '../../sandbox/cloud/server';
+import { freshClient, startCloud } from '../net/testing/kepTestKit';
 import { LocaleModel } from '../core/LocaleModel';
 import { resetLocalizationForTests, S } from '../generated/l10n';
 import { defaultHostAnswers, HostStandIn } from '../platform/methodChannel/hostStandIn';
@@ -15,15 +15,24 @@ import { SpUtil } from '../utils/SpUtil';
 import { StartupPage } from './StartupPage';
 import { StartupUtils } from './StartupUtils';
 
-jest.mock('../ble/BleMgtCenter', () => ({ BleMgtCenter: { instance: {} } }), { virtual: true });
-
+let cloud: SandboxCloud;
 let host: HostStandIn;
+
+beforeAll(async () => {
+  cloud = await startCloud();
+});
+afterAll(async () => {
+  await cloud.stop();
+});
 let refreshes: number;
 
 async function start(plain: Record<string, unknown> = {}, token = 'tok') {
-  await freshPrefs({ kLocaleCode: 'en_US', ...plain }, token);
+  await freshClient(cloud.baseUrl, { token });
+  for (const [k, v] of Object.entries(plain)) {
+    if (typeof v === 'boolean') SpUtil.setBool(k);
+    else SpUtil.setString(k, String(v));
+  }
   LocaleModel.resetForTests();
-  GlobalAppModel.resetForTests();
   resetLocalizationForTests();
   render(<MyApp />);
   await act(async () => {
@@ -97,7 +106,7 @@ it('agreeing on a fresh install: stored, host SDKs started, the login page follo
   expect(refreshes).toBe(1);
   expect(navigator.stack).toHaveLength(1);
   expect(navigator.top?.element.type).toBe(LoginPage);
-  expect(screen.getByText('LoginPage')).toBeTruthy();
+  expect(screen.getByTestId('login_submit')).toBeTruthy();
 });
 
 it('agreeing with adverts stored leads to the advert page', async () => {

@@ -43,6 +43,15 @@ export class StartupUtils {
 
   /** Fetches the advert list, pre-loads its pictures and stores it for the next start. */
   refreshAdvertisingPage(): Promise<void> {
+    try {
+      return this.fetchAdverts().catch(() => undefined);
+    } catch {
+      // a client that cannot be built yet: the stored copy stays
+      return Promise.resolve();
+    }
+  }
+
+  private fetchAdverts(): Promise<void> {
     return KepUtils.requestNetwork(
       Method.get,
       'app/activity/getList',
