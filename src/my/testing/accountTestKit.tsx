@@ -1,0 +1,92 @@
+// Test support of the account screens: a signed-in sandbox user, the page stack with the overlays, the
+// stand-ins of the pickers and permissions.
+import { configure, render } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+import type { SandboxCloud } from '../../../sandbox/cloud/server';
+import { kitOverlay } from '../../basic/components/KitOverlay';
+import { OverlayHost } from '../../basic/components/OverlayHost';
+import { dialogStore } from '../../basic/components/YarvCustomDialog';
+import { useNotifier } from '../../core/ChangeNotifier';
+import { GlobalAppModel } from '../../core/GlobalAppModel';
+import { UserDetail } from '../../core/models/UserDetail';
+import { freshLoginWorld, type LoginWorld } from '../../login/testing/loginTestKit';
+import { contactsBinding } from '../../platform/contacts/contacts';
+import { ContactsStandIn } from '../../platform/contacts/ContactsStandIn';
+import { datePickerBinding } from '../../platform/datePicker/datePicker';
+import { DatePickerStandIn } from '../../platform/datePicker/DatePickerStandIn';
+import { imagePickerBinding } from '../../platform/imagePicker/imagePicker';
+import { ImagePickerStandIn } from '../../platform/imagePicker/ImagePickerStandIn';
+import { FakePermissions } from '../../platform/permissions/fakePermissions';
+import { permissionsBinding } from '../../platform/permissions/permissions';
+import { navigator, RouteKeyContext } from '../../root/navigator';
+import { PermissionUtils } from '../../utils/PermissionUtils';
+import { ToolUtil } from '../../utils/ToolUtil';
+
+export { settle, startCloud, until } from '../../login/testing/loginTestKit';
+
+export const SANDBOX_TOKEN = 'sandbox-token';
+
+export interface AccountWorld extends LoginWorld {
+  picker: ImagePickerStandIn;
+  dates: DatePickerStandIn;
+  contacts: ContactsStandIn;
+  permissions: FakePermissions;
+}
+
+/** The sandbox's user record as the app reads it. */
+export function sandboxUser(cloud: SandboxCloud, overrides: Record<string, unknown> = {}): UserDetail {
+  const acc = cloud.data.login.accounts[0];
+  return UserDetail.fromJson({ ...acc.user, areaCode: acc.areaCode, userPhone: acc.phone, ...overrides });
+}
+
+/**
+ * Fresh preferences, client and stand-ins with the sandbox user signed in (`user: null`: no user record
+ * held, still with the token); camera and photos granted.
+ */
+export async function freshAccountWorld(
+  cloud: SandboxCloud,
+  { user, locale = 'en_US' }: { user?: Record<string, unknown> | null; locale?: string } = {},
+): Promise<AccountWorld> {
+  const login = await freshLoginWorld(cloud.baseUrl, { token: SANDBOX_TOKEN, locale });
+  if (user !== null) GlobalAppModel.instance.user = sandboxUser(cloud, user);
+  kitOverlay.clear();
+  dialogStore.reset();
+  PermissionUtils.resetForTests();
+  const world: AccountWorld = {
+    ...login,
+    picker: new ImagePickerStandIn((path) => ToolUtil.copyImagePath(path)),
+    dates: new DatePickerStandIn(),
+    contacts: new ContactsStandIn(),
+    permissions: new FakePermissions(),
+  };
+  world.permissions.statuses = { camera: 'granted', photos: 'granted', storage: 'granted' };
+  imagePickerBinding.install(world.picker);
+  datePickerBinding.install(world.dates);
+  contactsBinding.install(world.contacts);
+  permissionsBinding.install(world.permissions);
+  return world;
+}
+
+/** The page stack (pages below the top are kept mounted, hidden) under the app's overlays. */
+export function StackHarness() {
+  const nav = useNotifier(navigator);
+  const top = nav.top;
+  return (
+    <OverlayHost>
+      {nav.stack.map((e) => (
+        <View key={e.key} style={{ flex: 1, display: e === top ? 'flex' : 'none' }}>
+          <RouteKeyContext.Provider value={e.key}>{e.element}</RouteKeyContext.Provider>
+        </View>
+      ))}
+    </OverlayHost>
+  );
+}
+
+/** Opens `page` over a first page and renders the stack; hidden pages are left out of queries. */
+export function renderPage(page: React.ReactElement) {
+  configure({ defaultIncludeHiddenElements: false });
+  navigator.setFirstPage(<View testID="first-page" />);
+  void navigator.push(page);
+  return render(<StackHarness />);
+}
