@@ -23,8 +23,9 @@ export function NavigationHost() {
   const ref = useNavigationContainerRef<StackParams>();
 
   useEffect(() => {
-    if (!ref.isReady()) return;
     const routes = routesOf(nav);
+    nav.presented(routes.map((r) => r.key));
+    if (!ref.isReady()) return;
     if (routes.length) ref.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   });
 
