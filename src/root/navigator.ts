@@ -34,6 +34,7 @@ export class AppNavigator extends ChangeNotifier {
   private entries: Entry[] = [];
   private readonly observers = new Map<string, Set<RouteAware>>();
   private readonly namedRoutes = new Map<string, () => ReactElement>();
+  private presentedKeys = new Set<string>();
 
   get stack(): readonly RouteEntry[] {
     return this.entries;
@@ -129,10 +130,20 @@ export class AppNavigator extends ChangeNotifier {
     this.removeEntries(this.entries.slice(cut), undefined);
   }
 
-  /** Removes pages the platform already took away (the system back gesture). */
+  /** The host has handed these pages to the platform. */
+  presented(keys: readonly string[]): void {
+    this.presentedKeys = new Set(keys);
+  }
+
+  /**
+   * Removes pages the platform already took away (the system back gesture). Only pages the platform
+   * was given count: one pushed since then (say, by a page as it appears) is not in its report yet.
+   */
   syncRemoved(keptKeys: readonly string[]): void {
     const kept = new Set(keptKeys);
-    const gone = this.entries.filter((e) => !kept.has(e.key));
+    // The first page goes only by the app's own moves.
+    const gone = this.entries.slice(1).filter((e) => this.presentedKeys.has(e.key) && !kept.has(e.key));
+    this.presentedKeys = new Set(keptKeys.filter((k) => this.presentedKeys.has(k)));
     if (gone.length && gone.length < this.entries.length) this.removeEntries(gone, undefined);
   }
 
@@ -148,6 +159,7 @@ export class AppNavigator extends ChangeNotifier {
     for (const e of this.entries) e.settle(undefined);
     this.entries = [];
     this.observers.clear();
+    this.presentedKeys.clear();
     this.notifyListeners();
   }
 

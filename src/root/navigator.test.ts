@@ -1,0 +1,199 @@
+import { act, render } from '@testing-library/react-native';
+import { createElement, useEffect } from 'react';
+import { Text } from 'react-native';
+import { NavigationHost } from './NavigationHost';
+import { AppNavigator, navigator, type RouteAware, type RouteEntry } from './navigator';
+
+const page = (title: string) => createElement(Text, null, title);
+const titles = (nav: AppNavigator) =>
+  nav.stack.map((e) => (e.element.props as { children: string }).children);
+
+let nav: AppNavigator;
+beforeEach(() => {
+  nav = new AppNavigator();
+  nav.setFirstPage(page('root'));
+});
+
+/** Subscribes a recorder to the route of the page titled `title`. */
+function observe(title: string, log: string[]): () => void {
+  const entry = nav.stack.find((e) => (e.element.props as { children: string }).children === title)!;
+  const aware: RouteAware = {
+    didPushNext: () => log.push(`${title}: pushNext`),
+    didPopNext: () => log.push(`${title}: popNext`),
+  };
+  return nav.subscribe(entry.key, aware);
+}
+
+describe('push and pop', () => {
+  it('hands the popped result to whoever pushed the page', async () => {
+    const result = nav.push<string>(page('a'));
+    expect(titles(nav)).toEqual(['root', 'a']);
+    expect(nav.pop('chosen')).toBe(true);
+    await expect(result).resolves.toBe('chosen');
+    expect(titles(nav)).toEqual(['root']);
+  });
+
+  it('resolves without a result when popped without one', async () => {
+    const result = nav.push(page('a'));
+    nav.pop();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('never pops the first page', () => {
+    expect(nav.canPop).toBe(false);
+    expect(nav.pop('x')).toBe(false);
+    expect(titles(nav)).toEqual(['root']);
+  });
+
+  it('puts the first page in place only once', () => {
+    nav.setFirstPage(page('other'));
+    expect(titles(nav)).toEqual(['root']);
+  });
+
+  it('pushes named routes and refuses unknown names', async () => {
+    nav.defineNamedRoute('/login', () => page('login'));
+    void nav.pushNamed('/login');
+    expect(nav.top?.name).toBe('/login');
+    expect(titles(nav)).toEqual(['root', 'login']);
+    expect(() => nav.pushNamed('/nowhere')).toThrow('unknown route /nowhere');
+  });
+
+  it('tells its listeners about every change of the stack', () => {
+    const listener = jest.fn();
+    nav.addListener(listener);
+    void nav.push(page('a'));
+    nav.pop();
+    void nav.replace(page('b'));
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('replace and remove-until', () => {
+  it('replaces the top page, settling the old one with the given result', async () => {
+    const first = nav.push<string>(page('a'));
+    const second = nav.replace<string>(page('b'), { name: '/b' }, 'replaced');
+    await expect(first).resolves.toBe('replaced');
+    expect(titles(nav)).toEqual(['root', 'b']);
+    expect(nav.top?.name).toBe('/b');
+    nav.pop('done');
+    await expect(second).resolves.toBe('done');
+  });
+
+  it('pushes a page and removes every page below it by default', async () => {
+    const a = nav.push(page('a'));
+    void nav.push(page('b'));
+    void nav.pushAndRemoveUntil(page('login'), { name: '/login' });
+    expect(titles(nav)).toEqual(['login']);
+    expect(nav.canPop).toBe(false);
+    await expect(a).resolves.toBeUndefined();
+  });
+
+  it('keeps the pages up to the first one the predicate accepts', () => {
+    nav.defineNamedRoute('/tab', () => page('tab'));
+    nav.defineNamedRoute('/detail', () => page('detail'));
+    void nav.pushNamed('/tab');
+    void nav.push(page('x'));
+    void nav.push(page('y'));
+    void nav.pushNamedAndRemoveUntil('/detail', (e: RouteEntry) => e.name === '/tab');
+    expect(titles(nav)).toEqual(['root', 'tab', 'detail']);
+  });
+
+  it('pops until the predicate holds for the top page, never past the first', async () => {
+    void nav.push(page('a'), { name: '/a' });
+    const b = nav.push(page('b'));
+    void nav.push(page('c'));
+    nav.popUntil((e) => e.name === '/a');
+    expect(titles(nav)).toEqual(['root', 'a']);
+    await expect(b).resolves.toBeUndefined();
+    nav.popUntil(() => false);
+    expect(titles(nav)).toEqual(['root']);
+  });
+
+  it('drops the pages the system back gesture removed, not those pushed since the last hand-over', async () => {
+    const a = nav.push(page('a'));
+    const keys = nav.stack.map((e) => e.key);
+    nav.presented(keys);
+    void nav.push(page('not yet shown'));
+    nav.syncRemoved(keys.slice(0, 1));
+    expect(titles(nav)).toEqual(['root', 'not yet shown']);
+    await expect(a).resolves.toBeUndefined();
+    // a report without any known page is not a back gesture
+    nav.syncRemoved([]);
+    expect(titles(nav)).toEqual(['root', 'not yet shown']);
+  });
+});
+
+describe('route observer', () => {
+  it('tells a page when another covers it and when it is shown again', () => {
+    const log: string[] = [];
+    observe('root', log);
+    void nav.push(page('a'));
+    observe('a', log);
+    void nav.push(page('b'));
+    nav.pop();
+    nav.pop();
+    expect(log).toEqual(['root: pushNext', 'a: pushNext', 'a: popNext', 'root: popNext']);
+  });
+
+  it('tells only the new top once when several pages go at once', () => {
+    const log: string[] = [];
+    void nav.push(page('a'), { name: '/a' });
+    observe('a', log);
+    void nav.push(page('b'));
+    void nav.push(page('c'));
+    log.length = 0;
+    nav.popUntil((e) => e.name === '/a');
+    expect(log).toEqual(['a: popNext']);
+  });
+
+  it('tells the page below about a push-and-remove only when it stays', () => {
+    const log: string[] = [];
+    observe('root', log);
+    void nav.pushAndRemoveUntil(page('x'), {}, () => true);
+    expect(log).toEqual(['root: pushNext']);
+    log.length = 0;
+    void nav.pushAndRemoveUntil(page('y'), {});
+    expect(log).toEqual([]);
+  });
+
+  it('says nothing to the page below on a replace', () => {
+    const log: string[] = [];
+    void nav.push(page('a'));
+    observe('root', log);
+    void nav.replace(page('b'));
+    expect(log).toEqual([]);
+  });
+
+  it('forgets the observers of removed pages and of unsubscribed ones', () => {
+    const log: string[] = [];
+    void nav.push(page('a'));
+    const stop = observe('root', log);
+    observe('a', log);
+    nav.pop();
+    expect(log).toEqual(['root: popNext']);
+    stop();
+    void nav.push(page('b'));
+    nav.pop();
+    expect(log).toEqual(['root: popNext']);
+  });
+});
+
+describe('with the navigation host', () => {
+  afterEach(() => act(() => navigator.resetForTests()));
+
+  it('keeps a page that another page pushes as soon as it is shown', async () => {
+    function Redirecting() {
+      useEffect(() => {
+        void navigator.push(page('pushed on mount'));
+      }, []);
+      return page('redirecting');
+    }
+    navigator.setFirstPage(page('first'));
+    const view = render(createElement(NavigationHost));
+    await act(async () => {
+      void navigator.push(createElement(Redirecting));
+    });
+    expect(titles(navigator)).toEqual(['first', undefined, 'pushed on mount']);
+    expect(view.getByText('pushed on mount')).toBeTruthy();
+  });
+});
