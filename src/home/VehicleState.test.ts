@@ -1,3 +1,4 @@
+import { BleMgtCenter } from '../ble/BleMgtCenter';
 import { PowerState } from '../widget/PowerState';
 import { VehicleState } from './VehicleState';
 
@@ -171,6 +172,17 @@ describe('merging the two sides', () => {
     state.fortify4Remote = false;
     state.seat4Remote = true;
     expect([state.acc4Ble, state.fortify4Ble, state.seat4Ble]).toEqual([true, true, false]);
+  });
+
+  it('asks the link manager at the moment of each write unless told otherwise', () => {
+    const state = new VehicleState();
+    const connected = jest.spyOn(BleMgtCenter.instance, 'isBleConnected').mockReturnValue(false);
+    state.soc4Remote = 50;
+    connected.mockReturnValue(true);
+    state.soc4Remote = 60;
+    expect([state.soc4Remote, state.soc4Ble]).toEqual([60, 50]);
+    expect(connected).toHaveBeenCalledTimes(2);
+    connected.mockRestore();
   });
 
   it('every setter notifies once', () => {

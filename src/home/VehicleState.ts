@@ -1,3 +1,4 @@
+import { BleMgtCenter } from '../ble/BleMgtCenter';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { Log } from '../utils/Log';
 import { PowerState } from '../widget/PowerState';
@@ -8,7 +9,7 @@ const SEAT_CLEAR_MS = 2_000;
 const FINDING_CLEAR_MS = 2_000;
 
 export interface VehicleStateOptions {
-  /** Whether the Bluetooth link is connected right now (the link manager's answer at the moment of a write). */
+  /** Whether the Bluetooth link is connected right now; the link manager's answer unless given. */
   isBleConnected?: () => boolean;
 }
 
@@ -53,7 +54,7 @@ export class VehicleState extends ChangeNotifier {
 
   constructor(options: VehicleStateOptions = {}) {
     super();
-    this.isBleConnected = options.isBleConnected ?? (() => false);
+    this.isBleConnected = options.isBleConnected ?? (() => BleMgtCenter.instance.isBleConnected());
   }
 
   get isElectric(): boolean {
