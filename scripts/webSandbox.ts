@@ -13,7 +13,8 @@ export async function startWebSandbox(port = 0): Promise<{ cloud: SandboxCloud; 
   const cloud = new SandboxCloud();
   await cloud.start(port);
   const outDir = path.join(root, 'dist');
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: Metro's transform cache would keep the settings (base URL, RSA key) of an earlier build.
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
     env: {
