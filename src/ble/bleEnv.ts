@@ -1,4 +1,9 @@
 import { AppState } from 'react-native';
+import { showPlovToast, showTextPlovToast } from '../basic/components/Toast';
+import { showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
+import { GlobalAppModel } from '../core/GlobalAppModel';
+import { Log } from '../utils/Log';
+import { PermissionUtils, type PermissionContext } from '../utils/PermissionUtils';
 
 /** Options of the one-button prompt the link shows (the pairing reset notice). */
 export interface BlePromptOptions {
@@ -50,13 +55,23 @@ function lifecycleName(state: string | null | undefined): string {
 
 export const RESUMED = 'AppLifecycleState.resumed';
 
+const NO_CONTEXT: PermissionContext = { mounted: false };
+
 export const bleEnv: BleEnv = {
-  logV: () => undefined,
-  logE: () => undefined,
-  isHarmonyOS: async () => false,
-  requestBlePermissions: async () => false,
-  showToast: () => undefined,
-  showTextToast: () => undefined,
-  showPrompt: () => undefined,
+  logV: (text) => Log.v(text, { tag: BLE_TAG }),
+  logE: (text) => Log.e(text, { tag: BLE_TAG }),
+  isHarmonyOS: () => GlobalAppModel.isHarmonyOS(),
+  requestBlePermissions: (context) =>
+    PermissionUtils.requestBlePermissions((context as PermissionContext | undefined) ?? NO_CONTEXT),
+  showToast: (context, text) => showPlovToast(context, text),
+  showTextToast: (context, text) => showTextPlovToast(context, text),
+  showPrompt: (_context, o) =>
+    void showYarvCustomDialog(o.title, {
+      icon: o.icon,
+      subtitle: o.subtitle,
+      rightBtnText: o.buttonText,
+      justSureButton: true,
+      dismissOutSideTouch: o.dismissOutSideTouch,
+    }),
   appLifecycleState: () => lifecycleName(AppState.currentState),
 };
