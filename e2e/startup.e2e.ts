@@ -11,9 +11,9 @@ after(async () => {
   await browser.close();
 });
 
-test('the web build opens on its first page', async () => {
+test('the web build opens on its first page: the start-up agreement of a first start', async () => {
   const page = await openApp(browser);
-  await page.getByText('Yarv').first().waitFor({ timeout: 20000 });
+  await page.getByText('User Agreement and Privacy Policy').first().waitFor({ timeout: 20000 });
   await screenshot(page, 'first-page');
   assert.deepEqual(pageErrors(page), []);
 });

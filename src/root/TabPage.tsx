@@ -56,6 +56,7 @@ export function TabPage(_props: { token?: string }) {
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => state.onTabTapped(i)}
               style={styles.item}
             >

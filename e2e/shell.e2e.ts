@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openApp, pageErrors, sandbox, screenshot } from './browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await sandbox.reset();
+});
+
+const WAIT = { timeout: 20000 };
+
+/** Opens the app as a returning user: agreement accepted, signed in, English. */
+function signedIn(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    window.sessionStorage.setItem('secret.token', 'sandbox-token');
+    window.localStorage.setItem('sp.startAgreementChecked', 'true');
+    window.localStorage.setItem('sp.kLocaleCode', JSON.stringify('en_US'));
+  });
+}
+
+test('a first start shows the agreement with its texts and links; agreeing leads on to login', async () => {
+  const page = await openApp(browser);
+  await page.getByText('User Agreement and Privacy Policy').first().waitFor(WAIT);
+  await page.getByText(/We have updated the User Agreement and Privacy Policy/).waitFor(WAIT);
+  for (const name of [
+    '《User Agreement》',
+    '《Privacy Policy》',
+    '《Third Party Sdk Permissions Privacy Agreements》',
+  ])
+    await page.getByRole('link', { name }).waitFor(WAIT);
+  await screenshot(page, 'shell-agreement');
+
+  await page.getByRole('link', { name: '《Privacy Policy》' }).click();
+  await page.getByTestId('protocol-web').waitFor(WAIT);
+  await page.getByRole('button', { name: 'back' }).last().click();
+  await page.getByTestId('protocol-web').waitFor({ state: 'detached', ...WAIT });
+
+  await page.getByRole('button', { name: 'Agree', exact: true }).click();
+  await page.getByTestId('login_submit').waitFor(WAIT);
+  const stored = await page.evaluate(() => window.localStorage.getItem('sp.startAgreementChecked'));
+  assert.equal(stored, 'true');
+  const host = await page.evaluate(() =>
+    (window as unknown as { __hostStandIn: { calls: { method: string }[] } }).__hostStandIn.calls.map(
+      (c) => c.method,
+    ),
+  );
+  assert.deepEqual(host, ['initTrafficRecorderSDK', 'initUMengSDK']);
+  assert.ok((await sandbox.requests()).some((r) => r.path === 'app/activity/getList'));
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('a stored token opens the tab page with its three tabs', async () => {
+  const page = await openApp(browser, signedIn);
+  for (const name of ['Home', 'Fleet', 'Me'])
+    await page.getByRole('tab', { name, exact: true }).waitFor(WAIT);
+  assert.equal(await page.getByRole('tab').count(), 3);
+  assert.equal(
+    await page.getByRole('tab', { name: 'Home', exact: true }).getAttribute('aria-selected'),
+    'true',
+  );
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __pushStandIn?: { initCalls: unknown[] } }).__pushStandIn?.initCalls.length ===
+      1,
+    undefined,
+    WAIT,
+  );
+  const deadline = Date.now() + 10000;
+  while (
+    !(await sandbox.requests()).some((r) => r.path === 'app/user/setDeviceToken') &&
+    Date.now() < deadline
+  )
+    await page.waitForTimeout(100);
+  const upload = (await sandbox.requests()).find((r) => r.path === 'app/user/setDeviceToken');
+  assert.deepEqual(upload?.query, { deviceToken: 'standin-device-id' });
+  await screenshot(page, 'shell-tab-page');
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('a language switch keeps the open tab', async () => {
+  const page = await openApp(browser, signedIn);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.waitForFunction(
+    () => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label') === 'Me',
+    undefined,
+    WAIT,
+  );
+  await page.evaluate(() =>
+    (window as unknown as { __yarvShell: { switchLocale(code: string): boolean } }).__yarvShell.switchLocale(
+      'zh_CN',
+    ),
+  );
+  await page.getByRole('tab', { name: '我的', exact: true }).waitFor(WAIT);
+  assert.equal(
+    await page.getByRole('tab', { name: '我的', exact: true }).getAttribute('aria-selected'),
+    'true',
+  );
+  assert.equal(
+    await page.getByRole('tab', { name: '主页', exact: true }).getAttribute('aria-selected'),
+    'false',
+  );
+  await screenshot(page, 'shell-language-switch');
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('a tapped notification opens its page above the tab page', async () => {
+  const page = await openApp(browser, signedIn);
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor(WAIT);
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __pushStandIn?: { initCalls: unknown[] } }).__pushStandIn?.initCalls.length ===
+      1,
+    undefined,
+    WAIT,
+  );
+  await page.evaluate(() =>
+    (window as unknown as { __pushStandIn: { tap(map: unknown): void } }).__pushStandIn.tap({
+      extraMap: JSON.stringify({ messageType: '', id: '' }),
+    }),
+  );
+  await page.getByText('MessagePage').waitFor(WAIT);
+  assert.deepEqual(pageErrors(page), []);
+});
