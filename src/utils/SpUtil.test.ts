@@ -148,6 +148,12 @@ describe('SpUtil', () => {
 
   it('leaves nothing in the secret store once the token is cleared, whatever the order of storage', async () => {
     const prefs = await freshPrefs({}, 'old');
+    // a slow keychain: the set finishes after a later remove would have
+    const set = prefs.secret.set;
+    prefs.secret.set = async (key, value) => {
+      await new Promise((r) => setImmediate(r));
+      await set(key, value);
+    };
     SpUtil.saveToken('new');
     SpUtil.saveToken('');
     await SpUtil.whenWritten();

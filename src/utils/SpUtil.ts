@@ -16,8 +16,9 @@ export class SpUtil {
   private static values = new Map<string, PrefValue>();
   private static binding: PreferencesBinding | null = null;
   private static opening: Promise<SpUtil> | null = null;
-  /** Writes reach storage one after another, in the order they were made. */
-  private static writes: Promise<void> = Promise.resolve();
+  private static inFlight = new Set<Promise<void>>();
+  private static secretWrites: Promise<void> = Promise.resolve();
+  private static pendingSecrets = 0;
   private static readonly instance = new SpUtil();
 
   private constructor() {}
@@ -63,16 +64,39 @@ export class SpUtil {
     SpUtil.values = new Map();
     SpUtil.binding = null;
     SpUtil.opening = null;
-    SpUtil.writes = Promise.resolve();
+    SpUtil.inFlight = new Set();
+    SpUtil.secretWrites = Promise.resolve();
+    SpUtil.pendingSecrets = 0;
   }
 
   /** Resolves once every write made so far has reached storage (or failed). */
   static whenWritten(): Promise<void> {
-    return SpUtil.writes;
+    return Promise.all([...SpUtil.inFlight]).then(() => undefined);
   }
 
-  private static write(op: () => Promise<void>): void {
-    SpUtil.writes = SpUtil.writes.then(op).catch(() => undefined);
+  private static track(write: Promise<void>): void {
+    const settled = write.catch(() => undefined);
+    SpUtil.inFlight.add(settled);
+    void settled.then(() => SpUtil.inFlight.delete(settled));
+  }
+
+  /**
+   * Secret writes run one after another: the secret store does not promise to keep the order of
+   * calls. With nothing pending a write starts at once. The plain store keeps its calls in order.
+   */
+  private static writeSecret(op: () => Promise<void>): void {
+    SpUtil.pendingSecrets++;
+    const run = async () => {
+      try {
+        await op();
+      } catch {
+        // the value stays in memory for this run
+      } finally {
+        SpUtil.pendingSecrets--;
+      }
+    };
+    SpUtil.secretWrites = SpUtil.pendingSecrets === 1 ? run() : SpUtil.secretWrites.then(run);
+    SpUtil.track(SpUtil.secretWrites);
   }
 
   private static store(): PreferencesBinding {
@@ -83,10 +107,10 @@ export class SpUtil {
   private static put(key: string, value: PrefValue): void {
     const store = SpUtil.store();
     SpUtil.values.set(key, value);
-    if (key !== TOKEN) SpUtil.write(() => store.plain.set(key, JSON.stringify(value)));
+    if (key !== TOKEN) SpUtil.track(store.plain.set(key, JSON.stringify(value)));
     // An empty token is no token: it leaves nothing in the secret store.
-    else if (value === '') SpUtil.write(() => store.secret.remove(key));
-    else SpUtil.write(() => store.secret.set(key, value as string));
+    else if (value === '') SpUtil.writeSecret(() => store.secret.remove(key));
+    else SpUtil.writeSecret(() => store.secret.set(key, value as string));
   }
 
   private static read<T extends PrefValue>(key: string, isType: (v: PrefValue) => v is T): T | undefined {
@@ -136,7 +160,7 @@ export class SpUtil {
   static remove(): void {
     const store = SpUtil.store();
     SpUtil.values.delete(LOCALE_CODE);
-    SpUtil.write(() => store.plain.remove(LOCALE_CODE));
+    SpUtil.track(store.plain.remove(LOCALE_CODE));
   }
 
   static getToken(): string {
