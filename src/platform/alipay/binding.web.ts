@@ -1,7 +1,9 @@
 import type { AlipayBinding } from './alipay';
 import { AlipayStandIn } from './AlipayStandIn';
 
-/** The browser has no Alipay app: the stand-in reports it as not installed. */
+/** The browser has no Alipay app: the stand-in reports it absent; browser tests drive `window.__alipayStandIn`. */
 export function createAlipayBinding(): AlipayBinding {
-  return new AlipayStandIn();
+  const standIn = new AlipayStandIn();
+  (globalThis as { __alipayStandIn?: AlipayStandIn }).__alipayStandIn = standIn;
+  return standIn;
 }

@@ -1,7 +1,9 @@
 import { WeChatStandIn } from './WeChatStandIn';
 import type { WeChatBinding } from './wechat';
 
-/** The browser has no WeChat app: the stand-in reports it as not installed. */
+/** The browser has no WeChat app: the stand-in reports it absent; browser tests drive `window.__weChatStandIn`. */
 export function createWeChatBinding(): WeChatBinding {
-  return new WeChatStandIn();
+  const standIn = new WeChatStandIn();
+  (globalThis as { __weChatStandIn?: WeChatStandIn }).__weChatStandIn = standIn;
+  return standIn;
 }
