@@ -1,5 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
+import { AppState } from 'react-native';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { showPlovToast } from '../basic/components/Toast';
 import { TextEditingController } from '../basic/components/TextEditingController';
@@ -60,6 +61,8 @@ export class LoginPageState extends QuilState {
     setStatusBarIconBrightness('dark');
     this.agreed = false;
     this.own(() => this.updateCheck.dispose());
+    const lifecycle = AppState.addEventListener('change', (next) => Log.d(`login lifecycle ${next}`));
+    this.own(() => lifecycle.remove());
     // After the first frame.
     this.updateCheck.checkSilently();
     BleMgtCenter.instance.disconnect(BleDisconnectScene.logout).catch(() => undefined);
