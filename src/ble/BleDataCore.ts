@@ -54,13 +54,15 @@ function aesCipher(): ReturnType<typeof ecb> {
   return ecb(cachedKey);
 }
 
+const HEX = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0').toUpperCase());
+
 function hexPairs(bytes: ArrayLike<number>, redact?: LogRedaction): string {
-  const out: string[] = [];
+  let out = '';
   for (let i = 0; i < bytes.length; i++) {
-    if (redact && i >= redact.from && i < redact.to) out.push('**');
-    else out.push((bytes[i] & 0xff).toString(16).padStart(2, '0').toUpperCase());
+    if (i > 0) out += ' ';
+    out += redact && i >= redact.from && i < redact.to ? '**' : HEX[bytes[i] & 0xff];
   }
-  return out.join(' ');
+  return out;
 }
 
 /** Class-level helpers of the frame layer: bytes on the wire, encryption, checksum, time prefix. */
