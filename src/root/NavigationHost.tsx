@@ -2,6 +2,7 @@ import { CommonActions, NavigationContainer, useNavigationContainerRef } from '@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect } from 'react';
 import { useNotifier } from '../core/ChangeNotifier';
+import { S } from '../generated/l10n';
 import { navigator, RouteKeyContext, type AppNavigator } from './navigator';
 
 type StackParams = { Page: { key: string } };
@@ -41,6 +42,7 @@ export function NavigationHost() {
       ref={ref}
       initialState={{ index: initial.length - 1, routes: initial }}
       onStateChange={onStateChange}
+      documentTitle={{ formatter: () => S.current.AppName }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Page" component={PageScreen} />

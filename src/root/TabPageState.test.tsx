@@ -216,6 +216,7 @@ describe('emergency-contact prompt', () => {
   it.each([
     ['contacts exist', ok([{ name: 'Ann', phone: '1' }])],
     ['the request fails', fail(500, 'down')],
+    ['the reply is no contact list', ok({ name: 'Ann' })],
   ])('no dialog when %s', async (_case, reply) => {
     await markedUser('U1001');
     cloud.script('GET', 'emergency/userEmergency', reply);

@@ -6,7 +6,7 @@ import { showTextPlovToast } from '../basic/components/Toast';
 import { showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
 import { BleMgtCenter } from '../ble/BleMgtCenter';
 import { GlobalAppModel } from '../core/GlobalAppModel';
-import { readList } from '../core/models/json';
+import { contactListModelFromJson } from '../core/models/ContactListModel';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
@@ -166,7 +166,7 @@ export class TabPageState extends QuilState implements RouteAware {
       (code, msg) => Log.v(`校验紧急联系人是否存在, ${code}, ${msg}`),
       (result) => {
         if (!this.mounted) return;
-        const contacts = readList(result.data ?? [], (e) => e);
+        const contacts = contactListModelFromJson(JSON.stringify(result.data ?? null));
         if (contacts.length > 0) return;
         void showYarvCustomDialog(S.current.Prompts, {
           icon: INFO_ICON,
