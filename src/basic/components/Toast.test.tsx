@@ -92,6 +92,13 @@ describe('toasts', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
+  it('shows the success icon above the text of a success toast', () => {
+    render(<OverlayHost />);
+    act(() => showSuccessPlovToast('Saved successfully'));
+    expect(screen.getByTestId('svg:assets/svg/request_complete.svg')).toBeTruthy();
+    expect(fToast.current?.entry).toMatchObject({ horizontal: 40, milliseconds: 2000 });
+  });
+
   it('accepts a context first, as screens pass it', () => {
     render(<OverlayHost />);
     act(() => showTextPlovToast({ s: null }, 'With context', { milliseconds: 3000 }));

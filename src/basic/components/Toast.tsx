@@ -1,7 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { ChangeNotifier, useNotifier } from '../../core/ChangeNotifier';
-import { svgAssets } from '../../theme/svgAssets';
 import { SvgIcon } from '../../theme/SvgIcon';
 import { r, sp, w } from '../../utils/screen';
 
@@ -108,11 +107,11 @@ export function showTextPlovToast(...args: ToastArgs<{ milliseconds?: number }>)
 /** The toast with the success icon above the text. */
 export function showSuccessPlovToast(...args: [text: string] | [context: unknown, text: string]): void {
   const text = typeof args[1] === 'string' ? args[1] : (args[0] as string);
-  const icon = svgAssets[SUCCESS_ICON] ? (
+  const icon = (
     <View style={{ marginBottom: w(8) }}>
       <SvgIcon icon={SUCCESS_ICON} />
     </View>
-  ) : null;
+  );
   showPlovToast(text, { content: icon, horizontal: 40, milliseconds: DEFAULT_MS });
 }
 
