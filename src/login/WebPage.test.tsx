@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { WebView } from 'react-native-webview';
 import { dialogStore } from '../basic/components/YarvCustomDialog';
 import { loadingStore } from '../basic/components/LoadingUtils';
 import { LocaleModel } from '../core/LocaleModel';
@@ -11,6 +12,13 @@ import { ProtocolPage } from './ProtocolPage';
 import { freshLoginWorld, settle, type LoginWorld } from './testing/loginTestKit';
 import { WebPage } from './WebPage';
 import { navigationDecision, safeUrl, WebPagePopTarget, WebPageState } from './WebPageState';
+
+jest.mock('expo-location', () => ({
+  getCurrentPositionAsync: async () => ({
+    coords: { latitude: 31.2, longitude: 121.5, accuracy: 5 },
+    timestamp: 1,
+  }),
+}));
 
 jest.mock('../ble/BleMgtCenter', () => ({
   BleDisconnectScene: { logout: 'logout' },
@@ -173,6 +181,8 @@ describe('WebPage', () => {
     });
     await act(() => settle());
     expect(done).toBe(true);
+    const injected = (WebView as unknown as { injected: string[] }).injected;
+    expect(injected.at(-1)).toMatch(/^window\.__yarvGeoAnswer\(1, null, /);
 
     // Refused: asked again next time; allowed: remembered.
     void ask();
@@ -184,9 +194,11 @@ describe('WebPage', () => {
       d.options.onRightBtnClicked?.();
     });
     await act(() => settle());
+    expect(injected.at(-1)).toContain('"latitude":31.2');
     void ask();
     await act(() => settle());
     expect(dialogStore.dialogs).toHaveLength(0);
+    expect(injected.at(-1)).toContain('"latitude":31.2');
   });
 });
 

@@ -12,10 +12,16 @@ import { WeChatStandIn } from '../../src/platform/wechat/WeChatStandIn';
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
+  // Scripts the app injected, newest last (tests read `WebView.injected`).
+  const injected: string[] = [];
   const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    React.useImperativeHandle(ref, () => ({ injectJavaScript: jest.fn(), reload: jest.fn() }));
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: (js: string) => injected.push(js),
+      reload: () => undefined,
+    }));
     return React.createElement(View, { ...props, testID: (props.testID as string | undefined) ?? 'WebView' });
   });
+  Object.assign(WebView, { injected });
   return { __esModule: true, default: WebView, WebView };
 });
 
