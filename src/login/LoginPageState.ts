@@ -42,8 +42,6 @@ export class LoginPageState extends QuilState {
   readonly codeController = new TextEditingController();
   /** Set once another sign-in way is offered; stays for the life of the screen. */
   otherMethods = false;
-  /** Whether the one-tap SDK was ready when the screen was last drawn. */
-  oneTapReady = AliAuth.instance.isInitialised;
   weChatVisible: boolean | null = null;
   appleVisible: boolean | null = null;
   readonly updateCheck = new UpdateCheck();
@@ -91,7 +89,6 @@ export class LoginPageState extends QuilState {
       void AliAuth.instance.init(() => {
         if (!this.mounted) return;
         this.otherMethods = true;
-        this.oneTapReady = true;
         this.setState();
         void this.loginByAliAuth({ auto: true });
       });
