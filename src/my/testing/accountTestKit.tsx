@@ -1,6 +1,6 @@
 // Test support of the account screens: a signed-in sandbox user, the page stack with the overlays, the
 // stand-ins of the pickers and permissions.
-import { configure, render } from '@testing-library/react-native';
+import { act, configure, render } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
@@ -89,4 +89,9 @@ export function renderPage(page: React.ReactElement) {
   navigator.setFirstPage(<View testID="first-page" />);
   void navigator.push(page);
   return render(<StackHarness />);
+}
+
+/** Lets React apply the redraws that replies asked for outside a test action. */
+export async function flush(): Promise<void> {
+  await act(async () => undefined);
 }

@@ -1,0 +1,197 @@
+import React from 'react';
+import { showPlovToast, showSuccessPlovToast, showTextPlovToast } from '../../basic/components/Toast';
+import { GlobalAppModel } from '../../core/GlobalAppModel';
+import { UserDetail } from '../../core/models/UserDetail';
+import { QuilState } from '../../core/QuilState';
+import { S } from '../../generated/l10n';
+import { LoginType } from '../../login/core/LoginType';
+import { WeChatAuth } from '../../login/core/WeChatAuth';
+import { FindPsdPage } from '../../login/FindPsdPage';
+import { KepUtils, Method, type JsonMap } from '../../net/KepUtils';
+import { navigator } from '../../root/navigator';
+import { bus } from '../../utils/EventBus';
+import { Log } from '../../utils/Log';
+import { CODE_SEND_SUCCESS } from '../../widget/CodeTextFieldW';
+import { BindInfoStepFirst } from './BindInfoStepFirst';
+import { showCodeConfirmDialog, showLogoutAccountDialog } from './LogoutAccountDialog';
+
+/** The fixed text shown when the account has neither a phone number nor an e-mail address. */
+export const NO_MAIN_ACCOUNT = '未找到主账号';
+/** The wait between a successful deactivation and the log-out. */
+export const DEACTIVATE_LOGOUT_DELAY_MS = 2000;
+const TAG = 'AccountPage';
+
+/** The account's main identity for deactivation: its phone number, else its e-mail address, else none. */
+export function mainIdentity(user: UserDetail): LoginType.phone | LoginType.email | null {
+  if (user.areaCode && user.userPhone) return LoginType.phone;
+  if (user.userEmail) return LoginType.email;
+  return null;
+}
+
+/** The account security page: phone number, WeChat binding, login password and deactivation. */
+export class AccountPageState extends QuilState {
+  signOutType: LoginType.phone | LoginType.email | null = null;
+  /** The code entered in the deactivation dialog. */
+  code = '';
+  private closeCodeDialog: (() => void) | null = null;
+
+  get user(): UserDetail {
+    return GlobalAppModel.instance.user;
+  }
+
+  /** Bound exactly when the WeChat id is not null (an empty id counts as bound). */
+  get weChatBound(): boolean {
+    return this.user.wxOpenid !== null;
+  }
+
+  override dispose(): void {
+    this.closeCodeDialog?.();
+    this.closeCodeDialog = null;
+    super.dispose();
+  }
+
+  async openPhoneChange(): Promise<void> {
+    await navigator.push(React.createElement(BindInfoStepFirst));
+    this.setState();
+  }
+
+  openPassword(): Promise<unknown> {
+    const s = S.current;
+    return navigator.push(
+      React.createElement(FindPsdPage, {
+        areaCode: this.user.areaCode ?? '',
+        phone: this.user.userPhone ?? '',
+        title: s.LoginPasswordSetting,
+        buttonText: s.Submit,
+      }),
+    );
+  }
+
+  handleWxBind(): Promise<void> {
+    if (this.weChatBound) {
+      return this.request(Method.put, 'thirdUnbind', { thirdMark: 'wx' }, () => {
+        showTextPlovToast(S.current.UnbindSuccessfully);
+        void this.getUserDetails();
+      });
+    }
+    const failed = () => showTextPlovToast(S.current.BindingFailure);
+    return WeChatAuth.instance.init(
+      () =>
+        void WeChatAuth.instance.auth(
+          (reason) => {
+            if (reason) failed();
+          },
+          (code) => void this.bindWeChat(code),
+        ),
+      failed,
+    );
+  }
+
+  private bindWeChat(code: string): Promise<void> {
+    return this.request(Method.post, 'loginThirdPartyBinding', { thirdMark: 'wx', code }, () => {
+      showTextPlovToast(S.current.BindingSuccessful);
+      void this.getUserDetails();
+    });
+  }
+
+  getUserDetails(): Promise<void> {
+    return KepUtils.requestNetwork(
+      Method.get,
+      'app/user/details',
+      (_code, msg) => showTextPlovToast(msg),
+      (result) => {
+        try {
+          GlobalAppModel.instance.user = UserDetail.fromJson(result.data);
+        } catch (e) {
+          Log.e(`user details unreadable: ${String(e)}`, { tag: TAG });
+          showTextPlovToast(S.current.OperationFailure);
+          return;
+        }
+        this.setState();
+      },
+      { withLoading: false },
+    );
+  }
+
+  /** The deactivation button: decides the main identity, then asks twice. */
+  onDeactivate(): void {
+    const type = mainIdentity(this.user);
+    if (type === null) {
+      showPlovToast(NO_MAIN_ACCOUNT);
+      return;
+    }
+    this.signOutType = type;
+    void this.popSignOutAccountW();
+  }
+
+  popSignOutAccountW(): Promise<void> {
+    return showLogoutAccountDialog(() => void this.popConfirmSignOutW());
+  }
+
+  popConfirmSignOutW(): Promise<void> {
+    const s = S.current;
+    const phone = this.signOutType === LoginType.phone;
+    this.code = '';
+    return showCodeConfirmDialog(
+      {
+        title: phone
+          ? s.EnterMobileVerificationCodeToConfirmWhetherToCancelAccount
+          : s.EnterEmailVerificationCodeToConfirmWhetherToCancelAccount,
+        onCode: (code) => (this.code = code),
+        onConfirm: () => void this.confirmDeactivation(),
+        onSendCode: () => void this.sendCode(),
+      },
+      (close) => (this.closeCodeDialog = close),
+    ).then(() => {
+      this.closeCodeDialog = null;
+    });
+  }
+
+  sendCode(): Promise<void> {
+    const s = S.current;
+    const phone = this.signOutType === LoginType.phone;
+    const params: JsonMap = phone
+      ? { areaCode: this.user.areaCode ?? '', phone: this.user.userPhone ?? '' }
+      : { email: this.user.userEmail ?? '' };
+    return this.request(
+      Method.get,
+      phone ? 'smsDeleteCode' : 'emailDeleteCode',
+      params,
+      () => {
+        bus.emit(CODE_SEND_SUCCESS, 'sign_out');
+        showTextPlovToast(phone ? s.VerificationCodeSentToPhone : s.SendEmail);
+      },
+      true,
+    );
+  }
+
+  confirmDeactivation(): Promise<void> {
+    if (this.code === '') return Promise.resolve();
+    const phone = this.signOutType === LoginType.phone;
+    const body: JsonMap = phone
+      ? { code: this.code, areaCode: this.user.areaCode ?? '', phone: this.user.userPhone ?? '' }
+      : { code: this.code, email: this.user.userEmail ?? '' };
+    return this.request(Method.post, phone ? 'logOff' : 'logOffEmail', body, () => {
+      showSuccessPlovToast(S.current.DeactivateAccountSuccess);
+      // not owned by the page: the account is gone, so the sign-in ends even if the page has been left
+      setTimeout(() => {
+        this.closeCodeDialog?.();
+        void GlobalAppModel.logout(false);
+      }, DEACTIVATE_LOGOUT_DELAY_MS);
+    });
+  }
+
+  /** A request with the loading overlay whose failure shows the server's message. */
+  private request(
+    method: Method,
+    path: string,
+    params: JsonMap,
+    onSuccess: () => void,
+    asQueryToo = false,
+  ): Promise<void> {
+    return KepUtils.requestNetwork(method, path, (_code, msg) => showTextPlovToast(msg), onSuccess, {
+      params,
+      queryParameters: asQueryToo ? params : undefined,
+    });
+  }
+}

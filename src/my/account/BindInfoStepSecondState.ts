@@ -1,0 +1,127 @@
+import { showTextPlovToast } from '../../basic/components/Toast';
+import { GlobalAppModel } from '../../core/GlobalAppModel';
+import { QuilState } from '../../core/QuilState';
+import { S } from '../../generated/l10n';
+import { KepUtils, Method } from '../../net/KepUtils';
+import { navigator } from '../../root/navigator';
+import { CODE_LENGTH } from '../widget/VerificationCodeInput';
+import { smsRebindPath } from './BindInfoStepFirstState';
+
+export enum BindFlowState {
+  none = 'none',
+  verificationCodeError = 'verificationCodeError',
+  verificationCodePass = 'verificationCodePass',
+}
+
+export const RESEND_SECONDS = 60;
+
+/** "verifyCode" with its query written into the path, every value escaped. */
+export function verifyCodePath(phone: string, areaCode: string, code: string): string {
+  const e = encodeURIComponent;
+  return `verifyCode?phone=${e(phone)}&areaCode=${e(areaCode)}&code=${e(code)}&type=1`;
+}
+
+/** The second step: the code, checked by the server at its sixth digit, then the change. */
+export class BindInfoStepSecondState extends QuilState {
+  flowState = BindFlowState.none;
+  /** The last code the server accepted; null until then and after a rejection. */
+  verifiedCode: string | null = null;
+  secondsLeft = 0;
+  /** Raised to make the code field shake. */
+  shakeSignal = 0;
+  private cancelCountdown: (() => void) | null = null;
+
+  constructor(
+    readonly areaCode: string,
+    readonly phone: string,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    // the first step has just sent a code
+    this.startTimer();
+  }
+
+  override dispose(): void {
+    this.cancelTimer();
+    super.dispose();
+  }
+
+  timerActivated(): boolean {
+    return this.cancelCountdown !== null;
+  }
+
+  startTimer(): void {
+    this.cancelTimer();
+    this.setState(() => (this.secondsLeft = RESEND_SECONDS));
+    this.cancelCountdown = this.setPeriodic(1000, () => {
+      this.secondsLeft--;
+      if (this.secondsLeft <= 0) this.cancelTimer();
+      this.setState();
+    });
+  }
+
+  cancelTimer(): void {
+    this.cancelCountdown?.();
+    this.cancelCountdown = null;
+  }
+
+  /** Every change of the field's text; six characters send a check. */
+  onCodeChanged(text: string): void {
+    if (text.length === CODE_LENGTH) void this.autoCheckVerificationCode(text);
+  }
+
+  autoCheckVerificationCode(code: string): Promise<void> {
+    return KepUtils.requestNetwork(
+      Method.get,
+      verifyCodePath(this.phone, this.areaCode, code),
+      (errorCode) => {
+        if (errorCode === 500) {
+          this.setState(() => {
+            this.shakeSignal++;
+            this.flowState = BindFlowState.verificationCodeError;
+            this.verifiedCode = null;
+          });
+        } else {
+          showTextPlovToast(S.current.OperationFailure);
+        }
+      },
+      () =>
+        this.setState(() => {
+          this.flowState = BindFlowState.verificationCodePass;
+          this.verifiedCode = code;
+        }),
+    );
+  }
+
+  resendVerificationCode(): Promise<void> {
+    if (this.timerActivated()) return Promise.resolve();
+    return KepUtils.requestNetwork(
+      Method.get,
+      smsRebindPath(this.phone, this.areaCode),
+      (_code, msg) => showTextPlovToast(msg),
+      () => this.startTimer(),
+    );
+  }
+
+  /** Submit: only after the server accepted a code; sends the accepted one. */
+  onNext(): Promise<void> {
+    if (this.flowState !== BindFlowState.verificationCodePass || this.verifiedCode === null)
+      return Promise.resolve();
+    const { areaCode, phone } = this;
+    return KepUtils.requestNetwork(
+      Method.post,
+      'exchangePhone',
+      (_code, msg) => showTextPlovToast(msg),
+      () => {
+        showTextPlovToast(S.current.SuccessfulSetting);
+        const user = GlobalAppModel.instance.user;
+        user.areaCode = areaCode;
+        user.userPhone = phone;
+        if (this.mounted) navigator.pop(true);
+      },
+      { params: { phone, areaCode, code: this.verifiedCode } },
+    );
+  }
+}

@@ -1,0 +1,75 @@
+import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
+import { QuilState } from '../../core/QuilState';
+import { S } from '../../generated/l10n';
+import { KepUtils, Method, type JsonMap } from '../../net/KepUtils';
+
+export interface AlertRow {
+  name: string;
+  key: string;
+  on: boolean;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The user's alert-message switches, one settings object read and written at "message". */
+export class AlertSetPageState extends QuilState {
+  /** The object of the last successful read or write; null until the first read succeeded. */
+  settings: JsonMap | null = null;
+
+  override initState(): void {
+    void this.getMessageSet();
+  }
+
+  /** The rows in the current language, from the settings object; a switch is on only for the integer 1. */
+  rows(s: S = S.current): AlertRow[] {
+    const on = (key: string) => this.settings?.[key] === 1;
+    return [
+      { name: s.ElectronicFence, key: 'electricFence', on: on('electricFence') },
+      { name: s.UnauthorizedMovement, key: 'illegalMovement', on: on('illegalMovement') },
+      { name: s.AntTheftAlert, key: 'theftAlarm', on: on('theftAlarm') },
+    ];
+  }
+
+  getMessageSet(): Promise<void> {
+    return KepUtils.requestNetwork(
+      Method.get,
+      'message',
+      (_code, msg) => showTextPlovToast(msg),
+      (result) => {
+        const data = result.data ?? {};
+        if (!isMap(data)) {
+          showTextPlovToast(S.current.OperationFailure);
+          return;
+        }
+        this.setState(() => (this.settings = data));
+      },
+    );
+  }
+
+  setMessageSet(index: number, value: boolean, name: string): Promise<void> {
+    const settings = this.settings;
+    const row = this.rows()[index];
+    if (settings === null || !row) {
+      showPlovToast(S.current.ParameterSettingFailed(name));
+      // every switch shows the stored value again
+      this.setState();
+      return Promise.resolve();
+    }
+    const next: JsonMap = { ...settings, [row.key]: value ? 1 : 0 };
+    return KepUtils.requestNetwork(
+      Method.put,
+      'message',
+      (_code, msg) => {
+        this.setState();
+        showTextPlovToast(msg);
+      },
+      () => {
+        showTextPlovToast(S.current.SuccessfulSetting);
+        this.setState(() => (this.settings = next));
+      },
+      { params: next },
+    );
+  }
+}
