@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Keyboard, Text } from 'react-native';
+import { BackHandler, Dimensions, Keyboard, Text } from 'react-native';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { dialogStore } from '../basic/components/YarvCustomDialog';
 import { LocaleModel } from '../core/LocaleModel';
@@ -142,6 +142,30 @@ describe('first page', () => {
     const c = state.firstPage();
     expect(a.key).toBe(b.key);
     expect(c.key).not.toBe(a.key);
+  });
+});
+
+describe('back press on the tab page', () => {
+  it('is taken by the tab page while it is on top: the second press within 2 s leaves the app', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const add = BackHandler.addEventListener.bind(BackHandler);
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
+      handlers.push(handler);
+      return add(name, handler);
+    });
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    // As the system does: the latest listener first, until one takes the press.
+    const pressBack = () => act(async () => void [...handlers].reverse().some((h) => h()));
+    await start({ startAgreementChecked: true }, 'tok');
+    await act(async () => {
+      void navigator.push(<Text>above</Text>);
+    });
+    await pressBack();
+    expect(navigator.stack).toHaveLength(1);
+    expect(exit).not.toHaveBeenCalled();
+    await pressBack();
+    await pressBack();
+    expect(exit).toHaveBeenCalledTimes(1);
   });
 });
 
