@@ -229,14 +229,13 @@ export class BleDeviceService {
 
   /** Bonded devices, then the devices the system holds connected; empty on error. */
   async systemBluetoothDevices(): Promise<BleDevice[]> {
-    const out: BleDevice[] = [];
     try {
-      out.push(...(await this.central.bondedDevices()));
-      out.push(...(await this.central.systemDevices([fullUuid(SERVICE_UUID)])));
+      const bonded = await this.central.bondedDevices();
+      return [...bonded, ...(await this.central.systemDevices([fullUuid(SERVICE_UUID)]))];
     } catch (e) {
       bleEnv.logV(`❗️扫描系统已绑定设备异常：${errorText(e)}`);
+      return [];
     }
-    return out;
   }
 
   // --- link ---
