@@ -266,6 +266,28 @@ describe('one-tap sign-in', () => {
     expect(SpUtil.getNeedPopEmergencyContactUserCode()).toBe('U1001');
   });
 
+  it('a second opening in the process finds the SDK ready and tries right after the second', async () => {
+    const lines: string[] = [];
+    world = await freshLoginWorld(cloud.baseUrl);
+    world.oneTap.available = true;
+    const first = new LoginPageState();
+    first.attach();
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(world.oneTap.calls.filter((c) => c === 'loginAuth(5)')).toHaveLength(1);
+    first.detach();
+
+    jest.spyOn(Log, 'v').mockImplementation((t) => void lines.push(String(t)));
+    state = new LoginPageState();
+    state.attach();
+    await settle();
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(lines).toContain('sdk initialized');
+    expect(world.oneTap.calls.filter((c) => c === 'init')).toHaveLength(1);
+    expect(world.oneTap.calls.filter((c) => c === 'loginAuth(5)')).toHaveLength(2);
+  });
+
   it('does not prepare the SDK when the screen was closed within the second', async () => {
     const lines: string[] = [];
     const s = await open();
