@@ -117,6 +117,23 @@ describe('token refresh on HTTP 401', () => {
     ]);
   });
 
+  it('repeats a form upload as a form, with a JSON refresh in between', async () => {
+    cloud.script('POST', 'app/problem/getImage', expired, 1);
+    cloud.script('POST', 'app/problem/getImage', { body: { code: 200, data: 'https://img/1.jpg' } }, 1);
+    const files = new Blob([Buffer.from('jpeg')], { type: 'image/jpeg' });
+    const outcome = await send(Method.post, 'app/problem/getImage', {
+      isFormData: true,
+      params: { files, note: 'n' },
+    });
+    expect(outcome).toMatchObject([{ kind: 'success', result: { data: 'https://img/1.jpg' } }]);
+    const [refresh] = cloud.requestsTo('lgn/refreshToken');
+    expect(refresh.headers['content-type']).toMatch(/^application\/json/);
+    expect(refresh.rawBody).toBe('{}');
+    const repeat = cloud.requestsTo('app/problem/getImage')[1];
+    expect(repeat.body).toEqual({ note: 'n' });
+    expect(repeat.files.map((f) => [f.field, f.data.toString()])).toEqual([['files', 'jpeg']]);
+  });
+
   it("ends the request with the repeat's transport failure", async () => {
     cloud.script('GET', 'x/info', expired, 1);
     cloud.script('GET', 'x/info', { hangUp: true }, 1);

@@ -36,7 +36,12 @@ export class TokenInterceptor implements KepInterceptor {
   /** A new access token from "lgn/refreshToken", or null. */
   async getToken(): Promise<string | null> {
     try {
-      const reply = await this.client().post('lgn/refreshToken', {});
+      // Always a JSON body: after a form upload the shared content type still says multipart.
+      const reply = await this.client().post(
+        'lgn/refreshToken',
+        {},
+        { headers: { 'content-type': 'application/json' } },
+      );
       if (reply.status !== 200) return null;
       const body: unknown = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
       if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
