@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useRef } from 'react';
 import {
   Animated,
+  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,18 +17,22 @@ import { usePageState } from '../core/QuilState';
 import { useS } from '../generated/l10n';
 import { argb } from '../theme/colors';
 import { r, sp, w } from '../utils/screen';
+import { useCachedImage } from '../widget/useCachedImage';
 import type { StartupItem } from './AdvertisingModel';
 import { StartupPageState } from './StartupPageState';
 
 const FADE_MS = 150;
 
+/** One advert's picture from the image cache, covering the screen. */
 function AdvertImage({ item, width, height }: { item: StartupItem; width: number; height: number }) {
+  const [image, markFailed] = useCachedImage(item.sourceContent ?? '');
+  if (image.status !== 'ready') return <View testID="advert-image" style={{ width, height }} />;
   return (
     <Image
       testID="advert-image"
-      source={item.sourceContent ? { uri: item.sourceContent } : undefined}
-      cachePolicy="disk"
-      contentFit="cover"
+      source={{ uri: image.uri }}
+      resizeMode="cover"
+      onError={markFailed}
       style={{ width, height }}
     />
   );

@@ -1,10 +1,12 @@
-import { Image } from 'expo-image';
+import { imageCache } from '../platform/imageCache/imageCache';
 
-/** Starts loading an advert picture into the disk cache the advert page shows it from; never waits. */
+/** Starts loading an advert picture into the app's image cache, which the advert page shows it from; never waits. */
 export function prefetchAdvertImage(url: string): void {
   try {
-    Promise.resolve(Image.prefetch(url, 'disk')).catch(() => undefined);
+    imageCache()
+      .resolve(url)
+      .catch(() => undefined);
   } catch {
-    // no image cache here (tests without the native module)
+    // no image cache to fill
   }
 }
