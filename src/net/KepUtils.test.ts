@@ -71,6 +71,12 @@ describe('headers and bodies', () => {
     expect(req.headers['content-length'] ?? '0').toBe('0');
   });
 
+  it('sends a HEAD like a GET: no body, its params in the query', async () => {
+    cloud.script('HEAD', 'x/head', { body: { code: 200 } });
+    await send(Method.head, 'x/head', { params: { a: 1 } });
+    expect(last('x/head')).toMatchObject({ method: 'HEAD', query: { a: '1' }, rawBody: '' });
+  });
+
   it('sends the query of any method and the params as its JSON body', async () => {
     cloud.script('PUT', 'x/put', { body: { code: 200 } });
     await send(Method.put, 'x/put', { params: { nickName: '小明' }, queryParameters: { id: 7 } });
