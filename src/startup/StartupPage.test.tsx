@@ -68,3 +68,12 @@ it.each([[7], [''], ['ftp://x']])('no jump-now button for the link %p', async (l
   await open([advert('a', link)]);
   expect(screen.queryByText(S.current.ImmediateJump)).toBeNull();
 });
+
+it('turning to an advert without a link fades the button out and it takes no tap', async () => {
+  await open([advert('a', 'https://shop.example/x'), advert('b')]);
+  await act(async () => {
+    jest.advanceTimersByTime(TICK_MS);
+  });
+  fireEvent.press(screen.getByText(S.current.ImmediateJump));
+  expect(navigator.top?.element.type).not.toBe(WebPage);
+});

@@ -47,22 +47,23 @@ function JumpButton({
   label: string;
   onTap: (link: string) => void;
 }) {
-  const opacity = useRef(new Animated.Value(link ? 1 : 0)).current;
-  const shownLink = useRef(link);
-  if (link) shownLink.current = link;
+  const opacity = useRef(new Animated.Value(0)).current;
+  const everShown = useRef(false);
+  if (link) everShown.current = true;
   useEffect(() => {
     Animated.timing(opacity, { toValue: link ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
   }, [link, opacity]);
-  if (!link) return null;
+  if (!everShown.current) return null;
+  // Kept in place while it fades out; it takes no taps without a link.
   return (
-    <Animated.View style={[styles.jump, { opacity }]}>
+    <Animated.View pointerEvents={link ? 'auto' : 'none'} style={[styles.jump, { opacity }]}>
       <PrimaryPlaneButton
         width={w(180)}
         height={48}
         borderRadius={24}
         colors={[argb(0xffd71723), argb(0xffd71723)]}
         text={label}
-        onTap={() => onTap(link)}
+        onTap={link ? () => onTap(link) : undefined}
       />
     </Animated.View>
   );
