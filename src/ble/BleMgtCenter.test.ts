@@ -122,6 +122,25 @@ describe('linking', () => {
       `❌ 连接失败 [${VEHICLE_NAME}], Exception: BleCentralError: Timed out after 3000ms`,
     );
   });
+  it('the time-out of a handshake cut short by a drop does not fail the next link', async () => {
+    w.vehicle.dropNextFrames(1, BleCmd.cmdAuth);
+    await center.connectDevice(VEHICLE_NAME, null, VEHICLE_KEY);
+    await advance(1000);
+    expect(center.bleState).toBe(BleState.connecting);
+    w.vehicle.dropLink('link lost');
+    await advance(10);
+    expect(center.bleState).toBe(BleState.idle);
+    // The next connection is still being made when the old handshake's 3 s would end.
+    w.central.connectDelayMs = 3000;
+    events.length = 0;
+    await center.connectDevice(VEHICLE_NAME, null, VEHICLE_KEY);
+    await advance(4000);
+    expect(events).toEqual(['state scanning', 'state connecting', 'state connected', 'auth ok']);
+    await advance(5000);
+    expect(center.bleState).toBe(BleState.connected);
+    expect(events.filter((e) => e.startsWith('auth'))).toEqual(['auth ok']);
+    expect(w.logs).not.toContain('❌ 鉴权响应超时');
+  });
 });
 
 describe('connectDevice', () => {
