@@ -12,6 +12,8 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><path d=\"M10 3V16M4.5 10.5L10 16L15.5 10.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/icon_arrow_up.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><path d=\"M10 17V4M4.5 9.5L10 4L15.5 9.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/icon_cancel_badge.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><circle cx=\"12\" cy=\"12\" r=\"10\" fill=\"#E5322D\"/><path d=\"M8.5 8.5L15.5 15.5M15.5 8.5L8.5 15.5\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/icon_check.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M5 12.5L10 17.5L19 7\" fill=\"none\" stroke=\"#0DAE73\" stroke-width=\"2.2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/icon_chevrons_left.svg":
@@ -28,18 +30,44 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><path d=\"M4 10.5L8 14.5L16 5.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/icon_error.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><circle cx=\"10\" cy=\"10\" r=\"7.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\"/><path d=\"M10 5.8V11\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\"/><circle cx=\"10\" cy=\"14\" r=\"1.1\" fill=\"#8A9199\"/></svg>",
+  "assets/svg/icon_plus_grey.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M12 5V19M5 12H19\" fill=\"none\" stroke=\"#A6A8AA\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/icon_refresh.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><path d=\"M15.5 7A6 6 0 0 0 4.2 8.5M4.5 13A6 6 0 0 0 15.8 11.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\"/><path d=\"M15.8 3.5V7.2H12.1M4.2 16.5V12.8H7.9\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/icon_shield.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"28\" height=\"28\" viewBox=\"0 0 28 28\"><path d=\"M14 3L23 6.5V13C23 18.5 19.2 23 14 25C8.8 23 5 18.5 5 13V6.5Z\" fill=\"#A6A8AA\"/><path d=\"M9.8 13.8L12.8 16.8L18.4 10.8\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/item_arrow.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><path d=\"M6 3.5L10.5 8L6 12.5\" fill=\"none\" stroke=\"#A6A8AA\" stroke-width=\"1.6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/logo.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"64\" height=\"28\" viewBox=\"0 0 64 28\"><path d=\"M4 24L14 4H22L12 24H4Z\" fill=\"#FFFFFF\"/><path d=\"M20 24L30 4H38L28 24H20Z\" fill=\"#0A5BDD\"/><path d=\"M36 24L46 4H54L44 24H36Z\" fill=\"#FFFFFF\" fill-opacity=\"0.6\"/></svg>",
+  "assets/svg/me_after_sale.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M12 3L19 6V11C19 15.5 16 19 12 21C8 19 5 15.5 5 11V6L12 3Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/><path d=\"M9 12L11 14L15 10\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/me_emergency_contact.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M6 4H9L11 9L8.5 10.5C9.5 12.5 11.5 14.5 13.5 15.5L15 13L20 15V18C20 19 19 20 18 20C10.5 19.5 4.5 13.5 4 6C4 5 5 4 6 4Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/me_feedback.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M4 5H20V16H10L6 20V16H4V5Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/><path d=\"M8 9H16M8 12H13\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/me_garage.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M3 17V11L6 6H15L19 11H21V17H3Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/><circle cx=\"7\" cy=\"17\" r=\"2\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/><circle cx=\"17\" cy=\"17\" r=\"2\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/me_home_page.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"32\" height=\"32\" viewBox=\"0 0 32 32\"><path d=\"M5 15L16 6L27 15M8 13V26H24V13\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/><path d=\"M13 26V19H19V26\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"2\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/me_mall.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"32\" height=\"32\" viewBox=\"0 0 32 32\"><path d=\"M6 11H26L24 27H8L6 11Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"2\" stroke-linejoin=\"round\"/><path d=\"M11 14V9C11 6 13 4 16 4C19 4 21 6 21 9V14\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/me_more_service.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><rect x=\"3\" y=\"3\" width=\"6\" height=\"6\" rx=\"1.5\" fill=\"#0A5BDD\"/><rect x=\"11\" y=\"3\" width=\"6\" height=\"6\" rx=\"1.5\" fill=\"#719ACB\"/><rect x=\"3\" y=\"11\" width=\"6\" height=\"6\" rx=\"1.5\" fill=\"#719ACB\"/><rect x=\"11\" y=\"11\" width=\"6\" height=\"6\" rx=\"1.5\" fill=\"#0A5BDD\"/></svg>",
+  "assets/svg/me_qrcode_border.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"200\" height=\"200\" viewBox=\"0 0 200 200\"><path d=\"M4 40V4H40M160 4H196V40M196 160V196H160M40 196H4V160\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"6\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/me_service_network.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"32\" height=\"32\" viewBox=\"0 0 32 32\"><path d=\"M16 28C16 28 25 19.5 25 13C25 8 21 4 16 4C11 4 7 8 7 13C7 19.5 16 28 16 28Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"2\" stroke-linejoin=\"round\"/><circle cx=\"16\" cy=\"13\" r=\"3.5\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"2\"/></svg>",
+  "assets/svg/me_settings.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><circle cx=\"12\" cy=\"12\" r=\"3\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/><path d=\"M12 2.5L14 5L17.3 4.4L18 7.6L21 9L19.8 12L21 15L18 16.4L17.3 19.6L14 19L12 21.5L10 19L6.7 19.6L6 16.4L3 15L4.2 12L3 9L6 7.6L6.7 4.4L10 5L12 2.5Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/nav_item_add.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M12 5V19M5 12H19\" fill=\"none\" stroke=\"#000000\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/nav_item_back.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M15 4.5L7.5 12L15 19.5\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/nav_item_confirm.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M4.5 12.5L9.5 17.5L19.5 6.5\" fill=\"none\" stroke=\"#000000\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/nav_item_download.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M12 4V15M7.5 10.5L12 15L16.5 10.5M5 19H19\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/placeholder_empty_fence.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><circle cx=\"80\" cy=\"60\" r=\"38\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"4\" stroke-dasharray=\"10 7\"/><path d=\"M80 36C70 36 63 43 63 52C63 64 80 80 80 80C80 80 97 64 97 52C97 43 90 36 80 36Z\" fill=\"#719ACB\"/><circle cx=\"80\" cy=\"52\" r=\"6\" fill=\"#FFFFFF\"/></svg>",
   "assets/svg/placeholder_empty_message.svg":
