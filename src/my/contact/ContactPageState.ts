@@ -1,0 +1,92 @@
+import React from 'react';
+import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
+import { showYarvCustomDialog } from '../../basic/components/YarvCustomDialog';
+import { contactListModelFromJson, type ContactListModel } from '../../core/models/ContactListModel';
+import { PageState } from '../../core/PageState';
+import { QuilState } from '../../core/QuilState';
+import { S } from '../../generated/l10n';
+import { KepUtils, Method } from '../../net/KepUtils';
+import { navigator } from '../../root/navigator';
+import { AppColors } from '../../theme/colors';
+import { Log } from '../../utils/Log';
+import { ContactEditPage } from './ContactEditPage';
+
+export const MAX_CONTACTS = 2;
+const NO_NETWORK = 1002;
+
+/** "+86-139..." with its area code, the number alone without one. */
+export function contactNumberText(contact: ContactListModel): string {
+  const phone = contact.phone ?? '';
+  return contact.areaCode ? `+${contact.areaCode}-${phone}` : phone;
+}
+
+/** The emergency contacts: at most two, loaded on opening and after every change. */
+export class ContactPageState extends QuilState {
+  contacts: ContactListModel[] = [];
+  pageState = PageState.normal;
+
+  override initState(): void {
+    void this.getUserEmergencyList();
+  }
+
+  getUserEmergencyList(): Promise<void> {
+    return KepUtils.requestNetwork(
+      Method.get,
+      'emergency/userEmergency',
+      (code, msg) => {
+        if (code === NO_NETWORK && this.contacts.length === 0)
+          this.setState(() => (this.pageState = PageState.networkError));
+        else showTextPlovToast(msg);
+      },
+      (result) => {
+        let list: ContactListModel[];
+        try {
+          list = contactListModelFromJson(JSON.stringify(result.data ?? []));
+        } catch (e) {
+          Log.e(`emergency contacts unreadable: ${String(e)}`);
+          showTextPlovToast(S.current.OperationFailure);
+          return;
+        }
+        this.setState(() => {
+          this.contacts = list;
+          this.pageState = list.length ? PageState.normal : PageState.empty;
+        });
+      },
+    );
+  }
+
+  /** Adds (null) or edits a contact; adding stops at two. */
+  async popEditUserInfoW(contact: ContactListModel | null): Promise<void> {
+    if (contact === null && this.contacts.length >= MAX_CONTACTS) {
+      showPlovToast(S.current.EmergencyContactMaxTips(MAX_CONTACTS));
+      return;
+    }
+    const saved = await navigator.push(
+      React.createElement(ContactEditPage, { contact, contacts: this.contacts }),
+    );
+    if (saved === true) await this.getUserEmergencyList();
+  }
+
+  deleteConnectConfirm(contact: ContactListModel): Promise<void> {
+    const s = S.current;
+    return showYarvCustomDialog(s.EmergencyContactDeleteConfirm(contact.name ?? ''), {
+      icon: 'assets/img/2.0x/innfo_red.png',
+      subtitle: s.EmergencyContactDeleteHint,
+      leftBtnText: s.Cancel,
+      rightBtnText: s.Delete,
+      rightBtnBackgroundColors: [AppColors.danger, AppColors.danger],
+      onRightBtnClicked: () => void this.deleteEmergency(contact.id ?? ''),
+    });
+  }
+
+  deleteEmergency(id: string): Promise<void> {
+    const params = { id };
+    return KepUtils.requestNetwork(
+      Method.get,
+      'emergency/delect',
+      (_code, msg) => showTextPlovToast(msg),
+      () => void this.getUserEmergencyList(),
+      { params, queryParameters: params },
+    );
+  }
+}
