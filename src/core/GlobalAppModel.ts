@@ -11,14 +11,11 @@ import { SpUtil } from '../utils/SpUtil';
 import { ChangeNotifier } from './ChangeNotifier';
 import { decodeJsonText } from './models/json';
 import type { LoginModel } from './models/LoginModel';
+import { AppMapType } from './AppMapType';
 import { UserDetail } from './models/UserDetail';
 import type { VehicleCarModel } from './models/VehicleCarModel';
 
-/** Map providers. */
-export enum AppMapType {
-  aMap = 'aMap',
-  googleMaps = 'googleMaps',
-}
+export { AppMapType };
 
 const MAP_TYPE_KEY = 'tesk_map_type';
 const BRITISH_MILEAGE_UNIT = 2;
