@@ -132,7 +132,7 @@ export class TabPageState extends QuilState implements RouteAware {
   }
 
   async uploadPushDeviceToken(): Promise<void> {
-    const id = await AliPush.instance.getDeviceId();
+    const id = await AliPush.instance.getDeviceId().catch(() => '');
     if (!id) {
       Log.v('推送 device token 为空');
       return;
