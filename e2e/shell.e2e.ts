@@ -128,3 +128,23 @@ test('a tapped notification opens its page above the tab page', async () => {
   await page.getByText('MessagePage').waitFor(WAIT);
   assert.deepEqual(pageErrors(page), []);
 });
+
+test('stored launch adverts show once with their skip chip; skipping opens the tab page', async () => {
+  const page = await openApp(browser, async (p) => {
+    await signedIn(p);
+    await p.addInitScript(() => {
+      const adverts = {
+        id: 'L1',
+        items: [{ id: 'a1', sourceContent: '/advert-1.png', sourceLink: 'https://shop.invalid/' }],
+      };
+      window.localStorage.setItem('sp.advertisingModel', JSON.stringify(JSON.stringify(adverts)));
+    });
+  });
+  await page.getByText('Skip 5s').waitFor(WAIT);
+  await page.getByRole('button', { name: 'Jump Now' }).waitFor(WAIT);
+  await screenshot(page, 'shell-adverts');
+  await page.getByText(/^Skip \ds$/).click();
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor(WAIT);
+  assert.ok((await sandbox.requests()).some((r) => r.path === 'app/activity/getList'));
+  assert.deepEqual(pageErrors(page), []);
+});
