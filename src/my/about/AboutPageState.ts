@@ -1,0 +1,189 @@
+import React from 'react';
+import { LoadingUtils } from '../../basic/components/LoadingUtils';
+import { showTextPlovToast } from '../../basic/components/Toast';
+import { setting } from '../../config/settings';
+import { QuilState } from '../../core/QuilState';
+import { S } from '../../generated/l10n';
+import { ProtocolPage } from '../../login/ProtocolPage';
+import { UpdateCheck } from '../../login/update/appUpdate';
+import { WebPage, WebPagePopTarget } from '../../login/WebPage';
+import { KepUtils, Method } from '../../net/KepUtils';
+import { UploadFile } from '../../net/upload/UploadFile';
+import { packageInfo } from '../../platform/appInfo/appInfo';
+import { deviceInfo } from '../../platform/device/device';
+import { navigator } from '../../root/navigator';
+import { Log } from '../../utils/Log';
+import { LogArchive } from '../../utils/LogManager';
+import { SpUtil } from '../../utils/SpUtil';
+import { VersionListPage } from './VersionListPage';
+
+export const LOG_UPLOAD_REMARK = 'logUploadRemark';
+export const LOG_REMARK_MAX_LENGTH = 200;
+
+export interface AboutRow {
+  title: string;
+  content: string;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** The About page: version, update check, agreements and the log upload. */
+export class AboutPageState extends QuilState {
+  versionName = '--';
+  buildNumber = '';
+  readonly updateCheck = new UpdateCheck();
+
+  override initState(): void {
+    this.own(() => this.updateCheck.dispose());
+    void packageInfo()
+      .then((info) =>
+        this.setState(() => {
+          this.versionName = info.version;
+          this.buildNumber = info.buildNumber;
+        }),
+      )
+      .catch((e: unknown) => Log.e(`package info unreadable: ${errorText(e)}`));
+  }
+
+  /** The rows in the current language; rebuilt at every redraw. */
+  rows(s: S = S.current): AboutRow[] {
+    return [
+      { title: s.CurrentVersion, content: `V${this.versionName}` },
+      { title: s.CheckNewVersion, content: '' },
+      { title: s.AboutUserAgreement, content: '' },
+      { title: s.AboutPrivacyPolicy, content: '' },
+      { title: s.AboutThirdPartySdkPermissionsPrivacyAgreements, content: '' },
+      { title: s.AppLogUpload, content: '' },
+    ];
+  }
+
+  /** A row tap, dispatched by the row's title. */
+  onRowTap(row: AboutRow, openLogDialog: () => void): void {
+    const s = S.current;
+    switch (row.title) {
+      case s.CurrentVersion:
+        void navigator.push(React.createElement(VersionListPage, { versionName: this.versionName }));
+        return;
+      case s.CheckNewVersion:
+        void this.getAppVersionDetection();
+        return;
+      case s.AboutUserAgreement:
+      case s.AboutPrivacyPolicy:
+      case s.AboutThirdPartySdkPermissionsPrivacyAgreements: {
+        const type =
+          row.title === s.AboutUserAgreement
+            ? 2
+            : row.title === s.AboutThirdPartySdkPermissionsPrivacyAgreements
+              ? 3
+              : 1;
+        void navigator.push(React.createElement(ProtocolPage, { title: row.title, type }));
+        return;
+      }
+      case s.AppLogUpload:
+        openLogDialog();
+        return;
+    }
+  }
+
+  /** The update check on request: with the overlay, never skipping an ignored version. */
+  getAppVersionDetection(): Promise<void> {
+    return this.updateCheck.check({
+      buildNumber: this.buildNumber,
+      withLoading: true,
+      skipIgnored: false,
+      onError: (_code, msg) => showTextPlovToast(msg),
+      onLatest: () => showTextPlovToast(S.current.CurrentVersionIsLatest),
+    });
+  }
+
+  openFiling(): void {
+    void navigator.push(
+      React.createElement(WebPage, {
+        title: setting('FILING_SITE_NAME'),
+        sourceLink: setting('FILING_SITE_URL'),
+        popTarget: WebPagePopTarget.none,
+      }),
+    );
+  }
+
+  /** The remark offered in the upload dialog: the one stored by the last confirmed upload. */
+  storedRemark(): string {
+    return SpUtil.getString(LOG_UPLOAD_REMARK);
+  }
+
+  /** dialog → remark stored → archive → upload → record → remark emptied; each failure ends it with its toast. */
+  async handleLogUpload(remark: string | null | undefined): Promise<void> {
+    SpUtil.setString(LOG_UPLOAD_REMARK, remark ?? '');
+    LoadingUtils.show({ modal: true });
+    let archive: string | null;
+    try {
+      archive = await LogArchive.archive();
+    } catch (e) {
+      Log.e(`log archive failed: ${errorText(e)}`);
+      archive = null;
+    }
+    if (!this.mounted) return LoadingUtils.dismiss();
+    if (!archive) {
+      LoadingUtils.dismiss();
+      showTextPlovToast(S.current.AppLogFileArchiveFailed);
+      return;
+    }
+    const address = await this.uploadFile(archive);
+    await this.done(address, remark ?? '');
+  }
+
+  /** Uploads the archive; its address on the server, or null. */
+  uploadFile(path: string): Promise<string | null> {
+    if (!path) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      void KepUtils.requestNetwork(
+        Method.post,
+        'app/log/upload',
+        () => resolve(null),
+        (result) => resolve(typeof result.data === 'string' && result.data !== '' ? result.data : null),
+        { params: { file: UploadFile.fromPath(path, 'application/zip') }, isFormData: true },
+      );
+    });
+  }
+
+  private async done(address: string | null, remark: string): Promise<void> {
+    if (!this.mounted) return LoadingUtils.dismiss();
+    if (!address) {
+      LoadingUtils.dismiss();
+      showTextPlovToast(S.current.AppLogFileUploadFailed);
+      return;
+    }
+    let params: Record<string, string>;
+    try {
+      const [pkg, device] = await Promise.all([packageInfo(), deviceInfo()]);
+      params = {
+        remark,
+        logAddress: address,
+        phoneModel: `${device.brand}/${device.model}`,
+        systemVersion: `Android ${device.systemVersion}/${device.systemBuild}`,
+        appVersion: `${pkg.version}/${pkg.buildNumber}`,
+      };
+    } catch (e) {
+      Log.e(`device info unreadable: ${errorText(e)}`);
+      LoadingUtils.dismiss();
+      if (this.mounted) showTextPlovToast(S.current.AppLogFileUploadFailed);
+      return;
+    }
+    await KepUtils.requestNetwork(
+      Method.post,
+      'app/log/add',
+      (_code, msg) => {
+        LoadingUtils.dismiss();
+        if (this.mounted) showTextPlovToast(msg);
+      },
+      () => {
+        LoadingUtils.dismiss();
+        SpUtil.setString(LOG_UPLOAD_REMARK, '');
+        if (this.mounted) showTextPlovToast(S.current.AppLogUploadSuccess);
+      },
+      { params, withLoading: false },
+    );
+  }
+}

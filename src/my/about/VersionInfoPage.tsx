@@ -1,0 +1,70 @@
+import React from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { showTextPlovToast } from '../../basic/components/Toast';
+import { AppInfoModel, type AppRow } from '../../core/models/AppVersionModel';
+import { QuilState, usePageState } from '../../core/QuilState';
+import { useS } from '../../generated/l10n';
+import { KepUtils, Method } from '../../net/KepUtils';
+import { AppColors, argb } from '../../theme/colors';
+import { Log } from '../../utils/Log';
+import { sp, w } from '../../utils/screen';
+import { AppBarW } from '../../widget/AppBarW';
+
+export class VersionInfoPageState extends QuilState {
+  info: AppInfoModel | null = null;
+
+  constructor(readonly row: AppRow) {
+    super();
+  }
+
+  override initState(): void {
+    void this.getInfo();
+  }
+
+  getInfo(): Promise<void> {
+    const query = { id: this.row.id };
+    return KepUtils.requestNetwork(
+      Method.get,
+      'app/version/getInfo',
+      (_code, msg) => {
+        if (this.mounted) showTextPlovToast(msg);
+      },
+      (result) => {
+        if (!this.mounted) return;
+        try {
+          const info = AppInfoModel.fromJson(result.data);
+          this.setState(() => (this.info = info));
+        } catch (e) {
+          Log.e(`version detail unreadable: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      },
+      { params: query, queryParameters: query },
+    );
+  }
+}
+
+/** One published version: its name and release notes. */
+export function VersionInfoPage({ row }: { row: AppRow }) {
+  const state = usePageState(() => new VersionInfoPageState(row));
+  const s = useS();
+  const info = state.info;
+  return (
+    <View style={{ flex: 1, backgroundColor: AppColors.white }}>
+      <AppBarW title={s.FunctionIntro} />
+      {info ? (
+        <ScrollView contentContainerStyle={{ paddingHorizontal: w(24), paddingVertical: 16 }}>
+          <Text style={{ fontSize: sp(16), fontWeight: '700', color: AppColors.textDark }}>
+            {`${s.Version}: V${info.versionName ?? ''}`}
+          </Text>
+          <View style={{ height: 0.5, backgroundColor: argb(0xffe9eaea), marginVertical: 16 }} />
+          <Text style={{ fontSize: sp(14), fontWeight: '700', color: AppColors.textDark }}>
+            {`${s.UpdateContent}:`}
+          </Text>
+          <Text numberOfLines={100} style={{ marginTop: 8, fontSize: sp(14), color: AppColors.textGrey }}>
+            {info.versionDescription ?? ''}
+          </Text>
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,108 @@
+import React from 'react';
+import { ScrollView, View } from 'react-native';
+import { Components } from '../../basic/components/Components';
+import { ItemDivider } from '../../basic/components/ItemDivider';
+import { StateLayout, StateType } from '../../basic/components/StateLayout';
+import { showTextPlovToast } from '../../basic/components/Toast';
+import { AppListModel, type AppRow } from '../../core/models/AppVersionModel';
+import { PageState } from '../../core/PageState';
+import { QuilState, usePageState } from '../../core/QuilState';
+import { S, useS } from '../../generated/l10n';
+import { KepUtils, Method } from '../../net/KepUtils';
+import { navigator } from '../../root/navigator';
+import { ThemeListGroupBackground } from '../../theme/backgrounds';
+import { useAppTheme } from '../../theme/theme';
+import { Log } from '../../utils/Log';
+import { TimeUtil } from '../../utils/TimeUtil';
+import { w } from '../../utils/screen';
+import { VersionInfoPage } from './VersionInfoPage';
+
+/** The code of a failed connection. */
+const SOCKET_ERROR = 1002;
+
+export class VersionListPageState extends QuilState {
+  pageState = PageState.normal;
+  rows: AppRow[] = [];
+
+  constructor(readonly versionName: string) {
+    super();
+  }
+
+  override initState(): void {
+    void this.getAppVersion();
+  }
+
+  getAppVersion(): Promise<void> {
+    return KepUtils.requestNetwork(
+      Method.get,
+      'app/version/getAppVersion',
+      (code, msg) => {
+        if (!this.mounted) return;
+        if (this.rows.length === 0 && code === SOCKET_ERROR)
+          this.setState(() => (this.pageState = PageState.networkError));
+        else showTextPlovToast(msg);
+      },
+      (result) => {
+        if (!this.mounted) return;
+        let list: AppListModel;
+        try {
+          list = AppListModel.fromJson(result.data);
+        } catch (e) {
+          Log.e(`version list unreadable: ${e instanceof Error ? e.message : String(e)}`);
+          return;
+        }
+        const rows = list.rows ?? [];
+        if (rows.length === 0) return;
+        this.setState(() => {
+          this.rows = rows;
+          this.pageState = PageState.normal;
+        });
+      },
+      { queryParameters: { phoneType: 2 } },
+    );
+  }
+
+  /** Newest last on the server, so the reply is shown the other way round. */
+  get shownRows(): AppRow[] {
+    return [...this.rows].reverse();
+  }
+
+  open(row: AppRow): void {
+    void navigator.push(React.createElement(VersionInfoPage, { row }));
+  }
+}
+
+/** The app versions published for this platform; the installed one carries a tag. */
+export function VersionListPage({ versionName }: { versionName: string }) {
+  const state = usePageState(() => new VersionListPageState(versionName));
+  const s = useS();
+  const theme = useAppTheme();
+  let body: React.ReactNode = null;
+  if (state.pageState === PageState.networkError)
+    body = <StateLayout type={StateType.networkError} message={s.NetworkError} testID="network-error" />;
+  else if (state.rows.length > 0)
+    body = (
+      <ScrollView contentContainerStyle={{ padding: 16 }}>
+        <ThemeListGroupBackground
+          testID="version-rows"
+          child={state.shownRows.map((row, i) => (
+            <View key={i}>
+              {i > 0 ? <ItemDivider padding={{ paddingHorizontal: w(24) }} /> : null}
+              {Components.buildContextCell(
+                row.versionName ?? '',
+                TimeUtil.timeZoneConvert({ dateTimeString: row.modifiedTime }),
+                () => state.open(row),
+                { tag: row.versionName === state.versionName ? S.current.CurrentVersion : undefined },
+              )}
+            </View>
+          ))}
+        />
+      </ScrollView>
+    );
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
+      {Components.appBar({ title: s.VersionList })}
+      {body}
+    </View>
+  );
+}

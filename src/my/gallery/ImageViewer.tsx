@@ -1,0 +1,149 @@
+import React, { useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { QuilState, usePageState } from '../../core/QuilState';
+import { navigator } from '../../root/navigator';
+import { AppColors } from '../../theme/colors';
+import { imageAsset } from '../../theme/images';
+import { SvgIcon } from '../../theme/SvgIcon';
+import { screenWidth, sp } from '../../utils/screen';
+import { useCachedImage } from '../../widget/useCachedImage';
+import { buildImageProvider } from './imageSource';
+
+export class ImageViewerState extends QuilState {
+  /** 1-based number of the picture on screen. */
+  currentPage: number;
+
+  constructor(readonly startIndex: number) {
+    super();
+    this.currentPage = startIndex + 1;
+  }
+
+  /** The pager's position as a fractional page; the title follows only once it rests on a page. */
+  onScrollPosition(page: number): void {
+    if (Math.trunc(page) !== page) return;
+    if (page + 1 === this.currentPage) return;
+    this.setState(() => (this.currentPage = page + 1));
+  }
+}
+
+function NetworkPicture({ url, width }: { url: string; width: number }) {
+  const [image, markFailed] = useCachedImage(url);
+  if (image.status !== 'ready') return <View testID={`gallery-${image.status}`} style={{ width }} />;
+  return (
+    <Image
+      testID="gallery-image"
+      source={{ uri: image.uri }}
+      resizeMode="contain"
+      onError={markFailed}
+      style={{ width, height: '100%' }}
+    />
+  );
+}
+
+function Picture({ source, width }: { source: string; width: number }) {
+  const provider = buildImageProvider(source);
+  let content: React.ReactNode;
+  if (provider.kind === 'network') content = <NetworkPicture url={provider.url} width={width} />;
+  else if (provider.kind === 'asset')
+    content = (
+      <Image
+        testID="gallery-asset"
+        source={imageAsset(provider.name)}
+        resizeMode="contain"
+        style={{ width, height: '100%' }}
+      />
+    );
+  else content = <View testID="gallery-unsupported" style={{ width }} />;
+  return (
+    <ScrollView
+      style={{ width }}
+      contentContainerStyle={{ flexGrow: 1 }}
+      minimumZoomScale={1}
+      maximumZoomScale={2}
+      centerContent
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+    >
+      {content}
+    </ScrollView>
+  );
+}
+
+/** A full-screen swipe gallery of `sources`, opened on `startIndex`; its title reads "n / count". */
+export function ImageViewer({ sources, startIndex }: { sources: string[]; startIndex: number }) {
+  const state = usePageState(() => new ImageViewerState(startIndex));
+  const insets = useSafeAreaInsets();
+  const width = screenWidth();
+  const list = useRef<FlatList<string>>(null);
+  useEffect(() => {
+    StatusBar.setBarStyle('light-content');
+    return () => StatusBar.setBarStyle('dark-content');
+  }, []);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const pageWidth = e.nativeEvent.layoutMeasurement.width || width;
+    state.onScrollPosition(e.nativeEvent.contentOffset.x / pageWidth);
+  };
+  return (
+    <View style={{ flex: 1, backgroundColor: AppColors.black }}>
+      <View
+        testID="gallery-app-bar"
+        style={{ marginTop: insets.top, height: 58, flexDirection: 'row', alignItems: 'center' }}
+      >
+        <Pressable
+          testID="gallery-back"
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          onPress={() => navigator.pop()}
+          style={{ width: 48, height: '100%', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <SvgIcon icon="assets/svg/nav_item_back.svg" foregroundColor={AppColors.white} />
+        </Pressable>
+        <Text
+          testID="gallery-title"
+          style={{
+            flex: 1,
+            textAlign: 'center',
+            color: AppColors.white,
+            fontSize: sp(16),
+            fontWeight: '500',
+            lineHeight: sp(16),
+          }}
+        >
+          {`${state.currentPage} / ${sources.length}`}
+        </Text>
+        <View style={{ width: 48 }} />
+      </View>
+      <FlatList
+        ref={list}
+        testID="gallery-pager"
+        data={sources}
+        keyExtractor={(_s, i) => String(i)}
+        horizontal
+        pagingEnabled
+        bounces
+        initialScrollIndex={startIndex}
+        getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
+        initialNumToRender={1}
+        windowSize={1}
+        removeClippedSubviews
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        scrollEventThrottle={16}
+        renderItem={({ item }) => <Picture source={item} width={width} />}
+        style={{ flex: 1, backgroundColor: AppColors.black }}
+      />
+    </View>
+  );
+}
