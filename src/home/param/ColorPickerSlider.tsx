@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { cssColor, getColorAtPosition, hueToArgb, positionOfColor } from './colorMath';
@@ -33,6 +33,9 @@ export function ColorPickerSlider({ height, color, onChanged, onChangeEnd, testI
   const current =
     picked && picked.from === color ? picked : { from: color, position: positionOfColor(color), color };
 
+  // a tap reports its end at touch down; only a drag reports one on release
+  const dragged = useRef(false);
+
   const update = (e: GestureResponderEvent, isEnd: boolean) => {
     if (width <= 0) return;
     const next = pickAt(e.nativeEvent.locationX, width, height);
@@ -53,9 +56,17 @@ export function ColorPickerSlider({ height, color, onChanged, onChangeEnd, testI
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
-      onResponderGrant={(e) => update(e, true)}
-      onResponderMove={(e) => update(e, false)}
-      onResponderRelease={() => onChangeEnd?.(current.color)}
+      onResponderGrant={(e) => {
+        dragged.current = false;
+        update(e, true);
+      }}
+      onResponderMove={(e) => {
+        dragged.current = true;
+        update(e, false);
+      }}
+      onResponderRelease={() => {
+        if (dragged.current) onChangeEnd?.(current.color);
+      }}
     >
       {width > 0 && (
         <Svg width={width} height={height} pointerEvents="none">

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useReducer, useRef, useState } from 'react';
 import { Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 export const DURATION_STOPS = [5, 15, 30] as const;
@@ -25,29 +25,35 @@ export function indexAt(x: number, width: number): number {
 }
 
 /** A three-stop slider for the headlight delay: 5, 15 or 30 seconds, reported when released. */
-export function LightDurationSlider({ value, onChanged, testID }: LightDurationSliderProps) {
+export function LightDurationSlider(props: LightDurationSliderProps) {
+  const { value, onChanged, testID } = props;
   const [width, setWidth] = useState(0);
-  const [index, setIndex] = useState(() => getIndexFromValue(value, 1));
-  const [owned, setOwned] = useState(value);
   const [dragging, setDragging] = useState(false);
-  if (owned !== value) {
-    // a redraw of the owner with another value moves the thumb to it
-    setOwned(value);
-    setIndex((i) => getIndexFromValue(value, i));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const index = useRef(1);
+  const seen = useRef<LightDurationSliderProps | null>(null);
+  if (seen.current !== props) {
+    // every redraw of the owner (new props) takes the index from its value again
+    seen.current = props;
+    index.current = getIndexFromValue(value, index.current);
   }
 
-  const follow = (e: GestureResponderEvent) => setIndex(indexAt(e.nativeEvent.locationX, width));
+  const moveTo = (i: number) => {
+    index.current = i;
+    redraw();
+  };
+  const follow = (e: GestureResponderEvent) => moveTo(indexAt(e.nativeEvent.locationX, width));
   const release = (e: GestureResponderEvent) => {
     const i = indexAt(e.nativeEvent.locationX, width);
-    setIndex(i);
+    moveTo(i);
     setDragging(false);
     onChanged(DURATION_STOPS[i]);
   };
 
-  const fraction = index / (DURATION_STOPS.length - 1);
+  const fraction = index.current / (DURATION_STOPS.length - 1);
   const track = Math.max(width - THUMB, 0);
   return (
-    <View testID={testID} accessibilityRole="adjustable" accessibilityValue={{ now: DURATION_STOPS[index] }}>
+    <View testID={testID} accessibilityRole="adjustable" accessibilityValue={{ now: DURATION_STOPS[index.current] }}>
       <View
         style={{ height: 32, justifyContent: 'center' }}
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}

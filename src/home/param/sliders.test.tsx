@@ -42,6 +42,18 @@ describe('ColorPickerSlider', () => {
     const { r, g, b } = channels(ended.mock.calls[1][0]);
     expect([r, g, b]).toEqual([255, 0, 4]);
   });
+
+  it('reports a tap without a move once, at touch down', () => {
+    const ended = jest.fn();
+    render(<ColorPickerSlider testID="bar" height={18} color={0xff000000} onChangeEnd={ended} />);
+    const bar = screen.getByTestId('bar');
+    fireEvent(bar, 'layout', layout(300));
+    fireEvent(bar, 'responderGrant', touch(305));
+    fireEvent(bar, 'responderRelease', touch(305));
+    expect(ended).toHaveBeenCalledTimes(1);
+    const { r, g, b } = channels(ended.mock.calls[0][0]);
+    expect([r, g, b]).toEqual([255, 0, 4]);
+  });
 });
 
 describe('LightDurationSlider', () => {
@@ -73,5 +85,21 @@ describe('LightDurationSlider', () => {
     expect(changed).toHaveBeenCalledWith(15);
     fireEvent(track, 'responderRelease', touch(0));
     expect(changed).toHaveBeenLastCalledWith(5);
+  });
+
+  it('goes back to the owner\'s value when the owner redraws after a refused change', () => {
+    const changed = jest.fn();
+    const view = render(<LightDurationSlider testID="delay" value={15} onChanged={changed} />);
+    const track = screen.getByTestId('delay').children[0] as Parameters<typeof fireEvent>[0];
+    fireEvent(track, 'layout', layout(300));
+    fireEvent(track, 'responderGrant', touch(300));
+    fireEvent(track, 'responderRelease', touch(300));
+    expect(changed).toHaveBeenCalledWith(30);
+    expect(screen.getByTestId('delay').props.accessibilityValue).toEqual({ now: 30 });
+    // the owner kept 15 s and redraws with it
+    view.rerender(<LightDurationSlider testID="delay" value={15} onChanged={changed} />);
+    expect(screen.getByTestId('delay').props.accessibilityValue).toEqual({ now: 15 });
+    view.rerender(<LightDurationSlider testID="delay" value={20} onChanged={changed} />);
+    expect(screen.getByTestId('delay').props.accessibilityValue).toEqual({ now: 15 });
   });
 });
