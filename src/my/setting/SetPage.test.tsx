@@ -23,6 +23,8 @@ import {
 } from '../testing/accountTestKit';
 import { LANGUAGE_TOAST_DELAY_MS, REFRESH_HOME_STATUS } from './SetPageState';
 import { SetPage } from './SetPage';
+import { AccountPage } from '../account/AccountPage';
+import { AboutPage } from '../about/AboutPage';
 
 let cloud: SandboxCloud;
 let world: AccountWorld;
@@ -84,14 +86,14 @@ describe('the rows', () => {
   });
 
   it.each([
-    ['Account Security', 'Account Security'],
-    ['About the App', 'AboutPage'],
-  ])('%s opens its page', async (title, shown) => {
+    ['Account Security', AccountPage],
+    ['About the App', AboutPage],
+  ])('%s opens its page', async (title, page) => {
     await open();
     fireEvent.press(row(title));
     await settle();
     expect(navigator.stack).toHaveLength(3);
-    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    expect(navigator.top?.element.type).toBe(page);
   });
 });
 

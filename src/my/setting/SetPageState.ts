@@ -8,7 +8,7 @@ import { LocaleModel } from '../../core/LocaleModel';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import { KepUtils, Method } from '../../net/KepUtils';
-import { AboutPage } from '../../placeholders/AboutPage';
+import { AboutPage } from '../about/AboutPage';
 import { packageInfo } from '../../platform/appInfo/appInfo';
 import { files } from '../../platform/files/files';
 import { imageCache } from '../../platform/imageCache/imageCache';

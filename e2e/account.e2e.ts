@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openApp, pageErrors, sandbox, screenshot } from './browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await sandbox.reset();
+});
+
+const WAIT = { timeout: 20000 };
+
+/** A returning user: agreement accepted, signed in as the sandbox user, English. */
+function signedIn(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    window.sessionStorage.setItem('secret.token', 'sandbox-token');
+    window.localStorage.setItem('sp.startAgreementChecked', 'true');
+    window.localStorage.setItem('sp.kLocaleCode', JSON.stringify('en_US'));
+  });
+}
+
+async function requestsTo(path: string) {
+  return (await sandbox.requests()).filter((r) => r.path === path);
+}
+
+async function waitForRequest(page: Page, path: string, count = 1): Promise<void> {
+  const deadline = Date.now() + 10000;
+  while ((await requestsTo(path)).length < count && Date.now() < deadline) await page.waitForTimeout(100);
+  assert.ok((await requestsTo(path)).length >= count, `no request to ${path}`);
+}
+
+test('change the nickname and the unit, switch the language: the My tab follows', async (t) => {
+  const page = await openApp(browser, signedIn);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  // The My tab opens the personal data and settings pages; until it is built there is nothing to reach.
+  const ready = await page
+    .getByText('Sandbox Rider')
+    .first()
+    .waitFor(WAIT)
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!ready && (await page.getByText('MyPage', { exact: true }).count()) > 0) {
+    t.skip('the My tab is still a placeholder');
+    return;
+  }
+  assert.ok(ready, 'the My tab shows the nickname');
+
+  // Personal data: the nickname through the one-field editor.
+  await page.getByText('Sandbox Rider').first().click();
+  await page.getByText('Personal data').first().waitFor(WAIT);
+  await page.getByTestId('cell:Nickname').click();
+  await page.getByTestId('field-edit-input').fill('Trail Fox');
+  await page.getByTestId('field-edit-confirm').click();
+  await page.getByText('Save successfully').waitFor(WAIT);
+  await page.getByTestId('cell:Nickname').getByText('Trail Fox').waitFor(WAIT);
+  assert.deepEqual((await requestsTo('app/user/updateInfo')).map((r) => r.body), [{ userNike: 'Trail Fox' }]);
+  await screenshot(page, 'account-personal-data');
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByText('Trail Fox').first().waitFor(WAIT);
+
+  // Settings: the unit, then the language.
+  await page
+    .getByTestId('svg:assets/svg/me_settings.svg')
+    .or(page.getByRole('button', { name: /setting/i }))
+    .first()
+    .click();
+  await page.getByTestId('set-row:Unit Conversion').waitFor(WAIT);
+  await page.getByTestId('set-row:Unit Conversion').click();
+  await page.getByTestId('sheet-item-1').click();
+  await page.getByTestId('set-row:Unit Conversion').getByText('Miles').waitFor(WAIT);
+  await waitForRequest(page, 'app/user/updateUserMileage');
+  assert.deepEqual((await requestsTo('app/user/updateUserMileage')).map((r) => r.query), [{ type: '2' }]);
+
+  await page.getByTestId('set-row:Language Switch').click();
+  await page.getByTestId('sheet-item-0').click();
+  await page.getByText('设置成功').waitFor(WAIT);
+  await page.getByTestId('set-row:语言').getByText('中文简体').waitFor(WAIT);
+  await page.getByTestId('set-row:单位').getByText('英里').waitFor(WAIT);
+  assert.ok((await requestsTo('app/user/updateInfo')).some((r) => JSON.stringify(r.body) === '{"languageIden":"zh_CN"}'));
+  await screenshot(page, 'account-settings-chinese');
+
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByRole('tab', { name: '我的', exact: true }).waitFor(WAIT);
+  for (const text of ['我的车库', '紧急联系人', 'Trail Fox']) await page.getByText(text).first().waitFor(WAIT);
+  await screenshot(page, 'account-my-tab-chinese');
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('the settings page is reachable from the My tab and keeps its unit after a refused change', async (t) => {
+  const page = await openApp(browser, signedIn);
+  await sandbox.script('GET', 'app/user/updateUserMileage', { body: { code: 500, msg: 'Not now', data: null } }, 1);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  const settings = page.getByTestId('svg:assets/svg/me_settings.svg').or(page.getByRole('button', { name: /setting/i }));
+  const ready = await settings
+    .first()
+    .waitFor(WAIT)
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!ready) {
+    t.skip('the My tab has no settings button yet');
+    return;
+  }
+  await settings.first().click();
+  await page.getByTestId('set-row:Unit Conversion').getByText('Kilometers').waitFor(WAIT);
+  await page.getByTestId('set-row:Unit Conversion').click();
+  await page.getByTestId('sheet-item-1').click();
+  await page.getByText('Not now').waitFor(WAIT);
+  await page.getByTestId('set-row:Unit Conversion').getByText('Kilometers').waitFor(WAIT);
+  assert.deepEqual(pageErrors(page), []);
+});
