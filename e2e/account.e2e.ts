@@ -61,7 +61,10 @@ test('change the nickname and the unit, switch the language: the My tab follows'
   await page.getByTestId('field-edit-confirm').click();
   await page.getByText('Save successfully').waitFor(WAIT);
   await page.getByTestId('cell:Nickname').getByText('Trail Fox').waitFor(WAIT);
-  assert.deepEqual((await requestsTo('app/user/updateInfo')).map((r) => r.body), [{ userNike: 'Trail Fox' }]);
+  assert.deepEqual(
+    (await requestsTo('app/user/updateInfo')).map((r) => r.body),
+    [{ userNike: 'Trail Fox' }],
+  );
   await screenshot(page, 'account-personal-data');
   await page.getByTestId('app-bar-back').last().click();
   await page.getByText('Trail Fox').first().waitFor(WAIT);
@@ -77,28 +80,43 @@ test('change the nickname and the unit, switch the language: the My tab follows'
   await page.getByTestId('sheet-item-1').click();
   await page.getByTestId('set-row:Unit Conversion').getByText('Miles').waitFor(WAIT);
   await waitForRequest(page, 'app/user/updateUserMileage');
-  assert.deepEqual((await requestsTo('app/user/updateUserMileage')).map((r) => r.query), [{ type: '2' }]);
+  assert.deepEqual(
+    (await requestsTo('app/user/updateUserMileage')).map((r) => r.query),
+    [{ type: '2' }],
+  );
 
   await page.getByTestId('set-row:Language Switch').click();
   await page.getByTestId('sheet-item-0').click();
   await page.getByText('设置成功').waitFor(WAIT);
   await page.getByTestId('set-row:语言').getByText('中文简体').waitFor(WAIT);
   await page.getByTestId('set-row:单位').getByText('英里').waitFor(WAIT);
-  assert.ok((await requestsTo('app/user/updateInfo')).some((r) => JSON.stringify(r.body) === '{"languageIden":"zh_CN"}'));
+  assert.ok(
+    (await requestsTo('app/user/updateInfo')).some(
+      (r) => JSON.stringify(r.body) === '{"languageIden":"zh_CN"}',
+    ),
+  );
   await screenshot(page, 'account-settings-chinese');
 
   await page.getByTestId('app-bar-back').last().click();
   await page.getByRole('tab', { name: '我的', exact: true }).waitFor(WAIT);
-  for (const text of ['我的车库', '紧急联系人', 'Trail Fox']) await page.getByText(text).first().waitFor(WAIT);
+  for (const text of ['我的车库', '紧急联系人', 'Trail Fox'])
+    await page.getByText(text).first().waitFor(WAIT);
   await screenshot(page, 'account-my-tab-chinese');
   assert.deepEqual(pageErrors(page), []);
 });
 
 test('the settings page is reachable from the My tab and keeps its unit after a refused change', async (t) => {
   const page = await openApp(browser, signedIn);
-  await sandbox.script('GET', 'app/user/updateUserMileage', { body: { code: 500, msg: 'Not now', data: null } }, 1);
+  await sandbox.script(
+    'GET',
+    'app/user/updateUserMileage',
+    { body: { code: 500, msg: 'Not now', data: null } },
+    1,
+  );
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  const settings = page.getByTestId('svg:assets/svg/me_settings.svg').or(page.getByRole('button', { name: /setting/i }));
+  const settings = page
+    .getByTestId('svg:assets/svg/me_settings.svg')
+    .or(page.getByRole('button', { name: /setting/i }));
   const ready = await settings
     .first()
     .waitFor(WAIT)
