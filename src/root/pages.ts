@@ -4,7 +4,7 @@ export { HomePage } from '../placeholders/HomePage';
 export { MotorcadePage } from '../placeholders/MotorcadePage';
 export { MyPage } from '../placeholders/MyPage';
 export { LoginPage } from '../login/LoginPage';
-export { ContactPage } from '../placeholders/ContactPage';
+export { ContactPage } from '../my/contact/ContactPage';
 export { ProtocolPage } from '../login/ProtocolPage';
 export { WebPage, WebPagePopTarget } from '../login/WebPage';
 export { MessagePage } from '../placeholders/MessagePage';
