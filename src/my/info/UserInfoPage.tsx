@@ -10,7 +10,7 @@ import { ThemeListGroupBackground } from '../../theme/backgrounds';
 import { AppColors } from '../../theme/colors';
 import { SvgIcon } from '../../theme/SvgIcon';
 import { useAppTheme } from '../../theme/theme';
-import { ProfileAvatar } from '../widget/ProfileAvatar';
+import { UserAvatar } from '../../widget/UserAvatar';
 import { UserInfoPageState } from './UserInfoPageState';
 
 /** The signed-in user's profile: avatar, phone number (read only), nickname, birthday and gender. */
@@ -27,7 +27,7 @@ export function UserInfoPage() {
     Components.buildContextCell(s.Avatar, '', () => void state.popSelectImageW(), {
       actions: [
         <View key="avatar" style={{ marginRight: 4 }}>
-          <ProfileAvatar url={user.imgPath} size={44} />
+          <UserAvatar imageUrl={user.imgPath ?? ''} size={44} />
         </View>,
         arrow,
       ],
