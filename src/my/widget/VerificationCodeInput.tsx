@@ -39,7 +39,7 @@ export function offerPaste(code: string, s: S = S.current): Promise<boolean> {
       leftBtnText: s.Cancel,
       rightBtnText: s.Paste,
       onRightBtnClicked: () => (pasted = true),
-    }).then(() => setTimeout(() => resolve(pasted), 0));
+    }).then(() => resolve(pasted));
   });
 }
 
