@@ -1,0 +1,150 @@
+import React from 'react';
+import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
+import { LoadStatus, RefreshStatus } from '../../basic/components/Components';
+import { RefreshController } from '../../basic/components/SmartRefreshList';
+import { FeedbackListModel, type FeedbackRow } from '../../core/models/FeedbackListModel';
+import { QuilState } from '../../core/QuilState';
+import { S } from '../../generated/l10n';
+import { KepUtils, Method } from '../../net/KepUtils';
+import { navigator } from '../../root/navigator';
+import { Log } from '../../utils/Log';
+import { deleteConfirm, deleteFeedback } from './feedbackDelete';
+import { FeedbackInfoPage } from './FeedbackInfoPage';
+
+export const FEEDBACK_PAGE_SIZE = 2;
+
+/**
+ * The user's feedback, two entries a page. A deletion reloads the pages held so far, so that the
+ * entry that moves up from the next page is not skipped by the next load-more.
+ */
+export class FeedbackListPageState extends QuilState {
+  entries: FeedbackRow[] = [];
+  /** The last page loaded. */
+  pageNum = 1;
+  readonly pageSize = FEEDBACK_PAGE_SIZE;
+  answered = false;
+  readonly refresh = new RefreshController();
+
+  override initState(): void {
+    this.own(() => this.refresh.dispose());
+    void this.getProblemGetInfo(false, { withLoading: true });
+  }
+
+  onRefresh(): Promise<void> {
+    return this.getProblemGetInfo(false);
+  }
+
+  onLoading(): Promise<void> {
+    return this.getProblemGetInfo(true);
+  }
+
+  /** Loads page 1, or the page after the last one loaded. */
+  getProblemGetInfo(
+    loadMore: boolean,
+    { withLoading = false }: { withLoading?: boolean } = {},
+  ): Promise<void> {
+    const page = loadMore ? this.pageNum + 1 : 1;
+    return KepUtils.requestNetwork(
+      Method.get,
+      'api/v1/feedback/list',
+      (_code, msg) => {
+        if (!this.mounted) return;
+        this.endIndicators(false);
+        showTextPlovToast(msg);
+        this.setState(() => (this.answered = true));
+      },
+      (result) => {
+        if (!this.mounted) return;
+        let list: FeedbackListModel;
+        try {
+          list = FeedbackListModel.fromJson(result.data);
+        } catch (e) {
+          Log.e(`feedback list unreadable: ${e instanceof Error ? e.message : String(e)}`);
+          this.endIndicators(false);
+          this.setState(() => (this.answered = true));
+          return;
+        }
+        this.setState(() => {
+          this.answered = true;
+          if (loadMore) this.pageNum += 1;
+          else {
+            this.pageNum = 1;
+            this.entries = [];
+          }
+          this.entries = [...this.entries, ...(list.rows ?? [])];
+        });
+        this.endIndicators(true, list.totalRows);
+      },
+      { queryParameters: { page, pageSize: this.pageSize }, withLoading },
+    );
+  }
+
+  /** Ends the pull indicators; the footer then shows whether more may come. */
+  private endIndicators(success: boolean, totalRows?: string | null): void {
+    const header = this.refresh.header;
+    if (header === RefreshStatus.refreshing) {
+      if (success) this.refresh.refreshCompleted();
+      else this.refresh.refreshFailed();
+    }
+    const loading = this.refresh.footer === LoadStatus.loading;
+    if (!success) {
+      if (loading) this.refresh.loadFailed();
+      return;
+    }
+    this.updateFooter(totalRows ?? null, loading);
+  }
+
+  /** No more data once the entries held reach the server's total; a missing or odd total leaves it open. */
+  private updateFooter(totalRows: string | null, loading = false): void {
+    const total = totalRows !== null && /^\s*\d+\s*$/.test(totalRows) ? Number(totalRows) : NaN;
+    if (total === this.entries.length) this.refresh.loadNoData();
+    else if (loading) this.refresh.loadComplete();
+    else this.refresh.resetNoData();
+  }
+
+  async open(entry: FeedbackRow): Promise<void> {
+    const deleted = await navigator.push<boolean>(React.createElement(FeedbackInfoPage, { entry }));
+    if (deleted === true) await this.afterDelete(entry);
+  }
+
+  deleteConfirm(entry: FeedbackRow): Promise<void> {
+    return deleteConfirm(() => void this.delete(entry));
+  }
+
+  async delete(entry: FeedbackRow): Promise<void> {
+    if (!(await deleteFeedback(entry))) return;
+    showPlovToast(S.current.DeleteSuccess);
+    await this.afterDelete(entry);
+  }
+
+  /** Drops the entry at once, then reloads the pages held so far (one request of their size). */
+  private async afterDelete(entry: FeedbackRow): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(() => (this.entries = this.entries.filter((e) => e !== entry)));
+    await this.reloadHeld();
+  }
+
+  private reloadHeld(): Promise<void> {
+    const pages = this.pageNum;
+    return KepUtils.requestNetwork(
+      Method.get,
+      'api/v1/feedback/list',
+      (code, msg) => Log.e(`feedback list reload failed: ${code} ${msg}`),
+      (result) => {
+        if (!this.mounted) return;
+        let list: FeedbackListModel;
+        try {
+          list = FeedbackListModel.fromJson(result.data);
+        } catch {
+          return;
+        }
+        this.setState(() => {
+          this.entries = list.rows ?? [];
+          this.pageNum = pages;
+          this.updateFooter(list.totalRows);
+        });
+      },
+      { queryParameters: { page: 1, pageSize: this.pageSize * pages }, withLoading: false },
+    );
+  }
+}

@@ -1,0 +1,109 @@
+import React from 'react';
+import { Components } from '../../basic/components/Components';
+import { showTextPlovToast } from '../../basic/components/Toast';
+import { GlobalAppModel } from '../../core/GlobalAppModel';
+import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
+import { S } from '../../generated/l10n';
+import { WebPage, WebPagePopTarget } from '../../login/WebPage';
+import { KepUtils, Method, type JsonMap } from '../../net/KepUtils';
+import { urlLauncher } from '../../platform/webview/urlLauncher';
+import { navigator } from '../../root/navigator';
+import { DescriptionPage } from '../manual/DescriptionPage';
+import { QuestionPage } from './QuestionPage';
+
+export const APP_MANUAL_NAME = 'APP使用说明书';
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Whether a manual record names a PDF: its type, its address or its file name says so. */
+export function isPdfManual(record: Record<string, unknown>): boolean {
+  if (textOf(record.documentType).toUpperCase() === 'PDF') return true;
+  if (textOf(record.documentAddress).toLowerCase().includes('.pdf')) return true;
+  return textOf(record.originalFileName).toLowerCase().endsWith('.pdf');
+}
+
+/** The garage's default vehicle: the only one marked default, else the first; null for an empty garage. */
+export function currentDefaultVehicle(list: VehicleCarModel[] | null = GlobalAppModel.instance.vehicleList) {
+  if (!list || list.length === 0) return null;
+  const marked = list.filter((v) => v.isDefault === 1);
+  return marked.length === 1 ? marked[0] : list[0];
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The help page's actions: the two manuals, the FAQ and the hot lines. Holds no state. */
+export const AfterSalesActions = {
+  openVehicleManual(): Promise<void> {
+    const s = S.current;
+    const vehicle = currentDefaultVehicle();
+    if (!vehicle) return Promise.resolve(showTextPlovToast(s.BindVehicleBeforeViewingManual));
+    if (vehicle.isShared === true) {
+      if (!vehicle.vehicleTypeId) return Promise.resolve(showTextPlovToast(s.LoadFailure));
+      return AfterSalesActions.openManual(
+        `specification/v2/info/${encodeURIComponent(vehicle.vehicleTypeId)}`,
+        s.VehicleManual,
+      );
+    }
+    return AfterSalesActions.openManual('specification/info', s.VehicleManual);
+  },
+
+  openAppManual(): Promise<void> {
+    return AfterSalesActions.openManual('service/userManual/current', S.current.AppUsageManual, {
+      name: APP_MANUAL_NAME,
+    });
+  },
+
+  /** Asks for a manual's record and opens the document: PDF in the manual viewer, else in the browser. */
+  openManual(path: string, title: string, query: JsonMap = {}): Promise<void> {
+    return KepUtils.requestNetwork(
+      Method.get,
+      path,
+      (_code, msg) => showTextPlovToast(msg),
+      (result) => {
+        const record = result.data;
+        if (!isObject(record) || record.documentAddress === undefined || record.documentAddress === null)
+          return showTextPlovToast(S.current.LoadFailure);
+        const url = String(record.documentAddress);
+        void navigator.push(
+          isPdfManual(record)
+            ? React.createElement(DescriptionPage, { title, url })
+            : React.createElement(WebPage, { title, sourceLink: url, popTarget: WebPagePopTarget.none }),
+        );
+      },
+      { queryParameters: query },
+    );
+  },
+
+  openFaq(): void {
+    void navigator.push(React.createElement(QuestionPage));
+  },
+
+  /** The service hot lines in a sheet; a choice opens the dialler on that number. */
+  contactUs(): Promise<void> {
+    return KepUtils.requestNetwork(
+      Method.get,
+      'app/faq/contactUs',
+      (_code, msg) => showTextPlovToast(msg),
+      (result) => {
+        const numbers = Array.isArray(result.data) ? result.data.map((n) => textOf(n)) : [];
+        if (numbers.length === 0) return showTextPlovToast(S.current.LoadFailure);
+        Components.showCupertinoBottomSheet(
+          numbers.map((n) => S.current.CallOut(n)),
+          (i) => {
+            const number = numbers[i];
+            if (number === undefined) return;
+            urlLauncher
+              .get()
+              .openExternal(`tel:${number}`)
+              .catch(() => undefined);
+          },
+          { tileStyle: { color: '#0A5BDD', fontSize: 14 } },
+        );
+      },
+    );
+  },
+};

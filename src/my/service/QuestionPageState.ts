@@ -1,0 +1,112 @@
+import React from 'react';
+import { LoadStatus, RefreshStatus } from '../../basic/components/Components';
+import { RefreshController } from '../../basic/components/SmartRefreshList';
+import { showTextPlovToast } from '../../basic/components/Toast';
+import { AqoListModel, type AqoRow } from '../../core/models/AqoListModel';
+import { PageState } from '../../core/PageState';
+import { QuilState } from '../../core/QuilState';
+import { WebPage, WebPagePopTarget } from '../../login/WebPage';
+import { KepUtils, Method } from '../../net/KepUtils';
+import { navigator } from '../../root/navigator';
+import { Log } from '../../utils/Log';
+
+export const FAQ_PAGE_SIZE = 10;
+const SOCKET_ERROR = 1002;
+
+/** The entry's number: its position + 1 with at least two digits, then "/". */
+export function faqNumber(index: number): string {
+  return `${String(index + 1).padStart(2, '0')}/`;
+}
+
+/** Whether a tap on the entry opens its link. */
+export function isLinked(row: AqoRow): boolean {
+  return row.isPath === 1 && typeof row.toPath === 'string' && row.toPath !== '';
+}
+
+/** The FAQ, ten entries a page. */
+export class QuestionPageState extends QuilState {
+  entries: AqoRow[] = [];
+  pageNum = 1;
+  readonly pageSize = FAQ_PAGE_SIZE;
+  pageState = PageState.normal;
+  readonly refresh = new RefreshController();
+
+  override initState(): void {
+    this.own(() => this.refresh.dispose());
+    void this.getFaqInfoList(true, 1);
+  }
+
+  onRefresh(): Promise<void> {
+    return this.getFaqInfoList(false, 1);
+  }
+
+  /** The next page; its number is taken over only when it has arrived, so a failed load can be retried. */
+  onLoading(): Promise<void> {
+    return this.getFaqInfoList(false, this.pageNum + 1);
+  }
+
+  getFaqInfoList(withLoading: boolean, page = 1): Promise<void> {
+    const params = { pageSize: this.pageSize, pageNum: page };
+    return KepUtils.requestNetwork(
+      Method.get,
+      'app/faq/list',
+      (code, msg) => {
+        if (!this.mounted) return;
+        this.endIndicators(false);
+        if (this.entries.length === 0 && code === SOCKET_ERROR)
+          this.setState(() => (this.pageState = PageState.networkError));
+        else showTextPlovToast(msg);
+      },
+      (result) => {
+        if (!this.mounted) return;
+        let list: AqoListModel;
+        try {
+          list = AqoListModel.fromJson(result.data);
+        } catch (e) {
+          Log.e(`FAQ page unreadable: ${e instanceof Error ? e.message : String(e)}`);
+          this.endIndicators(false);
+          return;
+        }
+        this.endIndicators(true);
+        const rows = list.rows ?? [];
+        if (rows.length > 0 || page === 1) this.pageNum = page;
+        if (rows.length === 0) {
+          if (page === 1)
+            this.setState(() => {
+              this.entries = [];
+              this.pageState = PageState.empty;
+            });
+          return;
+        }
+        this.setState(() => {
+          this.entries = page === 1 ? rows : [...this.entries, ...rows];
+          this.pageState = PageState.normal;
+        });
+        if (list.total !== null && list.total === this.entries.length) this.refresh.loadNoData();
+      },
+      { params, queryParameters: params, withLoading },
+    );
+  }
+
+  private endIndicators(success: boolean): void {
+    if (this.refresh.header === RefreshStatus.refreshing) {
+      if (success) this.refresh.refreshCompleted();
+      else this.refresh.refreshFailed();
+    }
+    if (this.refresh.footer === LoadStatus.loading) {
+      if (success) this.refresh.loadComplete();
+      else this.refresh.loadFailed();
+    }
+  }
+
+  onEntryTap(row: AqoRow): void {
+    if (!isLinked(row)) return;
+    void navigator.push(
+      React.createElement(WebPage, {
+        title: '',
+        sourceLink: row.toPath ?? '',
+        popTarget: WebPagePopTarget.none,
+      }),
+    );
+  }
+}
