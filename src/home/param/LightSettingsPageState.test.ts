@@ -46,7 +46,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const sets = () => cloud.requestsTo('api/vehicle/setup/v1/set').map((r) => r.body);
+const sets = () => cloud.requestsTo('api/vehicle/setup/v1/set').map((r) => r.body as Record<string, unknown>);
 const multiSets = () => cloud.requestsTo('api/vehicle/setup/v1/setParams').map((r) => r.body);
 const sent = (cmd: readonly [number, number]) => w.vehicle.framesOf(cmd).map((f) => f.plain.slice(6));
 const dialog = () => dialogStore.dialogs[dialogStore.dialogs.length - 1];
