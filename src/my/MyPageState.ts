@@ -1,0 +1,177 @@
+import React from 'react';
+import { Components } from '../basic/components/Components';
+import { showPlovToast, showTextPlovToast } from '../basic/components/Toast';
+import { setting } from '../config/settings';
+import { GlobalAppModel } from '../core/GlobalAppModel';
+import { ProblemTypeModel } from '../core/models/FeedbackListModel';
+import { UserDetail } from '../core/models/UserDetail';
+import { QuilState } from '../core/QuilState';
+import { S } from '../generated/l10n';
+import { WebPage, WebPagePopTarget } from '../login/WebPage';
+import { KepUtils, Method } from '../net/KepUtils';
+import { Garage } from '../placeholders/Garage';
+import { photoAlbum } from '../platform/photoAlbum/photoAlbum';
+import { navigator } from '../root/navigator';
+import { bus } from '../utils/EventBus';
+import { Log } from '../utils/Log';
+import { PermissionUtils } from '../utils/PermissionUtils';
+import { SpUtil } from '../utils/SpUtil';
+import { ContactPage } from './contact/ContactPage';
+import { FeedbackPage } from './feedback/FeedbackPage';
+import { USER_INFO_UPDATE } from './info/UserInfoPageState';
+import { AfterSalesService } from './service/AfterSalesService';
+
+export const MY_TAB_INDEX = 2;
+/** Sent by the tab page with the index of the tab just chosen. */
+export const TAB_UPDATE = 'tesk_tab_update';
+export const QR_CODE_ASSET = 'assets/img/2.0x/wechat_public_account_qrcode.png';
+
+export interface MyRow {
+  icon: string;
+  title: string;
+}
+
+export interface ServiceShortcut {
+  icon: string;
+  label: string;
+  action: 'website' | 'stores' | 'wechat' | 'mall';
+}
+
+const PROBLEM_TYPES: [number, string][] = [
+  [0, '界面问题'],
+  [1, '账号问题'],
+  [2, '订单问题'],
+  [3, '产品建议'],
+  [4, '其他问题'],
+];
+
+/** The fixed problem types of the feedback form; both labels hold the Chinese text. */
+export function buildProblemTypes(): ProblemTypeModel[] {
+  return PROBLEM_TYPES.map(([value, label]) => new ProblemTypeModel(value, label, label));
+}
+
+/** The My tab: the user, the account area's main screens and the maker's services. */
+export class MyPageState extends QuilState {
+  problemTypes: ProblemTypeModel[] = [];
+  /** The official-account dialog is open. */
+  weChatOpen = false;
+
+  override initState(): void {
+    bus.on(USER_INFO_UPDATE, this, () => {
+      if (this.mounted) this.setState();
+    });
+    bus.on(TAB_UPDATE, this, (index) => {
+      if (this.mounted && index === MY_TAB_INDEX) void this.getUserDetails();
+    });
+    this.own(() => bus.off4Context(this));
+  }
+
+  /** After the first frame: the user, and the problem types for the feedback form. */
+  onFirstFrame(): void {
+    void this.getUserDetails();
+    this.problemTypes = buildProblemTypes();
+  }
+
+  getUserDetails(): Promise<void> {
+    return KepUtils.requestNetwork(
+      Method.get,
+      'app/user/details',
+      (_code, msg) => showTextPlovToast(msg),
+      (result) => {
+        let user: UserDetail;
+        try {
+          user = UserDetail.fromJson(result.data);
+        } catch (e) {
+          Log.e(`user record unreadable: ${e instanceof Error ? e.message : String(e)}`);
+          return;
+        }
+        GlobalAppModel.instance.user = user;
+        SpUtil.saveMobile(user.areaCode ?? '', user.userPhone ?? '');
+        SpUtil.saveEmail(user.userEmail ?? '');
+        this.setState();
+      },
+      { withLoading: false },
+    );
+  }
+
+  /** The four rows in the current language; rebuilt at every redraw. */
+  rows(s: S = S.current): MyRow[] {
+    return [
+      { icon: 'assets/svg/me_garage.svg', title: s.MyGarage },
+      { icon: 'assets/svg/me_after_sale.svg', title: s.AfterSalesServiceHelp },
+      { icon: 'assets/svg/me_feedback.svg', title: s.Feedback },
+      { icon: 'assets/svg/me_emergency_contact.svg', title: s.EmergencyContact },
+    ];
+  }
+
+  shortcuts(s: S = S.current): ServiceShortcut[] {
+    return [
+      { icon: 'assets/svg/me_home_page.svg', label: s.OfficialWebsite, action: 'website' },
+      { icon: 'assets/svg/me_service_network.svg', label: s.NearbyStores, action: 'stores' },
+      { icon: 'assets/img/2.0x/me_wechat.png', label: s.WechatPublicAccount, action: 'wechat' },
+      { icon: 'assets/svg/me_mall.svg', label: s.MyMall, action: 'mall' },
+    ];
+  }
+
+  /** A row tap, dispatched by the row's title. */
+  onRowTap(row: MyRow): void {
+    const s = S.current;
+    let page: React.ReactElement | null = null;
+    if (row.title === s.MyGarage) page = React.createElement(Garage);
+    else if (row.title === s.AfterSalesServiceHelp) page = React.createElement(AfterSalesService);
+    else if (row.title === s.Feedback)
+      page = React.createElement(FeedbackPage, { problemTypes: this.problemTypes });
+    else if (row.title === s.EmergencyContact) page = React.createElement(ContactPage);
+    if (page) void navigator.push(page);
+  }
+
+  onShortcut(shortcut: ServiceShortcut): void {
+    switch (shortcut.action) {
+      case 'website':
+        return this.openWeb(shortcut.label, setting('OFFICIAL_WEBSITE_URL'));
+      case 'stores':
+        return this.openWeb(
+          shortcut.label,
+          `${setting('SERVICE_NETWORK_HOST').replace(/\/+$/, '')}/Service/network.aspx?TypeID=2`,
+        );
+      case 'wechat':
+        return this.setState(() => (this.weChatOpen = true));
+      case 'mall':
+        return this.showMallSheet();
+    }
+  }
+
+  showMallSheet(): void {
+    const s = S.current;
+    Components.showCupertinoBottomSheet([s.TMall, s.JDMall], (i) => {
+      if (i === 0) this.openWeb(S.current.TMall, setting('TMALL_STORE_URL'));
+      else if (i === 1) this.openWeb(S.current.JDMall, setting('JD_STORE_URL'));
+    });
+  }
+
+  private openWeb(title: string, url: string): void {
+    void navigator.push(
+      React.createElement(WebPage, { title, sourceLink: url, popTarget: WebPagePopTarget.none }),
+    );
+  }
+
+  closeWeChat(): void {
+    this.setState(() => (this.weChatOpen = false));
+  }
+
+  async saveImageToPhotoAlbum(): Promise<void> {
+    if (!(await PermissionUtils.checkPhotoAlbumGranted(this))) {
+      if (this.mounted) showPlovToast(S.current.PermissionGalleryDenied);
+      return;
+    }
+    try {
+      await photoAlbum().saveAsset(QR_CODE_ASSET, S.current.AppName);
+      if (!this.mounted) return;
+      this.closeWeChat();
+      showTextPlovToast(S.current.GoToSystemAlbum);
+    } catch (e) {
+      Log.e(`公众号二维码保存到系统相册异常：${e instanceof Error ? e.message : String(e)}`);
+      if (this.mounted) showTextPlovToast(S.current.OperationFailure);
+    }
+  }
+}
