@@ -2,7 +2,7 @@
 // src/placeholders until then.
 export { HomePage } from '../placeholders/HomePage';
 export { MotorcadePage } from '../placeholders/MotorcadePage';
-export { MyPage } from '../placeholders/MyPage';
+export { MyPage } from '../my/MyPage';
 export { LoginPage } from '../login/LoginPage';
 export { ContactPage } from '../my/contact/ContactPage';
 export { ProtocolPage } from '../login/ProtocolPage';
