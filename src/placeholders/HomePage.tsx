@@ -1,8 +1,32 @@
 import React from 'react';
+import { Pressable, Text, View } from 'react-native';
 
+import { VehicleCarModel } from '../core/models/VehicleCarModel';
+import { useS } from '../generated/l10n';
+import { ParamSettingsPage } from '../home/param/ParamSettingsPage';
+import { navigator } from '../root/navigator';
 import { PlaceholderPage } from './PlaceholderPage';
+
+// Placeholder only: the dashboard will open the settings of the vehicle it shows. Until then the entry
+// opens those of the sandbox's electric vehicle, known by its code alone.
+const PLACEHOLDER_VEHICLE_CODE = 'VC-EV-1001';
 
 /** Stand-in until its area is built. */
 export function HomePage() {
-  return <PlaceholderPage title="HomePage" back={false} />;
+  const s = useS();
+  return (
+    <View style={{ flex: 1 }}>
+      <PlaceholderPage title="HomePage" back={false} />
+      <Pressable
+        accessibilityRole="button"
+        testID="placeholder-param-settings"
+        onPress={() =>
+          void navigator.push(<ParamSettingsPage vehicle={new VehicleCarModel(PLACEHOLDER_VEHICLE_CODE)} />)
+        }
+        style={{ position: 'absolute', bottom: 120, alignSelf: 'center', padding: 12 }}
+      >
+        <Text style={{ fontSize: 16, color: '#2F6BFF' }}>{s.ParameterSettings}</Text>
+      </Pressable>
+    </View>
+  );
 }
