@@ -17,8 +17,8 @@ beforeEach(async () => {
 const WAIT = { timeout: 20000 };
 
 /** A returning user: agreement accepted, signed in as the sandbox user, English. */
-function signedIn(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     window.sessionStorage.setItem('secret.token', 'sandbox-token');
     window.localStorage.setItem('sp.startAgreementChecked', 'true');
     window.localStorage.setItem('sp.kLocaleCode', JSON.stringify('en_US'));
@@ -39,18 +39,13 @@ test('change the nickname and the unit, switch the language: the My tab follows'
   const page = await openApp(browser, signedIn);
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   // The My tab opens the personal data and settings pages; until it is built there is nothing to reach.
-  const ready = await page
-    .getByText('Sandbox Rider')
-    .first()
-    .waitFor(WAIT)
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!ready && (await page.getByText('MyPage', { exact: true }).count()) > 0) {
+  const placeholder = page.getByText('MyPage', { exact: true });
+  await page.getByText('Sandbox Rider').or(placeholder).first().waitFor(WAIT);
+  if ((await placeholder.count()) > 0) {
     t.skip('the My tab is still a placeholder');
     return;
   }
+  const ready = (await page.getByText('Sandbox Rider').count()) > 0;
   assert.ok(ready, 'the My tab shows the nickname');
 
   // Personal data: the nickname through the one-field editor.
@@ -117,15 +112,10 @@ test('the settings page is reachable from the My tab and keeps its unit after a 
   const settings = page
     .getByTestId('svg:assets/svg/me_settings.svg')
     .or(page.getByRole('button', { name: /setting/i }));
-  const ready = await settings
-    .first()
-    .waitFor(WAIT)
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!ready) {
-    t.skip('the My tab has no settings button yet');
+  const placeholder = page.getByText('MyPage', { exact: true });
+  await settings.or(placeholder).first().waitFor(WAIT);
+  if ((await placeholder.count()) > 0) {
+    t.skip('the My tab is still a placeholder');
     return;
   }
   await settings.first().click();
