@@ -73,6 +73,10 @@ afterEach(async () => {
     jest.runOnlyPendingTimers();
   });
   jest.useRealTimers();
+  // Replies still on their way land inside act, before the next case.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
   jest.restoreAllMocks();
 });
 
@@ -80,7 +84,7 @@ const sdkCalls = () => host.calls.map((c) => c.method);
 
 describe('first page', () => {
   it('a first start shows the agreement even with a token, and starts no host SDK', async () => {
-    await start({}, 'tok');
+    await start({}, 'sandbox-token');
     expect(screen.getByTestId('startup-agreement')).toBeTruthy();
     expect(screen.getByText('Agree')).toBeTruthy();
     expect(sdkCalls()).toEqual([]);
@@ -101,7 +105,7 @@ describe('first page', () => {
   });
 
   it('stored adverts show the advert page once; a redraw falls through and fetches the list again', async () => {
-    await start({ startAgreementChecked: true, advertisingModel: ADVERTS }, 'tok');
+    await start({ startAgreementChecked: true, advertisingModel: ADVERTS }, 'sandbox-token');
     expect(screen.getByTestId('startup-page')).toBeTruthy();
     expect(refreshes).toBe(1);
     await switchLanguage('zh_CN');
@@ -111,7 +115,7 @@ describe('first page', () => {
   });
 
   it('a stored token opens the tab page with its three tabs', async () => {
-    await start({ startAgreementChecked: true }, 'tok');
+    await start({ startAgreementChecked: true }, 'sandbox-token');
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
       S.current.Home,
       S.current.Motorcade,
@@ -121,7 +125,7 @@ describe('first page', () => {
   });
 
   it('a language switch keeps the tab page, its state and its open tab', async () => {
-    await start({ startAgreementChecked: true }, 'tok');
+    await start({ startAgreementChecked: true }, 'sandbox-token');
     const my = S.current.My;
     fireEvent.press(screen.getByRole('tab', { name: my }));
     expect(screen.getByRole('tab', { name: my }).props.accessibilityState).toMatchObject({ selected: true });
@@ -156,7 +160,7 @@ describe('back press on the tab page', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     // As the system does: the latest listener first, until one takes the press.
     const pressBack = () => act(async () => void [...handlers].reverse().some((h) => h()));
-    await start({ startAgreementChecked: true }, 'tok');
+    await start({ startAgreementChecked: true }, 'sandbox-token');
     await act(async () => {
       void navigator.push(<Text>above</Text>);
     });
@@ -182,7 +186,7 @@ describe('around every page', () => {
   });
 
   it('the named route "/login" opens the login page', async () => {
-    await start({ startAgreementChecked: true }, 'tok');
+    await start({ startAgreementChecked: true }, 'sandbox-token');
     await act(async () => {
       void navigator.pushNamedAndRemoveUntil('/login');
     });

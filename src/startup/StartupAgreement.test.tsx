@@ -26,7 +26,7 @@ afterAll(async () => {
 });
 let refreshes: number;
 
-async function start(plain: Record<string, unknown> = {}, token = 'tok') {
+async function start(plain: Record<string, unknown> = {}, token = 'sandbox-token') {
   await freshClient(cloud.baseUrl, { token });
   for (const [k, v] of Object.entries(plain)) {
     if (typeof v === 'boolean') SpUtil.setBool(k);
@@ -58,6 +58,10 @@ afterEach(async () => {
     jest.runOnlyPendingTimers();
   });
   jest.useRealTimers();
+  // Replies still on their way land inside act, before the next case.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
   jest.restoreAllMocks();
 });
 
