@@ -216,6 +216,27 @@ describe('parameter settings over Bluetooth', () => {
     expect(reads()).toHaveLength(2);
   });
 
+  it('an attribute reply too short to read leaves no vehicle value known', async () => {
+    w.vehicle.override(BleCmd.cmdTBoxSettings, () => [0x00, 0x09]);
+    const s = await open();
+    expect(s.attrList).toBeUndefined();
+    expect(s.vehicleValue('shake_level', 0, -1)).toBe(0);
+    expect(s.vehicleValue('electric_lock_car_switch', -1, -1)).toBe(-1);
+  });
+
+  it('sends GPS through the cloud while linked, even when the service has expired', async () => {
+    await link();
+    const s = new ParamSettingsPageState(new VehicleCarModel(ELECTRIC_VEHICLE_CODE, { isService: 2 }));
+    state = s;
+    s.attach();
+    await until(() => s.settings.length > 0);
+    await s.handleRemoteSet(0, 'gps_switch', 'GPS', true);
+    expect(sets().map((r) => r.body)).toEqual([
+      { vehicleCode: ELECTRIC_VEHICLE_CODE, vehicleSetParam: '12', vehicleSetValue: 0, tsp: true },
+    ]);
+    expect(s.recordValue('gps_switch', 0)).toBe(0);
+  });
+
   it('a reply after the page has closed only takes the overlay down', async () => {
     const s = await open();
     w.vehicle.replyDelayMs = 500;
