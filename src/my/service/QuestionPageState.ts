@@ -67,10 +67,10 @@ export class QuestionPageState extends QuilState {
           this.endIndicators(false);
           return;
         }
-        this.endIndicators(true);
         const rows = list.rows ?? [];
         if (rows.length > 0 || page === 1) this.pageNum = page;
         if (rows.length === 0) {
+          this.endIndicators(true);
           if (page === 1)
             this.setState(() => {
               this.entries = [];
@@ -82,18 +82,20 @@ export class QuestionPageState extends QuilState {
           this.entries = page === 1 ? rows : [...this.entries, ...rows];
           this.pageState = PageState.normal;
         });
-        if (list.total !== null && list.total === this.entries.length) this.refresh.loadNoData();
+        this.endIndicators(true, list.total !== null && list.total === this.entries.length);
       },
       { params, queryParameters: params, withLoading },
     );
   }
 
-  private endIndicators(success: boolean): void {
+  /** Ends the pull indicators; once every entry is held the footer stays at no more data. */
+  private endIndicators(success: boolean, noMore = false): void {
     if (this.refresh.header === RefreshStatus.refreshing) {
       if (success) this.refresh.refreshCompleted();
       else this.refresh.refreshFailed();
     }
-    if (this.refresh.footer === LoadStatus.loading) {
+    if (noMore) this.refresh.loadNoData();
+    else if (this.refresh.footer === LoadStatus.loading) {
       if (success) this.refresh.loadComplete();
       else this.refresh.loadFailed();
     }
