@@ -92,20 +92,14 @@ test('a language switch keeps the open tab', async () => {
     undefined,
     WAIT,
   );
-  await page.evaluate(() =>
-    (window as unknown as { __yarvShell: { switchLocale(code: string): boolean } }).__yarvShell.switchLocale(
-      'zh_CN',
-    ),
-  );
+  // The settings page's language sheet, as a user switches.
+  await page.getByTestId('my-settings').click();
+  await page.getByTestId('set-row:Language Switch').click();
+  await page.getByText('中文简体', { exact: true }).click();
+  await page.getByRole('button', { name: 'back' }).last().click();
   await page.getByRole('tab', { name: '我的', exact: true }).waitFor(WAIT);
-  assert.equal(
-    await page.getByRole('tab', { name: '我的', exact: true }).getAttribute('aria-selected'),
-    'true',
-  );
-  assert.equal(
-    await page.getByRole('tab', { name: '主页', exact: true }).getAttribute('aria-selected'),
-    'false',
-  );
+  assert.equal(await page.getByRole('tab', { name: '我的', exact: true }).getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByRole('tab', { name: '主页', exact: true }).getAttribute('aria-selected'), 'false');
   await screenshot(page, 'shell-language-switch');
   assert.deepEqual(pageErrors(page), []);
 });

@@ -12,7 +12,6 @@ import { ThemeContext, universalThemeData } from '../theme/theme';
 import { bus } from '../utils/EventBus';
 import { configureScreen } from '../utils/screen';
 import { SpUtil } from '../utils/SpUtil';
-import { installBrowserHooks } from './browserHooks';
 import { nativeSDKInit } from './nativeSdk';
 import { NavigationHost } from './NavigationHost';
 import { navigator, type RouteAware } from './navigator';
@@ -39,7 +38,6 @@ function FirstPage() {
 }
 
 navigator.defineNamedRoute('/login', () => <LoginPage flag={false} />);
-installBrowserHooks();
 
 /** Pages subscribe with their route to learn when another page covers them or they are shown again. */
 export interface RouteObserver {
