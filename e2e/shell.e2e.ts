@@ -98,8 +98,14 @@ test('a language switch keeps the open tab', async () => {
   await page.getByText('中文简体', { exact: true }).click();
   await page.getByRole('button', { name: 'back' }).last().click();
   await page.getByRole('tab', { name: '我的', exact: true }).waitFor(WAIT);
-  assert.equal(await page.getByRole('tab', { name: '我的', exact: true }).getAttribute('aria-selected'), 'true');
-  assert.equal(await page.getByRole('tab', { name: '主页', exact: true }).getAttribute('aria-selected'), 'false');
+  assert.equal(
+    await page.getByRole('tab', { name: '我的', exact: true }).getAttribute('aria-selected'),
+    'true',
+  );
+  assert.equal(
+    await page.getByRole('tab', { name: '主页', exact: true }).getAttribute('aria-selected'),
+    'false',
+  );
   await screenshot(page, 'shell-language-switch');
   assert.deepEqual(pageErrors(page), []);
 });
