@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { ELECTRIC_VEHICLE_CODE } from '../sandbox/cloud/vehicleSetup';
+import { launch, openApp, pageErrors, sandbox, screenshot } from './browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+const WAIT = { timeout: 20000 };
+
+test('parameter settings of the electric vehicle through the cloud: one change is set with "tsp" true', async () => {
+  await sandbox.reset();
+  const page = await openApp(browser, async (p) => {
+    await p.addInitScript(() => {
+      window.sessionStorage.setItem('secret.token', 'sandbox-token');
+      window.localStorage.setItem('sp.startAgreementChecked', 'true');
+      window.localStorage.setItem('sp.kLocaleCode', JSON.stringify('en_US'));
+    });
+  });
+
+  // the home tab's placeholder leads to the page until the dashboard exists
+  await page.getByRole('button', { name: 'Parameter settings' }).click(WAIT);
+  const sensitivity = page.getByTestId('cell:Vehicle Alarm Sensitivity');
+  await sensitivity.waitFor(WAIT);
+  await page.getByTestId('switch-cell:GPS').waitFor(WAIT);
+  await page.getByTestId('cell:Lighting Settings').waitFor(WAIT);
+  // the sandbox records the sensitivity as 4
+  await sensitivity.getByText('Medium', { exact: true }).waitFor(WAIT);
+  await screenshot(page, 'settings-params');
+
+  const requests = await sandbox.requests();
+  assert.ok(requests.some((r) => r.path === `api/vehicle/setup/v1/get/${ELECTRIC_VEHICLE_CODE}`));
+
+  await sensitivity.click();
+  const sheet = page.getByTestId('bottom-sheet');
+  await sheet.waitFor(WAIT);
+  await sheet.getByText('High', { exact: true }).click();
+  await sensitivity.getByText('High', { exact: true }).waitFor(WAIT);
+  await screenshot(page, 'settings-params-changed');
+
+  const sets = (await sandbox.requests()).filter((r) => r.path === 'api/vehicle/setup/v1/set');
+  assert.deepEqual(
+    sets.map((r) => r.body),
+    [{ vehicleCode: ELECTRIC_VEHICLE_CODE, vehicleSetParam: '15', vehicleSetValue: 1, tsp: true }],
+  );
+  assert.deepEqual(pageErrors(page), []);
+});
