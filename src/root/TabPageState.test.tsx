@@ -36,17 +36,13 @@ jest.mock('../utils/PermissionUtils', () => ({
   PermissionUtils: { checkNotificationPermission: () => mockCheckNotificationPermission() },
 }));
 const mockBle: { context: unknown } = { context: null };
-jest.mock(
-  '../ble/BleMgtCenter',
-  () => ({
-    BleMgtCenter: {
-      get instance() {
-        return mockBle;
-      },
+jest.mock('../ble/BleMgtCenter', () => ({
+  BleMgtCenter: {
+    get instance() {
+      return mockBle;
     },
-  }),
-  { virtual: true },
-);
+  },
+}));
 
 let cloud: SandboxCloud;
 let push: PushStandIn;
