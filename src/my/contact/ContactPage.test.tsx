@@ -105,8 +105,21 @@ describe('the list', () => {
     fireEvent.press(screen.getByTestId('contact-add'));
     expect(world.toasts).toEqual(['You can add up to 2 emergency contacts']);
     expect(navigator.stack).toHaveLength(2);
-    fireEvent.press(screen.getByTestId('contact-card-1'));
+    fireEvent.press(screen.getByTestId('contact-1-card'));
     expect(screen.getByText('Edit emergency contact')).toBeTruthy();
+  });
+});
+
+describe('swiping', () => {
+  it('a press that moved sideways is the swipe and opens nothing; a still tap opens the form', async () => {
+    await open([LI]);
+    const card = screen.getByTestId('contact-0-card');
+    fireEvent(card, 'pressIn', { nativeEvent: { pageX: 300 } });
+    fireEvent.press(card, { nativeEvent: { pageX: 220 } });
+    expect(navigator.stack).toHaveLength(2);
+    fireEvent(card, 'pressIn', { nativeEvent: { pageX: 300 } });
+    fireEvent.press(card, { nativeEvent: { pageX: 296 } });
+    expect(navigator.stack).toHaveLength(3);
   });
 });
 
@@ -189,7 +202,7 @@ describe('the form', () => {
 
   it('saves an existing contact unchanged with its id, and one without area code with an empty "areaCode"', async () => {
     await open([LI, HAN]);
-    fireEvent.press(screen.getByTestId('contact-card-0'));
+    fireEvent.press(screen.getByTestId('contact-0-card'));
     fireEvent.press(screen.getByTestId('contact-save'));
     await until(() => saves().length === 1);
     expect(saves()[0].body).toEqual({ name: 'Li Lei', phone: '13900139000', areaCode: '86', id: 'C1' });
@@ -199,7 +212,7 @@ describe('the form', () => {
     await settle();
     await flush();
 
-    fireEvent.press(screen.getByTestId('contact-card-1'));
+    fireEvent.press(screen.getByTestId('contact-1-card'));
     expect(screen.queryByText('+86')).toBeNull();
     fireEvent.press(screen.getByTestId('contact-save'));
     await until(() => saves().length === 2);

@@ -42,22 +42,17 @@ export function ContactPage() {
           <View key={contact.id ?? index} style={{ marginBottom: 12 }}>
             <SwipeDeleteRow
               testID={`contact-${index}`}
+              style={styles.card}
+              onPress={() => void state.popEditUserInfoW(contact)}
               onDelete={() => void state.deleteConnectConfirm(contact)}
             >
-              <Pressable
-                testID={`contact-card-${index}`}
-                accessibilityRole="button"
-                onPress={() => void state.popEditUserInfoW(contact)}
-                style={styles.card}
-              >
-                <View style={{ flex: 1 }}>
-                  <Text style={styles.label}>{s.EmergencyContactWithIndex(index + 1)}</Text>
-                  <Text style={styles.value}>{contact.name ?? ''}</Text>
-                  <Text style={[styles.label, { marginTop: 12 }]}>{s.EmergencyContactNumber}</Text>
-                  <Text style={styles.value}>{contactNumberText(contact)}</Text>
-                </View>
-                <SvgIcon icon="assets/svg/item_arrow.svg" foregroundColor={AppColors.arrowGrey} />
-              </Pressable>
+              <View style={{ flex: 1 }}>
+                <Text style={styles.label}>{s.EmergencyContactWithIndex(index + 1)}</Text>
+                <Text style={styles.value}>{contact.name ?? ''}</Text>
+                <Text style={[styles.label, { marginTop: 12 }]}>{s.EmergencyContactNumber}</Text>
+                <Text style={styles.value}>{contactNumberText(contact)}</Text>
+              </View>
+              <SvgIcon icon="assets/svg/item_arrow.svg" foregroundColor={AppColors.arrowGrey} />
             </SwipeDeleteRow>
           </View>
         ))}

@@ -1,5 +1,12 @@
-import React, { useState } from 'react';
-import { Pressable, View, type LayoutChangeEvent } from 'react-native';
+import React, { useRef, useState } from 'react';
+import {
+  Pressable,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { AppColors } from '../../theme/colors';
 import { SvgIcon } from '../../theme/SvgIcon';
@@ -7,17 +14,36 @@ import { SvgIcon } from '../../theme/SvgIcon';
 /** Share of the row's width taken by the delete action. */
 export const DELETE_ACTION_EXTENT = 0.16;
 
-/** A row that slides left to reveal one red delete action; the action closes the row, then deletes. */
+/** How far a press may move and still count as a tap (a longer move is the swipe). */
+const TAP_SLOP = 10;
+
+/**
+ * A row that slides left to reveal one red delete action; the action closes the row, then deletes. A
+ * tap on the row runs `onPress`, a swipe does not.
+ */
 export function SwipeDeleteRow({
   children,
+  onPress,
   onDelete,
+  style,
   testID,
 }: {
   children: React.ReactNode;
+  onPress: () => void;
   onDelete: () => void;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const [width, setWidth] = useState(0);
+  const start = useRef<number | null>(null);
+  const pageX = (e: GestureResponderEvent | undefined) => e?.nativeEvent?.pageX ?? null;
+  const tapped = (e: GestureResponderEvent) => {
+    const from = start.current;
+    const to = pageX(e);
+    start.current = null;
+    if (from !== null && to !== null && Math.abs(to - from) > TAP_SLOP) return;
+    onPress();
+  };
   return (
     <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
       <ReanimatedSwipeable
@@ -47,7 +73,15 @@ export function SwipeDeleteRow({
           </Pressable>
         )}
       >
-        {children}
+        <Pressable
+          testID={testID ? `${testID}-card` : undefined}
+          accessibilityRole="button"
+          onPressIn={(e) => (start.current = pageX(e))}
+          onPress={tapped}
+          style={style}
+        >
+          {children}
+        </Pressable>
       </ReanimatedSwipeable>
     </View>
   );
