@@ -137,7 +137,7 @@ describe('screens', () => {
     act(() => navigator.resetForTests());
     helpData(cloud).feedback = feedbackEntries(2);
     renderPage(<FeedbackListPage />);
-    await until(() => screen.queryByTestId('feedback-card-1') !== null);
+    await until(() => screen.queryByTestId('feedback-1-card') !== null);
     expect(screen.getByText('Replied')).toBeTruthy();
     expect(screen.getByText('No Reply')).toBeTruthy();
     expect(screen.getByText('2024/03/10')).toBeTruthy();
@@ -146,8 +146,8 @@ describe('screens', () => {
   it('the detail deletes after the confirmation, closes 1 s later and the list drops the entry', async () => {
     helpData(cloud).feedback = feedbackEntries(2);
     renderPage(<FeedbackListPage />);
-    await until(() => screen.queryByTestId('feedback-card-0') !== null);
-    fireEvent.press(screen.getByTestId('feedback-card-0'));
+    await until(() => screen.queryByTestId('feedback-0-card') !== null);
+    fireEvent.press(screen.getByTestId('feedback-0-card'));
     expect(navigator.top?.element.type).toBe(FeedbackInfoPage);
     expect(screen.getByText('Thank you, fixed in the next version.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('feedback-delete'));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Components } from '../../basic/components/Components';
 import { SmartRefreshList } from '../../basic/components/SmartRefreshList';
@@ -45,15 +45,14 @@ export function FeedbackListPage() {
         }
         renderItem={({ item, index }) => (
           <View style={{ marginBottom: 12 }}>
-            <SwipeDeleteRow testID={`feedback-${index}`} onDelete={() => void state.deleteConfirm(item)}>
+            <SwipeDeleteRow
+              testID={`feedback-${index}`}
+              onPress={() => void state.open(item)}
+              onDelete={() => void state.deleteConfirm(item)}
+            >
               <ThemeListGroupBackground
                 child={
-                  <Pressable
-                    testID={`feedback-card-${index}`}
-                    accessibilityRole="button"
-                    onPress={() => void state.open(item)}
-                    style={styles.card}
-                  >
+                  <View style={styles.card}>
                     <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
                       <Text numberOfLines={10} ellipsizeMode="tail" style={styles.description}>
                         {item.feedbackDescription ?? ''}
@@ -63,7 +62,7 @@ export function FeedbackListPage() {
                       </Text>
                     </View>
                     <Text style={styles.date}>{feedbackDate(item.createTime)}</Text>
-                  </Pressable>
+                  </View>
                 }
               />
             </SwipeDeleteRow>
