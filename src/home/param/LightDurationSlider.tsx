@@ -53,7 +53,11 @@ export function LightDurationSlider(props: LightDurationSliderProps) {
   const fraction = index.current / (DURATION_STOPS.length - 1);
   const track = Math.max(width - THUMB, 0);
   return (
-    <View testID={testID} accessibilityRole="adjustable" accessibilityValue={{ now: DURATION_STOPS[index.current] }}>
+    <View
+      testID={testID}
+      accessibilityRole="adjustable"
+      accessibilityValue={{ now: DURATION_STOPS[index.current] }}
+    >
       <View
         style={{ height: 32, justifyContent: 'center' }}
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}

@@ -87,7 +87,7 @@ describe('LightDurationSlider', () => {
     expect(changed).toHaveBeenLastCalledWith(5);
   });
 
-  it('goes back to the owner\'s value when the owner redraws after a refused change', () => {
+  it("goes back to the owner's value when the owner redraws after a refused change", () => {
     const changed = jest.fn();
     const view = render(<LightDurationSlider testID="delay" value={15} onChanged={changed} />);
     const track = screen.getByTestId('delay').children[0] as Parameters<typeof fireEvent>[0];
