@@ -119,7 +119,7 @@ export function FieldEditPage(props: FieldEditPageProps) {
       onPress={() => state.controller.clear()}
       style={{ marginRight: 12 }}
     >
-      <SvgIcon icon="assets/svg/icon_clear.svg" foregroundColor={AppColors.arrowGrey} />
+      <SvgIcon icon="assets/svg/icon_clear.svg" />
     </Pressable>
   );
   return (

@@ -26,6 +26,7 @@ export function SwitchW(props: SwitchWProps) {
       testID={testID}
       accessibilityRole="switch"
       accessibilityState={{ checked: shown, disabled: !enabled }}
+      aria-checked={shown}
       disabled={!enabled}
       onPress={() => {
         const next = !shown;

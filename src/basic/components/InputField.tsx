@@ -24,6 +24,9 @@ export interface InputBorder {
   radius: number;
 }
 
+// The browser draws its own focus ring around a field; the app's fields have their own look.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
 export const defaultInputBorder: InputBorder = { width: 0.5, color: argb(0xffdadada), radius: 6 };
 export const noInputBorder: InputBorder = { width: 0, color: 'transparent', radius: 0 };
 
@@ -118,7 +121,7 @@ export function InputField({
           autoCorrect
           selectionColor={AppColors.cursorRed}
           cursorColor={AppColors.cursorRed}
-          style={[inputFieldTextStyle(), { flex: 1, padding: 0, textAlign }, style]}
+          style={[inputFieldTextStyle(), { flex: 1, padding: 0, textAlign }, noFocusRing, style]}
         />
         {suffixIcon}
       </View>
