@@ -38,6 +38,12 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"28\" height=\"28\" viewBox=\"0 0 28 28\"><path d=\"M14 3L23 6.5V13C23 18.5 19.2 23 14 25C8.8 23 5 18.5 5 13V6.5Z\" fill=\"#A6A8AA\"/><path d=\"M9.8 13.8L12.8 16.8L18.4 10.8\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/item_arrow.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><path d=\"M6 3.5L10.5 8L6 12.5\" fill=\"none\" stroke=\"#A6A8AA\" stroke-width=\"1.6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/login_apple.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><circle cx=\"12\" cy=\"9\" r=\"4\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\"/><path d=\"M4.5 20.5C5.5 16.5 8.5 14.5 12 14.5C15.5 14.5 18.5 16.5 19.5 20.5\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\"/><path d=\"M17 3.5L19.5 6L17 8.5\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"1.6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/login_phone.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><rect x=\"6.5\" y=\"2.5\" width=\"11\" height=\"19\" rx=\"2.5\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\"/><path d=\"M10.5 18.5H13.5\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/login_wechat.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M3 10C3 6.7 6 4 9.8 4C13.6 4 16.6 6.7 16.6 10C16.6 13.3 13.6 16 9.8 16C9 16 8.3 15.9 7.6 15.7L4.8 17L5.4 14.5C3.9 13.3 3 11.8 3 10Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linejoin=\"round\"/><path d=\"M18.3 9.8C20 10.8 21 12.4 21 14.2C21 15.6 20.4 16.8 19.4 17.8L19.8 20L17.5 18.9C16.8 19.1 16.1 19.2 15.3 19.2C13.4 19.2 11.8 18.5 10.7 17.4\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/logo.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"64\" height=\"28\" viewBox=\"0 0 64 28\"><path d=\"M4 24L14 4H22L12 24H4Z\" fill=\"#FFFFFF\"/><path d=\"M20 24L30 4H38L28 24H20Z\" fill=\"#0A5BDD\"/><path d=\"M36 24L46 4H54L44 24H36Z\" fill=\"#FFFFFF\" fill-opacity=\"0.6\"/></svg>",
   "assets/svg/me_after_sale.svg":
