@@ -56,7 +56,17 @@ export function SvgIcon({
   style,
   testID,
 }: SvgIconProps) {
-  const source = svgXmlOf(icon);
+  const source = svgAssets[icon];
+  if (!source) {
+    // an unknown picture leaves its space empty rather than taking the screen down
+    const side = size ?? 24;
+    return (
+      <View
+        testID={`svg-missing:${icon}`}
+        style={[{ width: size ?? width ?? side, height: size ?? height ?? side }, style]}
+      />
+    );
+  }
   const own = intrinsicSize(source);
   const boxW = size ?? width ?? own.width;
   const boxH = size ?? height ?? own.height;

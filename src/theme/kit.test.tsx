@@ -39,6 +39,14 @@ describe('assets', () => {
     expect(screen.getByTestId('svg:assets/svg/nav_item_back.svg')).toHaveStyle({ width, height });
   });
 
+  it('an unknown picture leaves an empty box of the given size', () => {
+    render(<SvgIcon icon="assets/svg/nothing_here.svg" size={18} />);
+    expect(screen.getByTestId('svg-missing:assets/svg/nothing_here.svg')).toHaveStyle({
+      width: 18,
+      height: 18,
+    });
+  });
+
   it('converts ARGB colours', () => {
     expect(argb(0xfff5f6f8)).toBe('#F5F6F8');
     expect(argb(0x778a9199)).toBe('rgba(138, 145, 153, 0.467)');
