@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, openApp, pageErrors, sandbox, screenshot } from './browser';
 
 let browser: Browser;
@@ -23,6 +23,25 @@ async function signedIn(page: Page): Promise<void> {
     window.localStorage.setItem('sp.startAgreementChecked', 'true');
     window.localStorage.setItem('sp.kLocaleCode', JSON.stringify('en_US'));
   });
+}
+
+/**
+ * Clicks until `target` shows: a tap that lands while the tab page is still settling (its loading mask
+ * up) is swallowed.
+ */
+async function clickUntil(click: Locator, target: Locator): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await click.first().click();
+    const shown = await target
+      .first()
+      .waitFor({ timeout: 3000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (shown) return;
+  }
+  await target.first().waitFor(WAIT);
 }
 
 async function requestsTo(path: string) {
@@ -49,8 +68,7 @@ test('change the nickname and the unit, switch the language: the My tab follows'
   assert.ok(ready, 'the My tab shows the nickname');
 
   // Personal data: the nickname through the one-field editor.
-  await page.getByText('Sandbox Rider').first().click();
-  await page.getByText('Personal data').first().waitFor(WAIT);
+  await clickUntil(page.getByText('Sandbox Rider'), page.getByText('Personal data'));
   await page.getByTestId('cell:Nickname').click();
   await page.getByTestId('field-edit-input').fill('Trail Fox');
   await page.getByTestId('field-edit-confirm').click();
@@ -65,12 +83,10 @@ test('change the nickname and the unit, switch the language: the My tab follows'
   await page.getByText('Trail Fox').first().waitFor(WAIT);
 
   // Settings: the unit, then the language.
-  await page
-    .getByTestId('svg:assets/svg/me_settings.svg')
-    .or(page.getByRole('button', { name: /setting/i }))
-    .first()
-    .click();
-  await page.getByTestId('set-row:Unit Conversion').waitFor(WAIT);
+  await clickUntil(
+    page.getByTestId('svg:assets/svg/me_settings.svg').or(page.getByRole('button', { name: /setting/i })),
+    page.getByTestId('set-row:Unit Conversion'),
+  );
   await page.getByTestId('set-row:Unit Conversion').click();
   await page.getByTestId('sheet-item-1').click();
   await page.getByTestId('set-row:Unit Conversion').getByText('Miles').waitFor(WAIT);
@@ -118,11 +134,49 @@ test('the settings page is reachable from the My tab and keeps its unit after a 
     t.skip('the My tab is still a placeholder');
     return;
   }
-  await settings.first().click();
+  await clickUntil(settings, page.getByTestId('set-row:Unit Conversion'));
   await page.getByTestId('set-row:Unit Conversion').getByText('Kilometers').waitFor(WAIT);
   await page.getByTestId('set-row:Unit Conversion').click();
   await page.getByTestId('sheet-item-1').click();
   await page.getByText('Not now').waitFor(WAIT);
   await page.getByTestId('set-row:Unit Conversion').getByText('Kilometers').waitFor(WAIT);
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('emergency contacts: swipe to delete the only contact, then add one', async (t) => {
+  const page = await openApp(browser, signedIn);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  const row = page.getByText('Emergency Contact', { exact: true });
+  const placeholder = page.getByText('MyPage', { exact: true });
+  await row.or(placeholder).first().waitFor(WAIT);
+  if ((await placeholder.count()) > 0) {
+    t.skip('the My tab is still a placeholder');
+    return;
+  }
+  const card = page.getByTestId('contact-0-card');
+  await clickUntil(row, card);
+  const box = await card.boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(box.x + box.width - 20 - i * 8, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.getByTestId('contact-0-delete').click();
+  await page.getByText('Are you sure you want to delete "Li Lei"?').waitFor(WAIT);
+  await page.getByTestId('dialog-right').click();
+  await page.getByTestId('error-placeholder').waitFor(WAIT);
+
+  await page.getByTestId('contact-add').click();
+  await page.getByTestId('contact-name').fill('Wang Fang');
+  await page.getByTestId('contact-phone').fill('13700137000');
+  await page.getByTestId('contact-save').click();
+  await page.getByText('+86-13700137000').waitFor(WAIT);
+  await screenshot(page, 'account-contacts');
+  const saved = (await requestsTo('emergency/newModifyUrgent')).map((r) => r.body);
+  assert.deepEqual(saved, [{ name: 'Wang Fang', phone: '13700137000', areaCode: '86' }]);
   assert.deepEqual(pageErrors(page), []);
 });
