@@ -176,6 +176,7 @@ describe('the avatar', () => {
       await settle();
 
       expect(world.picker.picks).toEqual([source]);
+      expect(world.picker.pickOptions).toEqual([{ forCrop: true }]);
       expect(world.picker.crops[0]).toEqual({
         path: picture,
         options: { doneTitle: 'Confirm', cancelTitle: 'Cancel' },

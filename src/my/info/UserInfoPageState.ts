@@ -159,7 +159,7 @@ export class UserInfoPageState extends QuilState {
           );
         return;
       }
-      const path = await imagePicker().pickImage(source);
+      const path = await imagePicker().pickImage(source, { forCrop: true });
       if (path) await this.cropImage(path);
     } catch (e) {
       Log.e(`avatar ${source} failed: ${errorText(e)}`, { tag: TAG });

@@ -1,4 +1,4 @@
-import type { CropOptions, ImagePickerBinding, ImageSource } from './imagePicker';
+import type { CropOptions, ImagePickerBinding, ImageSource, PickOptions } from './imagePicker';
 
 /**
  * A picker that tests drive: `picked` and `cropped` give the next answers (null: cancelled); every call
@@ -9,13 +9,15 @@ export class ImagePickerStandIn implements ImagePickerBinding {
   /** undefined: the crop returns the picture unchanged. */
   cropped: string | null | undefined = undefined;
   readonly picks: ImageSource[] = [];
+  readonly pickOptions: (PickOptions | undefined)[] = [];
   readonly crops: { path: string; options: CropOptions }[] = [];
   readonly compressions: { path: string; quality: number }[] = [];
 
   constructor(private readonly copy: (path: string) => Promise<string> = async (p) => p) {}
 
-  async pickImage(source: ImageSource): Promise<string | null> {
+  async pickImage(source: ImageSource, options?: PickOptions): Promise<string | null> {
     this.picks.push(source);
+    this.pickOptions.push(options);
     return this.picked;
   }
 

@@ -11,12 +11,13 @@ function uriOf(path: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${encodeURI(path)}`;
 }
 
-// The system picker offers its crop frame itself (allowsEditing): a cancelled crop comes back as a
-// cancelled pick, and the crop step then only writes the result out as a JPEG file of the app.
+// The system picker offers its crop frame itself (allowsEditing, for a picture that is cropped next): a
+// cancelled crop comes back as a cancelled pick, and the crop step then only writes the result out as a
+// JPEG file of the app.
 export function createImagePickerBinding(): ImagePickerBinding {
   return {
-    async pickImage(source) {
-      const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true };
+    async pickImage(source, { forCrop = false } = {}) {
+      const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: forCrop };
       const result =
         source === 'camera'
           ? await ImagePicker.launchCameraAsync(options)

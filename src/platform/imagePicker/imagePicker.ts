@@ -14,8 +14,13 @@ export interface CropOptions {
  * Pictures from the camera or the photo album, their cropping and compression. Each operation answers
  * the path (or address) of the resulting picture, or null when the user cancelled.
  */
+export interface PickOptions {
+  /** The picture will be cropped next: a picker that crops itself offers its crop frame now. */
+  forCrop?: boolean;
+}
+
 export interface ImagePickerBinding {
-  pickImage(source: ImageSource): Promise<string | null>;
+  pickImage(source: ImageSource, options?: PickOptions): Promise<string | null>;
   cropImage(path: string, options: CropOptions): Promise<string | null>;
   /** A JPEG copy of the picture at `quality` (0 to 1). */
   compressImage(path: string, quality: number): Promise<string>;
