@@ -17,8 +17,8 @@ beforeEach(async () => {
 const WAIT = { timeout: 20000 };
 
 /** Opens the app as a returning user: agreement accepted, signed in, English. */
-function signedIn(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     window.sessionStorage.setItem('secret.token', 'sandbox-token');
     window.localStorage.setItem('sp.startAgreementChecked', 'true');
     window.localStorage.setItem('sp.kLocaleCode', JSON.stringify('en_US'));
