@@ -10,11 +10,13 @@ import { SpUtil } from '../../utils/SpUtil';
 import { LogArchive } from '../../utils/LogManager';
 import { Log } from '../../utils/Log';
 import {
+  endPageTest,
   freshAccountWorld,
   renderPage,
   settle,
   startCloud,
   until,
+  useFakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { AboutPage } from './AboutPage';
@@ -33,15 +35,12 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   cloud.reset();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeTimersWithIo();
   world = await freshAccountWorld(cloud);
   appInfoBinding.install({ packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }) });
 });
 afterEach(() => {
-  act(() => navigator.resetForTests());
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  endPageTest();
 });
 
 const topType = () => navigator.top?.element.type;

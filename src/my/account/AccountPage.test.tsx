@@ -9,12 +9,14 @@ import { LoginType } from '../../login/core/LoginType';
 import { navigator } from '../../root/navigator';
 import { SpUtil } from '../../utils/SpUtil';
 import {
+  endPageTest,
   flush,
   freshAccountWorld,
   renderPage,
   settle,
   startCloud,
   until,
+  useFakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { AccountPage } from './AccountPage';
@@ -31,13 +33,10 @@ afterAll(async () => {
 });
 beforeEach(() => {
   cloud.reset();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeTimersWithIo();
 });
 afterEach(() => {
-  act(() => navigator.resetForTests());
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  endPageTest();
 });
 
 async function open(user: Record<string, unknown> | null = {}) {

@@ -5,12 +5,14 @@ import { lastAccountCode } from '../../../sandbox/cloud/routes/account';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { navigator } from '../../root/navigator';
 import {
+  endPageTest,
   flush,
   freshAccountWorld,
   renderPage,
   settle,
   startCloud,
   until,
+  useFakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { AccountPage } from './AccountPage';
@@ -28,13 +30,10 @@ afterAll(async () => {
 });
 beforeEach(() => {
   cloud.reset();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeTimersWithIo();
 });
 afterEach(() => {
-  act(() => navigator.resetForTests());
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  endPageTest();
 });
 
 const NEW_PHONE = '13911112222';

@@ -4,12 +4,14 @@ import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { accountData, type SandboxContact } from '../../../sandbox/cloud/routes/account';
 import { navigator } from '../../root/navigator';
 import {
+  endPageTest,
   flush,
   freshAccountWorld,
   renderPage,
   settle,
   startCloud,
   until,
+  useFakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { pickedNumber, SAVE_CLOSE_DELAY_MS, typedLimit } from './ContactEditPageState';
@@ -26,13 +28,10 @@ afterAll(async () => {
 });
 beforeEach(() => {
   cloud.reset();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeTimersWithIo();
 });
 afterEach(() => {
-  act(() => navigator.resetForTests());
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  endPageTest();
 });
 
 const LI: SandboxContact = {

@@ -7,11 +7,13 @@ import { FeedbackRow } from '../../core/models/FeedbackListModel';
 import { navigator } from '../../root/navigator';
 import { ImageViewer } from '../gallery/ImageViewer';
 import {
+  endPageTest,
   freshAccountWorld,
   renderPage,
   settle,
   startCloud,
   until,
+  useFakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { DELETE_CLOSE_DELAY_MS, FeedbackInfoPage } from './FeedbackInfoPage';
@@ -30,16 +32,13 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   cloud.reset();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeTimersWithIo();
   world = await freshAccountWorld(cloud);
 });
 afterEach(() => {
   state?.detach();
   state = null;
-  act(() => navigator.resetForTests());
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  endPageTest();
 });
 
 const listRequests = () => cloud.requestsTo('api/v1/feedback/list').map((r) => r.query);

@@ -10,11 +10,13 @@ import { navigator } from '../../root/navigator';
 import { ImageViewer } from '../gallery/ImageViewer';
 import { buildProblemTypes } from '../MyPageState';
 import {
+  endPageTest,
   freshAccountWorld,
   renderPage,
   settle,
   startCloud,
   until,
+  useFakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { FeedbackListPage } from './FeedbackListPage';
@@ -53,14 +55,11 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   cloud.reset();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeTimersWithIo();
   world = await freshAccountWorld(cloud);
 });
 afterEach(() => {
-  act(() => navigator.resetForTests());
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  endPageTest();
 });
 
 async function open() {

@@ -8,14 +8,15 @@ import { accountData } from '../../../sandbox/cloud/routes/account';
 import { BOTTOM_SHEET_REPORT_DELAY_MS } from '../../basic/components/Components';
 import { SAVE_CLOSE_DELAY_MS } from '../../car/FieldEditPage';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
-import { navigator } from '../../root/navigator';
 import { bus } from '../../utils/EventBus';
 import {
+  endPageTest,
   freshAccountWorld,
   renderPage,
   settle,
   startCloud,
   until,
+  useFakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { parseBirthday, USER_INFO_UPDATE } from './UserInfoPageState';
@@ -32,13 +33,10 @@ afterAll(async () => {
 });
 beforeEach(() => {
   cloud.reset();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeTimersWithIo();
 });
 afterEach(() => {
-  act(() => navigator.resetForTests());
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  endPageTest();
 });
 
 async function open(user: Record<string, unknown> | null = {}) {

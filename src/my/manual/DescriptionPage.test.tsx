@@ -6,10 +6,12 @@ import { LoadingUtils } from '../../basic/components/LoadingUtils';
 import { urlLauncher } from '../../platform/webview/urlLauncher';
 import { navigator } from '../../root/navigator';
 import {
+  endPageTest,
   freshAccountWorld,
   renderPage,
   settle,
   startCloud,
+  useFakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { DescriptionPage } from './DescriptionPage';
@@ -34,14 +36,11 @@ afterAll(async () => {
   await cloud.stop();
 });
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeTimersWithIo();
   world = await freshAccountWorld(cloud);
 });
 afterEach(() => {
-  act(() => navigator.resetForTests());
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  endPageTest();
 });
 
 it('the viewer loads the address itself; a loaded document takes the overlay down', async () => {

@@ -14,11 +14,13 @@ import { WebPage } from '../../login/WebPage';
 import { navigator } from '../../root/navigator';
 import { DescriptionPage } from '../manual/DescriptionPage';
 import {
+  endPageTest,
   freshAccountWorld,
   renderPage,
   settle,
   startCloud,
   until,
+  useFakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { AfterSalesService } from './AfterSalesService';
@@ -38,16 +40,13 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   cloud.reset();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeTimersWithIo();
   world = await freshAccountWorld(cloud);
 });
 afterEach(() => {
   faq?.detach();
   faq = null;
-  act(() => navigator.resetForTests());
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  endPageTest();
 });
 
 const vehicle = (f: Partial<VehicleCarModel>) => new VehicleCarModel(f.vehicleCode ?? null, f);

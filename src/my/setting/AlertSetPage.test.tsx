@@ -1,15 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { accountData } from '../../../sandbox/cloud/routes/account';
-import { navigator } from '../../root/navigator';
 import {
+  endPageTest,
   flush,
   freshAccountWorld,
   renderPage,
   settle,
   startCloud,
   until,
+  useFakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { AlertSetPage } from './AlertSetPage';
@@ -25,13 +26,10 @@ afterAll(async () => {
 });
 beforeEach(() => {
   cloud.reset();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeTimersWithIo();
 });
 afterEach(() => {
-  act(() => navigator.resetForTests());
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  endPageTest();
 });
 
 async function open(settings?: Record<string, unknown> | null) {

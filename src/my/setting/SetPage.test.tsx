@@ -14,11 +14,13 @@ import { Log } from '../../utils/Log';
 import { LogManager } from '../../utils/LogManager';
 import { SpUtil } from '../../utils/SpUtil';
 import {
+  endPageTest,
   freshAccountWorld,
   renderPage,
   settle,
   startCloud,
   until,
+  useFakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { LANGUAGE_TOAST_DELAY_MS, REFRESH_HOME_STATUS } from './SetPageState';
@@ -40,13 +42,10 @@ afterAll(async () => {
 beforeEach(() => {
   cloud.reset();
   imageCacheBinding.install(realCache);
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeTimersWithIo();
 });
 afterEach(() => {
-  act(() => navigator.resetForTests());
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  endPageTest();
 });
 
 async function open(user: Record<string, unknown> | null = {}, locale = 'en_US') {

@@ -95,3 +95,16 @@ export function renderPage(page: React.ReactElement) {
 export async function flush(): Promise<void> {
   await act(async () => undefined);
 }
+
+/** Fake timers that leave real I/O running, so the sandbox's sockets still answer. */
+export function useFakeTimersWithIo(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
+/** Ends a page test: the stack emptied, timers and mocks put back. */
+export function endPageTest(): void {
+  act(() => navigator.resetForTests());
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+}
