@@ -20,32 +20,18 @@ import { TAB_UPDATE } from './MyPageState';
 import { AfterSalesService } from './service/AfterSalesService';
 import { SetPage } from './setting/SetPage';
 import {
-  endPageTest,
   freshAccountWorld,
   renderPage,
   settle,
-  startCloud,
   until,
-  useFakeTimersWithIo,
+  registerPageTestHooks,
   type AccountWorld,
 } from './testing/accountTestKit';
 
 let cloud: SandboxCloud;
 let world: AccountWorld;
 
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
-beforeEach(() => {
-  cloud.reset();
-  useFakeTimersWithIo();
-});
-afterEach(() => {
-  endPageTest();
-});
+registerPageTestHooks((c) => (cloud = c));
 
 async function passTime(ms: number) {
   await act(async () => {

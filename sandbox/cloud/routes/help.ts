@@ -31,7 +31,7 @@ export interface HelpData {
   uploads: { kind: 'picture' | 'log'; filename: string; mimeType: string; data: Buffer; url: string }[];
   logRecords: Record<string, unknown>[];
   appManual: SandboxManual | null;
-  /** The manual of "specification/info" and those of "specification/v2/info/<model>". */
+  /** The default manual and one manual per vehicle model. */
   vehicleManual: SandboxManual | null;
   modelManuals: Map<string, SandboxManual>;
   faq: Record<string, unknown>[];

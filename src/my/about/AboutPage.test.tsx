@@ -16,7 +16,7 @@ import {
   settle,
   startCloud,
   until,
-  useFakeTimersWithIo,
+  fakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { AboutPage } from './AboutPage';
@@ -35,7 +35,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   cloud.reset();
-  useFakeTimersWithIo();
+  fakeTimersWithIo();
   world = await freshAccountWorld(cloud);
   appInfoBinding.install({ packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }) });
 });

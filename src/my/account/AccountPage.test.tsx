@@ -9,14 +9,12 @@ import { LoginType } from '../../login/core/LoginType';
 import { navigator } from '../../root/navigator';
 import { SpUtil } from '../../utils/SpUtil';
 import {
-  endPageTest,
   flush,
   freshAccountWorld,
   renderPage,
   settle,
-  startCloud,
   until,
-  useFakeTimersWithIo,
+  registerPageTestHooks,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { AccountPage } from './AccountPage';
@@ -25,19 +23,7 @@ import { DEACTIVATE_LOGOUT_DELAY_MS, mainIdentity, NO_MAIN_ACCOUNT } from './Acc
 let cloud: SandboxCloud;
 let world: AccountWorld;
 
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
-beforeEach(() => {
-  cloud.reset();
-  useFakeTimersWithIo();
-});
-afterEach(() => {
-  endPageTest();
-});
+registerPageTestHooks((c) => (cloud = c));
 
 async function open(user: Record<string, unknown> | null = {}) {
   world = await freshAccountWorld(cloud, { user });

@@ -5,14 +5,12 @@ import { lastAccountCode } from '../../../sandbox/cloud/routes/account';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { navigator } from '../../root/navigator';
 import {
-  endPageTest,
   flush,
   freshAccountWorld,
   renderPage,
   settle,
-  startCloud,
   until,
-  useFakeTimersWithIo,
+  registerPageTestHooks,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { AccountPage } from './AccountPage';
@@ -22,19 +20,7 @@ import { BindFlowState, BindInfoStepSecondState, verifyCodePath } from './BindIn
 let cloud: SandboxCloud;
 let world: AccountWorld;
 
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
-beforeEach(() => {
-  cloud.reset();
-  useFakeTimersWithIo();
-});
-afterEach(() => {
-  endPageTest();
-});
+registerPageTestHooks((c) => (cloud = c));
 
 const NEW_PHONE = '13911112222';
 const checks = () => cloud.requestsTo('verifyCode');

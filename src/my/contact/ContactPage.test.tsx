@@ -4,14 +4,12 @@ import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { accountData, type SandboxContact } from '../../../sandbox/cloud/routes/account';
 import { navigator } from '../../root/navigator';
 import {
-  endPageTest,
   flush,
   freshAccountWorld,
   renderPage,
   settle,
-  startCloud,
   until,
-  useFakeTimersWithIo,
+  registerPageTestHooks,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { pickedNumber, SAVE_CLOSE_DELAY_MS, typedLimit } from './ContactEditPageState';
@@ -20,19 +18,7 @@ import { ContactPage } from './ContactPage';
 let cloud: SandboxCloud;
 let world: AccountWorld;
 
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
-beforeEach(() => {
-  cloud.reset();
-  useFakeTimersWithIo();
-});
-afterEach(() => {
-  endPageTest();
-});
+registerPageTestHooks((c) => (cloud = c));
 
 const LI: SandboxContact = {
   id: 'C1',

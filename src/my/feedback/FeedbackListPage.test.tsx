@@ -13,7 +13,7 @@ import {
   settle,
   startCloud,
   until,
-  useFakeTimersWithIo,
+  fakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { DELETE_CLOSE_DELAY_MS, FeedbackInfoPage } from './FeedbackInfoPage';
@@ -32,7 +32,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   cloud.reset();
-  useFakeTimersWithIo();
+  fakeTimersWithIo();
   world = await freshAccountWorld(cloud);
 });
 afterEach(() => {

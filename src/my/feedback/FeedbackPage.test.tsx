@@ -16,7 +16,7 @@ import {
   settle,
   startCloud,
   until,
-  useFakeTimersWithIo,
+  fakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { FeedbackListPage } from './FeedbackListPage';
@@ -55,7 +55,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   cloud.reset();
-  useFakeTimersWithIo();
+  fakeTimersWithIo();
   world = await freshAccountWorld(cloud);
 });
 afterEach(() => {

@@ -10,13 +10,11 @@ import { SAVE_CLOSE_DELAY_MS } from '../../car/FieldEditPage';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { bus } from '../../utils/EventBus';
 import {
-  endPageTest,
   freshAccountWorld,
   renderPage,
   settle,
-  startCloud,
   until,
-  useFakeTimersWithIo,
+  registerPageTestHooks,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { parseBirthday, USER_INFO_UPDATE } from './UserInfoPageState';
@@ -25,19 +23,7 @@ import { UserInfoPage } from './UserInfoPage';
 let cloud: SandboxCloud;
 let world: AccountWorld;
 
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
-beforeEach(() => {
-  cloud.reset();
-  useFakeTimersWithIo();
-});
-afterEach(() => {
-  endPageTest();
-});
+registerPageTestHooks((c) => (cloud = c));
 
 async function open(user: Record<string, unknown> | null = {}) {
   world = await freshAccountWorld(cloud, { user });

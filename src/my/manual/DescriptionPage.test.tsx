@@ -11,7 +11,7 @@ import {
   renderPage,
   settle,
   startCloud,
-  useFakeTimersWithIo,
+  fakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { DescriptionPage } from './DescriptionPage';
@@ -36,7 +36,7 @@ afterAll(async () => {
   await cloud.stop();
 });
 beforeEach(async () => {
-  useFakeTimersWithIo();
+  fakeTimersWithIo();
   world = await freshAccountWorld(cloud);
 });
 afterEach(() => {

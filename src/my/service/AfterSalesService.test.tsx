@@ -20,7 +20,7 @@ import {
   settle,
   startCloud,
   until,
-  useFakeTimersWithIo,
+  fakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { AfterSalesService } from './AfterSalesService';
@@ -40,7 +40,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   cloud.reset();
-  useFakeTimersWithIo();
+  fakeTimersWithIo();
   world = await freshAccountWorld(cloud);
 });
 afterEach(() => {
@@ -102,7 +102,7 @@ describe('help page', () => {
     expect(cloud.requests).toHaveLength(0);
   });
 
-  it('an own vehicle asks "specification/info" without parameters and opens a web manual in the browser', async () => {
+  it('an own vehicle asks the default manual without parameters and opens a web manual in the browser', async () => {
     GlobalAppModel.instance.vehicleList = [vehicle({ isDefault: 1, vehicleTypeId: 'T1' })];
     await tapRow('Vehicle Manual');
     expect(cloud.requests.map((r) => [r.path, r.query])).toEqual([['specification/info', {}]]);

@@ -3,14 +3,12 @@ import React from 'react';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { accountData } from '../../../sandbox/cloud/routes/account';
 import {
-  endPageTest,
   flush,
   freshAccountWorld,
   renderPage,
   settle,
-  startCloud,
   until,
-  useFakeTimersWithIo,
+  registerPageTestHooks,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { AlertSetPage } from './AlertSetPage';
@@ -18,19 +16,7 @@ import { AlertSetPage } from './AlertSetPage';
 let cloud: SandboxCloud;
 let world: AccountWorld;
 
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
-beforeEach(() => {
-  cloud.reset();
-  useFakeTimersWithIo();
-});
-afterEach(() => {
-  endPageTest();
-});
+registerPageTestHooks((c) => (cloud = c));
 
 async function open(settings?: Record<string, unknown> | null) {
   world = await freshAccountWorld(cloud);

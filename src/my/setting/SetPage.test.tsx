@@ -20,7 +20,7 @@ import {
   settle,
   startCloud,
   until,
-  useFakeTimersWithIo,
+  fakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { LANGUAGE_TOAST_DELAY_MS, REFRESH_HOME_STATUS } from './SetPageState';
@@ -42,7 +42,7 @@ afterAll(async () => {
 beforeEach(() => {
   cloud.reset();
   imageCacheBinding.install(realCache);
-  useFakeTimersWithIo();
+  fakeTimersWithIo();
 });
 afterEach(() => {
   endPageTest();

@@ -23,6 +23,8 @@ import { navigator, RouteKeyContext } from '../../root/navigator';
 import { PermissionUtils } from '../../utils/PermissionUtils';
 import { ToolUtil } from '../../utils/ToolUtil';
 
+import { startCloud } from '../../login/testing/loginTestKit';
+
 export { settle, startCloud, until } from '../../login/testing/loginTestKit';
 
 export const SANDBOX_TOKEN = 'sandbox-token';
@@ -97,7 +99,7 @@ export async function flush(): Promise<void> {
 }
 
 /** Fake timers that leave real I/O running, so the sandbox's sockets still answer. */
-export function useFakeTimersWithIo(): void {
+export function fakeTimersWithIo(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
 
@@ -107,4 +109,22 @@ export function endPageTest(): void {
   jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
+}
+
+/**
+ * The hooks of a page test file: one sandbox cloud for the file, reset before each test, fake timers
+ * that leave I/O running, and the stack emptied after each test.
+ */
+export function registerPageTestHooks(onCloud: (cloud: SandboxCloud) => void): void {
+  let cloud: SandboxCloud;
+  beforeAll(async () => {
+    cloud = await startCloud();
+    onCloud(cloud);
+  });
+  afterAll(() => cloud.stop());
+  beforeEach(() => {
+    cloud.reset();
+    fakeTimersWithIo();
+  });
+  afterEach(() => endPageTest());
 }
