@@ -1,29 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, openApp, pageErrors, sandbox, screenshot } from './browser';
+import { WAIT, browserPerFile, openApp, pageErrors, sandbox, screenshot, signedIn } from './browser';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-});
-
-const WAIT = { timeout: 20000 };
-
-/** A returning user: agreement accepted, signed in as the sandbox user, English. */
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.sessionStorage.setItem('secret.token', 'sandbox-token');
-    window.localStorage.setItem('sp.startAgreementChecked', 'true');
-    window.localStorage.setItem('sp.kLocaleCode', JSON.stringify('en_US'));
-  });
-}
+browserPerFile((b) => (browser = b));
 
 /**
  * Clicks until `target` shows: a tap that lands while the tab page is still settling (its loading mask

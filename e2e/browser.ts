@@ -1,6 +1,7 @@
 import { execSync } from 'child_process';
 import * as fs from 'fs';
 import * as path from 'path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const artifactsDir = path.join(__dirname, 'artifacts');
@@ -76,13 +77,47 @@ export const sandbox = {
       body: JSON.stringify({ method, path: routePath, reply, times }),
     });
   },
-  async requests(): Promise<{ method: string; path: string; query: Record<string, string>; body: unknown }[]> {
+  async requests(): Promise<
+    { method: string; path: string; query: Record<string, string>; body: unknown }[]
+  > {
     const res = await fetch(new URL('/__sandbox/requests', appUrl()));
-    return (await res.json()) as { method: string; path: string; query: Record<string, string>; body: unknown }[];
+    return (await res.json()) as {
+      method: string;
+      path: string;
+      query: Record<string, string>;
+      body: unknown;
+    }[];
   },
 };
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+}
+
+/** How long a browser test waits for the app to show something. */
+export const WAIT = { timeout: 20000 };
+
+/** One browser for the test file, and the sandbox cloud's data set fresh before each test. */
+export function browserPerFile(onBrowser: (browser: Browser) => void): void {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launch();
+    onBrowser(browser);
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await sandbox.reset();
+  });
+}
+
+/** A returning user: agreement accepted, signed in as the sandbox user, English. */
+export async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.sessionStorage.setItem('secret.token', 'sandbox-token');
+    window.localStorage.setItem('sp.startAgreementChecked', 'true');
+    window.localStorage.setItem('sp.kLocaleCode', JSON.stringify('en_US'));
+  });
 }

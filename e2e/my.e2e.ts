@@ -1,31 +1,13 @@
 import assert from 'node:assert/strict';
 import * as path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, pageErrors, sandbox, screenshot } from './browser';
+import { WAIT, browserPerFile, openApp, pageErrors, sandbox, screenshot, signedIn } from './browser';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-});
+browserPerFile((b) => (browser = b));
 
-const WAIT = { timeout: 20000 };
 const PICTURE = path.join(__dirname, '..', 'assets', 'img', '2.0x', 'me_wechat.png');
-
-/** A returning user: agreement accepted, signed in as the sandbox user, English. */
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.sessionStorage.setItem('secret.token', 'sandbox-token');
-    window.localStorage.setItem('sp.startAgreementChecked', 'true');
-    window.localStorage.setItem('sp.kLocaleCode', JSON.stringify('en_US'));
-  });
-}
 
 async function requestsTo(p: string) {
   return (await sandbox.requests()).filter((r) => r.path === p);

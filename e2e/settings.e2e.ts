@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { ELECTRIC_VEHICLE_CODE } from '../sandbox/cloud/vehicleSetup';
-import { launch, openApp, pageErrors, sandbox, screenshot } from './browser';
+import { WAIT, launch, openApp, pageErrors, sandbox, screenshot } from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -11,8 +11,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-const WAIT = { timeout: 20000 };
 
 test('parameter settings of the electric vehicle through the cloud: one change is set with "tsp" true', async () => {
   await sandbox.reset();

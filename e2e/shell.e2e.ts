@@ -1,29 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, pageErrors, sandbox, screenshot } from './browser';
+import { test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { WAIT, browserPerFile, openApp, pageErrors, sandbox, screenshot, signedIn } from './browser';
 
 let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-});
-
-const WAIT = { timeout: 20000 };
-
-/** Opens the app as a returning user: agreement accepted, signed in, English. */
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.sessionStorage.setItem('secret.token', 'sandbox-token');
-    window.localStorage.setItem('sp.startAgreementChecked', 'true');
-    window.localStorage.setItem('sp.kLocaleCode', JSON.stringify('en_US'));
-  });
-}
+browserPerFile((b) => (browser = b));
 
 test('a first start shows the agreement with its texts and links; agreeing leads on to login', async () => {
   const page = await openApp(browser);
@@ -140,7 +121,8 @@ test('stored launch adverts show once with their skip chip; skipping opens the t
       window.localStorage.setItem('sp.advertisingModel', JSON.stringify(JSON.stringify(adverts)));
     });
   });
-  await page.getByText('Skip 5s').waitFor(WAIT);
+  // the chip counts down each second, so a slow start may first show it below 5
+  await page.getByText(/^Skip [1-5]s$/).waitFor(WAIT);
   await page.getByRole('button', { name: 'Jump Now' }).waitFor(WAIT);
   await screenshot(page, 'shell-adverts');
   await page.getByText(/^Skip \ds$/).click();
