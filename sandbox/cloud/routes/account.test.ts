@@ -27,6 +27,15 @@ describe('the account paths of the sandbox cloud', () => {
     expect(await codes(Method.get, 'app/user/details')).toEqual([401]);
   });
 
+  it.each(['toString', 'hasOwnProperty', 'valueOf'])(
+    'the profile path refuses the unknown field %s and keeps the record as it was',
+    async (key) => {
+      const before = { ...cloud.data.login.accounts[0].user };
+      expect(await codes(Method.post, 'app/user/updateInfo', { [key]: 'x' })).toEqual([500]);
+      expect(cloud.data.login.accounts[0].user).toEqual(before);
+    },
+  );
+
   it('the avatar path takes a form upload by POST only', async () => {
     expect(await codes(Method.get, 'app/user/getImage')).toEqual([404]);
     expect(await codes(Method.post, 'app/user/getImage', {})).toEqual([500]);

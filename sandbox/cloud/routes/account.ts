@@ -143,7 +143,7 @@ export function register(cloud: SandboxCloud): void {
       const entries = Object.entries(bodyMap(req));
       if (entries.length !== 1) return fail(500, 'Exactly one profile field is expected');
       const [key, value] = entries[0];
-      const kind = PROFILE_KEYS[key];
+      const kind = Object.hasOwn(PROFILE_KEYS, key) ? PROFILE_KEYS[key] : undefined;
       if (!kind) return fail(500, `Unknown profile field ${key}`);
       if (kind === 'text' && typeof value !== 'string') return fail(500, `${key} must be a text`);
       if (kind === 'int' && !(Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 2))
