@@ -526,6 +526,23 @@ describe('notification taps', () => {
     expect(reads()).toEqual([]);
   });
 
+  it.each([
+    ['7', { id: 'R5', appUserMsgPushRenewalVo: 'not a map' }, null],
+    ['8', { id: 'R5', appUserMsgPushRenewalVo: { vehicleCode: 5 } }, null],
+    ['10', renewal('V-5', 8), { vehicleCode: 5 }],
+  ])(
+    'type %s with an unreadable reply: the overlay goes, the error line, nothing opens',
+    async (type, message, vehicle) => {
+      cloud.script('GET', 'api/message/info/R5', ok(message));
+      if (vehicle) cloud.script('GET', 'api/vehicle/v1/info/V-5', ok(vehicle));
+      tap({ messageType: type, id: 'R5' });
+      expect(LoadingUtils.isShowing).toBe(true);
+      await until(() => lines.some((l) => l.startsWith('E|消息推送点击解析异常 ')));
+      expect(LoadingUtils.isShowing).toBe(false);
+      expect(navigator.stack).toHaveLength(1);
+    },
+  );
+
   it('pages above the route "/tab" are removed before the page opens', () => {
     navigator.resetForTests();
     navigator.setFirstPage(<View />);

@@ -380,7 +380,7 @@ export class TabPageState extends QuilState implements RouteAware {
         LoadingUtils.dismiss();
         showTextPlovToast(msg);
       },
-      (result) => onResult(MessageDetailModel.fromJson(result.data)),
+      (result) => this.readReply(() => MessageDetailModel.fromJson(result.data), onResult),
       { withLoading: false },
     );
   }
@@ -394,9 +394,22 @@ export class TabPageState extends QuilState implements RouteAware {
         LoadingUtils.dismiss();
         showTextPlovToast(msg);
       },
-      (result) => onResult(VehicleCarModel.fromJson(result.data ?? {})),
+      (result) => this.readReply(() => VehicleCarModel.fromJson(result.data ?? {}), onResult),
       { withLoading: false },
     );
+  }
+
+  /** A reply that cannot be read ends the tap: the overlay goes and the error line is written. */
+  private readReply<T>(read: () => T, onResult: (model: T) => void): void {
+    let model: T;
+    try {
+      model = read();
+    } catch (e) {
+      LoadingUtils.dismiss();
+      Log.e(`消息推送点击解析异常 ${errorText(e)}`);
+      return;
+    }
+    onResult(model);
   }
 
   /**
