@@ -1,5 +1,10 @@
 import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
-import { PlatformException, type MethodCallHandler, type MethodChannelBinding } from './methodChannel';
+import {
+  MissingPluginException,
+  PlatformException,
+  type MethodCallHandler,
+  type MethodChannelBinding,
+} from './methodChannel';
 
 /**
  * The host module of a channel is the native module registered under the channel's name. It exposes
@@ -39,7 +44,9 @@ export function createMethodChannelBinding(): MethodChannelBinding {
       if (!mod) throw new PlatformException('UNAVAILABLE', `native module ${channel} is not available`);
       const fn = mod[method];
       if (typeof fn !== 'function')
-        throw new PlatformException('UNIMPLEMENTED', `native method ${method} is not available`);
+        throw new MissingPluginException(
+          `No implementation found for method ${method} on channel ${channel}`,
+        );
       try {
         return await (fn as (a?: unknown) => Promise<unknown>).call(mod, args);
       } catch (e) {
