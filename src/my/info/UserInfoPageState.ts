@@ -22,14 +22,15 @@ export const USER_INFO_UPDATE = 'tesk_user_info_update';
 const TAG = 'UserInfo';
 const NICKNAME_MAX = 20;
 
-/** The stored birthday as a local date when it reads as a date (with or without time), else null. */
+/** The stored birthday as a local date when it reads as a date, with or without time, else null. */
 export function parseBirthday(text: string | null | undefined): Date | null {
   const m = text
-    ? /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim())
+    ? /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(text.trim())
     : null;
   if (!m) return null;
-  const [y, mo, d, h = '0', mi = '0', sec = '0'] = m.slice(1);
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec));
+  const [y, mo, d, h = '0', mi = '0', sec = '0', frac = ''] = m.slice(1);
+  const ms = Math.floor(Number(`0.${frac || '0'}`) * 1000);
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec), ms);
   if (date.getFullYear() !== Number(y) || date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d))
     return null;
   return date;
