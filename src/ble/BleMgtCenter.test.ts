@@ -141,6 +141,26 @@ describe('linking', () => {
     expect(events.filter((e) => e.startsWith('auth'))).toEqual(['auth ok']);
     expect(w.logs).not.toContain('❌ 鉴权响应超时');
   });
+
+  it('a drop just after the MTU answer starts no handshake that could fail the next link', async () => {
+    const requestMtu = w.central.requestMtu.bind(w.central);
+    w.central.requestMtu = async (device, mtu) => {
+      const granted = await requestMtu(device, mtu);
+      w.central.requestMtu = requestMtu;
+      w.vehicle.dropLink('lost after MTU');
+      return granted;
+    };
+    await center.connectDevice(VEHICLE_NAME, null, VEHICLE_KEY);
+    await advance(1000);
+    expect(events).toEqual(['state scanning', 'state connecting', 'state idle']);
+    w.central.connectDelayMs = 3000;
+    events.length = 0;
+    await center.connectDevice(VEHICLE_NAME, null, VEHICLE_KEY);
+    await advance(8000);
+    expect(events).toEqual(['state scanning', 'state connecting', 'state connected', 'auth ok']);
+    expect(w.logs.filter((l) => l === '🚀 发送鉴权数据')).toHaveLength(1);
+    expect(w.logs).not.toContain('❌ BLE 写入特征通道为空');
+  });
 });
 
 describe('connectDevice', () => {

@@ -100,6 +100,8 @@ export class BleMgtCenter {
   private checkTimer: ReturnType<typeof setInterval> | undefined;
   private device: BleDevice | undefined;
   private readonly promptedPairings: string[] = [];
+  /** Counts link attempts; a reset ends the current one, so its late handlers do nothing. */
+  private linkAttempt = 0;
 
   private constructor() {
     this.adapterSubscription = bleCentralBinding.get().onAdapterStateChanged((s) => {
@@ -368,14 +370,18 @@ export class BleMgtCenter {
     const central = bleCentralBinding.get();
     const service = BleDeviceService.instance;
     this.device = device;
+    const attempt = ++this.linkAttempt;
     this.connectionSubscription = central.connectionState(device, (s) => {
       if (s === 'connected') {
         void service.getServicesBle(device, {
           onFailure: () => {
+            if (attempt !== this.linkAttempt) return;
             bleEnv.logV('❌ 服务匹配失败');
             void this.disconnectAndResetState();
           },
           onSuccess: () => {
+            // The discovery ends 50 ms after the MTU answer: a link reset meanwhile must not get a handshake.
+            if (attempt !== this.linkAttempt) return;
             bleEnv.logV('✅ BLE 服务/特征匹配成功');
             void service.sendAuth(this.desKey ?? '', {
               onFailure: (code) => this.onAuthFailure(code),
@@ -414,6 +420,7 @@ export class BleMgtCenter {
   private async disconnectAndResetState({
     removeBond = false,
   }: { removeBond?: boolean } = {}): Promise<void> {
+    this.linkAttempt++;
     const name = this.bluetoothName;
     const subscription = this.connectionSubscription;
     if (removeBond) {
