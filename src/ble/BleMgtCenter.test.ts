@@ -161,6 +161,22 @@ describe('linking', () => {
     expect(w.logs.filter((l) => l === '🚀 发送鉴权数据')).toHaveLength(1);
     expect(w.logs).not.toContain('❌ BLE 写入特征通道为空');
   });
+
+  it('a link that drops while bonding is not reported connected, and the check builds it again', async () => {
+    const createBond = w.central.createBond.bind(w.central);
+    w.central.createBond = async (device) => {
+      w.central.createBond = createBond;
+      w.vehicle.dropLink('lost while bonding');
+      await new Promise((r) => setTimeout(r, 100));
+      return createBond(device);
+    };
+    await center.connectDevice(VEHICLE_NAME, null, VEHICLE_KEY);
+    await advance(1000);
+    expect(events).toEqual(['state scanning', 'state connecting', 'state idle']);
+    expect(center.isBleConnected()).toBe(false);
+    await advance(15000);
+    expect(events.slice(3)).toEqual(['state scanning', 'state connecting', 'state connected', 'auth ok']);
+  });
 });
 
 describe('connectDevice', () => {

@@ -385,7 +385,7 @@ export class BleMgtCenter {
             bleEnv.logV('✅ BLE 服务/特征匹配成功');
             void service.sendAuth(this.desKey ?? '', {
               onFailure: (code) => this.onAuthFailure(code),
-              onSuccess: () => void this.onAuthSuccess(device),
+              onSuccess: () => void this.onAuthSuccess(device, attempt),
             });
           },
         });
@@ -404,9 +404,12 @@ export class BleMgtCenter {
     void this.disconnectAndResetState({ removeBond: code !== AUTH_TIMEOUT_CODE });
   }
 
-  private async onAuthSuccess(device: BleDevice): Promise<void> {
+  private async onAuthSuccess(device: BleDevice, attempt: number): Promise<void> {
     bleEnv.logV('✅ BLE 鉴权成功');
-    if (await BleDeviceService.instance.doPair(device)) {
+    const paired = await BleDeviceService.instance.doPair(device);
+    // A link that went down while bonding stays down: it is not reported connected.
+    if (attempt !== this.linkAttempt) return;
+    if (paired) {
       bleEnv.logV('✅ [Android] 配对成功');
       this.setState(BleState.connected);
       this.fanOut((n) => n.bleAuthCallback?.(true));
