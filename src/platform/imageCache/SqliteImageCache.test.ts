@@ -127,6 +127,26 @@ describe('eviction on real SQLite', () => {
     expect(await cache.count()).toBe(2);
   });
 
+  it('an object unused for 30 days is not served again, whatever its validity or the server', async () => {
+    let fail = false;
+    let served = 0;
+    const cache = makeCache(async (url) => {
+      if (fail) throw new Error('offline');
+      return { ...bytes(`${url} #${++served}`), maxAgeSeconds: 365 * 24 * 60 * 60 };
+    });
+    const first = await cache.resolve('https://img.test/long.png');
+    clock += 30 * DAY + 1;
+    const again = await cache.resolve('https://img.test/long.png');
+    expect(served).toBe(2);
+    expect(await read(again)).toBe('https://img.test/long.png #2');
+    expect(await files().stat(pathOf(first))).toBeNull();
+    fail = true;
+    clock += 30 * DAY + 1;
+    expect(await cache.resolve('https://img.test/long.png')).toBeNull();
+    expect(await files().stat(pathOf(again))).toBeNull();
+    expect(await cache.count()).toBe(0);
+  });
+
   it('a stored name that leaves the folder is never used or deleted', async () => {
     const cache = makeCache(async (url) => bytes(url), 'guarded');
     await cache.resolve('https://img.test/x.png');

@@ -131,7 +131,12 @@ export class SqliteImageCache implements ImageCache {
 
   private async fetchOrReuse(url: string): Promise<string | null> {
     const db = await this.database();
-    const row = await db.getFirstAsync<CacheRow>('SELECT * FROM cacheObject WHERE url = ?', url);
+    let row = await db.getFirstAsync<CacheRow>('SELECT * FROM cacheObject WHERE url = ?', url);
+    if (row && row.touched < this.now() - this.stalePeriodMs) {
+      // kept no longer than the stale period, even when the server allowed more
+      await this.evict();
+      row = null;
+    }
     const existing = row ? await this.fileOf(row) : null;
     const present = existing ? await this.options.files.stat(existing) : null;
     if (row && existing && present && row.validTill > this.now()) {
