@@ -3,7 +3,7 @@ import { LocaleModel } from '../core/LocaleModel';
 import { Log } from '../utils/Log';
 import { freshPrefs } from '../../test/prefs';
 import { ExceptionHandle } from './ExceptionHandle';
-import { KepErrorType, timeoutPhase } from './failureKind';
+import { KepErrorType, noteReplyProgress, timeoutPhase } from './failureKind';
 
 async function inLocale(code: string): Promise<void> {
   await freshPrefs({ kLocaleCode: code });
@@ -14,6 +14,12 @@ beforeEach(async () => {
   await inLocale('en_US');
 });
 afterEach(() => jest.restoreAllMocks());
+
+// A request whose reply has begun to arrive, as the client's progress handler notes it.
+const progressed = (xhr: object) => {
+  noteReplyProgress({ event: { target: xhr } });
+  return xhr;
+};
 
 const timeout = (request: unknown) =>
   new AxiosError('timeout of 25000ms exceeded', 'ECONNABORTED', undefined, request);
@@ -41,6 +47,14 @@ describe('handleException', () => {
     ['a cancel', new (require('axios').CanceledError)('left'), 1007],
     ['a time-out before any reply (phone)', timeout({ readyState: 1 }), 1004],
     ['a time-out while the reply streams in (phone)', timeout({ readyState: 3 }), 1006],
+    // The phone's and the browser's stacks mark the request done before they report its time-out.
+    ['a reported time-out with nothing received (phone)', timeout({ readyState: 4, status: 0 }), 1004],
+    ['a reported time-out after the reply status (phone)', timeout({ readyState: 4, status: 200 }), 1006],
+    [
+      'a reported time-out after reply bytes (browser)',
+      timeout(progressed({ readyState: 4, status: 0 })),
+      1006,
+    ],
     [
       'a time-out while connecting (Node)',
       timeout({ socket: { connecting: true }, writableFinished: false }),

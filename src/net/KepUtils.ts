@@ -11,6 +11,7 @@ import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
 import { apiBaseUrl, appType } from './apiEnvironment';
 import { ExceptionHandle } from './ExceptionHandle';
+import { noteReplyProgress } from './failureKind';
 import type { KepInterceptor } from './interceptors/KepInterceptor';
 import { ResultData } from './ResultData';
 import { maskReplyText, maskSecrets } from './secretMask';
@@ -99,6 +100,8 @@ export class KepUtils {
       // Node only (the phone and the browser follow redirects themselves): a plain request, whose socket
       // tells which phase a time-out ran out in.
       maxRedirects: 0,
+      // Lets a time-out on the phone and in the browser tell whether the reply had begun.
+      onDownloadProgress: noteReplyProgress,
     });
     // Requests pass the chain in list order (axios runs request handlers last-added first).
     for (const i of [...configuredInterceptors].reverse()) {

@@ -81,6 +81,15 @@ export function clientFailure(error: unknown): ClientFailure | null {
 
 interface XhrLike {
   readyState: number;
+  status?: number;
+}
+
+const repliesBegun = new WeakSet<object>();
+
+/** The client's download progress handler: notes the XMLHttpRequest whose reply has begun to arrive. */
+export function noteReplyProgress(progress: { event?: unknown }): void {
+  const target = (progress?.event as { target?: unknown } | undefined)?.target;
+  if (target && typeof target === 'object') repliesBegun.add(target);
 }
 interface NodeRequestLike {
   socket?: { connecting?: boolean } | null;
@@ -89,18 +98,21 @@ interface NodeRequestLike {
 
 /**
  * The client has one time-out for the whole exchange; the phase it ran out in is read from the request:
- * - the phone's and the browser's XMLHttpRequest: reply headers received (readyState 2 or more) means a
- *   receive time-out; before that the stack cannot tell a slow connect from a slow server, and it counts
- *   as a connect time-out;
+ * - the phone's and the browser's XMLHttpRequest: reply headers received (a status, or readyState 2 or 3)
+ *   or reply bytes seen (a progress event) mean a receive time-out; before that the stack cannot tell a
+ *   slow connect from a slow server, and it counts as a connect time-out;
  * - Node's request (tests, tools): no connected socket is a connect time-out, a body not yet written out a
  *   send time-out, anything after that a receive time-out.
  */
 export function timeoutPhase(request: unknown): KepErrorType {
   if (request && typeof request === 'object') {
     if (typeof (request as XhrLike).readyState === 'number') {
-      return (request as XhrLike).readyState >= 2
-        ? KepErrorType.receiveTimeout
-        : KepErrorType.connectionTimeout;
+      const xhr = request as XhrLike;
+      // The stack marks the request done before it reports the time-out, so a finished one is read by
+      // what it had received: a status, or a progress event of the reply.
+      const begun =
+        xhr.readyState === 4 ? (xhr.status ?? 0) > 0 || repliesBegun.has(xhr) : xhr.readyState >= 2;
+      return begun ? KepErrorType.receiveTimeout : KepErrorType.connectionTimeout;
     }
     const node = request as NodeRequestLike;
     if ('socket' in node || 'writableFinished' in node) {
