@@ -9,6 +9,7 @@ import { dialogStore } from '../../basic/components/YarvCustomDialog';
 import { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { freshClient, startCloud, until } from '../../net/testing/kepTestKit';
 import { navigator } from '../../root/navigator';
+import { Log } from '../../utils/Log';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { ParamSettingsPage } from './ParamSettingsPage';
 
@@ -154,6 +155,17 @@ describe('parameter settings page', () => {
       tsp: true,
     });
     await act(() => until(() => valueOf('Vehicle Alarm Sensitivity') === 'Medium'));
+  });
+
+  it('logs the value of a picker row when its picker opens', async () => {
+    await openPage([['shake_level', '7']]);
+    const logs = jest.spyOn(Log, 'v');
+    fireEvent.press(screen.getByTestId('cell:Vehicle Alarm Sensitivity'));
+    expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
+    expect(logs.mock.calls.map((c) => c[0])).toContain('shakeLevel 7');
+    fireEvent.press(screen.getByTestId('sheet-cancel'));
+    await passTime(BOTTOM_SHEET_REPORT_DELAY_MS);
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   });
 
   it('keeps the distance picker closed while the proximity unlock is off', async () => {

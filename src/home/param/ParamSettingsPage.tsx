@@ -48,15 +48,17 @@ export function ParamSettingsPage({ vehicle }: { vehicle: VehicleCarModel }) {
       state.changeParam(code, on ? 1 : 0),
     );
 
+  // the value text is computed (and logged) at each build of the row and each opening of its picker
   const picker = (
     label: string,
-    value: string,
+    text: () => string,
     choices: Choice[],
     choose: (v: number) => void,
     canOpen: () => boolean = () => true,
   ) =>
-    Components.buildContextCell(label, value, () => {
+    Components.buildContextCell(label, text(), () => {
       if (!canOpen()) return;
+      const value = text();
       Components.showCupertinoBottomSheet(
         choices.map((c) => c.label),
         (i) => choose(choices[i].value),
@@ -69,29 +71,28 @@ export function ParamSettingsPage({ vehicle }: { vehicle: VehicleCarModel }) {
     return describe(value, s);
   };
 
-  const rssi = state.vehicleValue('bluetooth_rssi', 0, 0);
-  const rssiText = described('codeBluetoothRssi ', rssi > 0 ? -rssi : rssi, rssiDescription);
-  const lockText = described(
-    '_automaticLockingDuration ',
-    state.vehicleValue('electric_lock_car_switch', -1, -1),
-    lockingDescription,
-  );
-  const shakeText = described('shakeLevel ', state.vehicleValue('shake_level', 0, -1), shakeDescription);
-  const slidingText = described(
-    '动能回收等级 level ',
-    state.recordValue('sliding_energy', -1),
-    slidingEnergyDescription,
-  );
-  const volumeText = described(
-    'antiTheftSoundVolume ',
-    state.vehicleValue('volume_extent', -1, -1),
-    volumeDescription,
-  );
-  const recoveryText = described(
-    'brakeEnergyRecoveryLevel ',
-    state.vehicleValue('energy_recovery_intensity', -1, -1),
-    recoveryLevelDescription,
-  );
+  const rssiText = () => {
+    const rssi = state.vehicleValue('bluetooth_rssi', 0, 0);
+    return described('codeBluetoothRssi ', rssi > 0 ? -rssi : rssi, rssiDescription);
+  };
+  const lockText = () =>
+    described(
+      '_automaticLockingDuration ',
+      state.vehicleValue('electric_lock_car_switch', -1, -1),
+      lockingDescription,
+    );
+  const shakeText = () =>
+    described('shakeLevel ', state.vehicleValue('shake_level', 0, -1), shakeDescription);
+  const slidingText = () =>
+    described('动能回收等级 level ', state.recordValue('sliding_energy', -1), slidingEnergyDescription);
+  const volumeText = () =>
+    described('antiTheftSoundVolume ', state.vehicleValue('volume_extent', -1, -1), volumeDescription);
+  const recoveryText = () =>
+    described(
+      'brakeEnergyRecoveryLevel ',
+      state.vehicleValue('energy_recovery_intensity', -1, -1),
+      recoveryLevelDescription,
+    );
 
   const hinted: [BleParamCode, string, string, number][] = [
     ['car_search_sound_switch', s.FindingSoundSwitch, s.FindingSoundSwitchHint, 0],
