@@ -33,3 +33,45 @@ export abstract class MessageLookupByLibrary {
     return this.localeName;
   }
 }
+
+/** The keys of the messages with placeholders; a catalogue's message mN is the N-th of them. */
+export const PLACEHOLDER_KEYS = [
+  'CallOut',
+  'CertificationServiceIsProvidedBy',
+  'ControlEditLimit',
+  'ControlEditPrompt',
+  'DetectionResultBadStart',
+  'DetectionResultBadTips',
+  'EmergencyContactDeleteConfirm',
+  'EmergencyContactMaxTips',
+  'EmergencyContactWithIndex',
+  'EstimatedTimeDiagnosis',
+  'InviteUserContent',
+  'LastDiagnosisTime',
+  'MapNotDetectedWithName',
+  'Minutes',
+  'NFCKeyMaxWithNum',
+  'NFCKeySyncSuccessDescWithNum',
+  'NoDiagnosisTipsOfDuration',
+  'OtaNewVersion',
+  'OtaSuccessNote',
+  'ParameterSettingFailed',
+  'PeerRemovedPairingTips',
+  'SetDefaultConfirm',
+  'SkipWithSeconds',
+  'Times',
+  'VehicleHealthy',
+  'WeHaveSentVerificationCodeToYourPhone',
+] as const;
+
+/** The placeholder messages of a catalogue class, by key, from its static members m0, m1, .... */
+export function placeholderMessages(catalogue: object): Record<string, MessageFunction> {
+  const members = catalogue as Record<string, MessageFunction | undefined>;
+  return Object.fromEntries(
+    PLACEHOLDER_KEYS.map((key, i) => {
+      const message = members[`m${i}`];
+      if (!message) throw new Error(`catalogue lacks m${i} (${key})`);
+      return [key, message];
+    }),
+  );
+}

@@ -1,5 +1,5 @@
 // Simplified Chinese catalogue: fixed texts from messages_zh_CN.json, messages with placeholders below.
-import { MessageLookupByLibrary, type MessageFunction } from './MessageLookupByLibrary';
+import { MessageLookupByLibrary, placeholderMessages, type MessageFunction } from './MessageLookupByLibrary';
 import texts from './messages_zh_CN.json';
 
 const s = (value: unknown): string => String(value);
@@ -40,36 +40,7 @@ export class MessageLookup extends MessageLookupByLibrary {
   static m25 = (phone: unknown) => `我们已发送验证码至您的手机 ${s(phone)}`;
 
   protected notInlinedMessages(): Record<string, string | MessageFunction> {
-    const m = MessageLookup;
-    return {
-      ...texts,
-      CallOut: m.m0,
-      CertificationServiceIsProvidedBy: m.m1,
-      ControlEditLimit: m.m2,
-      ControlEditPrompt: m.m3,
-      DetectionResultBadStart: m.m4,
-      DetectionResultBadTips: m.m5,
-      EmergencyContactDeleteConfirm: m.m6,
-      EmergencyContactMaxTips: m.m7,
-      EmergencyContactWithIndex: m.m8,
-      EstimatedTimeDiagnosis: m.m9,
-      InviteUserContent: m.m10,
-      LastDiagnosisTime: m.m11,
-      MapNotDetectedWithName: m.m12,
-      Minutes: m.m13,
-      NFCKeyMaxWithNum: m.m14,
-      NFCKeySyncSuccessDescWithNum: m.m15,
-      NoDiagnosisTipsOfDuration: m.m16,
-      OtaNewVersion: m.m17,
-      OtaSuccessNote: m.m18,
-      ParameterSettingFailed: m.m19,
-      PeerRemovedPairingTips: m.m20,
-      SetDefaultConfirm: m.m21,
-      SkipWithSeconds: m.m22,
-      Times: m.m23,
-      VehicleHealthy: m.m24,
-      WeHaveSentVerificationCodeToYourPhone: m.m25,
-    };
+    return { ...texts, ...placeholderMessages(MessageLookup) };
   }
 }
 
