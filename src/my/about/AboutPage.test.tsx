@@ -10,13 +10,11 @@ import { SpUtil } from '../../utils/SpUtil';
 import { LogArchive } from '../../utils/LogManager';
 import { Log } from '../../utils/Log';
 import {
-  endPageTest,
   freshAccountWorld,
+  registerPageTestHooks,
   renderPage,
   settle,
-  startCloud,
   until,
-  fakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { AboutPage } from './AboutPage';
@@ -27,20 +25,10 @@ import { VersionListPage } from './VersionListPage';
 let cloud: SandboxCloud;
 let world: AccountWorld;
 
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+registerPageTestHooks((c) => (cloud = c));
 beforeEach(async () => {
-  cloud.reset();
-  fakeTimersWithIo();
   world = await freshAccountWorld(cloud);
   appInfoBinding.install({ packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }) });
-});
-afterEach(() => {
-  endPageTest();
 });
 
 const topType = () => navigator.top?.element.type;

@@ -7,13 +7,11 @@ import { FeedbackRow } from '../../core/models/FeedbackListModel';
 import { navigator } from '../../root/navigator';
 import { ImageViewer } from '../gallery/ImageViewer';
 import {
-  endPageTest,
   freshAccountWorld,
+  registerPageTestHooks,
   renderPage,
   settle,
-  startCloud,
   until,
-  fakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { DELETE_CLOSE_DELAY_MS, FeedbackInfoPage } from './FeedbackInfoPage';
@@ -24,21 +22,13 @@ let cloud: SandboxCloud;
 let world: AccountWorld;
 let state: FeedbackListPageState | null = null;
 
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+registerPageTestHooks((c) => (cloud = c));
 beforeEach(async () => {
-  cloud.reset();
-  fakeTimersWithIo();
   world = await freshAccountWorld(cloud);
 });
 afterEach(() => {
   state?.detach();
   state = null;
-  endPageTest();
 });
 
 const listRequests = () => cloud.requestsTo('api/v1/feedback/list').map((r) => r.query);

@@ -14,13 +14,11 @@ import { WebPage } from '../../login/WebPage';
 import { navigator } from '../../root/navigator';
 import { DescriptionPage } from '../manual/DescriptionPage';
 import {
-  endPageTest,
   freshAccountWorld,
+  registerPageTestHooks,
   renderPage,
   settle,
-  startCloud,
   until,
-  fakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { AfterSalesService } from './AfterSalesService';
@@ -32,21 +30,13 @@ let cloud: SandboxCloud;
 let world: AccountWorld;
 let faq: QuestionPageState | null = null;
 
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(async () => {
-  await cloud.stop();
-});
+registerPageTestHooks((c) => (cloud = c));
 beforeEach(async () => {
-  cloud.reset();
-  fakeTimersWithIo();
   world = await freshAccountWorld(cloud);
 });
 afterEach(() => {
   faq?.detach();
   faq = null;
-  endPageTest();
 });
 
 const vehicle = (f: Partial<VehicleCarModel>) => new VehicleCarModel(f.vehicleCode ?? null, f);
