@@ -9,7 +9,7 @@ const root = path.resolve(__dirname, '..');
 export function exportWeb(
   projectDir: string,
   outDir: string,
-  options: { sourceMaps?: boolean; env?: NodeJS.ProcessEnv } = {},
+  options: { sourceMaps?: boolean; env?: Record<string, string> } = {},
 ): boolean {
   // --clear: Metro's transform cache would keep the settings (base URL, RSA key) of an earlier build.
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
