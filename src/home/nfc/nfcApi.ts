@@ -3,16 +3,14 @@ import { KepUtils, Method } from '../../net/KepUtils';
 import { Log } from '../../utils/Log';
 import { NfcConfig } from './NfcCardModel';
 
-const seg = encodeURIComponent;
-
 /** The cloud's NFC key paths. */
 export const NfcPaths = {
-  fetch: (deviceCode: string) => `api/device/v1/nfc/queryNfcList/${seg(deviceCode)}`,
+  fetch: (deviceCode: string) => KepUtils.path`api/device/v1/nfc/queryNfcList/${deviceCode}`,
   save: 'api/device/v1/nfc/synchronous',
   /** PUT with the card's JSON form, its "remark" replaced. */
   rename: 'api/device/v1/nfc/updateNfcName',
   /** DELETE; the id also goes in the query as "id". */
-  delete: (id: string) => `api/device/v1/nfc/deleteNfc/${seg(id)}`,
+  delete: (id: string) => KepUtils.path`api/device/v1/nfc/deleteNfc/${id}`,
 } as const;
 
 /** One card of a saved list. */
