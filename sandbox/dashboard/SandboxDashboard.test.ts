@@ -66,16 +66,17 @@ test('scripted answers come first, in order; null is silence', async () => {
   const socket = net.createConnection({ host: '127.0.0.1', port: dashboard.port });
   const got: string[] = [];
   socket.on('data', (d) => got.push(String(d)));
+  const until = async (done: () => boolean) => {
+    while (!done()) await new Promise((r) => setTimeout(r, 5));
+  };
   const head = 'download,update.bin,12c,0,0,';
-  socket.write(head);
-  await new Promise((r) => setTimeout(r, 30));
-  socket.write(head);
-  await new Promise((r) => setTimeout(r, 30));
-  socket.write('ota_page_check,');
-  await new Promise((r) => setTimeout(r, 30));
-  socket.write('ota_page_check,');
-  await new Promise((r) => setTimeout(r, 30));
+  const commands = [head, head, 'ota_page_check,', 'ota_page_check,'];
+  const repliesAfter = [1, 2, 2, 3];
+  for (const [i, c] of commands.entries()) {
+    socket.write(c);
+    await until(() => dashboard.received.length === i + 1 && got.length === repliesAfter[i]);
+  }
   socket.destroy();
   expect(got).toEqual(['SAME', 'busy', 'OK']);
-  expect(dashboard.received).toEqual([head, head, 'ota_page_check,', 'ota_page_check,']);
+  expect(dashboard.received).toEqual(commands);
 });
