@@ -2,6 +2,7 @@
 export const MASK = '***';
 
 // Keys are compared lower-cased with "_" and "-" removed: "access_token", "smsCode", "newPassword" ...
+// "desKey" is the vehicle's Bluetooth key, "cardKey" an NFC card's key.
 const SECRET_SUFFIXES = [
   'password',
   'passwd',
@@ -14,9 +15,9 @@ const SECRET_SUFFIXES = [
   'authcode',
   'captcha',
 ];
-const SECRET_KEYS = new Set(['code', 'otp', 'pin']);
+const SECRET_KEYS = new Set(['code', 'otp', 'pin', 'deskey', 'cardkey']);
 
-/** True for a body or query key whose value is a password, a verification code or a token. */
+/** True for a body or query key whose value is a password, a verification code, a token or a key. */
 export function isSecretKey(key: string): boolean {
   const k = key.toLowerCase().replace(/[_-]/g, '');
   return SECRET_KEYS.has(k) || SECRET_SUFFIXES.some((s) => k.endsWith(s));
