@@ -11,7 +11,7 @@ export function exportWeb(
   outDir: string,
   options: { sourceMaps?: boolean; env?: Record<string, string> } = {},
 ): boolean {
-  // --clear: Metro's transform cache would keep the settings (base URL, RSA key) of an earlier build.
+  // --clear: the port differs at every run, and each set of settings would leave its own cache entries.
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
   if (options.sourceMaps) args.push('--source-maps');
   const built = spawnSync('npx', args, {
