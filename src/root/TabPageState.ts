@@ -193,6 +193,7 @@ export class TabPageState extends QuilState implements RouteAware {
       (_code, msg) => Log.e(`_getVehicleSharingPopMessage 2 error: ${msg}`),
       (result) => {
         const data = result.data;
+        if (!this.mounted) return;
         if (!isMap(data) || typeof data.id !== 'string' || data.id === '') return;
         const id = data.id;
         this.handleRead(id);
@@ -233,7 +234,7 @@ export class TabPageState extends QuilState implements RouteAware {
   handleRead(id: string): void {
     void KepUtils.requestNetwork(
       Method.put,
-      `api/message/read/${id}`,
+      KepUtils.path`api/message/read/${id}`,
       (code, msg) => Log.e(`车辆分享消息已读结果 [${id}]：${code}, ${msg}`),
       (result) => {
         Log.v(`车辆分享消息已读结果 [${id}]：200, ${result.msg ?? ''}`);
@@ -375,10 +376,10 @@ export class TabPageState extends QuilState implements RouteAware {
   queryDataFromMessage(id: string, onResult: (message: MessageDetailModel) => void): Promise<void> {
     return KepUtils.requestNetwork(
       Method.get,
-      `api/message/info/${id}`,
+      KepUtils.path`api/message/info/${id}`,
       (_code, msg) => {
         LoadingUtils.dismiss();
-        showTextPlovToast(msg);
+        if (this.mounted) showTextPlovToast(msg);
       },
       (result) => this.readReply(() => MessageDetailModel.fromJson(result.data), onResult),
       { withLoading: false },
@@ -389,18 +390,25 @@ export class TabPageState extends QuilState implements RouteAware {
   queryVehicleInfo(vehicleCode: string, onResult: (vehicle: VehicleCarModel) => void): Promise<void> {
     return KepUtils.requestNetwork(
       Method.get,
-      `api/vehicle/v1/info/${vehicleCode}`,
+      KepUtils.path`api/vehicle/v1/info/${vehicleCode}`,
       (_code, msg) => {
         LoadingUtils.dismiss();
-        showTextPlovToast(msg);
+        if (this.mounted) showTextPlovToast(msg);
       },
       (result) => this.readReply(() => VehicleCarModel.fromJson(result.data ?? {}), onResult),
       { withLoading: false },
     );
   }
 
-  /** A reply that cannot be read ends the tap: the overlay goes and the error line is written. */
+  /**
+   * A reply that cannot be read ends the tap: the overlay goes and the error line is written. A reply that
+   * comes after the tab page is gone only takes the overlay down.
+   */
   private readReply<T>(read: () => T, onResult: (model: T) => void): void {
+    if (!this.mounted) {
+      LoadingUtils.dismiss();
+      return;
+    }
     let model: T;
     try {
       model = read();
@@ -419,7 +427,7 @@ export class TabPageState extends QuilState implements RouteAware {
   private markReadWhenLoaded(id: string): void {
     void KepUtils.requestNetwork(
       Method.get,
-      `api/message/info/${id}`,
+      KepUtils.path`api/message/info/${id}`,
       (code, msg) => Log.e(`消息详情加载失败，未标记已读 [${id}]：${code}, ${msg}`),
       () => this.markRead(id),
       { withLoading: false },
@@ -429,7 +437,7 @@ export class TabPageState extends QuilState implements RouteAware {
   private markRead(id: string): void {
     void KepUtils.requestNetwork(
       Method.put,
-      `api/message/read/${id}`,
+      KepUtils.path`api/message/read/${id}`,
       (code, msg) => Log.e(`消息已读结果：${code}, ${msg}`),
       () => bus.emit(SYSTEM_MESSAGE_UPDATE),
       { withLoading: false },
