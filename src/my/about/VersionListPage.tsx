@@ -1,5 +1,5 @@
-import React from 'react';
-import { ScrollView, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { Components } from '../../basic/components/Components';
 import { ItemDivider } from '../../basic/components/ItemDivider';
 import { StateLayout, StateType } from '../../basic/components/StateLayout';
@@ -7,7 +7,7 @@ import { showTextPlovToast } from '../../basic/components/Toast';
 import { AppListModel, type AppRow } from '../../core/models/AppVersionModel';
 import { PageState } from '../../core/PageState';
 import { QuilState, usePageState } from '../../core/QuilState';
-import { S, useS } from '../../generated/l10n';
+import { useS } from '../../generated/l10n';
 import { KepUtils, Method } from '../../net/KepUtils';
 import { navigator } from '../../root/navigator';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
@@ -23,6 +23,8 @@ const SOCKET_ERROR = 1002;
 export class VersionListPageState extends QuilState {
   pageState = PageState.normal;
   rows: AppRow[] = [];
+  /** The rows as shown: newest last on the server, so the other way round. Set once per reply. */
+  shownRows: AppRow[] = [];
 
   constructor(readonly versionName: string) {
     super();
@@ -55,6 +57,7 @@ export class VersionListPageState extends QuilState {
         if (rows.length === 0) return;
         this.setState(() => {
           this.rows = rows;
+          this.shownRows = [...rows].reverse();
           this.pageState = PageState.normal;
         });
       },
@@ -62,42 +65,48 @@ export class VersionListPageState extends QuilState {
     );
   }
 
-  /** Newest last on the server, so the reply is shown the other way round. */
-  get shownRows(): AppRow[] {
-    return [...this.rows].reverse();
-  }
-
   open(row: AppRow): void {
     void navigator.push(React.createElement(VersionInfoPage, { row }));
   }
 }
+
+const rowDivider = () => <ItemDivider padding={{ paddingHorizontal: w(24) }} />;
+const rowKey = (_row: AppRow, index: number) => String(index);
 
 /** The app versions published for this platform; the installed one carries a tag. */
 export function VersionListPage({ versionName }: { versionName: string }) {
   const state = usePageState(() => new VersionListPageState(versionName));
   const s = useS();
   const theme = useAppTheme();
+  const renderRow = useCallback<ListRenderItem<AppRow>>(
+    ({ item: row }) =>
+      Components.buildContextCell(
+        row.versionName ?? '',
+        TimeUtil.timeZoneConvert({ dateTimeString: row.modifiedTime }),
+        () => state.open(row),
+        { tag: row.versionName === state.versionName ? s.CurrentVersion : undefined },
+      ),
+    [state, s],
+  );
   let body: React.ReactNode = null;
   if (state.pageState === PageState.networkError)
     body = <StateLayout type={StateType.networkError} message={s.NetworkError} testID="network-error" />;
   else if (state.rows.length > 0)
     body = (
-      <ScrollView contentContainerStyle={{ padding: 16 }}>
+      <View style={{ flex: 1, padding: 16 }}>
         <ThemeListGroupBackground
           testID="version-rows"
-          child={state.shownRows.map((row, i) => (
-            <View key={i}>
-              {i > 0 ? <ItemDivider padding={{ paddingHorizontal: w(24) }} /> : null}
-              {Components.buildContextCell(
-                row.versionName ?? '',
-                TimeUtil.timeZoneConvert({ dateTimeString: row.modifiedTime }),
-                () => state.open(row),
-                { tag: row.versionName === state.versionName ? S.current.CurrentVersion : undefined },
-              )}
-            </View>
-          ))}
+          margin={{ flexShrink: 1, overflow: 'hidden' }}
+          child={
+            <FlatList
+              data={state.shownRows}
+              keyExtractor={rowKey}
+              renderItem={renderRow}
+              ItemSeparatorComponent={rowDivider}
+            />
+          }
         />
-      </ScrollView>
+      </View>
     );
   return (
     <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
