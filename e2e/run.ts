@@ -7,7 +7,10 @@ import { findChromium } from './browser';
 
 async function run(): Promise<number> {
   const chromium = findChromium();
-  const { cloud, url } = await startWebSandbox(0);
+  const { cloud, url } = await startWebSandbox({
+    port: Number(process.env.E2E_PORT ?? 0),
+    outDir: 'dist/e2e',
+  });
   try {
     const files = fs
       .readdirSync(__dirname)

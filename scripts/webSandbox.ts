@@ -6,13 +6,19 @@ import { SandboxCloud } from '../sandbox/cloud/server';
 const root = path.resolve(__dirname, '..');
 
 /**
- * Starts the stand-in cloud on loopback, exports the web build pointed at it and serves both
- * on the one origin.
+ * Starts the stand-in cloud on loopback (port 0: any free port), exports the web build pointed at it
+ * into `outDir` (below the project) and serves both on the one origin.
  */
-export async function startWebSandbox(port = 0): Promise<{ cloud: SandboxCloud; url: string }> {
+export async function startWebSandbox({
+  port,
+  outDir: out,
+}: {
+  port: number;
+  outDir: string;
+}): Promise<{ cloud: SandboxCloud; url: string }> {
   const cloud = new SandboxCloud();
   await cloud.start(port);
-  const outDir = path.join(root, 'dist');
+  const outDir = path.join(root, out);
   // --clear: the port differs at every run, and each set of settings would leave its own cache entries.
   const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
