@@ -2,7 +2,7 @@ import { startWebSandbox } from './webSandbox';
 
 const port = Number(process.env.PORT ?? 8080);
 
-startWebSandbox({ port, outDir: 'dist/web' }).then(
+startWebSandbox(port).then(
   ({ cloud, url }) => {
     cloud.onCodeSent = ({ to, scene, code }) => console.log(`code sent: ${to} ${scene} ${code}`);
     console.log(`\nThe app and the sandbox cloud are served at ${url}`);
