@@ -1,3 +1,5 @@
+import { SANDBOX_USER_CODE, SECOND_USER_CODE, SECOND_USER_TOKEN } from './identities';
+
 /**
  * The stand-in cloud's data set: a small, coherent world (one user, an electric and a fuel vehicle,
  * messages, rides ...). Each area adds the records its paths serve.
@@ -11,7 +13,13 @@ export interface CloudData {
 }
 
 export function createDataSet(): CloudData {
-  return { tokens: new Map([['sandbox-token', 'U1001']]), login: createLoginData() };
+  return {
+    tokens: new Map([
+      ['sandbox-token', SANDBOX_USER_CODE],
+      [SECOND_USER_TOKEN, SECOND_USER_CODE],
+    ]),
+    login: createLoginData(),
+  };
 }
 
 // ---- Sign-in records (served by routes/login.ts) ----
@@ -48,7 +56,7 @@ export interface LoginData {
   appVersion: Record<string, unknown> | null;
 }
 
-export const SANDBOX_USER_CODE = 'U1001';
+export { SANDBOX_USER_CODE };
 export const SANDBOX_PHONE = '13800138000';
 export const SANDBOX_PASSWORD = 'Ride2024!';
 
