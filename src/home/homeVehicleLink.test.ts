@@ -9,7 +9,11 @@ import { SpUtil } from '../utils/SpUtil';
 import { advance, bleWorld, endBleWorld, VEHICLE_KEY, VEHICLE_NAME, type BleWorld } from '../../test/ble';
 import { deviceData } from '../../sandbox/cloud/routes/device';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
-import { ELECTRIC_DEVICE_CODE, ELECTRIC_VEHICLE_CODE, FUEL_DEVICE_CODE } from '../../sandbox/cloud/identities';
+import {
+  ELECTRIC_DEVICE_CODE,
+  ELECTRIC_VEHICLE_CODE,
+  FUEL_DEVICE_CODE,
+} from '../../sandbox/cloud/identities';
 import { MAIN_CARD, SECONDARY_CARD, type VehicleOptions } from '../../sandbox/vehicle/SimulatedVehicle';
 import { HomeControlPaths } from './homeControlApi';
 import {
@@ -53,7 +57,13 @@ const electric = () =>
 const fuel = () =>
   new VehicleCarModel('VC-FU-1002', { fuelType: 1, deviceCode: FUEL_DEVICE_CODE, isService: 1 });
 const reply = (deviceCode: string, extra: Partial<HomeModel> = {}) =>
-  new HomeModel({ deviceCode, deviceBlueName: VEHICLE_NAME, deviceBlueMac: '', desKey: VEHICLE_KEY, ...extra });
+  new HomeModel({
+    deviceCode,
+    deviceBlueName: VEHICLE_NAME,
+    deviceBlueMac: '',
+    desKey: VEHICLE_KEY,
+    ...extra,
+  });
 
 /** A world with the vehicle, and a page that shows `vehicle`. */
 function open(vehicle: VehicleCarModel | null, options: Partial<VehicleOptions> = {}) {
@@ -78,7 +88,10 @@ async function eventually(done: () => boolean): Promise<void> {
 }
 
 /** Starts the link from a status reply and waits until it is up. */
-async function linked(p: HomeVehiclePageStandIn, deviceCode = p.currentVehicle?.deviceCode ?? ''): Promise<void> {
+async function linked(
+  p: HomeVehiclePageStandIn,
+  deviceCode = p.currentVehicle?.deviceCode ?? '',
+): Promise<void> {
   p.homeModel = reply(deviceCode);
   startVehicleLink(p, p.homeModel);
   await advance(1000);
@@ -154,33 +167,36 @@ describe('reads after each connection', () => {
   it.each<[string, () => VehicleCarModel, Partial<VehicleOptions>, string[]]>([
     ['an electric vehicle', electric, {}, ['0,250', '3,250', '7,252', '4,250']],
     ['a fuel vehicle', fuel, { kind: 'fuel' }, ['0,250', '3,250', '4,250']],
-  ])('%s: settings, then T-Box information, keys at 2 s, address at 5 s', async (_n, vehicle, options, order) => {
-    const p = open(vehicle(), options);
-    const arrivals = timedArrivals();
-    let connectedAt = 0;
-    BleMgtCenter.instance.addBleNotifier({
-      bleStateCallback: (s) => void (s === BleState.connected && (connectedAt = Date.now())),
-    });
-    await linked(p);
-    expect(p.vehicleState.bleActive).toBe(true);
-    await advance(BIND_MAC_READ_DELAY_MS);
-    const log = `蓝牙 [${p.currentVehicle?.deviceCode}] 绑定关系上报成功 [C8:47:8C:12:34:56]`;
-    await until(() => lines.includes(log));
-    expect(arrivals.map(([cmd]) => cmd)).toEqual(order);
-    const delay = (cmd: string) => (arrivals.find(([c]) => c === cmd)?.[1] ?? NaN) - connectedAt;
-    expect(delay('0,250')).toBeLessThan(100);
-    expect(delay('3,250')).toBeLessThan(200);
-    if (order.includes('7,252')) expect(delay('7,252') - NFC_KEYS_READ_DELAY_MS).toBeLessThan(100);
-    expect(delay('4,250') - BIND_MAC_READ_DELAY_MS).toBeLessThan(100);
-    expect(delay('4,250')).toBeGreaterThanOrEqual(BIND_MAC_READ_DELAY_MS);
-    expect(cloud.requestsTo(HomeControlPaths.bluetoothBinding)[0].body).toEqual({
-      deviceCode: p.currentVehicle?.deviceCode,
-      appType: 2,
-      phoneMac: SpUtil.getDeviceUniqueIdentification(),
-      bluetoothMac: 'C8:47:8C:12:34:56',
-    });
-    expect(deviceData(cloud).bindings).toHaveLength(1);
-  });
+  ])(
+    '%s: settings, then T-Box information, keys at 2 s, address at 5 s',
+    async (_n, vehicle, options, order) => {
+      const p = open(vehicle(), options);
+      const arrivals = timedArrivals();
+      let connectedAt = 0;
+      BleMgtCenter.instance.addBleNotifier({
+        bleStateCallback: (s) => void (s === BleState.connected && (connectedAt = Date.now())),
+      });
+      await linked(p);
+      expect(p.vehicleState.bleActive).toBe(true);
+      await advance(BIND_MAC_READ_DELAY_MS);
+      const log = `蓝牙 [${p.currentVehicle?.deviceCode}] 绑定关系上报成功 [C8:47:8C:12:34:56]`;
+      await until(() => lines.includes(log));
+      expect(arrivals.map(([cmd]) => cmd)).toEqual(order);
+      const delay = (cmd: string) => (arrivals.find(([c]) => c === cmd)?.[1] ?? NaN) - connectedAt;
+      expect(delay('0,250')).toBeLessThan(100);
+      expect(delay('3,250')).toBeLessThan(200);
+      if (order.includes('7,252')) expect(delay('7,252') - NFC_KEYS_READ_DELAY_MS).toBeLessThan(100);
+      expect(delay('4,250') - BIND_MAC_READ_DELAY_MS).toBeLessThan(100);
+      expect(delay('4,250')).toBeGreaterThanOrEqual(BIND_MAC_READ_DELAY_MS);
+      expect(cloud.requestsTo(HomeControlPaths.bluetoothBinding)[0].body).toEqual({
+        deviceCode: p.currentVehicle?.deviceCode,
+        appType: 2,
+        phoneMac: SpUtil.getDeviceUniqueIdentification(),
+        bluetoothMac: 'C8:47:8C:12:34:56',
+      });
+      expect(deviceData(cloud).bindings).toHaveLength(1);
+    },
+  );
 
   it('reads again after a reconnection, and a drop clears the link flag', async () => {
     const p = open(electric());
@@ -211,11 +227,13 @@ describe('reads after each connection', () => {
     await linked(p);
     await advance(BIND_MAC_READ_DELAY_MS);
     await until(() => lines.some((l) => l.startsWith('E|')));
-    expect(lines).toContain(`E|蓝牙 [${ELECTRIC_DEVICE_CODE}] 绑定关系上报失败 2, [C8:47:8C:12:34:56] [busy]`);
+    expect(lines).toContain(
+      `E|蓝牙 [${ELECTRIC_DEVICE_CODE}] 绑定关系上报失败 2, [C8:47:8C:12:34:56] [busy]`,
+    );
     expect(p.shown).toEqual([]);
   });
 
-  it.each<[string, (number[] | null)]>([
+  it.each<[string, number[] | null]>([
     ['a short address', [1, 2, 3]],
     ['no answer', null],
   ])('%s is logged and not reported', async (_n, mac) => {
@@ -226,7 +244,9 @@ describe('reads after each connection', () => {
     expect(
       lines.filter((l) => l.startsWith(`📍 获取 [${ELECTRIC_DEVICE_CODE}] 蓝牙 MAC 地址解析异常，`)),
     ).toEqual([
-      mac ? `📍 获取 [${ELECTRIC_DEVICE_CODE}] 蓝牙 MAC 地址解析异常，], length[3]` : `📍 获取 [${ELECTRIC_DEVICE_CODE}] 蓝牙 MAC 地址解析异常，timeout[true], length[0]`,
+      mac
+        ? `📍 获取 [${ELECTRIC_DEVICE_CODE}] 蓝牙 MAC 地址解析异常，], length[3]`
+        : `📍 获取 [${ELECTRIC_DEVICE_CODE}] 蓝牙 MAC 地址解析异常，timeout[true], length[0]`,
     ]);
     expect(cloud.requestsTo(HomeControlPaths.bluetoothBinding)).toHaveLength(0);
   });
@@ -288,9 +308,10 @@ describe('live state from the vehicle', () => {
       volts: s.smallBatteryVoltage4Ble,
     };
   };
-  const before = { acc: false, seat: false, fortify: true, soc: 50, soh: 90, fuel: 3, volts: 12 };
+  type Values = ReturnType<typeof values>;
+  const before: Values = { acc: false, seat: false, fortify: true, soc: 50, soh: 90, fuel: 3, volts: 12 };
 
-  it.each<[string, Record<number, number>, Partial<typeof before>]>([
+  it.each<[string, Record<number, number>, Partial<Values>]>([
     ['the seat alone leaves the battery as it is', { 0x24: 1 }, { seat: true }],
     ['ACC on', { 0x33: 1 }, { acc: true }],
     ['disarmed', { 0x35: 0 }, { fortify: false }],
@@ -305,12 +326,22 @@ describe('live state from the vehicle', () => {
     expect(values(p)).toEqual({ ...before, ...changes });
   });
 
-  it.each<[string, Partial<VehicleOptions>, number[] | null, Partial<typeof before>]>([
+  it.each<[string, Partial<VehicleOptions>, number[] | null, Partial<Values>]>([
     ['an electric vehicle', {}, null, { soc: 86.5, soh: 99, fuel: null, volts: 12.8 }],
     ['a fuel vehicle', { kind: 'fuel' }, null, { soc: null, soh: null, fuel: 62, volts: 12.6 }],
-    ['values not known', {}, [0x01, 0x92, 255, 0x00, 0x67, 0xff, 0xff, 0x00, 0x35, 0], { soc: null, soh: null, fuel: null, volts: null, fortify: false }],
+    [
+      'values not known',
+      {},
+      [0x01, 0x92, 255, 0x00, 0x67, 0xff, 0xff, 0x00, 0x35, 0],
+      { soc: null, soh: null, fuel: null, volts: null, fortify: false },
+    ],
     ['an answer of 2 bytes', {}, [0x00, 0x35], { soc: null, soh: null, fuel: null, volts: null }],
-    ['an answer without the alarm', {}, [0x00, 0x73, 0x01, 0xf4], { soc: 50, soh: null, fuel: null, volts: null }],
+    [
+      'an answer without the alarm',
+      {},
+      [0x00, 0x73, 0x01, 0xf4],
+      { soc: 50, soh: null, fuel: null, volts: null },
+    ],
   ])('a T-Box answer of %s sets every battery value', async (_n, options, answer, changes) => {
     const p = await linkedWithState(options);
     if (answer) w.vehicle.override([3, 250], () => answer);
@@ -372,9 +403,9 @@ describe('NFC key lists from the vehicle', () => {
     await eventually(() => events.length === 2);
     await advance(100);
     expect(cloud.requestsTo(NfcPaths.save)).toHaveLength(2);
-    expect(NfcCardManager.instance.configs.get(ELECTRIC_DEVICE_CODE)?.nfcList?.map((c) => c.cardNumber)).toEqual([
-      '1A2B3C4D',
-    ]);
+    expect(
+      NfcCardManager.instance.configs.get(ELECTRIC_DEVICE_CODE)?.nfcList?.map((c) => c.cardNumber),
+    ).toEqual(['1A2B3C4D']);
     // the same report again, and a reconnection, send nothing more
     w.vehicle.pushNfcReport();
     await advance(100);
@@ -391,8 +422,18 @@ describe('NFC key lists from the vehicle', () => {
     ['a reply with result 1 and bytes after it', [1, 1, 2, 9, 9], false, [1, []]],
     ['a push [switch, 0]', [1, 0], true, [1, []]],
     ['a reply of no cards', [1, 0, 0, 7], false, [1, []]],
-    ['a reply cut short', [1, 0, 2, 1, 2, 3, 4, 1], false, 'NFC 同步数据解析失败，nfcKeysNumber(2)，data.length(8)'],
-    ['a push cut short', [1, 2, 1, 2, 3, 4, 1], true, 'NFC 同步数据解析失败，nfcKeysNumber(2)，data.length(8)'],
+    [
+      'a reply cut short',
+      [1, 0, 2, 1, 2, 3, 4, 1],
+      false,
+      'NFC 同步数据解析失败，nfcKeysNumber(2)，data.length(8)',
+    ],
+    [
+      'a push cut short',
+      [1, 2, 1, 2, 3, 4, 1],
+      true,
+      'NFC 同步数据解析失败，nfcKeysNumber(2)，data.length(8)',
+    ],
     ['a reply with bytes after its cards', [1, 0, 1, 1, 2, 3, 4, 1, 7, 7], false, [1, ['01020304-1']]],
     ['a push of two cards', [0, 2, 1, 2, 3, 4, 1, 5, 6, 7, 8, 0], true, [0, ['01020304-1', '05060708-0']]],
   ])('%s', (_n, data, push, outcome) => {
@@ -404,9 +445,13 @@ describe('NFC key lists from the vehicle', () => {
       expect(sync).not.toHaveBeenCalled();
     } else {
       const [nfcSwitch, cards] = outcome;
-      expect(sync.mock.calls.map(([code, sw, list]) => [code, sw, list.map((c) => `${c.cardNumber}-${c.factoryCard}`)])).toEqual([
-        [ELECTRIC_DEVICE_CODE, nfcSwitch, cards],
-      ]);
+      expect(
+        sync.mock.calls.map(([code, sw, list]) => [
+          code,
+          sw,
+          list.map((c) => `${c.cardNumber}-${c.factoryCard}`),
+        ]),
+      ).toEqual([[ELECTRIC_DEVICE_CODE, nfcSwitch, cards]]);
     }
   });
 

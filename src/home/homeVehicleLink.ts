@@ -206,7 +206,9 @@ export function requestDeviceBindMac(page: HomeVehiclePage): void {
         const timeout = options?.timeout === true;
         const length = payload?.length ?? 0;
         if (timeout || length === 0) {
-          Log.v(`📍 获取 [${code}] 蓝牙 MAC 地址解析异常，timeout[${timeout}], length[${length}]`, { tag: TAG });
+          Log.v(`📍 获取 [${code}] 蓝牙 MAC 地址解析异常，timeout[${timeout}], length[${length}]`, {
+            tag: TAG,
+          });
           return;
         }
         const mac = BleReply.bluetoothAddress(payload);
@@ -241,8 +243,7 @@ function reportPairing(deviceCode: string, mac: string): void {
       phoneMac: SpUtil.getDeviceUniqueIdentification(),
       bluetoothMac: mac,
     },
-    (_code, message) =>
-      Log.e(`蓝牙 [${deviceCode}] 绑定关系上报失败 2, [${mac}] [${message}]`, { tag: TAG }),
+    (_code, message) => Log.e(`蓝牙 [${deviceCode}] 绑定关系上报失败 2, [${mac}] [${message}]`, { tag: TAG }),
     () => Log.v(`蓝牙 [${deviceCode}] 绑定关系上报成功 [${mac}]`, { tag: TAG }),
   );
 }
