@@ -13,7 +13,7 @@ export async function startWebSandbox(port = 0): Promise<{ cloud: SandboxCloud; 
   const cloud = new SandboxCloud();
   await cloud.start(port);
   const outDir = path.join(root, 'dist');
-  // --clear: Metro's transform cache would keep the settings (base URL, RSA key) of an earlier build.
+  // --clear: the port differs at every run, and each set of settings would leave its own cache entries.
   const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
