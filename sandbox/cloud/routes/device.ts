@@ -1,7 +1,8 @@
 import { randomBytes } from 'crypto';
 import { homeData } from '../home';
 import { ELECTRIC_DEVICE_CODE, SHARED_DEVICE_CODE } from '../identities';
-import { fail, ok, type CloudRequest, type Reply, type SandboxCloud } from '../server';
+import { bodyMap, refuse, UNAUTHORIZED, userCodeOf } from '../requestHelpers';
+import { ok, type CloudRequest, type Reply, type SandboxCloud } from '../server';
 
 /** One NFC card key as the cloud keeps it. */
 export interface SandboxNfcCard {
@@ -66,22 +67,6 @@ export function deviceData(cloud: SandboxCloud): DeviceData {
   return (data.device ??= defaults());
 }
 
-const UNAUTHORIZED: Reply = { body: { code: 401, msg: 'token expired', data: null } };
-
-function userCodeOf(cloud: SandboxCloud, req: CloudRequest): string | undefined {
-  const auth = req.headers['authorization'];
-  const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : '';
-  return cloud.data.tokens.get(token);
-}
-
-function bodyMap(req: CloudRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body)
-    ? (req.body as Record<string, unknown>)
-    : {};
-}
-
-const zh = (req: CloudRequest) => req.headers['language'] === 'zh_CN';
-const refuse = (req: CloudRequest, en: string, cn: string) => fail(500, zh(req) ? cn : en);
 const noDevice = (req: CloudRequest) => refuse(req, 'Device not found', '设备不存在');
 const badRequest = (req: CloudRequest) => refuse(req, 'Invalid parameters', '参数错误');
 

@@ -1,27 +1,12 @@
 import { homeData, type SandboxVehicle } from '../home';
-import { fail, ok, type CloudRequest, type Reply, type SandboxCloud } from '../server';
+import { bodyMap, inLanguage, refuse, UNAUTHORIZED, userCodeOf } from '../requestHelpers';
+import { ok, type CloudRequest, type Reply, type SandboxCloud } from '../server';
 
 /** How long an electric vehicle takes to report its new power state after a remote switch. */
 export const POWER_SETTLE_MS = 3000;
 
-const UNAUTHORIZED: Reply = { body: { code: 401, msg: 'token expired', data: null } };
-
-function userCodeOf(cloud: SandboxCloud, req: CloudRequest): string | undefined {
-  const auth = req.headers['authorization'];
-  const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : '';
-  return cloud.data.tokens.get(token);
-}
-
-function bodyMap(req: CloudRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body)
-    ? (req.body as Record<string, unknown>)
-    : {};
-}
-
-const zh = (req: CloudRequest) => req.headers['language'] === 'zh_CN';
-const say = (req: CloudRequest, en: string, cn: string) => (zh(req) ? cn : en);
-const refuse = (req: CloudRequest, en: string, cn: string) => fail(500, say(req, en, cn));
-const sent = (req: CloudRequest) => ok(null, say(req, 'Command sent to the vehicle', '指令已下发至车辆'));
+const sent = (req: CloudRequest) =>
+  ok(null, inLanguage(req, 'Command sent to the vehicle', '指令已下发至车辆'));
 
 const isElectric = (v: SandboxVehicle) => v.record.fuelType === 6;
 const accOn = (v: SandboxVehicle) => v.status.acc === 1;
