@@ -1,13 +1,10 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { settingsHash } = require('./scripts/buildSettings');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite on the web ships wa-sqlite.wasm
 config.resolver.assetExts.push('wasm');
-// A module runs when its import is first used, not when the bundle starts: the start runs only what
-// the first screen needs.
-const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await getTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
+// The settings are inlined into transformed modules, so they key the transform cache: a build never reuses
+// the output of a build with other settings.
+config.cacheVersion = `settings-${settingsHash()}`;
 module.exports = config;
