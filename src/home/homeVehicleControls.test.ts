@@ -32,7 +32,7 @@ import {
   onPowerChange,
 } from './homeVehicleControls';
 import { queryTBoxInfo, startVehicleLink } from './homeVehicleLink';
-import { HomeVehiclePageStandIn } from './testing/homeVehicleTestKit';
+import { eventually, HomeVehiclePageStandIn } from './testing/homeVehicleTestKit';
 
 let cloud: SandboxCloud;
 let w: BleWorld;
@@ -111,14 +111,6 @@ const controls = () =>
 const remoteBodies = () =>
   cloud.requests.filter((r) => r.path.startsWith('api/remote/v1/')).map((r) => [r.path, r.body]);
 
-/** Lets real I/O and fake time run by turns until `done` holds (bounded). */
-async function eventually(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) {
-    await new Promise((r) => setImmediate(r));
-    await advance(5);
-  }
-  expect(done()).toBe(true);
-}
 const answered = (n = 1) => eventually(() => page.shown.length >= n);
 
 interface Case {
