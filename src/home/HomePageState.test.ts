@@ -10,10 +10,25 @@ import {
 import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { fail } from '../../sandbox/cloud/server';
 import { BleDisconnectScene } from '../ble/BleMgtCenter';
-import { GlobalAppModel } from '../core/GlobalAppModel';
+import { act } from '@testing-library/react-native';
+import { LoadingUtils } from '../basic/components/LoadingUtils';
+import { dialogStore } from '../basic/components/YarvCustomDialog';
+import { AppMapType, GlobalAppModel } from '../core/GlobalAppModel';
+import { AppLifecycleState } from '../platform/lifecycle/lifecycle';
+import { SpUtil } from '../utils/SpUtil';
 import { bus as eventBus } from '../utils/EventBus';
 import { PowerState } from '../widget/PowerState';
-import { HomeEvents, type HomePageState } from './HomePageState';
+import { VehicleCarModel } from '../core/models/VehicleCarModel';
+import { navigator } from '../root/navigator';
+import type { OtaNewVersionPageProps } from '../placeholders/OtaNewVersionPage';
+import { ScanPage } from '../root/pages';
+import {
+  BIND_QUESTION_DELAY_MS,
+  FALLBACK_POINT,
+  HomeEvents,
+  VEHICLE_MARKER_ID,
+  type HomePageState,
+} from './HomePageState';
 import {
   endHome,
   freshHomeWorld,
@@ -361,5 +376,410 @@ describe('garage failures', () => {
     await until(() => state!.homeModel !== null);
     expect(flags).not.toContain(true);
     expect(world.toasts).toEqual([]);
+  });
+});
+
+describe('task timer', () => {
+  const statuses = () => count(statusPath(ELECTRIC_VEHICLE_CODE));
+  const badges = () => count('GET api/message/unreadNumber');
+
+  /** Seconds (1..n) after which a timer refresh of the status went out. */
+  async function refreshSeconds(seconds: number): Promise<number[]> {
+    const at: number[] = [];
+    let last = statuses();
+    for (let i = 1; i <= seconds; i++) {
+      await passTime(1000);
+      if (statuses() > last) at.push(i);
+      last = statuses();
+    }
+    return at;
+  }
+
+  it('refreshes badge and status every 8 s', async () => {
+    const s = await started();
+    s.startTaskTimer();
+    const b = badges();
+    expect(await refreshSeconds(16)).toEqual([8, 16]);
+    expect(badges()).toBe(b + 2);
+  });
+
+  it('refreshes every 2 s while an electric vehicle switches power without a link, 8 s once linked', async () => {
+    const s = await started();
+    s.startTaskTimer();
+    s.vehicleState.power4Remote = PowerState.opening;
+    expect(await refreshSeconds(6)).toEqual([2, 4, 6]);
+    world.bleConnected = true;
+    s.vehicleState.power4Remote = PowerState.opening;
+    // tick 6 so far: the next multiple of 8 comes 2 s later, then 8 s after it
+    expect(await refreshSeconds(9)).toEqual([2]);
+  });
+
+  it.each<[string, (s: HomePageState) => void, boolean]>([
+    ['covered', (s) => s.onVisibilityChanged(0), false],
+    [
+      'covered but kept refreshing',
+      (s) => {
+        s.onVisibilityChanged(0);
+        GlobalAppModel.instance.keepRefreshing = true;
+      },
+      true,
+    ],
+    ['in the background', () => world.lifecycle.set(AppLifecycleState.paused), false],
+    ['inactive', () => world.lifecycle.set(AppLifecycleState.inactive), false],
+  ])('%s: refreshes %s', async (_name, gate, refreshes) => {
+    const s = await started();
+    s.startTaskTimer();
+    gate(s);
+    const b = badges();
+    expect(await refreshSeconds(8)).toEqual(refreshes ? [8] : []);
+    expect(badges()).toBe(b + (refreshes ? 1 : 0));
+  });
+
+  it('a restart begins the count anew, and a cancel stops it', async () => {
+    const s = await started();
+    s.startTaskTimer();
+    await passTime(5000);
+    s.startTaskTimer();
+    expect(s.taskTick).toBe(0);
+    expect(await refreshSeconds(8)).toEqual([8]);
+    s.cancelTaskTimer();
+    expect(await refreshSeconds(8)).toEqual([]);
+  });
+
+  it('without a vehicle only the badge is refreshed', async () => {
+    world.home.vehicles = [];
+    const s = await started0();
+    s.startTaskTimer();
+    const b = badges();
+    await passTime(8000);
+    expect(badges()).toBe(b + 1);
+    expect(requestedPaths(world).filter((p) => p.includes('homeVehicle'))).toEqual([]);
+  });
+
+  it('reads the T-Box information every 8 s while linked to a vehicle that allows it', async () => {
+    const s = await started();
+    const reads = jest.spyOn(s as unknown as { queryTBoxInfo(): void }, 'queryTBoxInfo');
+    s.startTaskTimer();
+    await passTime(8000);
+    expect(reads).not.toHaveBeenCalled();
+    world.bleConnected = true;
+    await passTime(8000);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Opens the page on an empty garage and waits for its load. */
+async function started0(): Promise<HomePageState> {
+  state = await openHome(world);
+  await until(() => state!.garageVehicles !== null);
+  await settleReplies();
+  return state;
+}
+
+describe('map', () => {
+  it('moves the camera to the last position and puts the marker there half a second later', async () => {
+    const s = await started();
+    expect(s.kInitialPosition).toEqual({ target: FALLBACK_POINT, zoom: 15, bearing: 0, tilt: 0 });
+    expect(world.map.moves).toEqual([]);
+    await passTime(1000);
+    const point = { latitude: 31.230416, longitude: 121.473701 };
+    expect(world.map.moves).toEqual([point]);
+    expect(s.markers.get(VEHICLE_MARKER_ID)?.position).toEqual(FALLBACK_POINT);
+    await passTime(500);
+    expect([...s.markers.values()]).toEqual([
+      {
+        id: VEHICLE_MARKER_ID,
+        position: point,
+        icon: 'assets/img/2.0x/map_location_marker.png',
+        anchor: { x: 0.5, y: 1 },
+      },
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown> | null, LatLngLike]>([
+    ['a position at 0', { vehicleLatitude: 0, vehicleLongitude: 121.47 }, 'fallback'],
+    ['a position without longitude', { vehicleLatitude: 31.2, vehicleLongitude: null }, 'fallback'],
+    ['no position record', null, 'unchanged'],
+    ['a position of the wrong type', { vehicleLatitude: '31.2', vehicleLongitude: 121.4 }, 'unchanged'],
+  ])('%s', async (_name, location, outcome) => {
+    const s = await started();
+    await passTime(1500);
+    const before = s.latestLocation;
+    const ev = sandboxVehicle(world, ELECTRIC_VEHICLE_CODE);
+    ev.location = location && { ...ev.location, ...location };
+    s.refreshHomeStatus({ refreshByTimer: true });
+    await settleReplies();
+    await passTime(600);
+    if (outcome === 'unchanged') {
+      expect(s.latestLocation).toBe(before);
+      expect(world.map.moves).toHaveLength(1);
+    } else {
+      expect(world.map.moves.at(-1)).toEqual(FALLBACK_POINT);
+      expect(s.markers.get(VEHICLE_MARKER_ID)?.position).toEqual(FALLBACK_POINT);
+    }
+  });
+
+  it('a map change event rereads the provider; another provider gets no camera move or marker', async () => {
+    const s = await started();
+    await passTime(1500);
+    SpUtil.setInt('tesk_map_type', 2);
+    bus().emit(HomeEvents.mapUpdate);
+    await passTime(60);
+    expect(s.mapType).toBe(AppMapType.googleMaps);
+    s.refreshHomeStatus({ refreshByTimer: true });
+    await settleReplies();
+    await passTime(600);
+    expect(world.map.moves).toHaveLength(1);
+  });
+});
+
+type LatLngLike = 'fallback' | 'unchanged';
+
+describe('showControlError', () => {
+  it('shows a text with a line break as a one-button dialog and any other as a toast', async () => {
+    const s = await started();
+    s.showControlError('Seat failed\nDo not operate while riding\nTry later');
+    expect(dialogStore.dialogs).toHaveLength(1);
+    expect(dialogStore.dialogs[0]).toMatchObject({
+      title: 'Seat failed',
+      rightBtnText: 'Ok',
+      options: { subtitle: 'Try later', icon: 'assets/svg/request_error.svg', justSureButton: true },
+    });
+    s.showControlError('Unlock failed', { milliseconds: 3000 });
+    expect(world.toasts).toEqual(['Unlock failed']);
+    expect(world.toastTimes).toEqual([3000]);
+  });
+});
+
+describe('firmware offers', () => {
+  const offer = (id: string) => ({ deviceCode: ELECTRIC_DEVICE_CODE, updateRecordId: id, ecuId: '3' });
+  const offerDialogs = () => dialogStore.dialogs.filter((d) => d.title === 'Vehicle Upgrade Tips');
+  const closeDialogs = () => act(() => dialogStore.reset());
+
+  async function silentCheck(s: HomePageState): Promise<void> {
+    const before = cloud.requestsTo('firmware/upgrade/v2/list').length;
+    s.refreshHomeStatus({ refreshByTimer: true });
+    await until(() => cloud.requestsTo('firmware/upgrade/v2/list').length === before + 1);
+    await settleReplies();
+  }
+
+  it('offers each update record once with the silent check; a new record is offered again', async () => {
+    world.home.firmwareOffers.set(ELECTRIC_DEVICE_CODE, [offer('R1')]);
+    const s = await started();
+    expect(offerDialogs()).toHaveLength(1);
+    expect(offerDialogs()[0].options).toMatchObject({
+      subtitle: 'New firmware upgrade version detected',
+      icon: 'assets/img/2.0x/innfo_red.png',
+      dismissOutSideTouch: false,
+    });
+    closeDialogs();
+    await silentCheck(s);
+    expect(offerDialogs()).toHaveLength(0);
+
+    world.home.firmwareOffers.set(ELECTRIC_DEVICE_CODE, [offer('R1'), offer('R2')]);
+    await silentCheck(s);
+    expect(offerDialogs()).toHaveLength(1);
+    expect(s.offeredUpdateRecordIds).toEqual(['R1', 'R2']);
+
+    act(() => dialogStore.dialogs[0].options.onRightBtnClicked?.());
+    expect(navigator.top?.element.props).toMatchObject({
+      deviceCode: ELECTRIC_DEVICE_CODE,
+      vehicleNick: 'City Glider',
+      isElectric: true,
+      firmwareList: [
+        expect.objectContaining({ updateRecordId: 'R1' }),
+        expect.objectContaining({ updateRecordId: 'R2' }),
+      ],
+    });
+  });
+
+  it('a manual check opens the update list and marks its records as offered', async () => {
+    const s = await started();
+    world.home.firmwareOffers.set(ELECTRIC_DEVICE_CODE, [offer('R7')]);
+    bus().emit(HomeEvents.homeOtaCheck, ELECTRIC_VEHICLE_CODE);
+    await passTime(60);
+    await until(() => navigator.stack.length === 2);
+    expect((navigator.top?.element.props as OtaNewVersionPageProps).firmwareList).toHaveLength(1);
+    await silentCheck(s);
+    expect(offerDialogs()).toHaveLength(0);
+  });
+
+  it.each<[string, () => void, string[], number]>([
+    ['nothing on offer', () => undefined, ['Currently The Latest Version'], 1],
+    [
+      'a vehicle without a device code',
+      () => (sandboxVehicle(world, FUEL_VEHICLE_CODE).record.deviceCode = ''),
+      ['The vehicle is not yet bound'],
+      0,
+    ],
+    ['a shared vehicle', () => undefined, [], 0],
+    ['an unknown vehicle', () => undefined, ['The vehicle is not yet bound'], 0],
+  ])('a manual check of %s', async (name, prepare, toasts, requests) => {
+    prepare();
+    const s = await started();
+    const before = cloud.requestsTo('firmware/upgrade/v2/list').length;
+    const code =
+      name === 'a shared vehicle'
+        ? SHARED_VEHICLE_CODE
+        : name === 'an unknown vehicle'
+          ? 'VC-X'
+          : FUEL_VEHICLE_CODE;
+    bus().emit(HomeEvents.homeOtaCheck, code);
+    await passTime(60);
+    await settleReplies();
+    expect(cloud.requestsTo('firmware/upgrade/v2/list').length - before).toBe(requests);
+    expect(world.toasts).toEqual(toasts);
+    expect(navigator.stack).toHaveLength(1);
+    expect(s.offeredUpdateRecordIds).toEqual([]);
+  });
+
+  it('a manual check that fails shows the message; a silent one shows nothing', async () => {
+    const s = await started();
+    cloud.script('POST', 'firmware/upgrade/v2/list', fail(500, 'offers down'));
+    await silentCheck(s);
+    expect(world.toasts).toEqual([]);
+    bus().emit(HomeEvents.homeOtaCheck, ELECTRIC_VEHICLE_CODE);
+    await passTime(60);
+    await until(() => world.toasts.length === 1);
+    expect(world.toasts).toEqual(['offers down']);
+  });
+});
+
+describe('app version', () => {
+  const offerVersion = (versionNumber: string, isForce = 1) =>
+    (cloud.data.login.appVersion = {
+      versionName: '2.0.0',
+      versionNumber,
+      versionUrl: 'https://example.invalid/app.apk',
+      versionDescription: 'New dashboard',
+      isForce,
+    });
+
+  it.each<[string, string, number, boolean]>([
+    ['a newer version', '', 1, true],
+    ['the ignored version', '200', 1, false],
+    ['the ignored version, now forced', '200', 0, false],
+    ['another ignored version', '199', 1, true],
+  ])('%s', async (_name, ignored, isForce, shown) => {
+    if (ignored) SpUtil.saveVersionNumber(ignored);
+    offerVersion('200', isForce);
+    const s = await started();
+    await until(() => cloud.requestsTo('app/version/checkVersion/100').length === 1);
+    await settleReplies();
+    expect(cloud.requestsTo('app/version/checkVersion/100')[0].query).toEqual({
+      versionNumber: '100',
+      phoneType: '2',
+    });
+    expect(s.updateCheck.offer?.versionNumber ?? null).toBe(shown ? '200' : null);
+  });
+
+  it('a failed check shows its message', async () => {
+    cloud.script('GET', 'app/version/checkVersion/100', fail(500, 'version down'));
+    await started();
+    await until(() => world.toasts.length === 1);
+    expect(world.toasts).toEqual(['version down']);
+  });
+});
+
+describe('message badge', () => {
+  it('announces the share check only when the system count rises', async () => {
+    const s = await started();
+    const checks = () => world.emitted().filter(([n]) => n === HomeEvents.tabCarShareCheck).length;
+    expect(checks()).toBe(1);
+    expect(s.badgeText).toBe('3');
+    const counts = world.home.unread.get(SANDBOX_USER_CODE)!;
+    for (const [system, rises] of [
+      [1, false],
+      [0, false],
+      [4, true],
+      [4, false],
+    ] as const) {
+      counts.system = system;
+      const before = checks();
+      await s.getMessageBadge();
+      expect(checks() - before).toBe(rises ? 1 : 0);
+    }
+    counts.vehicle = 96;
+    await s.getMessageBadge();
+    expect(s.badgeText).toBe('99+');
+    counts.system = 0;
+    counts.vehicle = 0;
+    await s.getMessageBadge();
+    expect(s.badgeText).toBe('');
+  });
+
+  it('keeps its counts when the reply fails', async () => {
+    const s = await started();
+    cloud.script('GET', 'api/message/unreadNumber', fail(500, 'down'));
+    await s.getMessageBadge();
+    expect(s.messageBadge?.systemUnreadNumber).toBe(1);
+    expect(world.toasts).toEqual([]);
+  });
+});
+
+describe('binding a vehicle', () => {
+  const bound = new VehicleCarModel('VC-NEW-1', { vehicleNick: 'New Ride' });
+
+  async function bindAndReturn(s: HomePageState, result: unknown): Promise<void> {
+    const flow = s.goBindCar();
+    await until(() => navigator.stack.length === 2);
+    expect(navigator.top?.element.type).toBe(ScanPage);
+    act(() => void navigator.pop(result));
+    await flow;
+    await passTime(BIND_QUESTION_DELAY_MS - 1);
+    expect(dialogStore.dialogs).toHaveLength(0);
+    await passTime(1);
+  }
+
+  it('asks whether to make the new vehicle the default when the garage holds more than one', async () => {
+    const s = await started();
+    await bindAndReturn(s, bound);
+    expect(dialogStore.dialogs).toHaveLength(1);
+    expect(dialogStore.dialogs[0]).toMatchObject({
+      title: 'Prompts',
+      rightBtnText: 'Confirm',
+      leftBtnText: 'Cancel',
+    });
+    expect(dialogStore.dialogs[0].options.subtitle).toContain('New Ride');
+    const garages = count('GET api/vehicle/v1/garage');
+
+    world.home.vehicles.push({
+      ...sandboxVehicle(world, FUEL_VEHICLE_CODE),
+      record: { ...sandboxVehicle(world, FUEL_VEHICLE_CODE).record, vehicleCode: 'VC-NEW-1' },
+    });
+    act(() => dialogStore.dialogs[0].options.onRightBtnClicked?.());
+    await until(() => world.toasts.length === 1);
+    expect(world.toasts).toEqual(['Successful setting']);
+    const sent = cloud.requestsTo('api/vehicle/v1/setDefault').at(-1)!;
+    expect([sent.body, sent.query]).toEqual([{ vehicleCode: 'VC-NEW-1' }, {}]);
+    await until(() => count('GET api/vehicle/v1/garage') === garages + 1);
+  });
+
+  it('a failed default choice shows the failure', async () => {
+    const s = await started();
+    await bindAndReturn(s, bound);
+    act(() => dialogStore.dialogs[0].options.onRightBtnClicked?.());
+    await until(() => world.toasts.length === 1);
+    expect(world.toasts).toEqual(['Operation failure']);
+  });
+
+  it.each<[string, () => void, unknown]>([
+    ['a first vehicle', () => (world.home.vehicles = world.home.vehicles.slice(0, 1)), bound],
+    ['a scanner closed without a vehicle', () => undefined, undefined],
+    ['a vehicle without a nickname', () => undefined, new VehicleCarModel('VC-NEW-1')],
+  ])('asks nothing after %s', async (_name, prepare, result) => {
+    prepare();
+    const s = await started();
+    await bindAndReturn(s, result);
+    expect(dialogStore.dialogs).toHaveLength(0);
+  });
+
+  it('without the camera permission shows the camera tip and opens nothing', async () => {
+    world.permissions.statuses = { camera: 'permanentlyDenied' };
+    const s = await started();
+    const text = jest.spyOn(LoadingUtils, 'showText');
+    await s.goBindCar();
+    expect(text).toHaveBeenCalledWith('Please enable camera permissions and try again');
+    expect(navigator.stack).toHaveLength(1);
   });
 });

@@ -16,7 +16,13 @@ import { S } from '../generated/l10n';
 import { buildNumberSource, UpdateCheck } from '../login/update/appUpdate';
 import type { MessageBadgeModel } from '../message/models/MessageBadgeModel';
 import { AppLifecycle } from '../platform/lifecycle/lifecycle';
-import { cameraPosition, type CameraPosition, type LatLng, type MapController, type MapMarker } from '../platform/map/map';
+import {
+  cameraPosition,
+  type CameraPosition,
+  type LatLng,
+  type MapController,
+  type MapMarker,
+} from '../platform/map/map';
 import { navigator } from '../root/navigator';
 import { OtaNewVersionPage, ScanPage } from '../root/pages';
 import { bus } from '../utils/EventBus';
@@ -145,7 +151,10 @@ export class HomePageState extends QuilState {
     return this.currentVehicle?.isElectric ?? false;
   }
 
-  isServiceExpired({ context = null, showTips = false }: { context?: unknown; showTips?: boolean } = {}): boolean {
+  isServiceExpired({
+    context = null,
+    showTips = false,
+  }: { context?: unknown; showTips?: boolean } = {}): boolean {
     return this.currentVehicle?.isServiceExpired(context ?? this, showTips) ?? false;
   }
 
@@ -188,7 +197,8 @@ export class HomePageState extends QuilState {
     this.mapController?.dispose();
     this.mapController = null;
     this.refreshController.dispose();
-    if (this.bleNotifier && this.notifierRegistered) BleMgtCenter.instance.removeBleNotifier(this.bleNotifier);
+    if (this.bleNotifier && this.notifierRegistered)
+      BleMgtCenter.instance.removeBleNotifier(this.bleNotifier);
     this.stopIndicatorTimer();
     for (const t of this.pending) clearTimeout(t);
     this.pending.clear();
@@ -341,7 +351,8 @@ export class HomePageState extends QuilState {
       this.setState(() => (this.homeModel = null));
       return;
     }
-    if (!refreshByTimer) this.setState(() => (vehicle.controlSwitchConfigList = this.controlButtons(vehicle)));
+    if (!refreshByTimer)
+      this.setState(() => (vehicle.controlSwitchConfigList = this.controlButtons(vehicle)));
     const device = vehicle.deviceCode ?? '';
     if (device !== '' && !this.otaCheckedDevices.includes(device)) void this.checkDeviceOTA(vehicle, true);
     if (this.garageDate !== '' && this.garageDate !== TimeUtil.getDateDisplay()) {
@@ -501,9 +512,12 @@ export class HomePageState extends QuilState {
 
   private onTaskTick(): void {
     this.taskTick += 1;
-    const switching = this.vehicleState.power === PowerState.opening || this.vehicleState.power === PowerState.closing;
+    const switching =
+      this.vehicleState.power === PowerState.opening || this.vehicleState.power === PowerState.closing;
     const period =
-      switching && !BleMgtCenter.instance.isBleConnected() && this.isElectric ? SWITCHING_PERIOD_TICKS : STATUS_PERIOD_TICKS;
+      switching && !BleMgtCenter.instance.isBleConnected() && this.isElectric
+        ? SWITCHING_PERIOD_TICKS
+        : STATUS_PERIOD_TICKS;
     if (this.taskTick % period !== 0) return;
     if (!this.fullyVisible && !GlobalAppModel.instance.keepRefreshing) return;
     if (!AppLifecycle.isResumed) return;
@@ -533,7 +547,11 @@ export class HomePageState extends QuilState {
     try {
       void this.getMessageBadge();
       const code: unknown = payload[0];
-      if (payload[payload.length - 1] !== DEFAULT_ORIGIN_CAR_INFO || code === this.currentVehicle?.vehicleCode) return;
+      if (
+        payload[payload.length - 1] !== DEFAULT_ORIGIN_CAR_INFO ||
+        code === this.currentVehicle?.vehicleCode
+      )
+        return;
       const found = onlyMatch(this.garageVehicles ?? [], (v) => v.vehicleCode === code);
       if (!found) return;
       void BleMgtCenter.instance.disconnect(BleDisconnectScene.switchVehicle);
@@ -700,7 +718,8 @@ export class HomePageState extends QuilState {
 
   /** The sum of both unread counts as the header's badge shows it: "" for none, "99+" from 100. */
   get badgeText(): string {
-    const total = (this.messageBadge?.systemUnreadNumber ?? 0) + (this.messageBadge?.vehicleUnreadNumber ?? 0);
+    const total =
+      (this.messageBadge?.systemUnreadNumber ?? 0) + (this.messageBadge?.vehicleUnreadNumber ?? 0);
     if (total <= 0) return '';
     return total >= 100 ? '99+' : String(total);
   }

@@ -35,7 +35,8 @@ export function fetchGarage(
     onError,
     (result) => {
       const data = result.data;
-      if (data === null || data === undefined || (Array.isArray(data) && data.length === 0)) return onGarage([]);
+      if (data === null || data === undefined || (Array.isArray(data) && data.length === 0))
+        return onGarage([]);
       let list: VehicleCarModel[];
       try {
         list = vehicleCarListFromJson(data);
@@ -151,7 +152,8 @@ export function fetchFirmwareOffers(
     (result) => {
       let offers: FirmwareCheckModel[] = [];
       try {
-        if (result.data !== null && result.data !== undefined) offers = firmwareCheckModelsFromJson(result.data);
+        if (result.data !== null && result.data !== undefined)
+          offers = firmwareCheckModelsFromJson(result.data);
       } catch (e) {
         Log.e(`_checkDeviceOTA exception: ${errorText(e)}`);
       }

@@ -1,5 +1,7 @@
 // Test support of the home dashboard: the sandbox cloud with its home data set, the signed-in sandbox user,
 // the lifecycle stand-in, a recording map and a link manager whose link moves the tests record.
+import React from 'react';
+import { View } from 'react-native';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { homeData, vehicleOf, type HomeData, type SandboxVehicle } from '../../../sandbox/cloud/home';
 import { kitOverlay } from '../../basic/components/KitOverlay';
@@ -42,7 +44,10 @@ export interface HomeWorld extends LoginWorld {
   emitted: () => [string, unknown][];
 }
 
-/** Fresh world, signed in as the sandbox user, with AMap chosen, the app resumed and the camera granted. */
+/**
+ * Fresh world, signed in as the sandbox user, with AMap chosen, the app resumed, the camera granted and a first
+ * page on the stack (the tab page's place).
+ */
 export async function freshHomeWorld(cloud: SandboxCloud): Promise<HomeWorld> {
   const login = await freshLoginWorld(cloud.baseUrl, { token: 'sandbox-token', prefs: { tesk_map_type: 1 } });
   kitOverlay.clear();
@@ -54,6 +59,7 @@ export async function freshHomeWorld(cloud: SandboxCloud): Promise<HomeWorld> {
   permissionsBinding.install(permissions);
   const lifecycle = new LifecycleStandIn(AppLifecycleState.resumed);
   lifecycleBinding.install(lifecycle);
+  navigator.setFirstPage(React.createElement(View, { testID: 'first-page' }));
   const emit = jest.spyOn(bus, 'emit');
   const world: HomeWorld = {
     ...login,

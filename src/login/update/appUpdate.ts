@@ -74,7 +74,10 @@ export class UpdateCheck extends ChangeNotifier {
           return;
         }
         const ignored = SpUtil.getVersionNumber();
-        if (skipIgnored && (ignoreForced ? ignored !== '' && ignored === model.versionNumber : isIgnored(model, ignored)))
+        if (
+          skipIgnored &&
+          (ignoreForced ? ignored !== '' && ignored === model.versionNumber : isIgnored(model, ignored))
+        )
           return;
         this.show(model);
       },
