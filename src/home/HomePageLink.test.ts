@@ -2,7 +2,7 @@
 import { BleCmd } from '../ble/BleCmd';
 import { BleMgtCenter } from '../ble/BleMgtCenter';
 import { SpUtil } from '../utils/SpUtil';
-import { advance, bleWorld, endBleWorld, type BleWorld } from '../../test/ble';
+import { bleWorld, endBleWorld, type BleWorld } from '../../test/ble';
 import {
   ELECTRIC_DEVICE_CODE,
   ELECTRIC_VEHICLE_CODE,
