@@ -11,7 +11,13 @@ export interface CloudData {
 }
 
 export function createDataSet(): CloudData {
-  return { tokens: new Map([['sandbox-token', 'U1001']]), login: createLoginData() };
+  return {
+    tokens: new Map([
+      ['sandbox-token', SANDBOX_USER_CODE],
+      ['sandbox-token-2', SECOND_USER_CODE],
+    ]),
+    login: createLoginData(),
+  };
 }
 
 // ---- Sign-in records (served by routes/login.ts) ----
@@ -52,6 +58,11 @@ export const SANDBOX_USER_CODE = 'U1001';
 export const SANDBOX_PHONE = '13800138000';
 export const SANDBOX_PASSWORD = 'Ride2024!';
 
+/** A second registered user: the sandbox user's vehicles are shared with this one. */
+export const SECOND_USER_CODE = 'U1002';
+export const SECOND_USER_PHONE = '13700137002';
+export const SECOND_USER_PASSWORD = 'Ride2025!';
+
 function createLoginData(): LoginData {
   return {
     accounts: [
@@ -68,6 +79,26 @@ function createLoginData(): LoginData {
           userPhone: SANDBOX_PHONE,
           userEmail: 'rider@example.invalid',
           userBirthday: '1990-05-01',
+          imgPath: '',
+          mileageUnit: 1,
+          mapType: 1,
+          wxOpenid: null,
+          wxNike: null,
+        },
+      },
+      {
+        areaCode: '86',
+        phone: SECOND_USER_PHONE,
+        password: SECOND_USER_PASSWORD,
+        wxOpenid: null,
+        user: {
+          userCode: SECOND_USER_CODE,
+          userNike: 'Second Rider',
+          userSex: 2,
+          areaCode: '86',
+          userPhone: SECOND_USER_PHONE,
+          userEmail: 'second@example.invalid',
+          userBirthday: '1992-08-15',
           imgPath: '',
           mileageUnit: 1,
           mapType: 1,

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { CarShareModel, modelFromJson as carShareModelsFromJson } from '../../car/CarShareModel';
 import { TravelRidingInfo, VehicleTravelDayVos } from '../../home/data/TravelRidingInfo';
 import { MessageBadgeModel } from '../../message/models/MessageBadgeModel';
 import {
@@ -101,6 +102,8 @@ const readers: Record<string, Reader> = {
     keys: keysOf(new TravelRidingInfo(), 'vehicleTravelDayVos'),
   },
   VehicleTravelDayVos: { read: VehicleTravelDayVos.fromJson, keys: keysOf(new VehicleTravelDayVos()) },
+  CarShareModel: { read: CarShareModel.fromJson, keys: keysOf(new CarShareModel()) },
+  carShareModelsFromJson: { read: carShareModelsFromJson, keys: keysOf(new CarShareModel()), list: true },
 };
 
 // Every text the generators make carries this mark, so an error text that quotes a value shows it.

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   View,
@@ -7,9 +7,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { AppColors } from '../../theme/colors';
-import { SvgIcon } from '../../theme/SvgIcon';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { AppColors } from '../theme/colors';
+import { SvgIcon } from '../theme/SvgIcon';
 
 /** Share of the row's width taken by the delete action. */
 export const DELETE_ACTION_EXTENT = 0.16;
@@ -19,22 +19,27 @@ const TAP_SLOP = 10;
 
 /**
  * A row that slides left to reveal one red delete action; the action closes the row, then deletes. A
- * tap on the row runs `onPress`, a swipe does not.
+ * tap on the row runs `onPress`, a swipe does not. A change of `closeKey` closes an open row (a list
+ * passes a value that changes when it scrolls).
  */
 export function SwipeDeleteRow({
   children,
   onPress,
   onDelete,
   style,
+  closeKey,
   testID,
 }: {
   children: React.ReactNode;
   onPress: () => void;
   onDelete: () => void;
   style?: StyleProp<ViewStyle>;
+  closeKey?: unknown;
   testID?: string;
 }) {
   const [width, setWidth] = useState(0);
+  const swipeable = useRef<SwipeableMethods>(null);
+  useEffect(() => swipeable.current?.close(), [closeKey]);
   const start = useRef<number | null>(null);
   const pageX = (e: GestureResponderEvent | undefined) => e?.nativeEvent?.pageX ?? null;
   const tapped = (e: GestureResponderEvent) => {
@@ -47,6 +52,7 @@ export function SwipeDeleteRow({
   return (
     <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
       <ReanimatedSwipeable
+        ref={swipeable}
         testID={testID}
         friction={2}
         rightThreshold={20}

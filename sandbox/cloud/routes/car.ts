@@ -1,0 +1,210 @@
+import { createCarData, type CarData, type SandboxShare } from '../carData';
+import type { SandboxAccount } from '../data';
+import { fail, ok, type CloudRequest, type Reply, type SandboxCloud } from '../server';
+
+/** The code the cloud answers a share for a number that belongs to no user with. */
+export const INVITEE_NOT_FOUND = 506;
+
+const UNAUTHORIZED: Reply = { body: { code: 401, msg: 'token expired', data: null } };
+const NO_VEHICLE = 'Vehicle not found';
+const NO_SHARE = 'Share not found';
+
+/** The car area's records of the data set, made on first use (and again after a reset). */
+export function carData(cloud: SandboxCloud): CarData {
+  const data = cloud.data as { car?: CarData };
+  return (data.car ??= createCarData());
+}
+
+function userCodeOf(cloud: SandboxCloud, req: CloudRequest): string | undefined {
+  const auth = req.headers['authorization'];
+  const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : '';
+  return cloud.data.tokens.get(token);
+}
+
+function signedIn(handler: (req: CloudRequest, userCode: string, cloud: SandboxCloud) => Reply) {
+  return (req: CloudRequest, cloud: SandboxCloud): Reply => {
+    const code = userCodeOf(cloud, req);
+    return code === undefined ? UNAUTHORIZED : handler(req, code, cloud);
+  };
+}
+
+function bodyMap(req: CloudRequest): Record<string, unknown> {
+  return req.body && typeof req.body === 'object' && !Array.isArray(req.body)
+    ? (req.body as Record<string, unknown>)
+    : {};
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function localText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** "yyyy-mm-dd HH:nn:ss" as a local time, or null. */
+function readLocal(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  return localText(date) === value ? date : null;
+}
+
+const isFlag = (v: unknown): v is 0 | 1 => v === 0 || v === 1;
+
+function isExpired(share: SandboxShare): boolean {
+  const end = readLocal(share.expirationDate);
+  return end !== null && end.getTime() < Date.now();
+}
+
+function accountByCode(cloud: SandboxCloud, userCode: string): SandboxAccount | undefined {
+  return cloud.data.login.accounts.find((a) => a.user.userCode === userCode);
+}
+
+/** A share as the list shows it: the record, the invitee's number and picture, the vehicle's owner. */
+function shareJson(cloud: SandboxCloud, share: SandboxShare): Record<string, unknown> {
+  const invitee = accountByCode(cloud, share.inviteeCode);
+  const owner = accountByCode(cloud, share.ownerCode);
+  const expired = isExpired(share);
+  return {
+    id: share.id,
+    vehicleCode: share.vehicleCode,
+    inviteeCode: share.inviteeCode,
+    inviteeRemark: share.inviteeRemark,
+    deviceModel: share.deviceModel,
+    isActive: share.sharingState === 1 && !expired ? 1 : 0,
+    sharingState: share.sharingState,
+    isTravelTrack: share.isTravelTrack,
+    isSecurityTrack: share.isSecurityTrack,
+    sharingTime: share.sharingTime,
+    sharingContent: null,
+    vehicleOwner: owner ? String(owner.user.userNike ?? '') : '',
+    vehicleType: share.deviceModel,
+    vehicleTypeImg: null,
+    areaCode: invitee?.areaCode ?? '',
+    userPhone: invitee?.phone ?? '',
+    userEmail: invitee ? ((invitee.user.userEmail as string | null) ?? null) : null,
+    inviteeContactType: 0,
+    imgPath: invitee ? ((invitee.user.imgPath as string | null) ?? '') : '',
+    isExpired: expired ? 1 : 0,
+    expirationDate: share.expirationDate,
+  };
+}
+
+/** The user's own share of that id; withdrawn shares are gone. */
+function ownShare(data: CarData, id: string, user: string): SandboxShare | undefined {
+  const share = data.shares.find((s) => s.id === id && s.sharingState !== 3);
+  return share && data.owners.get(share.vehicleCode) === user ? share : undefined;
+}
+
+export function register(cloud: SandboxCloud): void {
+  cloud.route(
+    'GET',
+    'vehicle/sharing/list',
+    signedIn((req, user, c) => {
+      const data = carData(c);
+      const vehicleCode = req.query.vehicleCode ?? '';
+      if (data.owners.get(vehicleCode) !== user) return fail(500, NO_VEHICLE);
+      return ok(
+        data.shares
+          .filter((s) => s.vehicleCode === vehicleCode && s.sharingState !== 3)
+          .map((s) => shareJson(c, s)),
+      );
+    }),
+  );
+
+  // Revoking withdraws the invitation: the invitee's page still shows it, the owner's list no more.
+  cloud.route(
+    'DELETE',
+    'vehicle/sharing/*',
+    signedIn((req, user, c) => {
+      const share = ownShare(carData(c), req.path.slice('vehicle/sharing/'.length), user);
+      if (!share) return fail(500, NO_SHARE);
+      share.sharingState = 3;
+      return ok(null);
+    }),
+  );
+
+  cloud.route(
+    'POST',
+    'vehicle/sharing/add',
+    signedIn((req, user, c) => {
+      const data = carData(c);
+      const body = bodyMap(req);
+      const { vehicleCode, areaCode, inviteeNumber, isTravelTrack, isSecurityTrack, inviteeRemark } = body;
+      if (typeof vehicleCode !== 'string' || data.owners.get(vehicleCode) !== user)
+        return fail(500, NO_VEHICLE);
+      if (body.inviteeContactType !== 0 || typeof areaCode !== 'string' || typeof inviteeNumber !== 'string')
+        return fail(500, 'Invitee missing');
+      if (!isFlag(isTravelTrack) || !isFlag(isSecurityTrack)) return fail(500, 'Permissions missing');
+      if (typeof inviteeRemark !== 'string' || inviteeRemark.length > 20) return fail(500, 'Remark too long');
+      const end = readLocal(body.expirationDate);
+      if (!end || end.getTime() < Date.now()) return fail(500, 'Expiration date invalid');
+      const invitee = c.data.login.accounts.find((a) => a.areaCode === areaCode && a.phone === inviteeNumber);
+      if (!invitee) return fail(INVITEE_NOT_FOUND, 'The user is not registered');
+      const inviteeCode = String(invitee.user.userCode);
+      if (inviteeCode === user) return fail(500, 'A vehicle cannot be shared with its owner');
+      const open = data.shares.some(
+        (s) =>
+          s.vehicleCode === vehicleCode &&
+          s.inviteeCode === inviteeCode &&
+          (s.sharingState === 0 || s.sharingState === 1) &&
+          !isExpired(s),
+      );
+      if (open) return fail(500, 'The user already has a share of this vehicle');
+      data.shares.push({
+        id: `SH${data.nextShare++}`,
+        vehicleCode,
+        ownerCode: user,
+        inviteeCode,
+        inviteeRemark,
+        deviceModel: vehicleCode.startsWith('VC-EV') ? 'YARV E1' : 'YARV F2',
+        sharingState: 0,
+        isTravelTrack,
+        isSecurityTrack,
+        sharingTime: localText(new Date()),
+        expirationDate: body.expirationDate as string,
+      });
+      return ok(null);
+    }),
+  );
+
+  cloud.route(
+    'PUT',
+    'vehicle/sharing/modify',
+    signedIn((req, user, c) => {
+      const body = bodyMap(req);
+      const share = typeof body.id === 'string' ? ownShare(carData(c), body.id, user) : undefined;
+      if (!share || body.vehicleCode !== share.vehicleCode || body.inviteeCode !== share.inviteeCode)
+        return fail(500, NO_SHARE);
+      if (body.isModify !== true) return fail(500, 'Not a modification');
+      if (share.sharingState === 2) return fail(500, 'A declined share cannot be changed');
+      const { isTravelTrack, isSecurityTrack, inviteeRemark } = body;
+      if (!isFlag(isTravelTrack) || !isFlag(isSecurityTrack)) return fail(500, 'Permissions missing');
+      if (typeof inviteeRemark !== 'string' || inviteeRemark.length > 20) return fail(500, 'Remark too long');
+      if (!readLocal(body.expirationDate)) return fail(500, 'Expiration date invalid');
+      Object.assign(share, {
+        isTravelTrack,
+        isSecurityTrack,
+        inviteeRemark,
+        expirationDate: body.expirationDate,
+      });
+      return ok(null);
+    }),
+  );
+
+  // The versions of a T-Box of the user's garage.
+  cloud.route(
+    'GET',
+    'firmware/upgrade/v1/ecu/list',
+    signedIn((req, user, c) => {
+      const data = carData(c);
+      const deviceCode = req.query.deviceCode ?? '';
+      const mine = [...data.devices].some(
+        ([vehicle, device]) => device === deviceCode && data.owners.get(vehicle) === user,
+      );
+      const report = data.ecu.get(deviceCode);
+      return mine && report ? ok(report) : fail(500, 'Device not found');
+    }),
+  );
+}
