@@ -1,10 +1,14 @@
 // The car area's records of the data set: shares of the sandbox user's vehicles with the second user,
 // and the version reports of the T-Boxes.
-import { SANDBOX_USER_CODE, SECOND_USER_CODE } from './data';
-import { ELECTRIC_VEHICLE_CODE, FUEL_VEHICLE_CODE } from './vehicleSetup';
-
-export const ELECTRIC_DEVICE_CODE = '862480050001001';
-export const FUEL_DEVICE_CODE = '862480050001002';
+import {
+  ELECTRIC_DEVICE_CODE,
+  ELECTRIC_VEHICLE_CODE,
+  FUEL_DEVICE_CODE,
+  FUEL_VEHICLE_CODE,
+  SANDBOX_USER_CODE,
+  SECOND_USER_CODE,
+  SHARED_DEVICE_CODE,
+} from './identities';
 
 /** One share as the cloud keeps it; the list joins the invitee's account and the vehicle to it. */
 export interface SandboxShare {
@@ -30,11 +34,11 @@ export interface EcuReport {
   ecuVersionList: Record<string, unknown>[] | null;
 }
 
+/**
+ * The shares of the sandbox user's vehicles (the home data set's vehicle owners decide who may change
+ * them). An agreed share that has not expired is the invitee's garage entry of the home data set.
+ */
 export interface CarData {
-  /** Vehicle codes by owner (user code). */
-  owners: Map<string, string>;
-  /** The device (T-Box) of each vehicle. */
-  devices: Map<string, string>;
   shares: SandboxShare[];
   /** The next share id's number. */
   nextShare: number;
@@ -53,7 +57,7 @@ function share(
     ownerCode: SANDBOX_USER_CODE,
     inviteeCode: SECOND_USER_CODE,
     inviteeRemark: '',
-    deviceModel: vehicleCode === ELECTRIC_VEHICLE_CODE ? 'YARV E1' : 'YARV F2',
+    deviceModel: vehicleCode === ELECTRIC_VEHICLE_CODE ? 'E-Street 3000' : 'Classic 250',
     sharingState,
     isTravelTrack: 0,
     isSecurityTrack: 0,
@@ -74,14 +78,6 @@ const ecu = (ecuId: number, ecuName: string, versionData: string | null) => ({
 
 export function createCarData(): CarData {
   return {
-    owners: new Map([
-      [ELECTRIC_VEHICLE_CODE, SANDBOX_USER_CODE],
-      [FUEL_VEHICLE_CODE, SANDBOX_USER_CODE],
-    ]),
-    devices: new Map([
-      [ELECTRIC_VEHICLE_CODE, ELECTRIC_DEVICE_CODE],
-      [FUEL_VEHICLE_CODE, FUEL_DEVICE_CODE],
-    ]),
     shares: [
       share('SH1', ELECTRIC_VEHICLE_CODE, 2, {
         inviteeRemark: 'Weekend rides',
@@ -119,6 +115,16 @@ export function createCarData(): CarData {
           modemSoftwareVersion: '',
           bleVersion: null,
           ecuVersionList: null,
+        },
+      ],
+      [
+        SHARED_DEVICE_CODE,
+        {
+          mcuSoftwareVersion: 'T2.4.0',
+          mcuHardwareVersion: 'TH1.2',
+          modemSoftwareVersion: 'M5.0.1',
+          bleVersion: 'B1.7.2',
+          ecuVersionList: [ecu(1, 'Motor controller', 'C3.1.4')],
         },
       ],
     ]),

@@ -1,3 +1,5 @@
+import { SANDBOX_USER_CODE, SECOND_USER_CODE, SECOND_USER_PHONE, SECOND_USER_TOKEN } from './identities';
+
 /**
  * The stand-in cloud's data set: a small, coherent world (one user, an electric and a fuel vehicle,
  * messages, rides ...). Each area adds the records its paths serve.
@@ -14,7 +16,7 @@ export function createDataSet(): CloudData {
   return {
     tokens: new Map([
       ['sandbox-token', SANDBOX_USER_CODE],
-      ['sandbox-token-2', SECOND_USER_CODE],
+      [SECOND_USER_TOKEN, SECOND_USER_CODE],
     ]),
     login: createLoginData(),
   };
@@ -54,13 +56,9 @@ export interface LoginData {
   appVersion: Record<string, unknown> | null;
 }
 
-export const SANDBOX_USER_CODE = 'U1001';
+export { SANDBOX_USER_CODE };
 export const SANDBOX_PHONE = '13800138000';
 export const SANDBOX_PASSWORD = 'Ride2024!';
-
-/** A second registered user: the sandbox user's vehicles are shared with this one. */
-export const SECOND_USER_CODE = 'U1002';
-export const SECOND_USER_PHONE = '13700137002';
 export const SECOND_USER_PASSWORD = 'Ride2025!';
 
 function createLoginData(): LoginData {

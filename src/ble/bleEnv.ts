@@ -1,7 +1,7 @@
-import { AppState } from 'react-native';
 import { showPlovToast, showTextPlovToast } from '../basic/components/Toast';
 import { showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
 import { GlobalAppModel } from '../core/GlobalAppModel';
+import { AppLifecycle } from '../platform/lifecycle/lifecycle';
 import { Log } from '../utils/Log';
 import { PermissionUtils, type PermissionContext } from '../utils/PermissionUtils';
 
@@ -40,19 +40,6 @@ export function isContextMounted(context: unknown): boolean {
   return mounted === undefined ? true : mounted === true;
 }
 
-function lifecycleName(state: string | null | undefined): string {
-  switch (state) {
-    case 'active':
-      return 'AppLifecycleState.resumed';
-    case 'background':
-      return 'AppLifecycleState.paused';
-    case 'inactive':
-      return 'AppLifecycleState.inactive';
-    default:
-      return 'AppLifecycleState.detached';
-  }
-}
-
 export const RESUMED = 'AppLifecycleState.resumed';
 
 const NO_CONTEXT: PermissionContext = { mounted: false };
@@ -73,5 +60,5 @@ export const bleEnv: BleEnv = {
       justSureButton: true,
       dismissOutSideTouch: o.dismissOutSideTouch,
     }),
-  appLifecycleState: () => lifecycleName(AppState.currentState),
+  appLifecycleState: () => `AppLifecycleState.${AppLifecycle.state}`,
 };

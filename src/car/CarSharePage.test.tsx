@@ -1,10 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { SandboxShare } from '../../sandbox/cloud/carData';
-import { SECOND_USER_PHONE } from '../../sandbox/cloud/data';
 import { carData } from '../../sandbox/cloud/routes/car';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
-import { ELECTRIC_VEHICLE_CODE, FUEL_VEHICLE_CODE } from '../../sandbox/cloud/vehicleSetup';
+import {
+  ELECTRIC_VEHICLE_CODE,
+  FUEL_VEHICLE_CODE,
+  SECOND_USER_CODE,
+  SECOND_USER_PHONE,
+} from '../../sandbox/cloud/identities';
+import { homeData, vehicleOf } from '../../sandbox/cloud/home';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { LocaleModel } from '../core/LocaleModel';
 import { S } from '../generated/l10n';
@@ -50,7 +55,7 @@ function share(id: string, fields: Partial<SandboxShare> = {}): SandboxShare {
     ownerCode: 'U1001',
     inviteeCode: 'U1002',
     inviteeRemark: '',
-    deviceModel: 'YARV E1',
+    deviceModel: 'E-Street 3000',
     sharingState: 0,
     isTravelTrack: 0,
     isSecurityTrack: 0,
@@ -156,7 +161,7 @@ describe('the list', () => {
     await finish(() => loads().length === 1);
     await settle(200);
     await flush();
-    expect(screen.queryByTestId('state-layout') !== null).toBe(placeholder);
+    expect(screen.queryByTestId('network-error') !== null).toBe(placeholder);
     expect(world.toasts).toEqual(toasts);
   });
 
@@ -171,7 +176,7 @@ describe('the list', () => {
     await flush();
     expect(world.toasts).toEqual(['Modified successfully', 'Network exception, please check your network!']);
     expect(screen.getByTestId('share-0-card')).toBeTruthy();
-    expect(screen.queryByTestId('state-layout')).toBeNull();
+    expect(screen.queryByTestId('network-error')).toBeNull();
   });
 });
 
@@ -203,6 +208,8 @@ describe('row actions', () => {
     expect(cloud.requestsTo('vehicle/sharing/SH2', 'DELETE')).toHaveLength(1);
     expect(world.toasts).toEqual(['Revoked share']);
     expect(shares().find((s) => s.id === 'SH2')?.sharingState).toBe(3);
+    // the agreed share was the second user's garage entry of the vehicle
+    expect(vehicleOf(homeData(cloud), ELECTRIC_VEHICLE_CODE)?.shares[SECOND_USER_CODE]).toBe('withdrawn');
     expect(screen.getByTestId('share-0-state')).toHaveTextContent('Declined');
     expect(screen.queryByTestId('share-1-card')).toBeNull();
     expect(loads()).toHaveLength(1);
@@ -229,15 +236,21 @@ describe('row actions', () => {
     expect(loads()).toHaveLength(1);
   });
 
-  it('a share id goes into the path as one escaped segment', async () => {
-    await open({ list: [share('SH1/../../user/logOff')] });
-    fireEvent.press(screen.getByTestId('share-0-delete'));
+  it('a share id goes into the path as one escaped segment; a dot segment is never sent', async () => {
+    await open({ list: [share('SH1/../../user/logOff'), share('..')] });
+    fireEvent.press(screen.getByTestId('share-1-delete'));
     fireEvent.press(screen.getByTestId('dialog-right'));
     await finish(() => world.toasts.length === 1);
     const [revoke] = cloud.requests.filter((r) => r.method === 'DELETE');
     // the cloud got the whole id under the revoke path, not a path the dots moved elsewhere
     expect(revoke.path).toBe('vehicle/sharing/SH1/../../user/logOff');
     expect(world.toasts).toEqual(['Revoked share']);
+
+    fireEvent.press(screen.getByTestId('share-0-delete'));
+    fireEvent.press(screen.getByTestId('dialog-right'));
+    await finish(() => world.toasts.length === 2);
+    expect(cloud.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+    expect(screen.getByTestId('share-0-card')).toBeTruthy();
   });
 });
 
@@ -462,7 +475,7 @@ describe('editing', () => {
         sharingState: 0,
         vehicleCode: ELECTRIC_VEHICLE_CODE,
         inviteeCode: 'U1002',
-        deviceModel: 'YARV E1',
+        deviceModel: 'E-Street 3000',
         isTravelTrack: 0,
         isSecurityTrack: 0,
         expirationDate: '2030-06-30 23:59:59',

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Components } from '../basic/components/Components';
-import { StateLayout, StateType } from '../basic/components/StateLayout';
 import { PageState } from '../core/PageState';
 import { usePageState } from '../core/QuilState';
 import { useS, type S } from '../generated/l10n';
 import { ErrorPlaceholder } from '../home/widget/ErrorPlaceholder';
+import { NetworkErrorW } from '../home/widget/NetworkErrorW';
 import { AppColors, argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 import { useAppTheme } from '../theme/theme';
@@ -108,7 +108,11 @@ export function CarSharePage({ vehicleCode }: { vehicleCode: string }) {
   );
   let body: React.ReactNode;
   if (state.pageState === PageState.networkError)
-    body = <StateLayout type={StateType.network} message={s.NetworkError} />;
+    body = (
+      <View style={{ flex: 1, justifyContent: 'center' }}>
+        <NetworkErrorW />
+      </View>
+    );
   else if (state.pageState === PageState.empty)
     body = <ErrorPlaceholder icon="assets/svg/placeholder_empty_share.svg" text={s.CarSharePlaceholder} />;
   else

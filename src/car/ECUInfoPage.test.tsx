@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
-import { ELECTRIC_DEVICE_CODE, FUEL_DEVICE_CODE } from '../../sandbox/cloud/carData';
+import { ELECTRIC_DEVICE_CODE, FUEL_DEVICE_CODE } from '../../sandbox/cloud/identities';
 import { carData } from '../../sandbox/cloud/routes/car';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { LoadingUtils } from '../basic/components/LoadingUtils';

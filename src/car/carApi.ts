@@ -15,11 +15,6 @@ export interface CallOptions {
   onUnreadable?: (error: unknown) => void;
 }
 
-/** One path segment: a code or id from a server or a user cannot add segments, a query or a fragment. */
-export function segment(value: string | null | undefined): string {
-  return encodeURIComponent(value ?? '');
-}
-
 function call<T>(
   method: Method,
   path: string,
@@ -101,7 +96,7 @@ export const carApi = {
   },
 
   shareRevoke(id: string, onError: OnError, onSuccess: () => void): Promise<void> {
-    return call(Method.delete, `vehicle/sharing/${segment(id)}`, nothing, onError, onSuccess);
+    return call(Method.delete, KepUtils.path`vehicle/sharing/${id}`, nothing, onError, onSuccess);
   },
 
   /** Code 506: the number belongs to no registered user. */

@@ -1,5 +1,6 @@
 import { createCarData, type CarData, type SandboxShare } from '../carData';
 import type { SandboxAccount } from '../data';
+import { canSee, homeData, vehicleOf } from '../home';
 import { fail, ok, type CloudRequest, type Reply, type SandboxCloud } from '../server';
 
 /** The code the cloud answers a share for a number that belongs to no user with. */
@@ -91,10 +92,23 @@ function shareJson(cloud: SandboxCloud, share: SandboxShare): Record<string, unk
   };
 }
 
-/** The user's own share of that id; withdrawn shares are gone. */
-function ownShare(data: CarData, id: string, user: string): SandboxShare | undefined {
-  const share = data.shares.find((s) => s.id === id && s.sharingState !== 3);
-  return share && data.owners.get(share.vehicleCode) === user ? share : undefined;
+/** Whether the vehicle of this code is the user's own. */
+function owns(cloud: SandboxCloud, vehicleCode: unknown, user: string): vehicleCode is string {
+  return typeof vehicleCode === 'string' && vehicleOf(homeData(cloud), vehicleCode)?.owner === user;
+}
+
+/** A share of one of the user's own vehicles; withdrawn shares are gone. */
+function ownShare(cloud: SandboxCloud, id: string, user: string): SandboxShare | undefined {
+  const share = carData(cloud).shares.find((s) => s.id === id && s.sharingState !== 3);
+  return share && owns(cloud, share.vehicleCode, user) ? share : undefined;
+}
+
+/** Keeps the invitee's garage in step: a withdrawn agreed share leaves it, as the home paths show. */
+function withdraw(cloud: SandboxCloud, share: SandboxShare): void {
+  const vehicle = vehicleOf(homeData(cloud), share.vehicleCode);
+  if (share.sharingState === 1 && vehicle?.shares[share.inviteeCode] === 'active')
+    vehicle.shares[share.inviteeCode] = 'withdrawn';
+  share.sharingState = 3;
 }
 
 export function register(cloud: SandboxCloud): void {
@@ -102,12 +116,11 @@ export function register(cloud: SandboxCloud): void {
     'GET',
     'vehicle/sharing/list',
     signedIn((req, user, c) => {
-      const data = carData(c);
       const vehicleCode = req.query.vehicleCode ?? '';
-      if (data.owners.get(vehicleCode) !== user) return fail(500, NO_VEHICLE);
+      if (!owns(c, vehicleCode, user)) return fail(500, NO_VEHICLE);
       return ok(
-        data.shares
-          .filter((s) => s.vehicleCode === vehicleCode && s.sharingState !== 3)
+        carData(c)
+          .shares.filter((s) => s.vehicleCode === vehicleCode && s.sharingState !== 3)
           .map((s) => shareJson(c, s)),
       );
     }),
@@ -118,9 +131,9 @@ export function register(cloud: SandboxCloud): void {
     'DELETE',
     'vehicle/sharing/*',
     signedIn((req, user, c) => {
-      const share = ownShare(carData(c), req.path.slice('vehicle/sharing/'.length), user);
+      const share = ownShare(c, req.path.slice('vehicle/sharing/'.length), user);
       if (!share) return fail(500, NO_SHARE);
-      share.sharingState = 3;
+      withdraw(c, share);
       return ok(null);
     }),
   );
@@ -132,8 +145,7 @@ export function register(cloud: SandboxCloud): void {
       const data = carData(c);
       const body = bodyMap(req);
       const { vehicleCode, areaCode, inviteeNumber, isTravelTrack, isSecurityTrack, inviteeRemark } = body;
-      if (typeof vehicleCode !== 'string' || data.owners.get(vehicleCode) !== user)
-        return fail(500, NO_VEHICLE);
+      if (!owns(c, vehicleCode, user)) return fail(500, NO_VEHICLE);
       if (body.inviteeContactType !== 0 || typeof areaCode !== 'string' || typeof inviteeNumber !== 'string')
         return fail(500, 'Invitee missing');
       if (!isFlag(isTravelTrack) || !isFlag(isSecurityTrack)) return fail(500, 'Permissions missing');
@@ -158,7 +170,7 @@ export function register(cloud: SandboxCloud): void {
         ownerCode: user,
         inviteeCode,
         inviteeRemark,
-        deviceModel: vehicleCode.startsWith('VC-EV') ? 'YARV E1' : 'YARV F2',
+        deviceModel: String(vehicleOf(homeData(c), vehicleCode)?.record.vehicleTypeName ?? ''),
         sharingState: 0,
         isTravelTrack,
         isSecurityTrack,
@@ -174,7 +186,7 @@ export function register(cloud: SandboxCloud): void {
     'vehicle/sharing/modify',
     signedIn((req, user, c) => {
       const body = bodyMap(req);
-      const share = typeof body.id === 'string' ? ownShare(carData(c), body.id, user) : undefined;
+      const share = typeof body.id === 'string' ? ownShare(c, body.id, user) : undefined;
       if (!share || body.vehicleCode !== share.vehicleCode || body.inviteeCode !== share.inviteeCode)
         return fail(500, NO_SHARE);
       if (body.isModify !== true) return fail(500, 'Not a modification');
@@ -193,18 +205,15 @@ export function register(cloud: SandboxCloud): void {
     }),
   );
 
-  // The versions of a T-Box of the user's garage.
+  // The versions of a T-Box of a vehicle the user sees.
   cloud.route(
     'GET',
     'firmware/upgrade/v1/ecu/list',
     signedIn((req, user, c) => {
-      const data = carData(c);
       const deviceCode = req.query.deviceCode ?? '';
-      const mine = [...data.devices].some(
-        ([vehicle, device]) => device === deviceCode && data.owners.get(vehicle) === user,
-      );
-      const report = data.ecu.get(deviceCode);
-      return mine && report ? ok(report) : fail(500, 'Device not found');
+      const vehicle = homeData(c).vehicles.find((v) => v.record.deviceCode === deviceCode);
+      const report = carData(c).ecu.get(deviceCode);
+      return vehicle && canSee(vehicle, user) && report ? ok(report) : fail(500, 'Device not found');
     }),
   );
 }

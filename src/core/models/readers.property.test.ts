@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { CarShareModel, modelFromJson as carShareModelsFromJson } from '../../car/CarShareModel';
 import { TravelRidingInfo, VehicleTravelDayVos } from '../../home/data/TravelRidingInfo';
+import { NfcCardModel, NfcConfig } from '../../home/nfc/NfcCardModel';
 import { MessageBadgeModel } from '../../message/models/MessageBadgeModel';
 import {
   AppUserMsgPushRenewalVo,
@@ -104,6 +105,8 @@ const readers: Record<string, Reader> = {
   VehicleTravelDayVos: { read: VehicleTravelDayVos.fromJson, keys: keysOf(new VehicleTravelDayVos()) },
   CarShareModel: { read: CarShareModel.fromJson, keys: keysOf(new CarShareModel()) },
   carShareModelsFromJson: { read: carShareModelsFromJson, keys: keysOf(new CarShareModel()), list: true },
+  NfcCardModel: { read: NfcCardModel.fromJson, keys: keysOf(new NfcCardModel()) },
+  NfcConfig: { read: NfcConfig.fromJson, keys: keysOf(new NfcConfig(), 'nfcList') },
 };
 
 // Every text the generators make carries this mark, so an error text that quotes a value shows it.
