@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { ELECTRIC_VEHICLE_CODE, SECOND_USER_PHONE } from '../sandbox/cloud/identities';
-import { WAIT, browserPerFile, openApp, pageErrors, sandbox, screenshot, signedIn } from './browser';
+import {
+  WAIT,
+  browserPerFile,
+  openApp,
+  pageErrors,
+  sandbox,
+  screenshot,
+  signedIn,
+  swipeLeft,
+} from './browser';
 
 let browser: Browser;
 browserPerFile((b) => (browser = b));
@@ -53,16 +62,7 @@ test('the sharing list, its form and a revoke', async () => {
   await page.getByTestId('app-bar-back').last().click();
 
   const card = page.getByTestId('share-0-card');
-  const box = await card.boundingBox();
-  assert.ok(box);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(box.x + box.width - 20 - i * 8, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
+  await swipeLeft(page, card);
   await shot(page, 'car-share-swiped');
   await page.getByTestId('share-0-delete').click();
   await page.getByTestId('dialog-right').click(WAIT);

@@ -10,7 +10,7 @@ import { AppColors, argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 import { useAppTheme } from '../theme/theme';
 import { sp, w } from '../utils/screen';
-import { SwipeDeleteRow } from '../widget/SwipeDeleteRow';
+import { SwipeCloser, SwipeDeleteRow } from '../widget/SwipeDeleteRow';
 import { UserAvatar } from '../widget/UserAvatar';
 import { PERMISSION_GRANTED, SharingState, type CarShareModel } from './CarShareModel';
 import { CarSharePageState } from './CarSharePageState';
@@ -93,7 +93,7 @@ export function CarSharePage({ vehicleCode }: { vehicleCode: string }) {
   const s = useS();
   const theme = useAppTheme();
   // a scroll closes any open delete pane
-  const [scrolls, setScrolls] = useState(0);
+  const [closer] = useState(() => new SwipeCloser());
   const add = (
     <Pressable
       key="add"
@@ -122,12 +122,13 @@ export function CarSharePage({ vehicleCode }: { vehicleCode: string }) {
         keyExtractor={(share, index) => share.id ?? `i${index}`}
         contentContainerStyle={{ padding: 16 }}
         ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
-        onScrollBeginDrag={() => setScrolls((n) => n + 1)}
+        onScroll={() => closer.closeAll()}
+        scrollEventThrottle={64}
         renderItem={({ item, index }) => (
           <SwipeDeleteRow
             testID={`share-${index}`}
             style={styles.card}
-            closeKey={scrolls}
+            closer={closer}
             onPress={() => void state.openForm(item)}
             onDelete={() => void state.deleteConfirm(item)}
           >

@@ -11,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { AppColors } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 
@@ -26,25 +27,31 @@ const OPEN_THRESHOLD = 20;
 const ACTION_GAP = 8;
 const useNativeDriver = Platform.OS !== 'web';
 
+/** Closes every open row of a list that holds it (the list tells it when it scrolls). */
+export class SwipeCloser extends ChangeNotifier {
+  closeAll(): void {
+    this.notifyListeners();
+  }
+}
+
 /**
  * A row that slides left to reveal one red delete action; the action closes the row, then deletes. A
  * tap on the row runs `onPress`, a swipe does not. The slide lives in an animated value, so a drag
- * redraws nothing. A change of `closeKey` closes an open row (a list passes a value that changes when
- * it scrolls).
+ * redraws nothing. An open row closes when its `closer` says so.
  */
 export function SwipeDeleteRow({
   children,
   onPress,
   onDelete,
   style,
-  closeKey,
+  closer,
   testID,
 }: {
   children: React.ReactNode;
   onPress: () => void;
   onDelete: () => void;
   style?: StyleProp<ViewStyle>;
-  closeKey?: unknown;
+  closer?: SwipeCloser;
   testID?: string;
 }) {
   const [width, setWidth] = useState(0);
@@ -62,11 +69,15 @@ export function SwipeDeleteRow({
     Animated.timing(offset, { toValue: to, duration: 180, useNativeDriver }).start();
   };
 
-  useEffect(() => {
-    if (rest.current !== 0) settle(0);
-    // only a new key closes the row
+  useEffect(
+    () =>
+      closer?.addListener(() => {
+        if (rest.current !== 0) settle(0);
+      }),
+    // `settle` reads refs only
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [closeKey]);
+    [closer],
+  );
 
   const pan = useMemo(() => {
     const sideways = (_: GestureResponderEvent, g: PanResponderGestureState) =>

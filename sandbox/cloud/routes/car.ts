@@ -1,14 +1,14 @@
 import { createCarData, type CarData, type SandboxShare } from '../carData';
 import type { SandboxAccount } from '../data';
 import { canSee, homeData, vehicleOf } from '../home';
+import { bodyMap, inLanguage, refuse, UNAUTHORIZED, userCodeOf } from '../requestHelpers';
 import { fail, ok, type CloudRequest, type Reply, type SandboxCloud } from '../server';
 
 /** The code the cloud answers a share for a number that belongs to no user with. */
 export const INVITEE_NOT_FOUND = 506;
 
-const UNAUTHORIZED: Reply = { body: { code: 401, msg: 'token expired', data: null } };
-const NO_VEHICLE = 'Vehicle not found';
-const NO_SHARE = 'Share not found';
+const NO_VEHICLE = (req: CloudRequest) => refuse(req, 'Vehicle not found', '车辆不存在');
+const NO_SHARE = (req: CloudRequest) => refuse(req, 'Share not found', '分享不存在');
 
 /** The car area's records of the data set, made on first use (and again after a reset). */
 export function carData(cloud: SandboxCloud): CarData {
@@ -16,23 +16,11 @@ export function carData(cloud: SandboxCloud): CarData {
   return (data.car ??= createCarData());
 }
 
-function userCodeOf(cloud: SandboxCloud, req: CloudRequest): string | undefined {
-  const auth = req.headers['authorization'];
-  const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : '';
-  return cloud.data.tokens.get(token);
-}
-
 function signedIn(handler: (req: CloudRequest, userCode: string, cloud: SandboxCloud) => Reply) {
   return (req: CloudRequest, cloud: SandboxCloud): Reply => {
     const code = userCodeOf(cloud, req);
     return code === undefined ? UNAUTHORIZED : handler(req, code, cloud);
   };
-}
-
-function bodyMap(req: CloudRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body)
-    ? (req.body as Record<string, unknown>)
-    : {};
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -117,7 +105,7 @@ export function register(cloud: SandboxCloud): void {
     'vehicle/sharing/list',
     signedIn((req, user, c) => {
       const vehicleCode = req.query.vehicleCode ?? '';
-      if (!owns(c, vehicleCode, user)) return fail(500, NO_VEHICLE);
+      if (!owns(c, vehicleCode, user)) return NO_VEHICLE(req);
       return ok(
         carData(c)
           .shares.filter((s) => s.vehicleCode === vehicleCode && s.sharingState !== 3)
@@ -132,7 +120,7 @@ export function register(cloud: SandboxCloud): void {
     'vehicle/sharing/*',
     signedIn((req, user, c) => {
       const share = ownShare(c, req.path.slice('vehicle/sharing/'.length), user);
-      if (!share) return fail(500, NO_SHARE);
+      if (!share) return NO_SHARE(req);
       withdraw(c, share);
       return ok(null);
     }),
@@ -145,17 +133,21 @@ export function register(cloud: SandboxCloud): void {
       const data = carData(c);
       const body = bodyMap(req);
       const { vehicleCode, areaCode, inviteeNumber, isTravelTrack, isSecurityTrack, inviteeRemark } = body;
-      if (!owns(c, vehicleCode, user)) return fail(500, NO_VEHICLE);
+      if (!owns(c, vehicleCode, user)) return NO_VEHICLE(req);
       if (body.inviteeContactType !== 0 || typeof areaCode !== 'string' || typeof inviteeNumber !== 'string')
-        return fail(500, 'Invitee missing');
-      if (!isFlag(isTravelTrack) || !isFlag(isSecurityTrack)) return fail(500, 'Permissions missing');
-      if (typeof inviteeRemark !== 'string' || inviteeRemark.length > 20) return fail(500, 'Remark too long');
+        return refuse(req, 'Invitee missing', '缺少受邀人');
+      if (!isFlag(isTravelTrack) || !isFlag(isSecurityTrack))
+        return refuse(req, 'Permissions missing', '缺少权限');
+      if (typeof inviteeRemark !== 'string' || inviteeRemark.length > 20)
+        return refuse(req, 'Remark too long', '备注过长');
       const end = readLocal(body.expirationDate);
-      if (!end || end.getTime() < Date.now()) return fail(500, 'Expiration date invalid');
+      if (!end || end.getTime() < Date.now()) return refuse(req, 'Expiration date invalid', '有效期无效');
       const invitee = c.data.login.accounts.find((a) => a.areaCode === areaCode && a.phone === inviteeNumber);
-      if (!invitee) return fail(INVITEE_NOT_FOUND, 'The user is not registered');
+      if (!invitee)
+        return fail(INVITEE_NOT_FOUND, inLanguage(req, 'The user is not registered', '该用户未注册'));
       const inviteeCode = String(invitee.user.userCode);
-      if (inviteeCode === user) return fail(500, 'A vehicle cannot be shared with its owner');
+      if (inviteeCode === user)
+        return refuse(req, 'A vehicle cannot be shared with its owner', '不能分享给车主本人');
       const open = data.shares.some(
         (s) =>
           s.vehicleCode === vehicleCode &&
@@ -163,7 +155,7 @@ export function register(cloud: SandboxCloud): void {
           (s.sharingState === 0 || s.sharingState === 1) &&
           !isExpired(s),
       );
-      if (open) return fail(500, 'The user already has a share of this vehicle');
+      if (open) return refuse(req, 'The user already has a share of this vehicle', '该用户已有此车辆的分享');
       data.shares.push({
         id: `SH${data.nextShare++}`,
         vehicleCode,
@@ -188,13 +180,16 @@ export function register(cloud: SandboxCloud): void {
       const body = bodyMap(req);
       const share = typeof body.id === 'string' ? ownShare(c, body.id, user) : undefined;
       if (!share || body.vehicleCode !== share.vehicleCode || body.inviteeCode !== share.inviteeCode)
-        return fail(500, NO_SHARE);
-      if (body.isModify !== true) return fail(500, 'Not a modification');
-      if (share.sharingState === 2) return fail(500, 'A declined share cannot be changed');
+        return NO_SHARE(req);
+      if (body.isModify !== true) return refuse(req, 'Not a modification', '不是修改请求');
+      if (share.sharingState === 2)
+        return refuse(req, 'A declined share cannot be changed', '已拒绝的分享不能修改');
       const { isTravelTrack, isSecurityTrack, inviteeRemark } = body;
-      if (!isFlag(isTravelTrack) || !isFlag(isSecurityTrack)) return fail(500, 'Permissions missing');
-      if (typeof inviteeRemark !== 'string' || inviteeRemark.length > 20) return fail(500, 'Remark too long');
-      if (!readLocal(body.expirationDate)) return fail(500, 'Expiration date invalid');
+      if (!isFlag(isTravelTrack) || !isFlag(isSecurityTrack))
+        return refuse(req, 'Permissions missing', '缺少权限');
+      if (typeof inviteeRemark !== 'string' || inviteeRemark.length > 20)
+        return refuse(req, 'Remark too long', '备注过长');
+      if (!readLocal(body.expirationDate)) return refuse(req, 'Expiration date invalid', '有效期无效');
       Object.assign(share, {
         isTravelTrack,
         isSecurityTrack,
@@ -213,7 +208,9 @@ export function register(cloud: SandboxCloud): void {
       const deviceCode = req.query.deviceCode ?? '';
       const vehicle = homeData(c).vehicles.find((v) => v.record.deviceCode === deviceCode);
       const report = carData(c).ecu.get(deviceCode);
-      return vehicle && canSee(vehicle, user) && report ? ok(report) : fail(500, 'Device not found');
+      return vehicle && canSee(vehicle, user) && report
+        ? ok(report)
+        : refuse(req, 'Device not found', '设备不存在');
     }),
   );
 }
