@@ -39,7 +39,7 @@ import {
   postDefaultVehicle,
 } from './homeApi';
 import type { HomeVehiclePage } from './HomeVehiclePage';
-import { queryTBoxInfo, startVehicleLink } from './homeVehicleLink';
+import { homeBleNotifier, queryTBoxInfo, startVehicleLink } from './homeVehicleLink';
 import { VehicleState } from './VehicleState';
 import { LogConsole } from './widget/LogConsole';
 
@@ -101,7 +101,8 @@ function sameCodes(server: readonly string[], page: readonly (string | null)[]):
 /**
  * The home dashboard's state: the garage with its default vehicle, the shown vehicle's status written
  * into the live `VehicleState`, its map position, the one-second task timer, the firmware, version and
- * badge checks and the bind flow.
+ * badge checks and the bind flow. It starts the vehicle link and hosts the link handling
+ * (homeVehicleLink.ts) and the controls (homeVehicleControls.ts), which work on it as a `HomeVehiclePage`.
  */
 export class HomePageState extends QuilState implements HomeVehiclePage {
   readonly vehicleState: VehicleState;
@@ -435,6 +436,17 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
     this.setState();
   }
 
+  /** Registers the page's link listener with the link manager. */
+  initBleListener(): void {
+    this.bleNotifier ??= homeBleNotifier(this);
+    BleMgtCenter.instance.addBleNotifier(this.bleNotifier);
+  }
+
+  /** Reads the T-Box information over the link. */
+  queryTBoxInfo(): void {
+    queryTBoxInfo(this);
+  }
+
   // ---- map
 
   /** The vehicle's last position, or the fixed point when it has none. */
@@ -507,7 +519,7 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
       this.taskTick % STATUS_PERIOD_TICKS === 0
     ) {
       Log.v('准备轮询设备信息', { tag: 'Home' });
-      queryTBoxInfo(this);
+      this.queryTBoxInfo();
     }
   }
 

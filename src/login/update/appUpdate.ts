@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { AppVersionModel } from '../../core/models/AppVersionModel';
 import { KepUtils, Method } from '../../net/KepUtils';
 import { bindingSlot } from '../../platform/slot';
-import { urlLauncher } from '../../platform/webview/urlLauncher';
+import { isWebAddress, urlLauncher } from '../../platform/webview/urlLauncher';
 import { Log } from '../../utils/Log';
 import { SpUtil } from '../../utils/SpUtil';
 
@@ -107,9 +107,14 @@ export class UpdateCheck extends ChangeNotifier {
     const offer = this.offer;
     if (!offer) return;
     if (!this.isForced) this.close();
+    const url = offer.versionUrl ?? '';
+    if (!isWebAddress(url)) {
+      Log.e(`update address refused: ${url}`);
+      return;
+    }
     urlLauncher
       .get()
-      .openExternal(offer.versionUrl ?? '')
+      .openExternal(url)
       .catch(() => undefined);
   }
 
