@@ -15,7 +15,9 @@ import {
 import { SandboxDashboard } from '../../../../../sandbox/dashboard/SandboxDashboard';
 import { DashboardWifiInterface } from '../DashboardWifiInterface';
 import { OtaFileManager } from '../OtaFileManager';
+import { OtaFirmware, OtaState } from '../OtaFirmware';
 import { OtaFirmwareManager } from '../OtaFirmwareManager';
+import { OtaStateNotifier } from '../OtaStateNotifier';
 import { SocketConnectManager } from '../SocketConnectManager';
 
 export const HOTSPOT_NAME = 'TALVE-8A2C';
@@ -93,4 +95,23 @@ export async function until(done: () => boolean, what = 'condition'): Promise<vo
 
 export function sameBytes(a: Uint8Array | null | undefined, b: Uint8Array): boolean {
   return !!a && Buffer.from(a.buffer, a.byteOffset, a.byteLength).equals(b);
+}
+
+/** A task whose file (`bytes`) is already downloaded: state 3. */
+export async function downloadedTask(id: string, bytes: Uint8Array, name = 'update_file.bin'): Promise<OtaFirmware> {
+  const folder = `${await files().documentsDir()}/ota/${id}`;
+  await files().mkdir(folder);
+  await files().writeBytes(`${folder}/${name}`, bytes);
+  const task = OtaFirmwareManager.instance.createFirmware(id, name, `https://cdn.invalid/${name}`, bytes.length, '1.0');
+  await OtaFirmwareManager.instance.idle();
+  if (task.state !== OtaState.downloaded) throw new Error(`task ${id} is in ${task.state}, not downloaded`);
+  return task;
+}
+
+/** Starts a transfer and records what the pages and the error callback hear. */
+export function startRecordedSync(task: OtaFirmware): { states: number[]; errors: string[] } {
+  const seen = { states: [] as number[], errors: [] as string[] };
+  task.addBleNotifier(new OtaStateNotifier((state) => seen.states.push(state)));
+  task.startSync((text) => seen.errors.push(text));
+  return seen;
 }
