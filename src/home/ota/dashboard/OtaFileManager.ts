@@ -2,6 +2,7 @@ import { S } from '../../../generated/l10n';
 import { download } from '../../../platform/download/download';
 import { files } from '../../../platform/files/files';
 import { Log } from '../../../utils/Log';
+import { isLoopbackHost } from '../../../utils/loopback';
 
 const TAG = 'OTA';
 const SAFE_NAME = /^[A-Za-z0-9._-]+$/;
@@ -15,11 +16,6 @@ export type DownloadProgressCallback = (updateRecordId: string, received: number
 function checkedPart(part: string, what: string): string {
   if (!SAFE_NAME.test(part) || part === '.' || part === '..') throw new Error(`unsafe ${what}: ${JSON.stringify(part)}`);
   return part;
-}
-
-function isLoopbackHost(host: string): boolean {
-  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
-  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
 }
 
 /** The URL as the log may show it: without its query (which may carry a signature). */
