@@ -1,9 +1,9 @@
 // Runs after the test framework is in place, before each test file.
 import { format } from 'util';
+import { ready as sqliteReady } from './shims/expo-sqlite-sqljs';
 
-// sql.js (the database of the tests) runs in the files that load it, which wait for it here.
 beforeAll(async () => {
-  await (globalThis as Record<symbol, unknown>)[Symbol.for('test.sqliteReady')];
+  await sqliteReady;
 });
 
 // A console.error nobody asked for fails the test that caused it; a test that expects one spies on

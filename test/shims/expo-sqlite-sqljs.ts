@@ -2,19 +2,15 @@
 import initSqlJs, { type Database, type SqlJsStatic, type BindParams, type SqlValue } from 'sql.js';
 
 let SQL: SqlJsStatic | null = null;
-// sql.js starts when a test file first loads this module, and only then; the test setup waits for it
-// before the file's tests run (see jest.after-env.ts).
 export const ready: Promise<void> = initSqlJs().then((s) => {
   SQL = s;
 });
-(globalThis as Record<symbol, unknown>)[Symbol.for('test.sqliteReady')] = ready;
 
 type Bind = SqlValue | boolean;
 function norm(args: unknown[]): BindParams {
   const p =
     args.length === 1 &&
-    (Array.isArray(args[0]) ||
-      (args[0] !== null && typeof args[0] === 'object' && !(args[0] instanceof Uint8Array)))
+    (Array.isArray(args[0]) || (args[0] !== null && typeof args[0] === 'object' && !(args[0] instanceof Uint8Array)))
       ? args[0]
       : args;
   const fix = (v: Bind): SqlValue => (typeof v === 'boolean' ? (v ? 1 : 0) : v);
