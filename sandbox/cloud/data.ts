@@ -7,11 +7,12 @@ export interface CloudData {
   tokens: Map<string, string>;
   /** Sign-in: accounts, issued SMS codes, outside sign-in codes (routes/login.ts). */
   login: LoginData;
-  [area: string]: unknown;
+  /** Every other area's records, each behind the typed accessor its routes file makes with `areaData`. */
+  areas: Map<string, unknown>;
 }
 
 export function createDataSet(): CloudData {
-  return { tokens: new Map([['sandbox-token', 'U1001']]), login: createLoginData() };
+  return { tokens: new Map([['sandbox-token', 'U1001']]), login: createLoginData(), areas: new Map() };
 }
 
 // ---- Sign-in records (served by routes/login.ts) ----

@@ -1,4 +1,4 @@
-import { SimulatedCentral } from '../../src/platform/ble/SimulatedCentral';
+import { SimulatedCentral } from './SimulatedCentral';
 import { SimulatedVehicle } from './SimulatedVehicle';
 
 /** The vehicle the browser build finds nearby; the sandbox cloud's electric vehicle carries this name and key. */

@@ -7,7 +7,7 @@ import { PageState } from '../../core/PageState';
 import { QuilState } from '../../core/QuilState';
 import { WebPage, WebPagePopTarget } from '../../login/WebPage';
 import { KepUtils, Method } from '../../net/KepUtils';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
 
 export const FAQ_PAGE_SIZE = 10;
