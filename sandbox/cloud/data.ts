@@ -1,3 +1,5 @@
+import { SANDBOX_USER_CODE, SECOND_USER_CODE, SECOND_USER_TOKEN } from './identities';
+
 /**
  * The stand-in cloud's data set: a small, coherent world (one user, an electric and a fuel vehicle,
  * messages, rides ...). Each area adds the records its paths serve.
@@ -12,7 +14,14 @@ export interface CloudData {
 }
 
 export function createDataSet(): CloudData {
-  return { tokens: new Map([['sandbox-token', 'U1001']]), login: createLoginData(), areas: new Map() };
+  return {
+    tokens: new Map([
+      ['sandbox-token', SANDBOX_USER_CODE],
+      [SECOND_USER_TOKEN, SECOND_USER_CODE],
+    ]),
+    login: createLoginData(),
+    areas: new Map(),
+  };
 }
 
 // ---- Sign-in records (served by routes/login.ts) ----
@@ -49,7 +58,7 @@ export interface LoginData {
   appVersion: Record<string, unknown> | null;
 }
 
-export const SANDBOX_USER_CODE = 'U1001';
+export { SANDBOX_USER_CODE };
 export const SANDBOX_PHONE = '13800138000';
 export const SANDBOX_PASSWORD = 'Ride2024!';
 

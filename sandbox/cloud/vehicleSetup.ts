@@ -1,6 +1,7 @@
-/** The sandbox's vehicles, as far as the settings paths know them. */
-export const ELECTRIC_VEHICLE_CODE = 'VC-EV-1001';
-export const FUEL_VEHICLE_CODE = 'VC-FU-1002';
+import { ELECTRIC_VEHICLE_CODE, FUEL_VEHICLE_CODE } from './identities';
+
+// The sandbox's vehicles, as far as the settings paths know them.
+export { ELECTRIC_VEHICLE_CODE, FUEL_VEHICLE_CODE };
 
 export interface SetupRecord {
   id: string;

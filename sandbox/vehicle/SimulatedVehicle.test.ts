@@ -1,12 +1,12 @@
 import defaults from '../../app.settings.json';
-import { SimulatedVehicle, type UnitLink } from './SimulatedVehicle';
+import { CardScanResult, SimulatedVehicle, type UnitLink, type VehicleOptions } from './SimulatedVehicle';
 import { decodeFrame, encodeFrame, keyBytes } from './vehicleFrames';
 
 const key = keyBytes(defaults.BLE_AES_KEY);
 const TIME = [24, 3, 15, 9, 5, 30];
 
-function unit() {
-  const vehicle = new SimulatedVehicle({ name: 'YARV-T-1', desKey: 'k' });
+function unit(options: Partial<VehicleOptions> = {}) {
+  const vehicle = new SimulatedVehicle({ name: 'YARV-T-1', desKey: 'k', ...options });
   const out: { cmd: number[]; serialNo: number; plain: number[] }[] = [];
   const drops: string[] = [];
   const link: UnitLink = {
@@ -81,5 +81,63 @@ describe('the simulated unit', () => {
     vehicle.receive(encodeFrame([4, 250], 1, new Uint8Array(0), key));
     jest.advanceTimersByTime(1);
     expect(out[0].plain).toEqual([255, 255, 255, 255, 255, 255]);
+  });
+
+  it.each<[string, Partial<VehicleOptions>, number[]]>([
+    ['a new card', {}, [CardScanResult.read, 1, 2, 3, 4, 1]],
+    ['a card it knows', { nfcCards: [{ id: 0x01020304, factory: 1 }] }, [CardScanResult.alreadyExists]],
+    ['a card when full', { maxNfcCards: 2 }, [CardScanResult.full]],
+  ])('answers a waiting add scan for %s', (_n, options, reply) => {
+    const { vehicle, out } = unit(options);
+    expect(vehicle.presentCard({ id: 0x01020304, factory: 1 })).toBe(false);
+    vehicle.receive(encodeFrame([5, 252], 9, Uint8Array.from([...TIME, 1]), key));
+    expect(vehicle.presentCard({ id: 0x01020304, factory: 1 })).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(out).toEqual([{ cmd: [5, 252], serialNo: 9, plain: reply }]);
+    expect(vehicle.presentCard({ id: 0x05060708, factory: 1 })).toBe(false);
+  });
+
+  it('refuses a card while the ACC is on, and answers a scan with any code it is told', () => {
+    const { vehicle, out } = unit();
+    vehicle.attrs.set(0x33, 1);
+    vehicle.receive(encodeFrame([5, 252], 1, Uint8Array.from([...TIME, 1]), key));
+    vehicle.presentCard({ id: 0x01020304, factory: 1 });
+    vehicle.receive(encodeFrame([5, 252], 2, Uint8Array.from([...TIME, 1]), key));
+    vehicle.answerCardScan(CardScanResult.invalidCard);
+    jest.advanceTimersByTime(1);
+    expect(out.map((o) => o.plain)).toEqual([[CardScanResult.accAbnormal], [CardScanResult.invalidCard]]);
+    expect(vehicle.nfcCards).toHaveLength(2);
+  });
+
+  it('reports the original main card beside the secondary one', () => {
+    const { vehicle, out } = unit();
+    vehicle.receive(encodeFrame([7, 252], 3, Uint8Array.from(TIME), key));
+    jest.advanceTimersByTime(1);
+    expect(out[0].plain).toEqual([1, 0, 2, 0x1a, 0x2b, 0x3c, 0x4d, 0, 0x0a, 0x0b, 0x0c, 0x0d, 1]);
+  });
+
+  it('a fuel vehicle reports its fuel level and no battery charge or health', () => {
+    const { vehicle, out } = unit({ kind: 'fuel' });
+    vehicle.receive(encodeFrame([3, 250], 4, Uint8Array.from(TIME), key));
+    jest.advanceTimersByTime(1);
+    const ids: number[] = [];
+    const p = out[0].plain;
+    for (let at = 0; at < p.length; ) {
+      const id = (p[at] << 8) | p[at + 1];
+      ids.push(id);
+      if (id === 0x192) expect(p[at + 2]).toBe(62);
+      at += 2 + ({ 0xcb: 4, 0x73: 2, 0x74: 2, 0x67: 2, 0xcc: 2, 0xce: 2, 0xd9: 4 }[id] ?? 1);
+    }
+    expect(ids).toContain(0x192);
+    expect(ids).not.toContain(0x73);
+    expect(ids).not.toContain(0x74);
+  });
+
+  it('pushes only the attributes it is given, with their new values', () => {
+    const { vehicle, out } = unit();
+    vehicle.pushValues({ 0x24: 1, 0x35: 0 });
+    jest.advanceTimersByTime(1);
+    expect(out).toEqual([{ cmd: [1, 5], serialNo: 0, plain: [0x00, 0x24, 1, 0x00, 0x35, 0] }]);
+    expect(vehicle.attrs.get(0x24)).toBe(1);
   });
 });

@@ -34,7 +34,31 @@ export interface VehicleOptions {
   refusalCode?: number;
   gatt?: GattLayout[];
   mac?: number[];
+  /** A fuel vehicle reports a fuel level and no battery charge or health; electric by default. */
+  kind?: 'electric' | 'fuel';
+  /** The card list; default: the original main card and one secondary card. */
+  nfcCards?: NfcCard[];
+  /** How many cards the unit holds at most. */
+  maxNfcCards?: number;
 }
+
+/** The factory flag of the original main card, and of a card the user added. */
+export const MAIN_CARD = 0;
+export const SECONDARY_CARD = 1;
+/** The cards a unit holds unless told otherwise: the original main card first. */
+export const DEFAULT_NFC_CARDS: readonly NfcCard[] = [
+  { id: 0x1a2b3c4d, factory: MAIN_CARD },
+  { id: 0x0a0b0c0d, factory: SECONDARY_CARD },
+];
+
+/** Answers of an add scan [5, 252]: the first byte of the reply. */
+export const CardScanResult = {
+  read: 0,
+  alreadyExists: 1,
+  invalidCard: 2,
+  full: 3,
+  accAbnormal: 4,
+} as const;
 
 type Cmd = readonly [number, number];
 const same = (a: Cmd, b: Cmd) => a[0] === b[0] && a[1] === b[1];
@@ -164,7 +188,9 @@ export class SimulatedVehicle {
     [0xd9, 0x00bc614e],
   ]);
   nfcEnabled = 1;
-  readonly nfcCards: NfcCard[] = [{ id: 0x0a0b0c0d, factory: 1 }];
+  readonly nfcCards: NfcCard[];
+  maxNfcCards: number;
+  readonly kind: 'electric' | 'fuel';
   /** The vehicle is moving: the seat does not open. */
   moving = false;
 
@@ -197,6 +223,15 @@ export class SimulatedVehicle {
     this.refusalCode = options.refusalCode ?? 3;
     this.gatt = options.gatt ?? [{ service: 'FFF0', characteristics: ['FFF6', 'FFF1'] }];
     this.mac = options.mac ?? [0xc8, 0x47, 0x8c, 0x12, 0x34, 0x56];
+    this.nfcCards = (options.nfcCards ?? DEFAULT_NFC_CARDS).map((c) => ({ ...c }));
+    this.maxNfcCards = options.maxNfcCards ?? 5;
+    this.kind = options.kind ?? 'electric';
+    if (this.kind === 'fuel') {
+      this.attrs.delete(0x73);
+      this.attrs.delete(0x74);
+      this.attrs.set(0x192, 62);
+      this.attrs.set(0x67, 126);
+    }
   }
 
   get connectedPhone(): string | undefined {
@@ -259,6 +294,13 @@ export class SimulatedVehicle {
     this.send([1, 5], this.nextSerial(), this.attrBytes(ids));
   }
 
+  /** Sets the given attribute values and pushes those attributes alone. */
+  pushValues(values: Record<number, number>): void {
+    const ids = Object.keys(values).map(Number);
+    for (const id of ids) this.attrs.set(id, values[id]);
+    this.pushAttributes(ids);
+  }
+
   /** Pushes the NFC key report [8, 3]. */
   pushNfcReport(): void {
     this.send([8, 3], this.nextSerial(), [this.nfcEnabled, this.nfcCards.length, ...this.cardRecords()]);
@@ -274,13 +316,25 @@ export class SimulatedVehicle {
     this.send(cmd, serialNo, plain);
   }
 
-  /** A card is held to the reader while an add scan [5, 252] waits. */
+  /**
+   * A card is held to the reader while an add scan [5, 252] waits: it is added and reported, unless it
+   * is known already, the list is full or the ACC is on.
+   */
   presentCard(card: NfcCard): boolean {
+    if (this.pendingCardScan === undefined) return false;
+    if (this.nfcCards.some((c) => c.id === card.id)) return this.answerCardScan(CardScanResult.alreadyExists);
+    if (this.nfcCards.length >= this.maxNfcCards) return this.answerCardScan(CardScanResult.full);
+    if (this.attrs.get(0x33)) return this.answerCardScan(CardScanResult.accAbnormal);
+    this.nfcCards.push(card);
+    return this.answerCardScan(CardScanResult.read, [card]);
+  }
+
+  /** Answers a waiting add scan with a result code and card records; false when no scan waits. */
+  answerCardScan(result: number, cards: NfcCard[] = []): boolean {
     if (this.pendingCardScan === undefined) return false;
     const serial = this.pendingCardScan;
     this.pendingCardScan = undefined;
-    this.nfcCards.push(card);
-    this.send([5, 252], serial, [0, ...this.record(card)]);
+    this.send([5, 252], serial, [result, ...cards.flatMap((c) => this.record(c))]);
     return true;
   }
 

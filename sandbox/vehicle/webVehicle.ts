@@ -1,9 +1,9 @@
 import { SimulatedCentral } from './SimulatedCentral';
+import { WEB_VEHICLE_KEY, WEB_VEHICLE_NAME } from '../cloud/identities';
 import { SimulatedVehicle } from './SimulatedVehicle';
 
-/** The vehicle the browser build finds nearby; the sandbox cloud's electric vehicle carries this name and key. */
-export const WEB_VEHICLE_NAME = 'YARV-SIM-0001';
-export const WEB_VEHICLE_KEY = 'sandbox-vehicle-key-0001';
+// The vehicle the browser build finds nearby; the sandbox cloud's electric vehicle carries its name and key.
+export { WEB_VEHICLE_KEY, WEB_VEHICLE_NAME };
 
 /** The simulated central of the browser build with its one vehicle, reachable as `window.__bleVehicle`. */
 export function webSimulatedCentral(): SimulatedCentral {

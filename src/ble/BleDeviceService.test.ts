@@ -260,7 +260,7 @@ describe('vehicle pushes', () => {
   it('an NFC report answers no request and goes to the frame push handler', async () => {
     w.vehicle.pushNfcReport();
     await advance(10);
-    expect(pushes).toEqual([{ cmd: [8, 3], payload: [1, 1, 0x0a, 0x0b, 0x0c, 0x0d, 1], serialNo: 0 }]);
+    expect(pushes).toEqual([{ cmd: [8, 3], payload: [1, 2, 0x1a, 0x2b, 0x3c, 0x4d, 0, 0x0a, 0x0b, 0x0c, 0x0d, 1], serialNo: 0 }]);
   });
 
   it('a frame that fails to decrypt is logged and dropped', async () => {

@@ -411,7 +411,7 @@ describe('commands', () => {
     expect(BleReply.attributes(replies[0])!.odo.value).toBe(123456);
     expect(BleReply.bluetoothAddress(replies[1])).toBe('C8:47:8C:12:34:56');
     expect(BleReply.nfcDeleteSucceeded(replies[2])).toBe(true);
-    expect(replies[3]).toEqual([1, 0, 0]);
+    expect(replies[3]).toEqual([1, 0, 1, 0x1a, 0x2b, 0x3c, 0x4d, 0]);
     expect(replies.slice(4).every((p) => BleReply.settingSucceeded(p))).toBe(true);
     center.cmd(BleCmd.cmdTBoxSettings, false, {
       bleReceiveCallback: { callback: (p) => void replies.push(p) },
@@ -562,7 +562,7 @@ describe('notifiers', () => {
     w.vehicle.pushAttributes([0x33]);
     w.vehicle.pushNfcReport();
     await advance(10);
-    expect(events).toEqual(['sync { id: 51, byte: 1, value: 0 }', 'frame 8,3 [1,1,10,11,12,13,1]']);
+    expect(events).toEqual(['sync { id: 51, byte: 1, value: 0 }', 'frame 8,3 [1,2,26,43,60,77,0,10,11,12,13,1]']);
   });
 });
 

@@ -1,5 +1,5 @@
-import { AppState } from 'react-native';
 import { GlobalAppModel } from '../core/GlobalAppModel';
+import { AppLifecycle } from '../platform/lifecycle/lifecycle';
 import { Log } from '../utils/Log';
 import { PermissionUtils, type PermissionContext } from '../utils/PermissionUtils';
 import { userOutlet } from '../utils/userOutlet';
@@ -39,19 +39,6 @@ export function isContextMounted(context: unknown): boolean {
   return mounted === undefined ? true : mounted === true;
 }
 
-function lifecycleName(state: string | null | undefined): string {
-  switch (state) {
-    case 'active':
-      return 'AppLifecycleState.resumed';
-    case 'background':
-      return 'AppLifecycleState.paused';
-    case 'inactive':
-      return 'AppLifecycleState.inactive';
-    default:
-      return 'AppLifecycleState.detached';
-  }
-}
-
 export const RESUMED = 'AppLifecycleState.resumed';
 
 const NO_CONTEXT: PermissionContext = { mounted: false };
@@ -65,5 +52,5 @@ export const bleEnv: BleEnv = {
   showToast: (_context, text) => userOutlet.toast(text),
   showTextToast: (_context, text) => userOutlet.toast(text),
   showPrompt: (_context, options) => void userOutlet.prompt(options),
-  appLifecycleState: () => lifecycleName(AppState.currentState),
+  appLifecycleState: () => `AppLifecycleState.${AppLifecycle.state}`,
 };

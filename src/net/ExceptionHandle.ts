@@ -1,6 +1,7 @@
 import { LocaleModel } from '../core/LocaleModel';
 import { Log } from '../utils/Log';
 import { clientFailure, isSocketError, KepErrorTypeExtension } from './failureKind';
+import { maskUrl } from './secretMask';
 
 /** A failed request as the screens see it: a code and a short text in the current language. */
 export class NetError {
@@ -81,7 +82,7 @@ export const ExceptionHandle = {
     let code = 1003;
     if (isSocketError(cause)) code = 1002;
     else if (isParseError(cause)) code = 1001;
-    Log.v(`Request Exception [${path}] [${describe(cause)}]`, { tag: 'HTTP' });
+    Log.v(`Request Exception [${maskUrl(path)}] [${describe(cause)}]`, { tag: 'HTTP' });
     return ExceptionHandle.errorOf(code);
   },
 };

@@ -8,7 +8,7 @@ import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { LocaleModel } from '../core/LocaleModel';
 import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
 import { Log } from '../utils/Log';
-import { KepUtils, Method } from './KepUtils';
+import { KepUtils, Method, REPLY_CAP_BYTES } from './KepUtils';
 import { freshClient, send, startCloud, until } from './testing/kepTestKit';
 import { UploadFile } from './upload/UploadFile';
 
@@ -110,6 +110,41 @@ describe('headers and bodies', () => {
       { kind: 'error', code: 1003, msg: 'Server exception, please try again later!' },
     ]);
     expect(cloud.requestsTo('app/user/getImage')).toHaveLength(0);
+  });
+});
+
+describe('paths', () => {
+  it.each([
+    ['../../user/logOff', 'api/message/read/..%2F..%2Fuser%2FlogOff'],
+    ['x?token=1', 'api/message/read/x%3Ftoken%3D1'],
+    ['a#b c', 'api/message/read/a%23b%20c'],
+    [42, 'api/message/read/42'],
+    [null, 'api/message/read/'],
+  ])('the path builder writes %p as one escaped segment', (value, expected) => {
+    expect(KepUtils.path`api/message/read/${value}`).toBe(expected);
+  });
+
+  it('sends an escaped value as one segment, without a query', async () => {
+    cloud.script('GET', 'x/seg/a/b?c', { body: { code: 200 } });
+    await send(Method.get, KepUtils.path`x/seg/${'a/b?c'}`);
+    expect(last('x/seg/a/b?c').query).toEqual({});
+  });
+
+  it.each(['..', '.', '%2e%2E', '.%2e'])(
+    'refuses a path with the dot segment %p with the "other failure" code, sending nothing',
+    async (value) => {
+      const before = cloud.requests.length;
+      const outcome = await send(Method.put, `api/share/${value}/user/logOff?id=1`);
+      expect(outcome).toEqual([
+        { kind: 'error', code: 1003, msg: 'Server exception, please try again later!' },
+      ]);
+      expect(cloud.requests).toHaveLength(before);
+    },
+  );
+
+  it('still sends dots inside a segment', async () => {
+    cloud.script('GET', 'x/v1.2..3', { body: { code: 200 } });
+    expect(await send(Method.get, 'x/v1.2..3')).toMatchObject([{ kind: 'success' }]);
   });
 });
 
@@ -222,6 +257,18 @@ describe('transport failures', () => {
     expect(await pending).toEqual([{ kind: 'error', code: 1006, msg: 'Response time out!' }]);
   });
 
+  it('refuses a reply larger than the cap with the "other failure" code', async () => {
+    const lines: string[] = [];
+    jest.spyOn(Log, 'e').mockImplementation((text: unknown) => void lines.push(String(text)));
+    cloud.script('GET', 'x/big', { text: `{"code":200,"data":"${'a'.repeat(REPLY_CAP_BYTES)}"}` }, 1);
+    expect(await send(Method.get, 'x/big')).toEqual([
+      { kind: 'error', code: 1003, msg: 'Server exception, please try again later!' },
+    ]);
+    expect(lines.find((l) => l.startsWith('❎ [响应]'))).toMatch(/^❎ \[响应\] \[1003\] .*ReplyTooLargeError/);
+    cloud.script('GET', 'x/big', { text: `{"code":200,"data":"${'a'.repeat(1024 * 1024)}"}` });
+    expect(await send(Method.get, 'x/big')).toMatchObject([{ kind: 'success' }]);
+  });
+
   it('maps a hang-up to the socket error 1002', async () => {
     cloud.script('POST', 'x/hang', { hangUp: true });
     expect(await send(Method.post, 'x/hang')).toEqual([
@@ -273,14 +320,28 @@ describe('the error blocks of the log', () => {
     expect(lines).toEqual([
       '='.repeat(62),
       `❎ 网络请求异常 [I] [Method.post] [${cloud.baseUrl}lgn/login]`,
-      expect.stringMatching(/^❎ \[请求头\] \{.*content-type: application\/json.*\}$/),
+      '❎ [请求头] {content-type: application/json, language: en_US, appType: 2}',
       '❎ [参数] {"mobile":"13800000000","password":"***","smsCode":"***","code":"***"}',
       '❎ [响应] {"code":500,"msg":"wrong","data":{"token":"***"}}',
       '='.repeat(62),
     ]);
     expect(lines.join('\n')).not.toMatch(/stored-token|Authorization|hunter2|leak/);
-    expect(lines[2]).toMatch(/language: en_US/);
-    expect(lines[2]).toMatch(/appType: 2/);
+  });
+
+  it('masks the secrets of a query written into the path, in the block and the exception line', async () => {
+    const lines: string[] = [];
+    jest.spyOn(Log, 'e').mockImplementation((text: unknown) => void lines.push(String(text)));
+    jest.spyOn(Log, 'v').mockImplementation((text: unknown) => void lines.push(String(text)));
+    cloud.script('POST', 'verifyCode', { body: { code: 500, msg: 'no' } });
+    await send(Method.post, 'verifyCode?phone=139&code=654321&sms%5Fcode=777&type=1');
+    cloud.script('POST', 'verifyCode', { hangUp: true });
+    await send(Method.post, 'verifyCode?phone=139&code=654321&type=1');
+    await send(Method.post, 'x/../verifyCode?phone=139&code=654321&type=1');
+    expect(lines).toContain(
+      `❎ 网络请求异常 [I] [Method.post] [${cloud.baseUrl}verifyCode?phone=139&code=***&sms%5Fcode=***&type=1]`,
+    );
+    expect(lines.join('\n')).not.toMatch(/654321|777/);
+    expect(lines.filter((l) => l.includes('code=***&type=1'))).toHaveLength(4);
   });
 
   it('writes a transport failure with its code, text and the failure; query secrets masked', async () => {

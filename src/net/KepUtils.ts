@@ -14,7 +14,8 @@ import { ExceptionHandle } from './ExceptionHandle';
 import { noteReplyProgress } from './failureKind';
 import type { KepInterceptor } from './interceptors/KepInterceptor';
 import { ResultData } from './ResultData';
-import { maskReplyText, maskSecrets } from './secretMask';
+import { hasDotSegment, kepPath } from './kepPath';
+import { maskReplyText, maskSecrets, maskUrl } from './secretMask';
 import { buildMultipartForm, hasFileValue } from './upload/multipartForm';
 
 export { CancelToken as KepCancelToken } from 'axios';
@@ -59,6 +60,8 @@ export interface RequestOptions {
 }
 
 const TIMEOUT_MS = 25_000;
+/** No reply of the cloud comes near this; a larger one is refused before it fills the memory. */
+export const REPLY_CAP_BYTES = 8 * 1024 * 1024;
 const RULE = '='.repeat(62);
 const TAG = 'HTTP';
 
@@ -72,6 +75,17 @@ export function configKep(interceptors: KepInterceptor[]): void {
 }
 
 type SharedHeaders = Record<string, string | number>;
+
+// The shared headers the wrapper writes, as the error block shows them ("Authorization" never).
+const LOGGED_HEADERS = ['content-type', 'language', 'appType'];
+
+/** A reply refused for its size. */
+export class ReplyTooLargeError extends Error {
+  override name = 'ReplyTooLargeError';
+  constructor() {
+    super(`reply larger than ${REPLY_CAP_BYTES} bytes`);
+  }
+}
 
 /** The one road from the app to its cloud: headers, the envelope, the loading overlay and the error log. */
 export class KepUtils {
@@ -126,6 +140,9 @@ export class KepUtils {
     return this.client.defaults.headers.common as unknown as SharedHeaders;
   }
 
+  /** Builds a request path, escaping every value written into it (see `kepPath`). */
+  static readonly path = kepPath;
+
   static requestNetwork(
     method: Method,
     path: string,
@@ -169,6 +186,7 @@ export class KepUtils {
       if (bodiless && params && hasFileValue(params)) {
         throw new Error(`${MethodExtension.value(method)} cannot carry file parts`);
       }
+      if (hasDotSegment(path)) throw new Error('a dot segment in the request path');
       const data = isFormData && body !== undefined ? await buildMultipartForm(body) : body;
       reply = await this.request(MethodExtension.value(method), path, cancelToken, data, query, isFormData);
     } catch (e) {
@@ -179,13 +197,15 @@ export class KepUtils {
       return;
     }
     if (withLoading) this.hideLoading();
-    this.handleReply(
-      log,
-      typeof reply.data === 'string' ? reply.data : '',
-      onError,
-      onSuccess,
-      onDetailError,
-    );
+    const text = typeof reply.data === 'string' ? reply.data : '';
+    if (text.length > REPLY_CAP_BYTES) {
+      const failure = new ReplyTooLargeError();
+      const error = ExceptionHandle.handleException(path, failure);
+      this.writeTransportBlock(log, error.code, error.msg, failure);
+      guard(() => onError(error.code, error.msg));
+      return;
+    }
+    this.handleReply(log, text, onError, onSuccess, onDetailError);
   }
 
   /** Writes the per-request headers into the shared ones and sends; the reply body stays text. */
@@ -204,7 +224,33 @@ export class KepUtils {
     else delete headers['Authorization'];
     headers['language'] = LocaleModel.instance.localeCode === 'zh_CN' ? 'zh_CN' : 'en_US';
     headers['appType'] = appType();
-    return this.client.request({ method, url: path, data: body, params: queryParameters, cancelToken });
+    // The size cap: Node's stack enforces maxContentLength itself, the phone's and the browser's are
+    // stopped from their progress events.
+    const stop = new AbortController();
+    let tooLarge = false;
+    return this.client
+      .request({
+        method,
+        url: path,
+        data: body,
+        params: queryParameters,
+        cancelToken,
+        signal: stop.signal,
+        maxContentLength: REPLY_CAP_BYTES,
+        onDownloadProgress: (progress) => {
+          noteReplyProgress(progress);
+          if (progress.loaded > REPLY_CAP_BYTES && !tooLarge) {
+            tooLarge = true;
+            stop.abort();
+          }
+        },
+      })
+      .catch((e: unknown) => {
+        if (tooLarge || (e instanceof Error && /maxContentLength/.test(e.message))) {
+          throw new ReplyTooLargeError();
+        }
+        throw e;
+      });
   }
 
   private handleReply(
@@ -249,12 +295,12 @@ export class KepUtils {
 
   private blockHead(marker: string, log: RequestLog): void {
     Log.e(RULE, { tag: TAG });
-    Log.e(`❎ 网络请求异常 [${marker}] [${MethodExtension.text(log.method)}] [${this.baseUrl}${log.path}]`, {
-      tag: TAG,
-    });
-    const shown = Object.entries(this.sharedHeaders)
-      .filter(([name]) => name.toLowerCase() !== 'authorization')
-      .map(([name, value]) => `${name}: ${String(value)}`);
+    const url = maskUrl(`${this.baseUrl}${log.path}`);
+    Log.e(`❎ 网络请求异常 [${marker}] [${MethodExtension.text(log.method)}] [${url}]`, { tag: TAG });
+    const headers = this.sharedHeaders;
+    const shown = LOGGED_HEADERS.filter((name) => headers[name] !== undefined).map(
+      (name) => `${name}: ${String(headers[name])}`,
+    );
     Log.e(`❎ [请求头] {${shown.join(', ')}}`, { tag: TAG });
     Log.e(`❎ [参数] ${log.isForm ? '' : JSON.stringify(maskSecrets(log.params ?? log.query ?? {}))}`, {
       tag: TAG,

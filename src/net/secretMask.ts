@@ -2,6 +2,7 @@
 export const MASK = '***';
 
 // Keys are compared lower-cased with "_" and "-" removed: "access_token", "smsCode", "newPassword" ...
+// "desKey" is the vehicle's Bluetooth key, "cardKey" an NFC card's key.
 const SECRET_SUFFIXES = [
   'password',
   'passwd',
@@ -14,9 +15,9 @@ const SECRET_SUFFIXES = [
   'authcode',
   'captcha',
 ];
-const SECRET_KEYS = new Set(['code', 'otp', 'pin']);
+const SECRET_KEYS = new Set(['code', 'otp', 'pin', 'deskey', 'cardkey']);
 
-/** True for a body or query key whose value is a password, a verification code or a token. */
+/** True for a body or query key whose value is a password, a verification code, a token or a key. */
 export function isSecretKey(key: string): boolean {
   const k = key.toLowerCase().replace(/[_-]/g, '');
   return SECRET_KEYS.has(k) || SECRET_SUFFIXES.some((s) => k.endsWith(s));
@@ -48,6 +49,32 @@ export function maskReplyText(text: string): string {
     const { code, ...rest } = parsed as Record<string, unknown>;
     const masked = maskSecrets(rest) as Record<string, unknown>;
     return JSON.stringify('code' in parsed ? { code, ...masked } : masked);
+  } catch {
+    return text;
+  }
+}
+
+/** A URL or path for the log: the query values of secret keys replaced by the mask. */
+export function maskUrl(url: string): string {
+  const start = url.indexOf('?');
+  if (start < 0) return url;
+  const hash = url.indexOf('#', start);
+  const end = hash < 0 ? url.length : hash;
+  const query = url
+    .slice(start + 1, end)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0 || eq === pair.length - 1) return pair;
+      return isSecretKey(safeDecode(pair.slice(0, eq))) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, start + 1)}${query}${url.slice(end)}`;
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
   } catch {
     return text;
   }

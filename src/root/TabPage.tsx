@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabFocusContext } from '../basic/components/VisibilityDetector';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { usePageState } from '../core/QuilState';
 import { useS } from '../generated/l10n';
@@ -42,7 +43,7 @@ export function TabPage(_props: { token?: string }) {
             accessibilityElementsHidden={i !== state.currentIndex}
             importantForAccessibility={i === state.currentIndex ? 'auto' : 'no-hide-descendants'}
           >
-            {page}
+            <TabFocusContext.Provider value={i === state.currentIndex}>{page}</TabFocusContext.Provider>
           </View>
         ))}
       </View>

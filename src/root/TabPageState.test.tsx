@@ -273,6 +273,18 @@ describe('share invitations', () => {
     expect(lines).toContain('E|车辆分享消息已读状态异常，导致重复提醒 [S-9]');
   });
 
+  it('an id that looks like a path is sent as one segment of the read path', async () => {
+    share({ id: '../../user/logOff', title: 't' });
+    openTabPage(false);
+    await state.getVehicleSharingPopMessage();
+    await until(() => cloud.requests.some((r) => r.method === 'PUT'));
+    // the sandbox records paths decoded: the id stayed one segment below "read/"
+    expect(cloud.requests.filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([
+      'api/message/read/../../user/logOff',
+    ]);
+    expect(requests('api/user/logOff')).toHaveLength(0);
+  });
+
   it('a title that is no text: marked read, the error line, no dialog; defaults for absent texts', async () => {
     share({ id: 'S-1', title: 5 });
     openTabPage(false);
@@ -499,6 +511,13 @@ describe('notification taps', () => {
     expect(navigator.stack).toHaveLength(1);
     expect(requests('api/vehicle/v1/info/')).toHaveLength(1);
     await until(() => reads().length === 1);
+  });
+
+  it('a vehicle code with a query in it stays one segment of the vehicle path', async () => {
+    cloud.script('GET', 'api/message/info/R5', ok(renewal('x?x=', 1)));
+    tap({ messageType: '7', id: 'R5' });
+    await until(() => requests('api/vehicle/v1/info/x?x=').length === 1);
+    expect(requests('api/vehicle/v1/info/x?x=')[0].query).toEqual({});
   });
 
   it('type 8 opens the appeal history from "others" with a vehicle holding only the code', async () => {

@@ -233,7 +233,7 @@ export class TabPageState extends QuilState implements RouteAware {
   handleRead(id: string): void {
     void KepUtils.requestNetwork(
       Method.put,
-      `api/message/read/${id}`,
+      KepUtils.path`api/message/read/${id}`,
       (code, msg) => Log.e(`车辆分享消息已读结果 [${id}]：${code}, ${msg}`),
       (result) => {
         Log.v(`车辆分享消息已读结果 [${id}]：200, ${result.msg ?? ''}`);
@@ -375,7 +375,7 @@ export class TabPageState extends QuilState implements RouteAware {
   queryDataFromMessage(id: string, onResult: (message: MessageDetailModel) => void): Promise<void> {
     return KepUtils.requestNetwork(
       Method.get,
-      `api/message/info/${id}`,
+      KepUtils.path`api/message/info/${id}`,
       (_code, msg) => {
         LoadingUtils.dismiss();
         showTextPlovToast(msg);
@@ -389,7 +389,7 @@ export class TabPageState extends QuilState implements RouteAware {
   queryVehicleInfo(vehicleCode: string, onResult: (vehicle: VehicleCarModel) => void): Promise<void> {
     return KepUtils.requestNetwork(
       Method.get,
-      `api/vehicle/v1/info/${vehicleCode}`,
+      KepUtils.path`api/vehicle/v1/info/${vehicleCode}`,
       (_code, msg) => {
         LoadingUtils.dismiss();
         showTextPlovToast(msg);
@@ -419,7 +419,7 @@ export class TabPageState extends QuilState implements RouteAware {
   private markReadWhenLoaded(id: string): void {
     void KepUtils.requestNetwork(
       Method.get,
-      `api/message/info/${id}`,
+      KepUtils.path`api/message/info/${id}`,
       (code, msg) => Log.e(`消息详情加载失败，未标记已读 [${id}]：${code}, ${msg}`),
       () => this.markRead(id),
       { withLoading: false },
@@ -429,7 +429,7 @@ export class TabPageState extends QuilState implements RouteAware {
   private markRead(id: string): void {
     void KepUtils.requestNetwork(
       Method.put,
-      `api/message/read/${id}`,
+      KepUtils.path`api/message/read/${id}`,
       (code, msg) => Log.e(`消息已读结果：${code}, ${msg}`),
       () => bus.emit(SYSTEM_MESSAGE_UPDATE),
       { withLoading: false },

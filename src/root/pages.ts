@@ -17,3 +17,5 @@ export {
   RenewOrderAppealHistoryFrom,
   RenewOrderAppealHistoryPage,
 } from '../placeholders/RenewOrderAppealHistoryPage';
+export { ScanPage } from '../placeholders/ScanPage';
+export { OtaNewVersionPage } from '../placeholders/OtaNewVersionPage';

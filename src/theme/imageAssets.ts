@@ -15,6 +15,7 @@ export const imageAssets: Record<string, ImageSourcePropType> = {
   'assets/img/2.0x/light_mode_4.png': require('../../assets/img/2.0x/light_mode_4.png'),
   'assets/img/2.0x/login_background.png': require('../../assets/img/2.0x/login_background.png'),
   'assets/img/2.0x/login_logo.png': require('../../assets/img/2.0x/login_logo.png'),
+  'assets/img/2.0x/map_location_marker.png': require('../../assets/img/2.0x/map_location_marker.png'),
   'assets/img/2.0x/me_wechat.png': require('../../assets/img/2.0x/me_wechat.png'),
   'assets/img/2.0x/my_feed_back_list.png': require('../../assets/img/2.0x/my_feed_back_list.png'),
   'assets/img/2.0x/on.png': require('../../assets/img/2.0x/on.png'),

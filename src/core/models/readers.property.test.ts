@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { TravelRidingInfo, VehicleTravelDayVos } from '../../home/data/TravelRidingInfo';
+import { NfcCardModel, NfcConfig } from '../../home/nfc/NfcCardModel';
 import { MessageBadgeModel } from '../../message/models/MessageBadgeModel';
 import {
   AppUserMsgPushRenewalVo,
@@ -101,6 +102,8 @@ const readers: Record<string, Reader> = {
     keys: keysOf(new TravelRidingInfo(), 'vehicleTravelDayVos'),
   },
   VehicleTravelDayVos: { read: VehicleTravelDayVos.fromJson, keys: keysOf(new VehicleTravelDayVos()) },
+  NfcCardModel: { read: NfcCardModel.fromJson, keys: keysOf(new NfcCardModel()) },
+  NfcConfig: { read: NfcConfig.fromJson, keys: keysOf(new NfcConfig(), 'nfcList') },
 };
 
 // Every text the generators make carries this mark, so an error text that quotes a value shows it.

@@ -87,7 +87,7 @@ export class ParamSettingsPageState extends VehicleSettingsState {
       });
     return KepUtils.requestNetwork(
       Method.get,
-      `api/vehicle/setup/v1/get/${encodeURIComponent(this.vehicleCode)}`,
+      KepUtils.path`api/vehicle/setup/v1/get/${this.vehicleCode}`,
       (code, msg) => {
         Log.e(`remote get error: [${code}] [${msg}]`, { tag: 'Settings' });
         if (!this.mounted) return;

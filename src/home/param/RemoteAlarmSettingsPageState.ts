@@ -31,7 +31,7 @@ export class RemoteAlarmSettingsPageState extends QuilState {
   requestConfig(): Promise<void> {
     return KepUtils.requestNetwork(
       Method.get,
-      `api/vehicle/alarm/v2/get/${encodeURIComponent(this.vehicleCode)}`,
+      KepUtils.path`api/vehicle/alarm/v2/get/${this.vehicleCode}`,
       (_code, msg) => {
         if (!this.mounted) return;
         showTextPlovToast(msg);

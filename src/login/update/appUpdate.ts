@@ -56,7 +56,7 @@ export class UpdateCheck extends ChangeNotifier {
   }: CheckOptions): Promise<void> {
     return KepUtils.requestNetwork(
       Method.get,
-      `app/version/checkVersion/${buildNumber}`,
+      KepUtils.path`app/version/checkVersion/${buildNumber}`,
       (code, msg) => {
         if (!this.disposed) onError?.(code, msg);
       },

@@ -9,7 +9,7 @@ import { BindInfoStepSecond } from './BindInfoStepSecond';
 
 /** "smsRebind" with its query written into the path, every value escaped. */
 export function smsRebindPath(phone: string, areaCode: string): string {
-  return `smsRebind?phone=${encodeURIComponent(phone)}&areaCode=${encodeURIComponent(areaCode)}`;
+  return KepUtils.path`smsRebind?phone=${phone}&areaCode=${areaCode}`;
 }
 
 /** The first step of the phone number change: the new number, and the code sent to it. */

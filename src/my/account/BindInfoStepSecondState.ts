@@ -17,8 +17,7 @@ export const RESEND_SECONDS = 60;
 
 /** "verifyCode" with its query written into the path, every value escaped. */
 export function verifyCodePath(phone: string, areaCode: string, code: string): string {
-  const e = encodeURIComponent;
-  return `verifyCode?phone=${e(phone)}&areaCode=${e(areaCode)}&code=${e(code)}&type=1`;
+  return KepUtils.path`verifyCode?phone=${phone}&areaCode=${areaCode}&code=${code}&type=1`;
 }
 
 /** The second step: the code, checked by the server at its sixth digit, then the change. */

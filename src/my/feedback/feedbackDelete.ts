@@ -28,7 +28,7 @@ export function deleteFeedback(entry: FeedbackRow): Promise<boolean> {
   return new Promise((resolve) => {
     void KepUtils.requestNetwork(
       Method.delete,
-      `api/v1/feedback/delete/${encodeURIComponent(entry.feedbackId ?? '')}`,
+      KepUtils.path`api/v1/feedback/delete/${entry.feedbackId ?? ''}`,
       (_code, msg) => {
         showTextPlovToast(msg);
         resolve(false);

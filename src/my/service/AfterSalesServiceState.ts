@@ -44,7 +44,7 @@ export const AfterSalesActions = {
     if (vehicle.isShared === true) {
       if (!vehicle.vehicleTypeId) return Promise.resolve(showTextPlovToast(s.LoadFailure));
       return AfterSalesActions.openManual(
-        `specification/v2/info/${encodeURIComponent(vehicle.vehicleTypeId)}`,
+        KepUtils.path`specification/v2/info/${vehicle.vehicleTypeId}`,
         s.VehicleManual,
       );
     }

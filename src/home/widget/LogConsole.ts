@@ -1,0 +1,15 @@
+import { ChangeNotifier } from '../../core/ChangeNotifier';
+
+/** Log lines kept by the home page for a console view; it starts empty. */
+export class LogConsole extends ChangeNotifier {
+  private list: string[] = [];
+
+  get lines(): readonly string[] {
+    return this.list;
+  }
+
+  set lines(lines: readonly string[]) {
+    this.list = [...lines];
+    this.notifyListeners();
+  }
+}
