@@ -1,12 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
-import defaults from './app.settings.json';
+import { resolvedSettings } from './scripts/buildSettings';
 
-type SettingName = keyof typeof defaults;
-
-// Every setting comes from the environment variable of its name, with its default from app.settings.json.
-const settings = Object.fromEntries(
-  (Object.keys(defaults) as SettingName[]).map((name) => [name, process.env[name] ?? defaults[name]]),
-) as Record<SettingName, string>;
+const settings = resolvedSettings();
 
 const config: ExpoConfig = {
   name: 'Yarv',

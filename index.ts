@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler';
 import './sandbox/browserStandIns';
 import { main } from './src/main';
 

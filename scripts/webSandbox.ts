@@ -5,30 +5,42 @@ import { SandboxCloud } from '../sandbox/cloud/server';
 
 const root = path.resolve(__dirname, '..');
 
+/** `expo export` of the web build of the project in `projectDir` into `outDir`; true when it worked. */
+export function exportWeb(
+  projectDir: string,
+  outDir: string,
+  options: { sourceMaps?: boolean; env?: Record<string, string> } = {},
+): boolean {
+  // --clear: the port differs at every run, and each set of settings would leave its own cache entries.
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
+  if (options.sourceMaps) args.push('--source-maps');
+  const built = spawnSync('npx', args, {
+    cwd: projectDir,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...options.env },
+  });
+  return built.status === 0;
+}
+
 /**
  * Starts the stand-in cloud on loopback, exports the web build pointed at it and serves both
  * on the one origin.
  */
-export async function startWebSandbox(port = 0): Promise<{ cloud: SandboxCloud; url: string }> {
+export async function startWebSandbox(
+  port = 0,
+  options: { outDir?: string; sourceMaps?: boolean } = {},
+): Promise<{ cloud: SandboxCloud; url: string; outDir: string }> {
   const cloud = new SandboxCloud();
   await cloud.start(port);
-  const outDir = path.join(root, 'dist');
-  // --clear: Metro's transform cache would keep the settings (base URL, RSA key) of an earlier build.
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      API_BASE_URL: cloud.baseUrl,
-      RSA_PUBLIC_KEY: sandboxRsaKeys().publicKeyPem,
-    },
+  const outDir = options.outDir ?? path.join(root, 'dist');
+  const built = exportWeb(root, outDir, {
+    sourceMaps: options.sourceMaps,
+    env: { API_BASE_URL: cloud.baseUrl, RSA_PUBLIC_KEY: sandboxRsaKeys().publicKeyPem },
   });
-  if (built.status !== 0) {
+  if (!built) {
     await cloud.stop();
     throw new Error('the web export failed');
   }
   cloud.serveStatic(outDir);
-  return { cloud, url: `${cloud.origin}/` };
+  return { cloud, url: `${cloud.origin}/`, outDir };
 }

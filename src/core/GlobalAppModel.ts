@@ -14,6 +14,7 @@ import type { LoginModel } from './models/LoginModel';
 import { AppMapType } from './AppMapType';
 import { UserDetail } from './models/UserDetail';
 import type { VehicleCarModel } from './models/VehicleCarModel';
+import { endSession } from './session';
 
 export { AppMapType };
 
@@ -113,6 +114,7 @@ export class GlobalAppModel extends ChangeNotifier {
 
   /** Takes over a successful sign-in: keeps its user and stores token, user code, user and map type. */
   set loginModel(login: LoginModel) {
+    endSession();
     const user = login.user ?? new UserDetail();
     this._user = user;
     try {
@@ -159,6 +161,7 @@ export class GlobalAppModel extends ChangeNotifier {
 
   /** Forgets the sign-in: empties the stored token, user code and user; every other preference stays. */
   clear(): void {
+    endSession();
     SpUtil.saveToken('');
     SpUtil.saveUserCode('');
     SpUtil.saveLoginUser('');

@@ -181,6 +181,21 @@ describe('password and SMS sign-in against the cloud', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  it.each([
+    ['an empty token', { token: '', user: {} }],
+    ['a blank token', { token: '  ', user: { userCode: 'U1' } }],
+  ])('a success reply with %s is an unreadable reply: the failure toast, no tab page', async (_c, data) => {
+    const s = await open({}, 'stale-token');
+    cloud.script('POST', 'login', { body: { code: 200, data } }, 1);
+    ready(s);
+    s.setPassword(SANDBOX_PASSWORD);
+    s.loginByPassword();
+    await until(() => world.toasts.length > 0);
+    expect(world.toasts).toEqual(['Operation failure']);
+    expect(SpUtil.getToken()).toBe('');
+    expect(topName()).toBe('/login');
+  });
+
   it('a refused password empties the stored token and toasts the server message', async () => {
     const s = await open({}, 'stale-token');
     ready(s);

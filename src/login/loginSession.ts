@@ -18,6 +18,7 @@ export function completeSignIn(
   let model: LoginModel;
   try {
     model = LoginModel.fromJson(result.data);
+    if (!model.token?.trim()) throw new Error('"token" is empty');
   } catch (e) {
     Log.e(`sign-in reply unreadable: ${e instanceof Error ? e.message : String(e)}`);
     failSignIn(S.current.OperationFailure);

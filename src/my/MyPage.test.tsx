@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
-import { fail } from '../../sandbox/cloud/server';
+import { fail, ok } from '../../sandbox/cloud/server';
 import { BOTTOM_SHEET_REPORT_DELAY_MS } from '../basic/components/Components';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { LocaleModel } from '../core/LocaleModel';
@@ -72,6 +72,23 @@ describe('the user', () => {
     bus.emit(USER_INFO_UPDATE);
     await passTime(EVENT_DELIVERY_MS);
     expect(screen.getByText('Renamed')).toBeTruthy();
+  });
+
+  it('a reply that arrives after sign-out stores nothing', async () => {
+    world = await freshAccountWorld(cloud, { user: null });
+    const before = SpUtil.getMobile();
+    cloud.script('GET', 'app/user/details', () => {
+      GlobalAppModel.instance.clear();
+      return ok({ userCode: 'U9', userPhone: '13999999999', userEmail: 'ghost@example.com' });
+    });
+    renderPage(<MyPage />);
+    await passTime(0);
+    await until(() => details().length === 1);
+    await settle();
+    expect(GlobalAppModel.instance.hasUser).toBe(false);
+    expect(SpUtil.getLoginUser()).toBe('');
+    expect(SpUtil.getMobile()).toEqual(before);
+    expect(SpUtil.getString('email')).not.toBe('ghost@example.com');
   });
 
   it('a failed load keeps the user and shows the message', async () => {

@@ -5,6 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { LocaleModel } from '../core/LocaleModel';
+import { currentSession } from '../core/session';
 import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
@@ -180,6 +181,7 @@ export class KepUtils {
     }
     const log: RequestLog = { method, path, params: body, query, isForm: isFormData && body !== undefined };
 
+    const session = currentSession();
     if (withLoading) this.showLoading();
     let reply: AxiosResponse<unknown>;
     try {
@@ -191,12 +193,14 @@ export class KepUtils {
       reply = await this.request(MethodExtension.value(method), path, cancelToken, data, query, isFormData);
     } catch (e) {
       if (withLoading) this.hideLoading();
+      if (this.sessionEnded(session, path)) return;
       const error = ExceptionHandle.handleException(path, e);
       this.writeTransportBlock(log, error.code, error.msg, e);
       guard(() => onError(error.code, error.msg));
       return;
     }
     if (withLoading) this.hideLoading();
+    if (this.sessionEnded(session, path)) return;
     const text = typeof reply.data === 'string' ? reply.data : '';
     if (text.length > REPLY_CAP_BYTES) {
       const failure = new ReplyTooLargeError();
@@ -282,6 +286,13 @@ export class KepUtils {
       guard(() => onError(code, msg));
     }
     if (envelope.code === 401) bus.emit(TOKEN_EXPIRATION);
+  }
+
+  /** A reply to a session that has ended (a sign-out or another sign-in since) reaches no callback. */
+  private sessionEnded(session: number, path: string): boolean {
+    if (session === currentSession()) return false;
+    Log.v(`reply after the end of its session dropped [${maskUrl(path)}]`, { tag: TAG });
+    return true;
   }
 
   // Requests that overlap share the one overlay: it goes when the last of them has finished.

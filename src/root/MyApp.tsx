@@ -1,6 +1,5 @@
 import React, { createContext, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '../basic/components/OverlayHost';
 import { useLocale } from '../core/LocaleModel';
@@ -65,7 +64,7 @@ export function MyApp() {
   const first = useMemo(() => state.firstPage(), [state, locale.changeCount, width, height]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <Localizations>
           <ThemeContext.Provider value={universalThemeData}>
@@ -83,7 +82,7 @@ export function MyApp() {
           </ThemeContext.Provider>
         </Localizations>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

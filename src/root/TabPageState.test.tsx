@@ -285,6 +285,17 @@ describe('share invitations', () => {
     expect(requests('api/user/logOff')).toHaveLength(0);
   });
 
+  it('an invitation that arrives after the tab page is gone shows nothing and marks nothing read', async () => {
+    share({ id: 'S-9', title: 'Vehicle shared' });
+    openTabPage(false);
+    const asked = state.getVehicleSharingPopMessage();
+    state.detach();
+    await asked;
+    await settle();
+    expect(dialogStore.dialogs).toHaveLength(0);
+    expect(cloud.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+  });
+
   it('a title that is no text: marked read, the error line, no dialog; defaults for absent texts', async () => {
     share({ id: 'S-1', title: 5 });
     openTabPage(false);
@@ -519,6 +530,22 @@ describe('notification taps', () => {
     await until(() => requests('api/vehicle/v1/info/x?x=').length === 1);
     expect(requests('api/vehicle/v1/info/x?x=')[0].query).toEqual({});
   });
+
+  it.each(['7', '8', '10'])(
+    'type %s: a reply after the tab page is gone opens and toasts nothing, the overlay goes',
+    async (messageType) => {
+      const toast = jest.spyOn(Toast, 'showTextPlovToast').mockImplementation(() => undefined);
+      cloud.script('GET', 'api/message/info/R6', ok(renewal('V-1', 1)));
+      cloud.script('GET', 'api/vehicle/v1/info/V-1', ok({ vehicleCode: 'V-1' }));
+      tap({ messageType, id: 'R6' });
+      state.detach();
+      await until(() => requests('api/message/info/R6').length === 1);
+      await settle();
+      expect(navigator.stack).toHaveLength(1);
+      expect(toast).not.toHaveBeenCalled();
+      expect(LoadingUtils.isShowing).toBe(false);
+    },
+  );
 
   it('type 8 opens the appeal history from "others" with a vehicle holding only the code', async () => {
     cloud.script('GET', 'api/message/info/R3', ok(renewal('V-9', 3)));

@@ -193,6 +193,7 @@ export class TabPageState extends QuilState implements RouteAware {
       (_code, msg) => Log.e(`_getVehicleSharingPopMessage 2 error: ${msg}`),
       (result) => {
         const data = result.data;
+        if (!this.mounted) return;
         if (!isMap(data) || typeof data.id !== 'string' || data.id === '') return;
         const id = data.id;
         this.handleRead(id);
@@ -378,7 +379,7 @@ export class TabPageState extends QuilState implements RouteAware {
       KepUtils.path`api/message/info/${id}`,
       (_code, msg) => {
         LoadingUtils.dismiss();
-        showTextPlovToast(msg);
+        if (this.mounted) showTextPlovToast(msg);
       },
       (result) => this.readReply(() => MessageDetailModel.fromJson(result.data), onResult),
       { withLoading: false },
@@ -392,15 +393,22 @@ export class TabPageState extends QuilState implements RouteAware {
       KepUtils.path`api/vehicle/v1/info/${vehicleCode}`,
       (_code, msg) => {
         LoadingUtils.dismiss();
-        showTextPlovToast(msg);
+        if (this.mounted) showTextPlovToast(msg);
       },
       (result) => this.readReply(() => VehicleCarModel.fromJson(result.data ?? {}), onResult),
       { withLoading: false },
     );
   }
 
-  /** A reply that cannot be read ends the tap: the overlay goes and the error line is written. */
+  /**
+   * A reply that cannot be read ends the tap: the overlay goes and the error line is written. A reply that
+   * comes after the tab page is gone only takes the overlay down.
+   */
   private readReply<T>(read: () => T, onResult: (model: T) => void): void {
+    if (!this.mounted) {
+      LoadingUtils.dismiss();
+      return;
+    }
     let model: T;
     try {
       model = read();

@@ -61,7 +61,27 @@ describe('encodeRSAPwdString', () => {
     expect(key2048.decrypt(out)).toBe('pw');
   });
 
-  it.each([[''], ['-----BEGIN PUBLIC KEY-----\nnot a key\n-----END PUBLIC KEY-----\n']])(
+  it('takes a PKCS#1 "RSA PUBLIC KEY" as well', () => {
+    const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
+    const pkcs1 = publicKey.export({ type: 'pkcs1', format: 'pem' }).toString();
+    expect(pkcs1).toContain('BEGIN RSA PUBLIC KEY');
+    overrideSettings({ RSA_PUBLIC_KEY: pkcs1 });
+    expect(Security.encodeRSAPwdString('pw')).toHaveLength(172);
+  });
+
+  it('encrypts with the forge modules it loads itself, nothing else loaded', () => {
+    jest.isolateModules(() => {
+      const settings = require('../config/settings') as typeof import('../config/settings');
+      settings.overrideSettings({ RSA_PUBLIC_KEY: key1024.publicPem });
+      const isolated = require('./Security') as typeof import('./Security');
+      expect(key1024.decrypt(isolated.Security.encodeRSAPwdString('pw'))).toBe('pw');
+    });
+  });
+
+  const privatePem = generateKeyPairSync('rsa', { modulusLength: 1024 })
+    .privateKey.export({ type: 'pkcs8', format: 'pem' })
+    .toString();
+  it.each([[''], ['-----BEGIN PUBLIC KEY-----\nnot a key\n-----END PUBLIC KEY-----\n'], [privatePem]])(
     'fails plainly with the key setting %p',
     (pem) => {
       overrideSettings({ RSA_PUBLIC_KEY: pem });

@@ -1,8 +1,21 @@
-import forge from 'node-forge';
+// forge's own modules for one public-key encryption; the package index brings TLS and X.509 along.
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/asn1';
+import 'node-forge/lib/pem';
+import 'node-forge/lib/rsa';
+import 'node-forge/lib/util';
 import { setting } from '../config/settings';
 
 let cachedPem: string | null = null;
 let cachedKey: forge.pki.rsa.PublicKey | null = null;
+
+/** An RSA public key from "PUBLIC KEY" or "RSA PUBLIC KEY" PEM text. */
+function publicKeyFromPem(pem: string): forge.pki.rsa.PublicKey {
+  const msg = forge.pem.decode(pem)[0];
+  if (!msg || (msg.type !== 'PUBLIC KEY' && msg.type !== 'RSA PUBLIC KEY')) throw new Error('not a public key');
+  if (msg.procType?.type === 'ENCRYPTED') throw new Error('encrypted PEM');
+  return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(msg.body)) as forge.pki.rsa.PublicKey;
+}
 
 function publicKey(): forge.pki.rsa.PublicKey {
   const pem = setting('RSA_PUBLIC_KEY');
@@ -10,7 +23,7 @@ function publicKey(): forge.pki.rsa.PublicKey {
     if (!pem.trim()) throw new Error('RSA_PUBLIC_KEY is not set');
     let key: forge.pki.rsa.PublicKey;
     try {
-      key = forge.pki.publicKeyFromPem(pem);
+      key = publicKeyFromPem(pem);
     } catch {
       throw new Error('RSA_PUBLIC_KEY is not a valid PEM public key');
     }

@@ -4,6 +4,29 @@ import { freshPrefs } from '../../test/prefs';
 import { PowerSlider, PowerSliderState } from './PowerSlider';
 import { PowerState } from './PowerState';
 
+// Counts the draws of the slider's pictures, to show what a drag redraws.
+const mockDraws = { gradient: 0, icon: 0 };
+jest.mock('expo-linear-gradient', () => {
+  const actual = jest.requireActual('expo-linear-gradient');
+  return {
+    ...actual,
+    LinearGradient: (props: object) => {
+      mockDraws.gradient++;
+      return <actual.LinearGradient {...props} />;
+    },
+  };
+});
+jest.mock('../theme/SvgIcon', () => {
+  const actual = jest.requireActual('../theme/SvgIcon');
+  return {
+    ...actual,
+    SvgIcon: (props: object) => {
+      mockDraws.icon++;
+      return <actual.SvgIcon {...props} />;
+    },
+  };
+});
+
 // width 150: travel from 3 to 103, midpoint 53
 const make = (state: PowerState, isPowerMode = true) => {
   const onChanged = jest.fn();
@@ -108,6 +131,25 @@ describe('PowerSlider', () => {
     act(() => jest.advanceTimersByTime(150));
     expect(screen.getByText('Sliding power-on')).toBeTruthy();
     expect(screen.getByTestId('power-slider-thumb')).toHaveStyle({ left: 3 });
+  });
+
+  it('a drag moves the thumb with the finger and redraws nothing until the slide ends', () => {
+    const onChanged = jest.fn();
+    render(<PowerSlider isPowerMode state={PowerState.off} width={150} onChanged={onChanged} />);
+    const thumb = screen.getByTestId('power-slider-thumb');
+    mockDraws.gradient = mockDraws.icon = 0;
+    fireEvent(thumb, 'responderGrant', grant(10));
+    for (const x of [20, 30, 45, 60]) {
+      fireEvent(thumb, 'responderMove', grant(x));
+      expect(screen.getByTestId('power-slider-thumb')).toHaveStyle({ left: 3 + x - 10 });
+    }
+    expect(mockDraws).toEqual({ gradient: 0, icon: 0 });
+    expect(screen.getByText('Sliding power-on')).toBeTruthy();
+
+    fireEvent(thumb, 'responderMove', grant(90));
+    fireEvent(thumb, 'responderRelease', grant(90));
+    expect(mockDraws.gradient).toBeGreaterThan(0);
+    expect(screen.getByText('Waiting...')).toBeTruthy();
   });
 
   it('a narrower width moves the right end at the next update', () => {

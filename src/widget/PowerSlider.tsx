@@ -27,12 +27,17 @@ export interface PowerSliderProps {
   testID?: string;
 }
 
-/** The slider's working state: the shown power state and the thumb's offset. */
+/**
+ * The slider's working state: the shown power state and the thumb's offset. Listeners hear of what
+ * the slider draws (its state, the thumb at an end); the thumb following the finger goes to
+ * `onThumbMove` alone, so a drag redraws nothing.
+ */
 export class PowerSliderState extends ChangeNotifier {
   state = PowerState.off;
   positionedX = THUMB_INSET;
   maxPositionedX = THUMB_INSET;
   lastDragX = 0;
+  onThumbMove: (x: number) => void = () => undefined;
   private isPowerMode = true;
   private onChanged: (state: PowerState) => void = () => undefined;
 
@@ -59,7 +64,6 @@ export class PowerSliderState extends ChangeNotifier {
   dragStart(x: number): void {
     if (!this.gestureEnable()) return;
     this.lastDragX = x;
-    this.notifyListeners();
   }
 
   dragUpdate(x: number): void {
@@ -67,7 +71,7 @@ export class PowerSliderState extends ChangeNotifier {
     this.positionedX += x - this.lastDragX;
     this.lastDragX = x;
     this.checkPositionedXValid();
-    this.notifyListeners();
+    this.onThumbMove(this.positionedX);
   }
 
   dragEnd(): void {
@@ -129,6 +133,7 @@ export function PowerSlider(props: PowerSliderProps) {
   useNotifier(slider);
 
   const left = useRef(new Animated.Value(slider.positionedX)).current;
+  slider.onThumbMove = (x) => left.setValue(x);
   const trackWidth = useRef(new Animated.Value(width)).current;
   const atEnd = slider.positionedX === THUMB_INSET || slider.positionedX === slider.maxPositionedX;
   useEffect(() => {

@@ -1,9 +1,59 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { freshPrefs } from '../../../test/prefs';
 import { LoadStatus, RefreshStatus } from './Components';
 import { RefreshController, SmartRefreshList } from './SmartRefreshList';
+
+// Counts the header's draws, to show what a pull redraws.
+const mockHeaderDraws: RefreshStatus[] = [];
+jest.mock('./Components', () => {
+  const actual = jest.requireActual('./Components');
+  return {
+    ...actual,
+    RefreshHeader: (props: { status: RefreshStatus }) => {
+      mockHeaderDraws.push(props.status);
+      return <actual.RefreshHeader {...props} />;
+    },
+  };
+});
+
+/** A one-finger drag straight down on the view with the pull handlers, `ys` pixels from its start. */
+function pullDown(view: ReturnType<typeof screen.getByTestId>, ys: number[], afterEach?: () => void) {
+  let t = 1;
+  let previous = 0;
+  const event = (y: number) => {
+    const touch = {
+      touchActive: true,
+      startPageX: 100,
+      startPageY: 0,
+      startTimeStamp: 0,
+      currentPageX: 100,
+      currentPageY: y,
+      currentTimeStamp: t,
+      previousPageX: 100,
+      previousPageY: previous,
+      previousTimeStamp: t - 1,
+    };
+    previous = y;
+    t++;
+    const touchHistory = {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t - 1,
+      touchBank: [touch],
+    };
+    return { touchHistory, nativeEvent: { touches: [{}], changedTouches: [{}] } };
+  };
+  // Called directly: the testing library fires no touch events at a view that declines the touch start.
+  const fire = (handler: string, y: number) => act(() => view.props[handler](event(y)));
+  fire('onResponderGrant', 0);
+  for (const y of ys) {
+    fire('onResponderMove', y);
+    afterEach?.();
+  }
+  fire('onResponderRelease', ys[ys.length - 1]);
+}
 
 beforeEach(async () => {
   await freshPrefs();
@@ -69,5 +119,53 @@ describe('SmartRefreshList', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
     fireEvent(list, 'endReached', { distanceFromEnd: 0 });
     expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pull redraws the header only when its status changes and the list not at all; a far pull refreshes', () => {
+    const c = new RefreshController();
+    const onRefresh = jest.fn();
+    const renderItem = jest.fn(({ item }: { item: string }) => <Text>{item}</Text>);
+    render(
+      <SmartRefreshList
+        testID="list"
+        controller={c}
+        data={['a', 'b']}
+        keyExtractor={(x) => x}
+        renderItem={renderItem}
+        onRefresh={onRefresh}
+      />,
+    );
+    const area = screen.getByTestId('list-pull');
+    renderItem.mockClear();
+    mockHeaderDraws.length = 0;
+    const heights: unknown[] = [];
+    // A pull of dy shows dy / 2 of the header, at most 1.5 times its height (60); 120 px is enough to refresh.
+    pullDown(area, [20, 40, 60, 80, 100, 130, 200, 240], () =>
+      heights.push(StyleSheet.flatten(screen.getByTestId('refresh-header-area').props.style).height),
+    );
+    expect(heights).toEqual([10, 20, 30, 40, 50, 65, 90, 90]);
+    expect(renderItem).not.toHaveBeenCalled();
+    expect(mockHeaderDraws).toEqual([RefreshStatus.canRefresh, RefreshStatus.refreshing]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Refreshing...')).toBeTruthy();
+  });
+
+  it('a short pull goes back without refreshing and leaves the header as it was', () => {
+    const c = new RefreshController();
+    const onRefresh = jest.fn();
+    render(
+      <SmartRefreshList
+        testID="list"
+        controller={c}
+        data={['a']}
+        renderItem={() => null}
+        onRefresh={onRefresh}
+      />,
+    );
+    mockHeaderDraws.length = 0;
+    pullDown(screen.getByTestId('list-pull'), [20, 60, 100]);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(c.header).toBe(RefreshStatus.idle);
+    expect(mockHeaderDraws).toEqual([]);
   });
 });

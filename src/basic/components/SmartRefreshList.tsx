@@ -1,5 +1,6 @@
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef } from 'react';
 import {
+  Animated,
   FlatList,
   PanResponder,
   View,
@@ -110,34 +111,59 @@ export interface SmartRefreshListProps<T> extends Omit<
   onLoading?: () => void;
 }
 
-/** A list with the app's pull-to-refresh header and load-more footer. */
+/**
+ * A list with the app's pull-to-refresh header and load-more footer. The pull distance lives in an
+ * animated value: a pull redraws the header only when its status changes, and never the list.
+ */
 export function SmartRefreshList<T>({ controller, onRefresh, onLoading, ...list }: SmartRefreshListProps<T>) {
   useNotifier(controller);
-  const [pull, setPull] = useState(0);
+  const pull = useRef(new Animated.Value(0)).current;
   const atTop = useRef(true);
-  const latest = useRef({ onRefresh, controller });
-  latest.current = { onRefresh, controller };
+  const latest = useRef({ onRefresh, onLoading, controller, list });
+  latest.current = { onRefresh, onLoading, controller, list };
   const responder = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) =>
         !!latest.current.onRefresh && atTop.current && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => {
         const distance = Math.max(0, g.dy / 2);
-        setPull(distance);
+        pull.setValue(distance);
         latest.current.controller.setCanRefresh(distance >= REFRESH_INDICATOR_HEIGHT);
       },
       onPanResponderRelease: () => {
         const { controller: c, onRefresh: refresh } = latest.current;
-        setPull(0);
+        pull.setValue(0);
         if (c.header === RefreshStatus.canRefresh) {
           c.requestRefresh();
           refresh?.();
         } else c.setCanRefresh(false);
       },
       onPanResponderTerminate: () => {
-        setPull(0);
+        pull.setValue(0);
         latest.current.controller.setCanRefresh(false);
       },
+    }),
+  ).current;
+  // Handed to the list once, so the list itself never redraws for this component's sake.
+  const handlers = useRef({
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      atTop.current = e.nativeEvent.contentOffset.y <= 0;
+      latest.current.list.onScroll?.(e);
+    },
+    onEndReached: (info: { distanceFromEnd: number }) => {
+      const { controller: c, onLoading: load, list: props } = latest.current;
+      props.onEndReached?.(info);
+      if (load && !c.busy && c.footer !== LoadStatus.noMore) {
+        c.requestLoading();
+        load();
+      }
+    },
+  }).current;
+  const pulledHeight = useRef(
+    pull.interpolate({
+      inputRange: [0, REFRESH_INDICATOR_HEIGHT * 1.5],
+      outputRange: [0, REFRESH_INDICATOR_HEIGHT * 1.5],
+      extrapolate: 'clamp',
     }),
   ).current;
   const header = controller.header;
@@ -145,30 +171,35 @@ export function SmartRefreshList<T>({ controller, onRefresh, onLoading, ...list 
     header === RefreshStatus.refreshing ||
     header === RefreshStatus.completed ||
     header === RefreshStatus.failed;
-  const headerHeight = open ? REFRESH_INDICATOR_HEIGHT : Math.min(pull, REFRESH_INDICATOR_HEIGHT * 1.5);
+  const hasFooter = !!onLoading;
+  const footer = useMemo(
+    () => (hasFooter ? <RefreshFooter status={controller.footer} /> : list.ListFooterComponent),
+    [hasFooter, controller.footer, list.ListFooterComponent],
+  );
+  const headerView = useMemo(() => <RefreshHeader status={header} />, [header]);
   return (
-    <View style={{ flex: 1 }} {...responder.panHandlers}>
-      <View style={{ height: headerHeight, overflow: 'hidden', justifyContent: 'flex-end' }}>
-        {headerHeight > 0 ? <RefreshHeader status={header} /> : null}
-      </View>
+    <View
+      style={{ flex: 1 }}
+      testID={list.testID ? `${list.testID}-pull` : undefined}
+      {...responder.panHandlers}
+    >
+      <Animated.View
+        testID="refresh-header-area"
+        style={{
+          height: open ? REFRESH_INDICATOR_HEIGHT : pulledHeight,
+          overflow: 'hidden',
+          justifyContent: 'flex-end',
+        }}
+      >
+        {headerView}
+      </Animated.View>
       <FlatList
         {...list}
-        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          atTop.current = e.nativeEvent.contentOffset.y <= 0;
-          list.onScroll?.(e);
-        }}
+        onScroll={handlers.onScroll}
         scrollEventThrottle={16}
         onEndReachedThreshold={0.2}
-        onEndReached={(info) => {
-          list.onEndReached?.(info);
-          if (onLoading && !controller.busy && controller.footer !== LoadStatus.noMore) {
-            controller.requestLoading();
-            onLoading();
-          }
-        }}
-        ListFooterComponent={
-          onLoading ? <RefreshFooter status={controller.footer} /> : list.ListFooterComponent
-        }
+        onEndReached={handlers.onEndReached}
+        ListFooterComponent={footer}
       />
     </View>
   );

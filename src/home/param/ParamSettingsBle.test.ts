@@ -237,6 +237,18 @@ describe('parameter settings over Bluetooth', () => {
     expect(s.recordValue('gps_switch', 0)).toBe(0);
   });
 
+  it('a command answered before its send returns leaves no overlay above its failure', async () => {
+    const s = await open();
+    jest.spyOn(BleMgtCenter.instance, 'cmd').mockImplementation((_c, _t, options) => {
+      options?.bleReceiveCallback?.callback([], 0, { timeout: false });
+      return true;
+    });
+    s.changeParam('shake_level', 7);
+    await advance(100);
+    expect(LoadingUtils.isShowing).toBe(false);
+    expect(dialog().title).toBe('Parameter "Vehicle Alarm Sensitivity"setting failed');
+  });
+
   it('a reply after the page has closed only takes the overlay down', async () => {
     const s = await open();
     w.vehicle.replyDelayMs = 500;

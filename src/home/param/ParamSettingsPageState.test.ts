@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { BleMgtCenter } from '../../ble/BleMgtCenter';
 import { loadingStore } from '../../basic/components/LoadingUtils';
 import { fToast, resetToastsForTests } from '../../basic/components/Toast';
 import { dialogStore } from '../../basic/components/YarvCustomDialog';
@@ -14,7 +15,10 @@ let cloud: SandboxCloud;
 beforeAll(async () => {
   cloud = await startCloud();
 });
-afterAll(() => cloud.stop());
+afterAll(() => {
+  cloud.stop();
+  BleMgtCenter.resetInstance();
+});
 beforeEach(async () => {
   cloud.reset();
   await freshClient(cloud.baseUrl, { token: 'sandbox-token' });

@@ -53,6 +53,7 @@ describe('alarm-message settings', () => {
       openStatus: 1,
     });
     await act(() => until(() => switchOf('Low battery alarm').props.accessibilityState.checked === true));
+    screen.unmount();
   });
 
   it('drops records without a state and hides a master code that is not unique', async () => {

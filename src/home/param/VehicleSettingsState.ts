@@ -71,16 +71,25 @@ export abstract class VehicleSettingsState extends QuilState {
     send: (callback: BleReceiveCallback) => boolean,
     done: (reply: SettingReply) => void,
   ): boolean {
+    // The answer can come before the send returns (a failure on the way out): the overlay goes up only for
+    // a command still waiting, and comes down once, whichever way it ends.
+    let ended = false;
+    let overlayUp = false;
     const sent = send({
       callback: (payload, _serialNo, options) => {
-        LoadingUtils.dismiss();
+        ended = true;
+        if (overlayUp) LoadingUtils.dismiss();
+        overlayUp = false;
         // a reply after the page closed only takes the overlay down
         if (!this.mounted) return;
         if (!options?.timeout && BleReply.settingSucceeded(payload)) done({ ok: true });
         else done({ ok: false, timeout: !!options?.timeout });
       },
     });
-    if (sent) LoadingUtils.show();
+    if (sent && !ended) {
+      overlayUp = true;
+      LoadingUtils.show();
+    }
     return sent;
   }
 

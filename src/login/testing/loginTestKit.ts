@@ -1,4 +1,5 @@
 // Test support of the sign-in screens: the sandbox cloud, a client pointed at it, the stand-in SDKs.
+import { act } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { SandboxCloud } from '../../../sandbox/cloud/server';
@@ -101,13 +102,16 @@ export async function freshLoginWorld(
   return world;
 }
 
+/** One turn of the event loop, with the redraws it asked for applied. */
+const turn = () => act(() => new Promise<void>((r) => setImmediate(r)));
+
 /** Lets real I/O and pending promises run until `done` holds (bounded). */
 export async function until(done: () => boolean, turns = 200_000): Promise<void> {
-  for (let i = 0; i < turns && !done(); i++) await new Promise((r) => setImmediate(r));
+  for (let i = 0; i < turns && !done(); i++) await turn();
   if (!done()) throw new Error('condition not reached');
 }
 
 /** Lets pending promises and I/O run for a while. */
 export async function settle(turns = 50): Promise<void> {
-  for (let i = 0; i < turns; i++) await new Promise((r) => setImmediate(r));
+  for (let i = 0; i < turns; i++) await turn();
 }

@@ -43,7 +43,7 @@ describe('About page', () => {
     fireEvent.press(screen.getByTestId('about-row:Current Version'));
     expect(topType()).toBe(VersionListPage);
     expect(navigator.top?.element.props).toEqual({ versionName: '--' });
-    answer({ version: '1.0.0', buildNumber: '100' });
+    await act(async () => answer({ version: '1.0.0', buildNumber: '100' }));
   });
 
   it('rows follow the language and agreements open with their types', async () => {
@@ -215,6 +215,7 @@ describe('version history', () => {
     renderPage(<VersionListPage versionName="--" />);
     await until(() => screen.queryByTestId('version-rows') !== null);
     expect(screen.queryAllByTestId('cell-tag')).toHaveLength(0);
+    screen.unmount();
     act(() => navigator.resetForTests());
     helpData(cloud).versions = [];
     renderPage(<VersionListPage versionName="--" />);

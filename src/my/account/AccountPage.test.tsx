@@ -89,7 +89,9 @@ describe('WeChat', () => {
     accountData(cloud).weChatNames.set('openid-1', 'Night Rider');
     fireEvent.press(cell('WeChat account'));
     await until(() => world.weChat.authRequests.length === 1);
-    world.weChat.respond({ kind: 'auth', errCode: 0, code: 'wx-code-1', state: world.weChat.lastState });
+    act(() =>
+      world.weChat.respond({ kind: 'auth', errCode: 0, code: 'wx-code-1', state: world.weChat.lastState }),
+    );
     await until(() => cloud.requestsTo('app/user/details').length === 1);
     await settle();
     await flush();

@@ -164,6 +164,7 @@ describe('screens', () => {
     renderPage(<FeedbackInfoPage entry={entry} />);
     await settle();
     fireEvent.press(screen.getByTestId(`${name}-picture-${index}`));
+    await settle();
     const props = navigator.top?.element.props as { sources: string[]; startIndex: number };
     expect(navigator.top?.element.type).toBe(ImageViewer);
     expect(props.sources).toHaveLength(count);

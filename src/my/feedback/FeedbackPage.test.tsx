@@ -58,8 +58,8 @@ beforeEach(async () => {
   fakeTimersWithIo();
   world = await freshAccountWorld(cloud);
 });
-afterEach(() => {
-  endPageTest();
+afterEach(async () => {
+  await endPageTest();
 });
 
 async function open() {
@@ -136,6 +136,7 @@ describe('pictures', () => {
     fireEvent.press(screen.getByTestId('picture-remove-1'));
     expect(screen.getByTestId('picture-add')).toBeTruthy();
     fireEvent.press(screen.getByTestId('picture-1'));
+    await settle();
     expect(navigator.top?.element.type).toBe(ImageViewer);
     expect(navigator.top?.element.props).toEqual({ sources: [urls[0], urls[2]], startIndex: 1 });
   });

@@ -39,8 +39,8 @@ beforeEach(async () => {
   fakeTimersWithIo();
   world = await freshAccountWorld(cloud);
 });
-afterEach(() => {
-  endPageTest();
+afterEach(async () => {
+  await endPageTest();
 });
 
 it('the viewer loads the address itself; a loaded document takes the overlay down', async () => {

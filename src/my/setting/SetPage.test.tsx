@@ -44,8 +44,8 @@ beforeEach(() => {
   imageCacheBinding.install(realCache);
   fakeTimersWithIo();
 });
-afterEach(() => {
-  endPageTest();
+afterEach(async () => {
+  await endPageTest();
 });
 
 async function open(user: Record<string, unknown> | null = {}, locale = 'en_US') {

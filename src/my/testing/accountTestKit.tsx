@@ -23,7 +23,7 @@ import { navigator, RouteKeyContext } from '../../navigation/navigator';
 import { PermissionUtils } from '../../utils/PermissionUtils';
 import { ToolUtil } from '../../utils/ToolUtil';
 
-import { startCloud } from '../../login/testing/loginTestKit';
+import { settle, startCloud } from '../../login/testing/loginTestKit';
 
 export { settle, startCloud, until } from '../../login/testing/loginTestKit';
 
@@ -88,8 +88,10 @@ export function StackHarness() {
 /** Opens `page` over a first page and renders the stack; hidden pages are left out of queries. */
 export function renderPage(page: React.ReactElement) {
   configure({ defaultIncludeHiddenElements: false });
-  navigator.setFirstPage(<View testID="first-page" />);
-  void navigator.push(page);
+  act(() => {
+    navigator.setFirstPage(<View testID="first-page" />);
+    void navigator.push(page);
+  });
   return render(<StackHarness />);
 }
 
@@ -103,8 +105,9 @@ export function fakeTimersWithIo(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
 
-/** Ends a page test: the stack emptied, timers and mocks put back. */
-export function endPageTest(): void {
+/** Ends a page test: loads still under way let finish, the stack emptied, timers and mocks put back. */
+export async function endPageTest(): Promise<void> {
+  await settle();
   act(() => navigator.resetForTests());
   jest.clearAllTimers();
   jest.useRealTimers();

@@ -1,13 +1,16 @@
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import {
+  Animated,
+  PanResponder,
+  Platform,
   Pressable,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type PanResponderGestureState,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { AppColors } from '../../theme/colors';
 import { SvgIcon } from '../../theme/SvgIcon';
 
@@ -16,10 +19,17 @@ export const DELETE_ACTION_EXTENT = 0.16;
 
 /** How far a press may move and still count as a tap (a longer move is the swipe). */
 const TAP_SLOP = 10;
+/** The row follows the finger at this fraction of its move. */
+const FRICTION = 2;
+/** How far the row must be pulled for a release to leave it open. */
+const OPEN_THRESHOLD = 20;
+const ACTION_GAP = 8;
+const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A row that slides left to reveal one red delete action; the action closes the row, then deletes. A
- * tap on the row runs `onPress`, a swipe does not.
+ * tap on the row runs `onPress`, a swipe does not. The slide lives in an animated value, so a drag
+ * redraws nothing.
  */
 export function SwipeDeleteRow({
   children,
@@ -35,7 +45,37 @@ export function SwipeDeleteRow({
   testID?: string;
 }) {
   const [width, setWidth] = useState(0);
+  const actionWidth = Math.max(width * DELETE_ACTION_EXTENT, 56);
+  const openOffset = -(actionWidth + ACTION_GAP);
+  const offset = useRef(new Animated.Value(0)).current;
+  // Where the row rests (0 or openOffset) and the open offset, read by the gesture handlers.
+  const rest = useRef(0);
+  const openAt = useRef(openOffset);
+  openAt.current = openOffset;
   const start = useRef<number | null>(null);
+
+  const settle = (to: number) => {
+    rest.current = to;
+    Animated.timing(offset, { toValue: to, duration: 180, useNativeDriver }).start();
+  };
+
+  const pan = useMemo(() => {
+    const sideways = (_: GestureResponderEvent, g: PanResponderGestureState) =>
+      Math.abs(g.dx) > TAP_SLOP && Math.abs(g.dx) > Math.abs(g.dy);
+    const pulled = (g: PanResponderGestureState) =>
+      Math.min(0, Math.max(openAt.current, rest.current + g.dx / FRICTION));
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: sideways,
+      onMoveShouldSetPanResponder: sideways,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_, g) => offset.setValue(pulled(g)),
+      onPanResponderRelease: (_, g) => settle(pulled(g) < -OPEN_THRESHOLD ? openAt.current : 0),
+      onPanResponderTerminate: () => settle(rest.current),
+    });
+    // The handlers read refs only; `offset` never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const pageX = (e: GestureResponderEvent | undefined) => e?.nativeEvent?.pageX ?? null;
   const tapped = (e: GestureResponderEvent) => {
     const from = start.current;
@@ -45,34 +85,13 @@ export function SwipeDeleteRow({
     onPress();
   };
   return (
-    <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-      <ReanimatedSwipeable
-        testID={testID}
-        friction={2}
-        rightThreshold={20}
-        overshootRight={false}
-        renderRightActions={(_progress, _translation, methods) => (
-          <Pressable
-            testID={testID ? `${testID}-delete` : 'swipe-delete'}
-            accessibilityRole="button"
-            accessibilityLabel="delete"
-            onPress={() => {
-              methods.close();
-              onDelete();
-            }}
-            style={{
-              width: Math.max(width * DELETE_ACTION_EXTENT, 56),
-              backgroundColor: AppColors.danger,
-              alignItems: 'center',
-              justifyContent: 'center',
-              borderRadius: 16,
-              marginLeft: 8,
-            }}
-          >
-            <SvgIcon icon="assets/svg/icon_delete.svg" />
-          </Pressable>
-        )}
-      >
+    <View
+      testID={testID}
+      style={{ overflow: 'hidden' }}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      {...pan.panHandlers}
+    >
+      <Animated.View style={{ transform: [{ translateX: offset }] }}>
         <Pressable
           testID={testID ? `${testID}-card` : undefined}
           accessibilityRole="button"
@@ -82,7 +101,30 @@ export function SwipeDeleteRow({
         >
           {children}
         </Pressable>
-      </ReanimatedSwipeable>
+        <Pressable
+          testID={testID ? `${testID}-delete` : 'swipe-delete'}
+          accessibilityRole="button"
+          accessibilityLabel="delete"
+          onPress={() => {
+            settle(0);
+            onDelete();
+          }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: '100%',
+            marginLeft: ACTION_GAP,
+            width: actionWidth,
+            backgroundColor: AppColors.danger,
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderRadius: 16,
+          }}
+        >
+          <SvgIcon icon="assets/svg/icon_delete.svg" />
+        </Pressable>
+      </Animated.View>
     </View>
   );
 }
