@@ -5,6 +5,7 @@ import type { HomeModel } from '../../core/models/HomeModel';
 import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import type { HomeVehiclePage } from '../HomeVehiclePage';
 import { VehicleState } from '../VehicleState';
+import { advance } from '../../../test/ble';
 
 export class HomeVehiclePageStandIn extends QuilState implements HomeVehiclePage {
   currentVehicle: VehicleCarModel | null;
@@ -48,4 +49,13 @@ export class HomeVehiclePageStandIn extends QuilState implements HomeVehiclePage
   isServiceExpired({ showTips = false }: { showTips?: boolean } = {}): boolean {
     return this.currentVehicle?.isServiceExpired(showTips ? this : null, showTips) ?? false;
   }
+}
+
+/** Lets real I/O (the sandbox cloud) and fake time run by turns until `done` holds (bounded). */
+export async function eventually(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) {
+    await new Promise((r) => setImmediate(r));
+    await advance(5);
+  }
+  if (!done()) throw new Error('condition not reached');
 }
