@@ -29,8 +29,8 @@ export interface StateLayoutProps {
   /** Picture name without folder and suffix, for `custom`. */
   imageName?: string;
   message?: string;
-  /** Given: a Retry button under the message. */
-  onRetry?: () => void;
+  /** Given: a button under the message that tries again. */
+  retry?: { text: string; onPress: () => void };
   testID?: string;
 }
 
@@ -39,10 +39,9 @@ export function StateLayout({
   type,
   imageName,
   message,
-  onRetry,
+  retry,
   testID = 'state-layout',
 }: StateLayoutProps) {
-  const s = useS();
   const name = type === StateType.custom ? (imageName ?? null) : pictures[type];
   const text = type === StateType.none ? null : (message ?? '');
   return (
@@ -67,14 +66,14 @@ export function StateLayout({
             {text}
           </Text>
         ) : null}
-        {onRetry ? (
+        {retry ? (
           <View style={{ marginTop: 24 }}>
             <PrimaryPlaneButton
               testID={`${testID}-retry`}
               width={w(160)}
               height={40}
-              text={s.Retry}
-              onTap={onRetry}
+              text={retry.text}
+              onTap={retry.onPress}
             />
           </View>
         ) : null}
@@ -102,7 +101,7 @@ export function LoadErrorLayout({
     <StateLayout
       type={StateType.networkError}
       message={network ? s.NetworkError : message || s.LoadFailure}
-      onRetry={onRetry}
+      retry={{ text: s.Retry, onPress: onRetry }}
       testID={network ? 'network-error' : 'load-error'}
     />
   );
