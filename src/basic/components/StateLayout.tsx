@@ -35,13 +35,7 @@ export interface StateLayoutProps {
 }
 
 /** The picture and message that stand in for an empty or failed list. */
-export function StateLayout({
-  type,
-  imageName,
-  message,
-  retry,
-  testID = 'state-layout',
-}: StateLayoutProps) {
+export function StateLayout({ type, imageName, message, retry, testID = 'state-layout' }: StateLayoutProps) {
   const name = type === StateType.custom ? (imageName ?? null) : pictures[type];
   const text = type === StateType.none ? null : (message ?? '');
   return (
