@@ -26,7 +26,7 @@ import {
 } from './homeVehicleLink';
 import { NFC_CARD_SYNC_FROM_BLE, NfcCardManager } from './nfc/NfcCardManager';
 import { NfcPaths } from './nfc/nfcApi';
-import { HomeVehiclePageStandIn } from './testing/homeVehicleTestKit';
+import { eventually, HomeVehiclePageStandIn } from './testing/homeVehicleTestKit';
 import { bus } from '../utils/EventBus';
 
 let cloud: SandboxCloud;
@@ -76,15 +76,6 @@ function open(vehicle: VehicleCarModel | null, options: Partial<VehicleOptions> 
   page.attach();
   lines.length = 0;
   return page;
-}
-
-/** Lets real I/O and fake time run by turns until `done` holds (bounded). */
-async function eventually(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !done(); i++) {
-    await new Promise((r) => setImmediate(r));
-    await advance(5);
-  }
-  expect(done()).toBe(true);
 }
 
 /** Starts the link from a status reply and waits until it is up. */

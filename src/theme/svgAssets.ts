@@ -2,6 +2,24 @@
 export const svgAssets: Record<string, string> = {
   "assets/svg/agreement.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><rect x=\"46\" y=\"16\" width=\"68\" height=\"86\" rx=\"8\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"4\"/><path d=\"M58 36H102M58 50H102M58 64H88\" stroke=\"#CCDAEE\" stroke-width=\"5\" stroke-linecap=\"round\"/><circle cx=\"104\" cy=\"84\" r=\"16\" fill=\"#0A5BDD\"/><path d=\"M96 84L102 90L112 78\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"4\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/control_finding.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M4 10V14H7L12 18V6L7 10Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linejoin=\"round\"/><path d=\"M15.5 9.5C16.5 10.5 16.5 13.5 15.5 14.5M18 7C20.3 9.3 20.3 14.7 18 17\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/control_finding_selected.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M4 10V14H7L12 18V6L7 10Z\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"1.8\" stroke-linejoin=\"round\"/><path d=\"M15.5 9.5C16.5 10.5 16.5 13.5 15.5 14.5M18 7C20.3 9.3 20.3 14.7 18 17\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"1.8\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/control_fortify.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M12 3L19 6V11.5C19 15.8 16 19.4 12 21C8 19.4 5 15.8 5 11.5V6Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linejoin=\"round\"/><rect x=\"9\" y=\"11\" width=\"6\" height=\"5\" rx=\"1\" fill=\"#21252A\"/><path d=\"M10 11V9.5C10 8.4 10.9 7.5 12 7.5C13.1 7.5 14 8.4 14 9.5V11\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.6\"/></svg>",
+  "assets/svg/control_fortify_selected.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M12 3L19 6V11.5C19 15.8 16 19.4 12 21C8 19.4 5 15.8 5 11.5V6Z\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"1.8\" stroke-linejoin=\"round\"/><rect x=\"9\" y=\"11\" width=\"6\" height=\"5\" rx=\"1\" fill=\"#FFFFFF\"/><path d=\"M10 11V9.5C10 8.4 10.9 7.5 12 7.5C13.1 7.5 14 8.4 14 9.5V11\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"1.6\"/></svg>",
+  "assets/svg/control_knob_lock.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><circle cx=\"12\" cy=\"12\" r=\"8\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\"/><circle cx=\"12\" cy=\"12\" r=\"3\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\"/><path d=\"M12 4V9\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/control_mileage.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M4.5 17A8 8 0 1 1 19.5 17\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\"/><path d=\"M12 13L15.5 8.5\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\"/><circle cx=\"12\" cy=\"13\" r=\"1.5\" fill=\"#21252A\"/><path d=\"M8 20H16\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/control_seat.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M7 4.5C7 3.7 7.7 3 8.5 3H15.5C16.3 3 17 3.7 17 4.5V12H7Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linejoin=\"round\"/><path d=\"M5 12H19L18 16H6Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linejoin=\"round\"/><path d=\"M8 16L7 21M16 16L17 21\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/control_seat_selected.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M7 4.5C7 3.7 7.7 3 8.5 3H15.5C16.3 3 17 3.7 17 4.5V12H7Z\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"1.8\" stroke-linejoin=\"round\"/><path d=\"M5 12H19L18 16H6Z\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"1.8\" stroke-linejoin=\"round\"/><path d=\"M8 16L7 21M16 16L17 21\" stroke=\"#FFFFFF\" stroke-width=\"1.8\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/control_trunk.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><rect x=\"3\" y=\"8\" width=\"18\" height=\"11\" rx=\"2\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\"/><path d=\"M9 8V6C9 5.4 9.4 5 10 5H14C14.6 5 15 5.4 15 6V8M3 12.5H21\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\"/><rect x=\"10.5\" y=\"11\" width=\"3\" height=\"3.5\" rx=\"0.8\" fill=\"#21252A\"/></svg>",
   "assets/svg/default_no_data.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><path d=\"M40 50L58 28H102L120 50V96H40Z\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"4\" stroke-linejoin=\"round\"/><path d=\"M40 50H64C64 60 70 66 80 66C90 66 96 60 96 50H120\" fill=\"none\" stroke=\"#719ACB\" stroke-width=\"4\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/default_no_network.svg":
@@ -30,6 +48,8 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><path d=\"M4 10.5L8 14.5L16 5.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/icon_error.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><circle cx=\"10\" cy=\"10\" r=\"7.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\"/><path d=\"M10 5.8V11\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\"/><circle cx=\"10\" cy=\"14\" r=\"1.1\" fill=\"#8A9199\"/></svg>",
+  "assets/svg/icon_info.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><circle cx=\"8\" cy=\"8\" r=\"7\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.4\"/><path d=\"M8 7.2V11.5\" stroke=\"#8A9199\" stroke-width=\"1.5\" stroke-linecap=\"round\"/><circle cx=\"8\" cy=\"4.9\" r=\"0.95\" fill=\"#8A9199\"/></svg>",
   "assets/svg/icon_plus_grey.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M12 5V19M5 12H19\" fill=\"none\" stroke=\"#A6A8AA\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/icon_refresh.svg":
@@ -78,6 +98,12 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M4.5 12.5L9.5 17.5L19.5 6.5\" fill=\"none\" stroke=\"#000000\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/nav_item_download.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M12 4V15M7.5 10.5L12 15L16.5 10.5M5 19H19\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/nav_item_more.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><circle cx=\"5\" cy=\"12\" r=\"2\" fill=\"#000000\"/><circle cx=\"12\" cy=\"12\" r=\"2\" fill=\"#000000\"/><circle cx=\"19\" cy=\"12\" r=\"2\" fill=\"#000000\"/></svg>",
+  "assets/svg/permission_off.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><circle cx=\"8\" cy=\"8\" r=\"7\" fill=\"#C4C7CC\"/><path d=\"M5.5 5.5L10.5 10.5M10.5 5.5L5.5 10.5\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"1.6\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/permission_on.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><circle cx=\"8\" cy=\"8\" r=\"7\" fill=\"#0DAE73\"/><path d=\"M4.6 8.2L7 10.6L11.4 5.8\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"1.6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/placeholder_empty_fence.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><circle cx=\"80\" cy=\"60\" r=\"38\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"4\" stroke-dasharray=\"10 7\"/><path d=\"M80 36C70 36 63 43 63 52C63 64 80 80 80 80C80 80 97 64 97 52C97 43 90 36 80 36Z\" fill=\"#719ACB\"/><circle cx=\"80\" cy=\"52\" r=\"6\" fill=\"#FFFFFF\"/></svg>",
   "assets/svg/placeholder_empty_message.svg":

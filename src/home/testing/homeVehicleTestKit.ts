@@ -1,10 +1,12 @@
 // Test support: a page that hosts the home link handling and the controls the way the home page does.
-import type { BleNotifier } from '../../ble/BleMgtCenter';
+import { BleMgtCenter, type BleNotifier } from '../../ble/BleMgtCenter';
 import { QuilState } from '../../core/QuilState';
 import type { HomeModel } from '../../core/models/HomeModel';
 import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import type { HomeVehiclePage } from '../HomeVehiclePage';
+import { homeBleNotifier } from '../homeVehicleLink';
 import { VehicleState } from '../VehicleState';
+import { advance } from '../../../test/ble';
 
 export class HomeVehiclePageStandIn extends QuilState implements HomeVehiclePage {
   currentVehicle: VehicleCarModel | null;
@@ -29,6 +31,16 @@ export class HomeVehiclePageStandIn extends QuilState implements HomeVehiclePage
     return this.currentVehicle?.isElectric ?? false;
   }
 
+  initBleListener(): void {
+    this.bleNotifier ??= homeBleNotifier(this);
+    BleMgtCenter.instance.addBleNotifier(this.bleNotifier);
+  }
+
+  override dispose(): void {
+    if (this.bleNotifier) BleMgtCenter.instance.removeBleNotifier(this.bleNotifier);
+    super.dispose();
+  }
+
   showControlError(text: string): void {
     this.shown.push(text);
   }
@@ -48,4 +60,13 @@ export class HomeVehiclePageStandIn extends QuilState implements HomeVehiclePage
   isServiceExpired({ showTips = false }: { showTips?: boolean } = {}): boolean {
     return this.currentVehicle?.isServiceExpired(showTips ? this : null, showTips) ?? false;
   }
+}
+
+/** Lets real I/O (the sandbox cloud) and fake time run by turns until `done` holds (bounded). */
+export async function eventually(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) {
+    await new Promise((r) => setImmediate(r));
+    await advance(5);
+  }
+  if (!done()) throw new Error('condition not reached');
 }
