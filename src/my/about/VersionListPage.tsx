@@ -2,14 +2,14 @@ import React, { useCallback } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 import { Components } from '../../basic/components/Components';
 import { ItemDivider } from '../../basic/components/ItemDivider';
-import { StateLayout, StateType } from '../../basic/components/StateLayout';
+import { LoadErrorLayout } from '../../basic/components/StateLayout';
 import { showTextPlovToast } from '../../basic/components/Toast';
 import { AppListModel, type AppRow } from '../../core/models/AppVersionModel';
 import { PageState } from '../../core/PageState';
 import { QuilState, usePageState } from '../../core/QuilState';
-import { useS } from '../../generated/l10n';
+import { S, useS } from '../../generated/l10n';
 import { KepUtils, Method } from '../../net/KepUtils';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
 import { useAppTheme } from '../../theme/theme';
 import { Log } from '../../utils/Log';
@@ -25,6 +25,8 @@ export class VersionListPageState extends QuilState {
   rows: AppRow[] = [];
   /** The rows as shown: newest last on the server, so the other way round. Set once per reply. */
   shownRows: AppRow[] = [];
+  /** The server's message of a failed first load. */
+  loadError = '';
 
   constructor(readonly versionName: string) {
     super();
@@ -40,8 +42,7 @@ export class VersionListPageState extends QuilState {
       'app/version/getAppVersion',
       (code, msg) => {
         if (!this.mounted) return;
-        if (this.rows.length === 0 && code === SOCKET_ERROR)
-          this.setState(() => (this.pageState = PageState.networkError));
+        if (this.rows.length === 0) this.failFirstLoad(code === SOCKET_ERROR, msg);
         else showTextPlovToast(msg);
       },
       (result) => {
@@ -51,6 +52,7 @@ export class VersionListPageState extends QuilState {
           list = AppListModel.fromJson(result.data);
         } catch (e) {
           Log.e(`version list unreadable: ${e instanceof Error ? e.message : String(e)}`);
+          if (this.rows.length === 0) this.failFirstLoad(false, S.current.LoadFailure);
           return;
         }
         const rows = list.rows ?? [];
@@ -63,6 +65,19 @@ export class VersionListPageState extends QuilState {
       },
       { queryParameters: { phoneType: 2 } },
     );
+  }
+
+  private failFirstLoad(network: boolean, message: string): void {
+    this.setState(() => {
+      this.pageState = network ? PageState.networkError : PageState.loadFailed;
+      this.loadError = message;
+    });
+  }
+
+  /** The error form's Retry. */
+  retry(): Promise<void> {
+    this.setState(() => (this.pageState = PageState.normal));
+    return this.getAppVersion();
   }
 
   open(row: AppRow): void {
@@ -89,8 +104,14 @@ export function VersionListPage({ versionName }: { versionName: string }) {
     [state, s],
   );
   let body: React.ReactNode = null;
-  if (state.pageState === PageState.networkError)
-    body = <StateLayout type={StateType.networkError} message={s.NetworkError} testID="network-error" />;
+  if (state.pageState === PageState.networkError || state.pageState === PageState.loadFailed)
+    body = (
+      <LoadErrorLayout
+        network={state.pageState === PageState.networkError}
+        message={state.loadError}
+        onRetry={() => void state.retry()}
+      />
+    );
   else if (state.rows.length > 0)
     body = (
       <View style={{ flex: 1, padding: 16 }}>
