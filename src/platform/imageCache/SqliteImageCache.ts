@@ -204,10 +204,15 @@ export class SqliteImageCache implements ImageCache {
       }
       return null;
     };
-    const name = this.options.newName() + safeExtension(url);
-    const path = joinPath(await this.folder(), name);
+    const newPath = async () => {
+      const fileName = this.options.newName() + safeExtension(url);
+      return { name: fileName, path: joinPath(await this.folder(), fileName) };
+    };
+    let name: string;
+    let path: string;
     let download: FileDownload;
     if (this.options.downloadTo) {
+      ({ name, path } = await newPath());
       try {
         download = await this.options.downloadTo(url, path);
       } catch {
@@ -221,6 +226,7 @@ export class SqliteImageCache implements ImageCache {
       } catch {
         return unreachable();
       }
+      ({ name, path } = await newPath());
       try {
         await this.options.files.writeBytes(path, fetched.bytes);
       } catch {
