@@ -7,6 +7,7 @@ import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
+import { AnimatedSize } from '../../widget/AnimatedSize';
 import { AppColors } from '../../theme/colors';
 import { SwitchW } from '../../widget/SwitchW';
 import { imageAsset } from '../../theme/images';
@@ -186,23 +187,25 @@ export function LightSettingsPage({
           <ThemeListGroupBackground
             testID="delayed-headlight-card"
             child={
-              <View style={{ paddingBottom: 8 }}>
-                {switchRow(
-                  s.DelayedHeadlight,
-                  s.DelayedHeadlightDesc,
-                  state.delayedHeadlightsSwitchValue,
-                  (on) => state.handleDelayedHeadlightsSwitch(on),
-                )}
-                {state.delayedHeadlightsSwitchValue ? (
-                  <View style={{ paddingHorizontal: 16 }}>
-                    <LightDurationSlider
-                      testID="delay-slider"
-                      value={state.delayedHeadlightsDelayValue}
-                      onChanged={(seconds) => state.handleDelayedHeadlightsDelay(seconds)}
-                    />
-                  </View>
-                ) : null}
-              </View>
+              <AnimatedSize testID="delayed-headlight-size">
+                <View style={{ paddingBottom: 8 }}>
+                  {switchRow(
+                    s.DelayedHeadlight,
+                    s.DelayedHeadlightDesc,
+                    state.delayedHeadlightsSwitchValue,
+                    (on) => state.handleDelayedHeadlightsSwitch(on),
+                  )}
+                  {state.delayedHeadlightsSwitchValue ? (
+                    <View style={{ paddingHorizontal: 16 }}>
+                      <LightDurationSlider
+                        testID="delay-slider"
+                        value={state.delayedHeadlightsDelayValue}
+                        onChanged={(seconds) => state.handleDelayedHeadlightsDelay(seconds)}
+                      />
+                    </View>
+                  ) : null}
+                </View>
+              </AnimatedSize>
             }
           />
         ) : null}
@@ -210,31 +213,33 @@ export function LightSettingsPage({
           <ThemeListGroupBackground
             testID="ambient-light-card"
             child={
-              <View style={{ paddingBottom: 12 }}>
-                {switchRow(s.AmbientLight, s.AmbientLightDesc, state.ambientLightingSwitchValue, (on) =>
-                  state.handleAmbientLightingSwitch(on),
-                )}
-                {state.ambientLightingSwitchValue ? (
-                  <View style={[styles.row, { paddingHorizontal: 8 }]}>
-                    {effects.map(([effect, label, picture]) => (
-                      <View key={effect} style={{ flex: 1, alignItems: 'center' }}>
-                        <Selectable
-                          testID={`effect-${effect}`}
-                          selected={state.lightingEffectsIndexSelected === effect}
-                          onPress={() => {
-                            state.selectEffect(effect);
-                            if (effect === 3) openGradientDialog();
-                            else openColorDialog(effect);
-                          }}
-                        >
-                          <Image source={imageAsset(picture)} style={{ width: 60, height: 40 }} />
-                          <Text style={styles.tileLabel}>{label}</Text>
-                        </Selectable>
-                      </View>
-                    ))}
-                  </View>
-                ) : null}
-              </View>
+              <AnimatedSize testID="ambient-light-size">
+                <View style={{ paddingBottom: 12 }}>
+                  {switchRow(s.AmbientLight, s.AmbientLightDesc, state.ambientLightingSwitchValue, (on) =>
+                    state.handleAmbientLightingSwitch(on),
+                  )}
+                  {state.ambientLightingSwitchValue ? (
+                    <View style={[styles.row, { paddingHorizontal: 8 }]}>
+                      {effects.map(([effect, label, picture]) => (
+                        <View key={effect} style={{ flex: 1, alignItems: 'center' }}>
+                          <Selectable
+                            testID={`effect-${effect}`}
+                            selected={state.lightingEffectsIndexSelected === effect}
+                            onPress={() => {
+                              state.selectEffect(effect);
+                              if (effect === 3) openGradientDialog();
+                              else openColorDialog(effect);
+                            }}
+                          >
+                            <Image source={imageAsset(picture)} style={{ width: 60, height: 40 }} />
+                            <Text style={styles.tileLabel}>{label}</Text>
+                          </Selectable>
+                        </View>
+                      ))}
+                    </View>
+                  ) : null}
+                </View>
+              </AnimatedSize>
             }
           />
         ) : null}
