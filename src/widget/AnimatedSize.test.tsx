@@ -6,7 +6,8 @@ import { AnimatedSize } from './AnimatedSize';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const heightShown = () => StyleSheet.flatten(screen.getByTestId('size').props.style).height as number | undefined;
+const heightShown = () =>
+  StyleSheet.flatten(screen.getByTestId('size').props.style).height as number | undefined;
 const layout = (height: number) =>
   fireEvent(screen.getByTestId('size-content'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },

@@ -16,6 +16,7 @@ import { cssColor } from './colorMath';
 import { LightDurationSlider } from './LightDurationSlider';
 import { COMMON_COLORS, LightSettingsPageState } from './LightSettingsPageState';
 import type { RemoteSetting } from './model/RemoteSetting';
+import { sp } from '../../utils/screen';
 
 const GREEN = '#1DB954';
 
@@ -250,8 +251,8 @@ export function LightSettingsPage({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, color: AppColors.textDark },
-  desc: { fontSize: 12, color: AppColors.textGrey, marginTop: 4 },
+  label: { fontSize: sp(14), color: AppColors.textDark },
+  desc: { fontSize: sp(12), color: AppColors.textGrey, marginTop: 4 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -263,7 +264,7 @@ const styles = StyleSheet.create({
   common: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   check: { color: '#FFFFFF', fontWeight: '700' },
   tile: { alignItems: 'center', padding: 6, borderWidth: 2, borderRadius: 12 },
-  tileLabel: { fontSize: 12, color: AppColors.textDark, marginTop: 6 },
+  tileLabel: { fontSize: sp(12), color: AppColors.textDark, marginTop: 6 },
   badge: {
     position: 'absolute',
     top: -6,
@@ -275,5 +276,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  badgeText: { color: '#FFFFFF', fontSize: sp(10), fontWeight: '700' },
 });
