@@ -2,7 +2,7 @@ import { execSync } from 'child_process';
 import * as fs from 'fs';
 import * as path from 'path';
 import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 export const artifactsDir = path.join(__dirname, 'artifacts');
 
@@ -125,4 +125,20 @@ export async function signedIn(page: Page): Promise<void> {
     window.localStorage.setItem('sp.startAgreementChecked', 'true');
     window.localStorage.setItem('sp.kLocaleCode', JSON.stringify('en_US'));
   });
+}
+
+/** Drags a row to the left with the mouse, as a finger opens a swipe row's action. */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  // the loading mask takes the pointer while a request runs
+  await page.getByTestId('loading-mask').waitFor({ state: 'detached', ...WAIT });
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(box.x + box.width - 20 - i * 8, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
 }

@@ -30,6 +30,8 @@ export interface Reply {
   status?: number;
   body?: unknown;
   text?: string;
+  /** A binary body (a file download). */
+  bytes?: Uint8Array;
   headers?: Record<string, string>;
   delayMs?: number;
   /** Close the connection without answering. */
@@ -161,6 +163,11 @@ export class SandboxCloud {
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     if (reply.hangUp) {
       req.socket.destroy();
+      return;
+    }
+    if (reply.bytes) {
+      res.writeHead(reply.status ?? 200, { 'content-type': 'application/octet-stream', ...reply.headers });
+      res.end(Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength));
       return;
     }
     const text = reply.text ?? JSON.stringify(reply.body ?? null);

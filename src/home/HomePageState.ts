@@ -38,6 +38,8 @@ import {
   fetchMessageBadge,
   postDefaultVehicle,
 } from './homeApi';
+import type { HomeVehiclePage } from './HomeVehiclePage';
+import { homeBleNotifier, queryTBoxInfo, startVehicleLink } from './homeVehicleLink';
 import { VehicleState } from './VehicleState';
 import { LogConsole } from './widget/LogConsole';
 
@@ -99,9 +101,10 @@ function sameCodes(server: readonly string[], page: readonly (string | null)[]):
 /**
  * The home dashboard's state: the garage with its default vehicle, the shown vehicle's status written
  * into the live `VehicleState`, its map position, the one-second task timer, the firmware, version and
- * badge checks and the bind flow.
+ * badge checks and the bind flow. It starts the vehicle link and hosts the link handling
+ * (homeVehicleLink.ts) and the controls (homeVehicleControls.ts), which work on it as a `HomeVehiclePage`.
  */
-export class HomePageState extends QuilState {
+export class HomePageState extends QuilState implements HomeVehiclePage {
   readonly vehicleState: VehicleState;
   garageVehicles: VehicleCarModel[] | null = null;
   currentVehicle: VehicleCarModel | null = null;
@@ -140,7 +143,6 @@ export class HomePageState extends QuilState {
 
   private readonly pending = new Set<Timer>();
   private firstFrameDone = false;
-  private notifierRegistered = false;
 
   constructor(vehicleState: VehicleState = new VehicleState()) {
     super();
@@ -197,8 +199,7 @@ export class HomePageState extends QuilState {
     this.mapController?.dispose();
     this.mapController = null;
     this.refreshController.dispose();
-    if (this.bleNotifier && this.notifierRegistered)
-      BleMgtCenter.instance.removeBleNotifier(this.bleNotifier);
+    if (this.bleNotifier) BleMgtCenter.instance.removeBleNotifier(this.bleNotifier);
     this.stopIndicatorTimer();
     for (const t of this.pending) clearTimeout(t);
     this.pending.clear();
@@ -430,34 +431,21 @@ export class HomePageState extends QuilState {
       live.fuel4Remote = status.fuelCap;
       live.smallBatteryVoltage4Remote = status.smallBatteryVoltage;
     }
-    const name = status.deviceBlueName ?? '';
-    const mac = status.deviceBlueMac ?? '';
-    const key = status.desKey ?? '';
-    if (name !== '' && key !== '') {
-      if (vehicle.isShared === true) Log.v('当前为被分享车辆，暂不支持蓝牙连接');
-      else {
-        void BleMgtCenter.instance.connectDevice(name, mac, key, this.firstConnect);
-        this.initBleListener();
-        this.firstConnect = false;
-      }
-    }
+    startVehicleLink(this, status);
     bus.emit(HomeEvents.homeVehicleUpdate, status);
     this.setState();
   }
 
-  /** Registers the page's link listener with the link manager (its callbacks come with the link handling). */
-  protected initBleListener(): void {
-    this.bleNotifier ??= this.createBleNotifier();
+  /** Registers the page's link listener with the link manager. */
+  initBleListener(): void {
+    this.bleNotifier ??= homeBleNotifier(this);
     BleMgtCenter.instance.addBleNotifier(this.bleNotifier);
-    this.notifierRegistered = true;
   }
 
-  protected createBleNotifier(): BleNotifier {
-    return { bleStateCallback: () => undefined };
+  /** Reads the T-Box information over the link. */
+  queryTBoxInfo(): void {
+    queryTBoxInfo(this);
   }
-
-  /** Reads the T-Box information over the link (the link handling fills it in). */
-  protected queryTBoxInfo(): void {}
 
   // ---- map
 

@@ -18,6 +18,8 @@ export interface HomeVehiclePage {
   isBleFortifying: boolean;
   /** An arming command is under way through the cloud: the status reply leaves the arming state alone. */
   isRemoteFortifying: boolean;
+  /** Registers `bleNotifier` (made with `homeBleNotifier` on first use) with the link manager. */
+  initBleListener(): void;
   setState(change?: () => void): void;
   showControlError(text: string): void;
   startTaskTimer(): void;

@@ -4,7 +4,7 @@ import { BleMgtCenter } from '../ble/BleMgtCenter';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { Log } from '../utils/Log';
 import { bleWorld, endBleWorld } from '../../test/ble';
-import { handleNFCKeysSync, initBleListener, queryTBoxInfo } from './homeVehicleLink';
+import { handleNFCKeysSync, queryTBoxInfo } from './homeVehicleLink';
 import { NfcCardManager } from './nfc/NfcCardManager';
 import { HomeVehiclePageStandIn } from './testing/homeVehicleTestKit';
 
@@ -61,7 +61,7 @@ describe('reports from the vehicle fed random bytes', () => {
   });
 
   it('attribute pushes leave every live value in range or absent', () => {
-    initBleListener(page);
+    page.initBleListener();
     fc.assert(
       fc.property(attributeBytes, (data) => {
         const list = BleDeviceAttrList.parse(data);

@@ -50,17 +50,12 @@ export function startVehicleLink(page: HomeVehiclePage, reply: HomeModel): void 
     return;
   }
   void ble().connectDevice(name, mac, key, page.firstConnect);
-  initBleListener(page);
+  page.initBleListener();
   page.firstConnect = false;
 }
 
-/** Registers the page's link listener, made on first use. */
-export function initBleListener(page: HomeVehiclePage): void {
-  page.bleNotifier ??= homeNotifier(page);
-  ble().addBleNotifier(page.bleNotifier);
-}
-
-function homeNotifier(page: HomeVehiclePage): BleNotifier {
+/** The page's link listener: link states, the bound-phones refusal, attribute pushes and key pushes. */
+export function homeBleNotifier(page: HomeVehiclePage): BleNotifier {
   return {
     bleStateCallback: (state) => onLinkState(page, state),
     bleAuthCallback: (ok, _info, code) => {

@@ -1,9 +1,10 @@
 // Test support: a page that hosts the home link handling and the controls the way the home page does.
-import type { BleNotifier } from '../../ble/BleMgtCenter';
+import { BleMgtCenter, type BleNotifier } from '../../ble/BleMgtCenter';
 import { QuilState } from '../../core/QuilState';
 import type { HomeModel } from '../../core/models/HomeModel';
 import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import type { HomeVehiclePage } from '../HomeVehiclePage';
+import { homeBleNotifier } from '../homeVehicleLink';
 import { VehicleState } from '../VehicleState';
 import { advance } from '../../../test/ble';
 
@@ -28,6 +29,16 @@ export class HomeVehiclePageStandIn extends QuilState implements HomeVehiclePage
 
   get isElectric(): boolean {
     return this.currentVehicle?.isElectric ?? false;
+  }
+
+  initBleListener(): void {
+    this.bleNotifier ??= homeBleNotifier(this);
+    BleMgtCenter.instance.addBleNotifier(this.bleNotifier);
+  }
+
+  override dispose(): void {
+    if (this.bleNotifier) BleMgtCenter.instance.removeBleNotifier(this.bleNotifier);
+    super.dispose();
   }
 
   showControlError(text: string): void {
