@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QuilState, usePageState } from '../../core/QuilState';
+import { navigator } from '../../navigation/navigator';
 import { isInAppFolders } from '../../platform/files/appFolders';
-import { navigator } from '../../root/navigator';
 import { AppColors } from '../../theme/colors';
 import { imageAsset } from '../../theme/images';
 import { SvgIcon } from '../../theme/SvgIcon';
