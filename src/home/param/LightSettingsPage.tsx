@@ -16,7 +16,7 @@ import { cssColor } from './colorMath';
 import { LightDurationSlider } from './LightDurationSlider';
 import { COMMON_COLORS, LightSettingsPageState } from './LightSettingsPageState';
 import type { RemoteSetting } from './model/RemoteSetting';
-import { sp } from '../../utils/screen';
+import { sp, w } from '../../utils/screen';
 
 const GREEN = '#1DB954';
 
@@ -220,7 +220,7 @@ export function LightSettingsPage({
                     state.handleAmbientLightingSwitch(on),
                   )}
                   {state.ambientLightingSwitchValue ? (
-                    <View style={[styles.row, { paddingHorizontal: 8 }]}>
+                    <View style={styles.tiles}>
                       {effects.map(([effect, label, picture]) => (
                         <View key={effect} style={{ flex: 1, alignItems: 'center' }}>
                           <Selectable
@@ -251,13 +251,16 @@ export function LightSettingsPage({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // tops in line: a label that wraps to two lines makes its tile taller, not higher
+  tiles: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 8 },
   label: { fontSize: sp(14), color: AppColors.textDark },
   desc: { fontSize: sp(12), color: AppColors.textGrey, marginTop: 4 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 24,
-    paddingRight: 10,
+    // as the switch rows of the other cards
+    paddingRight: w(22),
     paddingVertical: 8,
   },
   swatch: { width: 24, height: 16, borderRadius: 4, marginLeft: 8 },
