@@ -104,6 +104,11 @@ export class SandboxCloud {
     this.onCodeSent?.(sent);
   }
 
+  /** The HTTP server while started (the web sandbox adds its relay to it). */
+  get httpServer(): http.Server | null {
+    return this.server;
+  }
+
   /** Forgets scripts, recorded requests, sent codes and changes to the data set. */
   reset(): void {
     this.scripted = [];

@@ -23,7 +23,10 @@ export const SANDBOX_DASHBOARD_FILES: { name: string; size: number; project: num
 
 function defaults(): DashboardFirmwareData {
   const files = new Map(
-    SANDBOX_DASHBOARD_FILES.map((f, i) => [f.name, makeFirmwareImage(f.size, { project: f.project, seed: i + 1 })]),
+    SANDBOX_DASHBOARD_FILES.map((f, i) => [
+      f.name,
+      makeFirmwareImage(f.size, { project: f.project, seed: i + 1 }),
+    ]),
   );
   return { files, reports: [] };
 }
@@ -50,7 +53,10 @@ export function register(cloud: SandboxCloud): void {
     if (typeof body.updateRecordId !== 'string' || !Number.isInteger(body.updateStatus)) {
       return fail(500, 'updateRecordId and updateStatus are required');
     }
-    dashboardFirmwareData(c).reports.push({ updateRecordId: body.updateRecordId, updateStatus: body.updateStatus });
+    dashboardFirmwareData(c).reports.push({
+      updateRecordId: body.updateRecordId,
+      updateStatus: body.updateStatus,
+    });
     return ok();
   });
 }
