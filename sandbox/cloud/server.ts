@@ -62,6 +62,52 @@ export const fail = (code: number, msg: string, data: unknown = null): Reply => 
   body: { code, msg, data },
 });
 
+/** The reply to a request without a valid sign-in token. */
+export const UNAUTHORIZED: Reply = { body: { code: 401, msg: 'token expired', data: null } };
+
+/** The user code of the request's sign-in token ("Authorization: Bearer …"), or undefined. */
+export function userCodeOf(cloud: SandboxCloud, req: CloudRequest): string | undefined {
+  const auth = req.headers['authorization'];
+  const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : '';
+  return cloud.data.tokens.get(token);
+}
+
+/** A handler for signed-in users only; any other request gets `UNAUTHORIZED`. */
+export function signedIn(
+  handler: (req: CloudRequest, userCode: string, cloud: SandboxCloud) => Reply | Promise<Reply>,
+): Handler {
+  return (req, cloud) => {
+    const userCode = userCodeOf(cloud, req);
+    return userCode === undefined ? UNAUTHORIZED : handler(req, userCode, cloud);
+  };
+}
+
+/** The request's JSON object (or the text fields of a form upload); {} for any other body. */
+export function bodyMap(req: CloudRequest): Record<string, unknown> {
+  return req.body && typeof req.body === 'object' && !Array.isArray(req.body)
+    ? (req.body as Record<string, unknown>)
+    : {};
+}
+
+/** The English or the Chinese text, by the request's language. */
+export const inLanguage = (req: CloudRequest, en: string, zh: string): string =>
+  req.headers['language'] === 'zh_CN' ? zh : en;
+
+/** A refusal (code 500) in the request's language. */
+export const refuse = (req: CloudRequest, en: string, zh: string): Reply => fail(500, inLanguage(req, en, zh));
+
+/**
+ * The accessor of an area's records in the data set, typed by `create`, which makes them on first
+ * use (and again after a reset). Each area's routes file makes one: `export const helpData = areaData('help', defaults)`.
+ */
+export function areaData<T>(name: string, create: (cloud: SandboxCloud) => T): (cloud: SandboxCloud) => T {
+  return (cloud) => {
+    const areas = cloud.data.areas;
+    if (!areas.has(name)) areas.set(name, create(cloud));
+    return areas.get(name) as T;
+  };
+}
+
 const API_PREFIX = '/app/';
 const CONTROL_PREFIX = '/__sandbox/';
 const FILES_PREFIX = '/files/';

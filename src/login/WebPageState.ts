@@ -1,7 +1,7 @@
 import React from 'react';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { isWebAddress, urlLauncher } from '../platform/webview/urlLauncher';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { Log } from '../utils/Log';
 import { LoginPage } from './LoginPage';
 import { WebContentState } from './webContent';

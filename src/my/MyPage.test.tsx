@@ -8,7 +8,7 @@ import { LocaleModel } from '../core/LocaleModel';
 import { WebPage } from '../login/WebPage';
 import { Garage } from '../placeholders/Garage';
 import { photoAlbumBinding } from '../platform/photoAlbum/photoAlbum';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { bus, EVENT_DELIVERY_MS } from '../utils/EventBus';
 import { SpUtil } from '../utils/SpUtil';
 import { ContactPage } from './contact/ContactPage';

@@ -11,7 +11,7 @@ import { WebPage, WebPagePopTarget } from '../login/WebPage';
 import { KepUtils, Method } from '../net/KepUtils';
 import { Garage } from '../placeholders/Garage';
 import { photoAlbum } from '../platform/photoAlbum/photoAlbum';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 import { PermissionUtils } from '../utils/PermissionUtils';

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { CarSharePage } from '../car/CarSharePage';
 import { ECUInfoPage } from '../car/ECUInfoPage';
 import { useS } from '../generated/l10n';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { PlaceholderPage } from './PlaceholderPage';
 
 // Placeholder only: the garage will open these pages for the vehicle it shows. Until then the entries

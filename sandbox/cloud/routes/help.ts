@@ -1,6 +1,5 @@
 import { randomUUID } from 'crypto';
-import { inLanguage } from '../requestHelpers';
-import { fail, ok, type CloudRequest, type Reply, type SandboxCloud } from '../server';
+import { areaData, bodyMap, fail, inLanguage, ok, signedIn, type Reply, type SandboxCloud } from '../server';
 
 /** One feedback entry as the cloud keeps it. */
 export interface SandboxFeedback {
@@ -39,7 +38,6 @@ export interface HelpData {
   hotLines: string[];
 }
 
-const UNAUTHORIZED: Reply = { body: { code: 401, msg: 'token expired', data: null } };
 /** Where the sample files live when no cloud is at hand (tests that only need the records). */
 const NO_ORIGIN = 'https://cdn.example.invalid/files/';
 
@@ -126,30 +124,8 @@ function defaults(cloud: SandboxCloud): HelpData {
   };
 }
 
-/** The help area's records of the data set, made on first use (and again after a reset). */
-export function helpData(cloud: SandboxCloud): HelpData {
-  const data = cloud.data as { help?: HelpData };
-  return (data.help ??= defaults(cloud));
-}
-
-function userCodeOf(cloud: SandboxCloud, req: CloudRequest): string | undefined {
-  const auth = req.headers['authorization'];
-  const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : '';
-  return cloud.data.tokens.get(token);
-}
-
-function signedIn(handler: (req: CloudRequest, userCode: string, cloud: SandboxCloud) => Reply) {
-  return (req: CloudRequest, cloud: SandboxCloud): Reply => {
-    const code = userCodeOf(cloud, req);
-    return code === undefined ? UNAUTHORIZED : handler(req, code, cloud);
-  };
-}
-
-function bodyMap(req: CloudRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body)
-    ? (req.body as Record<string, unknown>)
-    : {};
-}
+/** The help area's records of the data set. */
+export const helpData = areaData('help', defaults);
 
 function positiveInt(text: string | undefined): number | null {
   return text !== undefined && /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : null;

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S, useS } from '../../generated/l10n';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { AppColors, argb } from '../../theme/colors';
 import { setStatusBarIconBrightness } from '../../theme/statusBar';
 import { SvgIcon } from '../../theme/SvgIcon';

@@ -8,7 +8,7 @@ import { fToast, resetToastsForTests } from '../../basic/components/Toast';
 import { dialogStore } from '../../basic/components/YarvCustomDialog';
 import { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { freshClient, startCloud, until } from '../../net/testing/kepTestKit';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { ParamSettingsPage } from './ParamSettingsPage';

@@ -5,7 +5,7 @@ import { fail, ok } from '../../../sandbox/cloud/server';
 import { helpData } from '../../../sandbox/cloud/routes/help';
 import { LoadingUtils } from '../../basic/components/LoadingUtils';
 import { appInfoBinding } from '../../platform/appInfo/appInfo';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { SpUtil } from '../../utils/SpUtil';
 import { LogArchive } from '../../utils/LogManager';
 import { Log } from '../../utils/Log';

@@ -9,7 +9,7 @@ import { PageState } from '../../core/PageState';
 import { QuilState, usePageState } from '../../core/QuilState';
 import { S, useS } from '../../generated/l10n';
 import { KepUtils, Method } from '../../net/KepUtils';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
 import { useAppTheme } from '../../theme/theme';
 import { Log } from '../../utils/Log';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { accountData, type SandboxContact } from '../../../sandbox/cloud/routes/account';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import {
   flush,
   freshAccountWorld,

@@ -6,7 +6,7 @@ import { PageState } from '../../core/PageState';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import { KepUtils, Method } from '../../net/KepUtils';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
 import { Log } from '../../utils/Log';
 import { ContactEditPage } from './ContactEditPage';

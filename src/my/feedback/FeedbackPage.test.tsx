@@ -6,7 +6,7 @@ import React from 'react';
 import { helpData } from '../../../sandbox/cloud/routes/help';
 import { fail, type SandboxCloud } from '../../../sandbox/cloud/server';
 import { BOTTOM_SHEET_REPORT_DELAY_MS } from '../../basic/components/Components';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { ImageViewer } from '../gallery/ImageViewer';
 import { buildProblemTypes } from '../MyPageState';
 import {

@@ -11,7 +11,7 @@ import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { PageState } from '../../core/PageState';
 import { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { WebPage } from '../../login/WebPage';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { DescriptionPage } from '../manual/DescriptionPage';
 import {
   freshAccountWorld,

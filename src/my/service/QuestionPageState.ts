@@ -8,7 +8,7 @@ import { QuilState } from '../../core/QuilState';
 import { WebPage, WebPagePopTarget } from '../../login/WebPage';
 import { S } from '../../generated/l10n';
 import { KepUtils, Method } from '../../net/KepUtils';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
 
 export const FAQ_PAGE_SIZE = 10;
