@@ -6,6 +6,7 @@ import { ECUInfoPage } from '../car/ECUInfoPage';
 import { useS } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { PlaceholderPage } from './PlaceholderPage';
+import { sp } from '../utils/screen';
 
 // Placeholder only: the garage will open these pages for the vehicle it shows. Until then the entries
 // open them for the sandbox's electric vehicle, known by its codes alone.
@@ -23,7 +24,7 @@ export function Garage() {
       onPress={() => void navigator.push(page)}
       style={{ padding: 12 }}
     >
-      <Text style={{ fontSize: 16, color: '#2F6BFF' }}>{label}</Text>
+      <Text style={{ fontSize: sp(16), color: '#2F6BFF' }}>{label}</Text>
     </Pressable>
   );
   return (
