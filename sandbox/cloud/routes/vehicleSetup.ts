@@ -1,6 +1,7 @@
 import type { CloudData } from '../data';
 import { fail, ok, type CloudRequest, type Reply, type SandboxCloud } from '../server';
-import { createSetupData, type AlarmRecord, type SetupRecord } from '../vehicleSetup';
+import { createSetupData, STOLEN_LOCK_PARAM, type AlarmRecord, type SetupRecord } from '../vehicleSetup';
+import { setStolenLock } from './car';
 
 type SetupData = ReturnType<typeof createSetupData>;
 
@@ -66,6 +67,7 @@ export function register(cloud: SandboxCloud): void {
     'api/vehicle/setup/v1/set',
     signedIn(cloud, (req, user) => {
       const { vehicleCode, vehicleSetParam, vehicleSetValue } = bodyOf(req);
+      if (vehicleSetParam === STOLEN_LOCK_PARAM) return setStolenLock(cloud, req, user);
       const records = ownRecords(setup(), vehicleCode, user);
       if (!records) return fail(500, 'Vehicle not found');
       return setValue(records, vehicleSetParam, vehicleSetValue)
