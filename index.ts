@@ -1,3 +1,4 @@
+import './sandbox/browserStandIns';
 import { main } from './src/main';
 
 main();

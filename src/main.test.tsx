@@ -62,6 +62,7 @@ const lastLogLines = (n: number) =>
 it('runs the steps in order, waits for the preferences, and starts the screens 500 ms later', async () => {
   const done = main();
   expect(calls).toEqual([
+    'installOutlet',
     'registerRoot',
     'keepSplash',
     'showSystemBars',
@@ -74,16 +75,16 @@ it('runs the steps in order, waits for the preferences, and starts the screens 5
     'openPreferences',
   ]);
   await flush();
-  expect(calls.slice(10)).toEqual(['initAppModel']);
+  expect(calls.slice(11)).toEqual(['initAppModel']);
   expect(GlobalAppModel.instance.appType).toBe(2);
   expect(GlobalAppModel.instance.appEnvironment).toBe(setting('API_BASE_URL'));
 
   act(() => jest.advanceTimersByTime(499));
-  expect(calls.slice(11)).toEqual([]);
+  expect(calls.slice(12)).toEqual([]);
   expect(startupState.phase).toBe('waiting');
   act(() => jest.advanceTimersByTime(1));
   await done;
-  expect(calls.slice(11)).toEqual(['logStart', 'startScreens']);
+  expect(calls.slice(12)).toEqual(['logStart', 'startScreens']);
   expect(lastLogLines(1)).toEqual(['[V] 📱 APP Start 1.0.0(1)']);
   expect(startupState.phase).toBe('running');
 });

@@ -15,8 +15,10 @@ import { packageInfo } from './platform/appInfo/appInfo';
 import { MyApp } from './root/MyApp';
 import { StartupErrorScreen } from './root/StartupErrorScreen';
 import { setStatusBarIconBrightness } from './theme/statusBar';
+import { screenOutlet } from './root/screenOutlet';
 import { Log } from './utils/Log';
 import { SpUtil } from './utils/SpUtil';
+import { userOutletSlot } from './utils/userOutlet';
 
 /** Delay between the preferences being open and the screens starting. */
 export const SCREENS_START_DELAY_MS = 500;
@@ -56,6 +58,8 @@ const ignore = () => undefined;
 
 /** The steps of the start-up, one member each so that tests can watch their order. */
 export const startupSteps = {
+  /** The screens draw what the services below them publish (loading, toasts, notices). */
+  installOutlet: () => userOutletSlot.install(screenOutlet),
   /** The root is registered at once: the host asks for it as soon as the bundle has run. */
   registerRoot: () => registerRootComponent(AppRoot),
   keepSplash: () => void SplashScreen.preventAutoHideAsync().catch(ignore),
@@ -102,6 +106,7 @@ async function afterPreferences(): Promise<void> {
 /** The start-up sequence; resolves once the screens have started (or the error screen is shown). */
 export function main(): Promise<void> {
   const s = startupSteps;
+  s.installOutlet();
   s.registerRoot();
   s.keepSplash();
   s.showSystemBars();

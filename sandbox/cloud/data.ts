@@ -9,7 +9,8 @@ export interface CloudData {
   tokens: Map<string, string>;
   /** Sign-in: accounts, issued SMS codes, outside sign-in codes (routes/login.ts). */
   login: LoginData;
-  [area: string]: unknown;
+  /** Every other area's records, each behind the typed accessor its routes file makes with `areaData`. */
+  areas: Map<string, unknown>;
 }
 
 export function createDataSet(): CloudData {
@@ -19,6 +20,7 @@ export function createDataSet(): CloudData {
       [SECOND_USER_TOKEN, SECOND_USER_CODE],
     ]),
     login: createLoginData(),
+    areas: new Map(),
   };
 }
 

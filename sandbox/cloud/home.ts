@@ -1,4 +1,4 @@
-import type { SandboxCloud } from './server';
+import { areaData } from './server';
 import {
   ELECTRIC_DEVICE_CODE,
   ELECTRIC_VEHICLE_CODE,
@@ -234,11 +234,8 @@ function position(
   };
 }
 
-/** The home records of the data set, made on first use (and again after a reset). */
-export function homeData(cloud: SandboxCloud): HomeData {
-  const data = cloud.data as { home?: HomeData };
-  return (data.home ??= createHomeData());
-}
+/** The home records of the data set. */
+export const homeData = areaData('home', createHomeData);
 
 /** The vehicle with this code, if the world holds one. */
 export function vehicleOf(home: HomeData, code: string): SandboxVehicle | undefined {

@@ -1,4 +1,4 @@
-import { SimulatedCentral } from '../../src/platform/ble/SimulatedCentral';
+import { SimulatedCentral } from './SimulatedCentral';
 import { WEB_VEHICLE_KEY, WEB_VEHICLE_NAME } from '../cloud/identities';
 import { SimulatedVehicle } from './SimulatedVehicle';
 

@@ -1,9 +1,8 @@
-import { showPlovToast, showTextPlovToast } from '../basic/components/Toast';
-import { showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { AppLifecycle } from '../platform/lifecycle/lifecycle';
 import { Log } from '../utils/Log';
 import { PermissionUtils, type PermissionContext } from '../utils/PermissionUtils';
+import { userOutlet } from '../utils/userOutlet';
 
 /** Options of the one-button prompt the link shows (the pairing reset notice). */
 export interface BlePromptOptions {
@@ -50,15 +49,8 @@ export const bleEnv: BleEnv = {
   isHarmonyOS: () => GlobalAppModel.isHarmonyOS(),
   requestBlePermissions: (context) =>
     PermissionUtils.requestBlePermissions((context as PermissionContext | undefined) ?? NO_CONTEXT),
-  showToast: (context, text) => showPlovToast(context, text),
-  showTextToast: (context, text) => showTextPlovToast(context, text),
-  showPrompt: (_context, o) =>
-    void showYarvCustomDialog(o.title, {
-      icon: o.icon,
-      subtitle: o.subtitle,
-      rightBtnText: o.buttonText,
-      justSureButton: true,
-      dismissOutSideTouch: o.dismissOutSideTouch,
-    }),
+  showToast: (_context, text) => userOutlet.toast(text),
+  showTextToast: (_context, text) => userOutlet.toast(text),
+  showPrompt: (_context, options) => void userOutlet.prompt(options),
   appLifecycleState: () => `AppLifecycleState.${AppLifecycle.state}`,
 };

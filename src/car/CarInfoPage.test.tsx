@@ -23,7 +23,7 @@ import {
   type AccountWorld,
 } from '../my/testing/accountTestKit';
 import { RenewalServicePage } from '../placeholders/RenewalServicePage';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 import { S } from '../generated/l10n';

@@ -7,7 +7,7 @@ import type { Imgs } from '../core/models/VehicleCarModel';
 import { usePageState } from '../core/QuilState';
 import { useS } from '../generated/l10n';
 import { RidingMileage } from '../home/widget/RidingMileage';
-import { useRouteKey } from '../root/navigator';
+import { useRouteKey } from '../navigation/navigator';
 import { AppColors, argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 import { useAppTheme } from '../theme/theme';

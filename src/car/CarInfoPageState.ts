@@ -12,7 +12,7 @@ import type { TravelRidingInfo } from '../home/data/TravelRidingInfo';
 import { Method } from '../net/KepUtils';
 import { RenewalServicePage } from '../placeholders/RenewalServicePage';
 import { AppLifecycle } from '../platform/lifecycle/lifecycle';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { argb } from '../theme/colors';
 import { bus } from '../utils/EventBus';
 import { Log } from '../utils/Log';

@@ -6,7 +6,7 @@ import { digitsOnly } from '../basic/components/TextEditingController';
 import { showTextPlovToast } from '../basic/components/Toast';
 import { usePageState } from '../core/QuilState';
 import { useS } from '../generated/l10n';
-import { useRouteKey } from '../root/navigator';
+import { useRouteKey } from '../navigation/navigator';
 import { AppColors, argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 import { useAppTheme } from '../theme/theme';

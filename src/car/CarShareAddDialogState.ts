@@ -5,7 +5,7 @@ import { LocaleModel } from '../core/LocaleModel';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { datePicker } from '../platform/datePicker/datePicker';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { Log } from '../utils/Log';
 import { Security } from '../utils/Security';
 import { parseLocalDateTime, TimeUtil } from '../utils/TimeUtil';

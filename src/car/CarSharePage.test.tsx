@@ -22,7 +22,7 @@ import {
   until,
   type AccountWorld,
 } from '../my/testing/accountTestKit';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { argb } from '../theme/colors';
 import { Log } from '../utils/Log';
 import {

@@ -4,7 +4,7 @@ import { showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
 import { PageState } from '../core/PageState';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { argb } from '../theme/colors';
 import { carApi } from './carApi';
 import { CarShareAddDialog } from './CarShareAddDialog';

@@ -4,7 +4,7 @@ import { digitsOnly } from '../basic/components/TextEditingController';
 import * as Toast from '../basic/components/Toast';
 import { Method } from '../net/KepUtils';
 import { freshClient, startCloud, until } from '../net/testing/kepTestKit';
-import { navigator, RouteKeyContext } from '../root/navigator';
+import { navigator, RouteKeyContext } from '../navigation/navigator';
 import { fail, ok, type SandboxCloud } from '../../sandbox/cloud/server';
 import { FieldEditMode, FieldEditPage, type FieldEditPageProps } from './FieldEditPage';
 

@@ -7,7 +7,7 @@ import { showPlovToast, showTextPlovToast } from '../basic/components/Toast';
 import { QuilState, usePageState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { KepUtils, Method, type JsonMap } from '../net/KepUtils';
-import { navigator, useRouteKey } from '../root/navigator';
+import { navigator, useRouteKey } from '../navigation/navigator';
 import { AppColors, argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 import { useAppTheme } from '../theme/theme';

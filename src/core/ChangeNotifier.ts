@@ -2,8 +2,15 @@ import { useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
+/** Anything a view can follow: it tells its listeners about changes and counts them. */
+export interface Listenable {
+  addListener(listener: Listener): () => void;
+  /** Increases on every change. */
+  readonly changeCount: number;
+}
+
 /** A value that tells its listeners when it changes. */
-export class ChangeNotifier {
+export class ChangeNotifier implements Listenable {
   private listeners = new Set<Listener>();
   private version = 0;
 
@@ -32,7 +39,7 @@ export class ChangeNotifier {
 }
 
 /** Redraws the calling component whenever the notifier changes; returns the notifier. */
-export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+export function useNotifier<T extends Listenable>(notifier: T): T {
   useSyncExternalStore(
     (onChange) => notifier.addListener(onChange),
     () => notifier.changeCount,

@@ -4,7 +4,7 @@ import { fToast, showPlovToast } from '../basic/components/Toast';
 import { overrideSettings, resetSettings } from '../config/settings';
 import { freshClient, startCloud, until } from '../net/testing/kepTestKit';
 import { harmonyBinding } from '../platform/harmony/harmony';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
 import { freshPrefs } from '../../test/prefs';

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { Keyboard } from 'react-native';
-import { clearToastQueue } from '../basic/components/Toast';
 import { setting } from '../config/settings';
 import type { VehicleState } from '../home/VehicleState';
 import { KepUtils, Method } from '../net/KepUtils';
 import { harmonyBinding } from '../platform/harmony/harmony';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
+import { userOutlet } from '../utils/userOutlet';
 import { ChangeNotifier } from './ChangeNotifier';
 import { decodeJsonText } from './models/json';
 import type { LoginModel } from './models/LoginModel';
@@ -126,7 +126,7 @@ export class GlobalAppModel extends ChangeNotifier {
       Log.e(`保存登录信息出错：${errorText(e)}`);
     }
     try {
-      clearToastQueue();
+      userOutlet.clearToasts();
     } catch {
       // nothing on screen to drop
     }

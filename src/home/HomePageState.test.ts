@@ -19,7 +19,7 @@ import { SpUtil } from '../utils/SpUtil';
 import { bus as eventBus } from '../utils/EventBus';
 import { PowerState } from '../widget/PowerState';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import type { OtaNewVersionPageProps } from '../placeholders/OtaNewVersionPage';
 import { ScanPage } from '../root/pages';
 import * as vehicleLink from './homeVehicleLink';

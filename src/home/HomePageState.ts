@@ -23,7 +23,7 @@ import {
   type MapController,
   type MapMarker,
 } from '../platform/map/map';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { OtaNewVersionPage, ScanPage } from '../root/pages';
 import { bus } from '../utils/EventBus';
 import { Log } from '../utils/Log';

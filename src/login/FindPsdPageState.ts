@@ -4,7 +4,7 @@ import { GlobalAppModel } from '../core/GlobalAppModel';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { KepUtils, Method } from '../net/KepUtils';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
 import { Security } from '../utils/Security';
 import { SpUtil } from '../utils/SpUtil';

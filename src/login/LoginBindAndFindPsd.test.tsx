@@ -1,7 +1,7 @@
 import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { SANDBOX_PHONE } from '../../sandbox/cloud/data';
 import { decryptPassword, lastSmsCode } from '../../sandbox/cloud/routes/login';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
 import { SpUtil } from '../utils/SpUtil';
 import { FindPsdPageState } from './FindPsdPageState';

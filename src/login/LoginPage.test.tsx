@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { SANDBOX_PASSWORD, SANDBOX_PHONE } from '../../sandbox/cloud/data';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { LoginPage } from './LoginPage';
 import { freshLoginWorld, settle, startCloud, until, type LoginWorld } from './testing/loginTestKit';
 

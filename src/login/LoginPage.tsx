@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PrimaryPlaneButton } from '../basic/components/Buttons';
+import { useLowToasts } from '../basic/components/Toast';
 import { digitsOnly } from '../basic/components/TextEditingController';
 import { usePageState } from '../core/QuilState';
 import { useS } from '../generated/l10n';
@@ -18,6 +19,8 @@ import { UpdateDialog } from './update/UpdateDialog';
 export function LoginPage(_props: { flag: boolean }) {
   const state = usePageState(() => new LoginPageState());
   const s = useS();
+  // the Sign In button sits in the middle of the screen
+  useLowToasts();
   const sms = state.loginType === LoginType.smsCode;
   const oneTap = AliAuth.instance.isInitialised;
   return (

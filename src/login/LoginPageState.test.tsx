@@ -2,7 +2,7 @@ import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { SANDBOX_PASSWORD, SANDBOX_PHONE } from '../../sandbox/cloud/data';
 import { decryptPassword, lastSmsCode } from '../../sandbox/cloud/routes/login';
 import { GlobalAppModel } from '../core/GlobalAppModel';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';

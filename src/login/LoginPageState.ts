@@ -9,7 +9,7 @@ import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { KepUtils, Method } from '../net/KepUtils';
 import type { ResultData } from '../net/ResultData';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
 import { bus } from '../utils/EventBus';
 import { Log } from '../utils/Log';

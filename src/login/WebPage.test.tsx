@@ -6,7 +6,7 @@ import { dialogStore } from '../basic/components/YarvCustomDialog';
 import { loadingStore } from '../basic/components/LoadingUtils';
 import { LocaleModel } from '../core/LocaleModel';
 import { urlLauncher } from '../platform/webview/urlLauncher';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { Log } from '../utils/Log';
 import { ProtocolPage } from './ProtocolPage';
 import { freshLoginWorld, settle, type LoginWorld } from './testing/loginTestKit';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { isWebAddress, urlLauncher } from '../platform/webview/urlLauncher';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { Log } from '../utils/Log';
 import { LoginPage } from './LoginPage';
 import { WebContentState } from './webContent';
@@ -38,7 +38,8 @@ function parses(url: string): boolean {
 }
 
 /** What the browser does with a navigation: load it, hand `url` to another app, or refuse it. */
-export type NavigationDecision = { action: 'load' } | { action: 'launch'; url: string } | { action: 'refuse' };
+export type NavigationDecision =
+  { action: 'load' } | { action: 'launch'; url: string } | { action: 'refuse' };
 
 /** The browser's decision for one navigation inside the page. */
 export function navigationDecision(url: string | null | undefined): NavigationDecision {

@@ -6,7 +6,7 @@ import { useNotifier } from '../core/ChangeNotifier';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { usePageState } from '../core/QuilState';
 import { useS } from '../generated/l10n';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { ThemeBackground, ThemeListGroupBackground } from '../theme/backgrounds';
 import { AppColors, argb } from '../theme/colors';
 import { imageAsset } from '../theme/images';

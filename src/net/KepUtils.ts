@@ -4,12 +4,12 @@ import axios, {
   type CancelToken,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { LocaleModel } from '../core/LocaleModel';
 import { currentSession } from '../core/session';
 import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
+import { userOutlet } from '../utils/userOutlet';
 import { apiBaseUrl, appType } from './apiEnvironment';
 import { ExceptionHandle } from './ExceptionHandle';
 import { noteReplyProgress } from './failureKind';
@@ -297,11 +297,11 @@ export class KepUtils {
 
   // Requests that overlap share the one overlay: it goes when the last of them has finished.
   private showLoading(): void {
-    if (this.loadingRequests++ === 0) LoadingUtils.show();
+    if (this.loadingRequests++ === 0) userOutlet.showLoading();
   }
 
   private hideLoading(): void {
-    if (this.loadingRequests > 0 && --this.loadingRequests === 0) LoadingUtils.dismiss();
+    if (this.loadingRequests > 0 && --this.loadingRequests === 0) userOutlet.hideLoading();
   }
 
   private blockHead(marker: string, log: RequestLog): void {

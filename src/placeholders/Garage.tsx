@@ -7,7 +7,7 @@ import { CarSharePage } from '../car/CarSharePage';
 import { ECUInfoPage } from '../car/ECUInfoPage';
 import { Imgs, VehicleCarModel, VehicleTypeVo } from '../core/models/VehicleCarModel';
 import { useS } from '../generated/l10n';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { PlaceholderPage } from './PlaceholderPage';
 
 // Placeholder only: the garage will open these pages for the vehicle it shows. Until then the entries

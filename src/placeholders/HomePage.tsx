@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { useS } from '../generated/l10n';
 import { ParamSettingsPage } from '../home/param/ParamSettingsPage';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { PlaceholderPage } from './PlaceholderPage';
 
 // Placeholder only: the dashboard will open the settings of the vehicle it shows. Until then the entry

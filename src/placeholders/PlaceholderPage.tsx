@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 
 /** An empty page with its title, standing in for a page of an area that is not built yet. */
 export function PlaceholderPage({ title, back = true }: { title: string; back?: boolean }) {

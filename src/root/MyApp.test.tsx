@@ -16,7 +16,7 @@ import { freshClient, startCloud } from '../net/testing/kepTestKit';
 import { freshPrefs } from '../../test/prefs';
 import { SpUtil } from '../utils/SpUtil';
 import { MyApp, MyAppState } from './MyApp';
-import { navigator } from './navigator';
+import { navigator } from '../navigation/navigator';
 
 const ADVERTS = JSON.stringify({ id: 'L1', items: [{ id: 'a1', sourceContent: 'http://127.0.0.1/a.png' }] });
 

@@ -13,7 +13,7 @@ import { configureScreen } from '../utils/screen';
 import { SpUtil } from '../utils/SpUtil';
 import { nativeSDKInit } from './nativeSdk';
 import { NavigationHost } from './NavigationHost';
-import { navigator, type RouteAware } from './navigator';
+import { navigator, type RouteAware } from '../navigation/navigator';
 import { LoginPage } from './pages';
 import { tabPageFor } from './TabPage';
 

@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import React, { useCallback, useEffect } from 'react';
 import { useNotifier } from '../core/ChangeNotifier';
 import { S } from '../generated/l10n';
-import { navigator, RouteKeyContext, type AppNavigator } from './navigator';
+import { navigator, RouteKeyContext, type AppNavigator } from '../navigation/navigator';
 
 type StackParams = { Page: { key: string } };
 const Stack = createNativeStackNavigator<StackParams>();

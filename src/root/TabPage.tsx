@@ -8,7 +8,7 @@ import { useS } from '../generated/l10n';
 import { argb, AppColors } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 import { h, sp, w } from '../utils/screen';
-import { navigator, useRouteKey } from './navigator';
+import { navigator, useRouteKey } from '../navigation/navigator';
 import { TAB_ITEMS, TabPageState } from './TabPageState';
 
 const INACTIVE_ICON = argb(0xff21252a);

@@ -17,7 +17,7 @@ import { AliPush } from '../push/AliPush';
 import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
-import { navigator } from './navigator';
+import { navigator } from '../navigation/navigator';
 import {
   CarInvitationConfirmPage,
   ContactPage,

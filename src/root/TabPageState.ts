@@ -23,7 +23,7 @@ import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 import { PermissionUtils } from '../utils/PermissionUtils';
 import { SpUtil } from '../utils/SpUtil';
-import { navigator, type RouteAware, type RouteEntry } from './navigator';
+import { navigator, type RouteAware, type RouteEntry } from '../navigation/navigator';
 import {
   CarInvitationConfirmPage,
   ContactPage,

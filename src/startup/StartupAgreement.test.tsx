@@ -8,7 +8,7 @@ import { resetLocalizationForTests, S } from '../generated/l10n';
 import { defaultHostAnswers, HostStandIn } from '../platform/methodChannel/hostStandIn';
 import { methodChannelBinding } from '../platform/methodChannel/methodChannel';
 import { MyApp } from '../root/MyApp';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { LoginPage, ProtocolPage } from '../root/pages';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';

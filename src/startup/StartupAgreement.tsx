@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { PrimaryPlaneButton, SecondPlaneButton } from '../basic/components/Buttons';
 import { useS } from '../generated/l10n';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { nativeSDKInit } from '../root/nativeSdk';
 import { LoginPage, ProtocolPage } from '../root/pages';
 import { argb, AppColors } from '../theme/colors';

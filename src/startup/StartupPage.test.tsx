@@ -3,7 +3,7 @@ import React from 'react';
 import { freshPrefs } from '../../test/prefs';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { S } from '../generated/l10n';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { WebPage } from '../root/pages';
 import { Log } from '../utils/Log';
 import { StartupPage } from './StartupPage';

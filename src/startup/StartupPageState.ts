@@ -3,7 +3,7 @@ import React from 'react';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { QuilState } from '../core/QuilState';
 import { LoginPage, WebPage, WebPagePopTarget } from '../root/pages';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';

@@ -4,7 +4,7 @@ import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { fail, ok } from '../../sandbox/cloud/server';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { freshClient, startCloud, until } from '../net/testing/kepTestKit';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { LoginPage, WebPage, WebPagePopTarget } from '../root/pages';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { navigator } from '../root/navigator';
+import { navigator } from '../navigation/navigator';
 import { AppColors } from '../theme/colors';
 import { imageAsset } from '../theme/images';
 import { screenWidth, sp, w } from '../utils/screen';

@@ -7,6 +7,7 @@ import { imageCacheBinding } from '../../src/platform/imageCache/imageCache';
 import { SqliteImageCache, type CacheDatabase } from '../../src/platform/imageCache/SqliteImageCache';
 import { FakePermissions } from '../../src/platform/permissions/fakePermissions';
 import { permissionsBinding } from '../../src/platform/permissions/permissions';
+import { userOutletSlot, type UserOutlet } from '../../src/utils/userOutlet';
 
 permissionsBinding.install(new FakePermissions());
 
@@ -23,3 +24,15 @@ imageCacheBinding.install(
     newName: () => randomUUID(),
   }),
 );
+
+// The screens draw what the services below them publish, as in the app. The kit loads at the first use,
+// so that a test file's own module mocks reach it.
+const kit = (): UserOutlet =>
+  (require('../../src/root/screenOutlet') as typeof import('../../src/root/screenOutlet')).screenOutlet;
+userOutletSlot.install({
+  showLoading: () => kit().showLoading(),
+  hideLoading: () => kit().hideLoading(),
+  toast: (text) => kit().toast(text),
+  clearToasts: () => kit().clearToasts(),
+  prompt: (options) => kit().prompt(options),
+});

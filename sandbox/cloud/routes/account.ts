@@ -1,6 +1,16 @@
 import { randomInt, randomUUID } from 'crypto';
 import type { SandboxAccount } from '../data';
-import { fail, ok, type CloudRequest, type Reply, type SandboxCloud } from '../server';
+import {
+  areaData,
+  bodyMap,
+  fail,
+  ok,
+  signedIn,
+  UNAUTHORIZED,
+  type CloudRequest,
+  type Reply,
+  type SandboxCloud,
+} from '../server';
 
 /** A code the account paths issued: deactivation by SMS or e-mail, or the check of a new phone number. */
 export interface AccountCode {
@@ -30,7 +40,6 @@ export interface AccountData {
 }
 
 export const MAX_CONTACTS = 2;
-const UNAUTHORIZED: Reply = { body: { code: 401, msg: 'token expired', data: null } };
 const BAD_CODE = 'Incorrect or expired verification code';
 const PROFILE_KEYS: Record<string, 'text' | 'int'> = {
   userNike: 'text',
@@ -54,29 +63,8 @@ function defaults(): AccountData {
   };
 }
 
-/** The account area's records of the data set, made on first use (and again after a reset). */
-export function accountData(cloud: SandboxCloud): AccountData {
-  const data = cloud.data as { account?: AccountData };
-  return (data.account ??= defaults());
-}
-
-function userCodeOf(cloud: SandboxCloud, req: CloudRequest): string | undefined {
-  const auth = req.headers['authorization'];
-  const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : '';
-  return cloud.data.tokens.get(token);
-}
-
-/** The signed-in account of a request, or undefined. */
-function accountOf(cloud: SandboxCloud, req: CloudRequest): SandboxAccount | undefined {
-  const code = userCodeOf(cloud, req);
-  return code === undefined ? undefined : cloud.data.login.accounts.find((a) => a.user.userCode === code);
-}
-
-function bodyMap(req: CloudRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body)
-    ? (req.body as Record<string, unknown>)
-    : {};
-}
+/** The account area's records of the data set. */
+export const accountData = areaData('account', defaults);
 
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -122,25 +110,26 @@ function removeAccount(cloud: SandboxCloud, acc: SandboxAccount): void {
   for (const [token, owner] of [...cloud.data.tokens]) if (owner === code) cloud.data.tokens.delete(token);
 }
 
-function signedIn(handler: (req: CloudRequest, acc: SandboxAccount, cloud: SandboxCloud) => Reply) {
-  return (req: CloudRequest, cloud: SandboxCloud): Reply => {
-    const acc = accountOf(cloud, req);
+/** A handler for the signed-in user's account only. */
+function withAccount(handler: (req: CloudRequest, acc: SandboxAccount, cloud: SandboxCloud) => Reply) {
+  return signedIn((req, userCode, cloud) => {
+    const acc = cloud.data.login.accounts.find((a) => a.user.userCode === userCode);
     return acc ? handler(req, acc, cloud) : UNAUTHORIZED;
-  };
+  });
 }
 
 export function register(cloud: SandboxCloud): void {
   cloud.route(
     'GET',
     'app/user/details',
-    signedIn((_req, acc) => ok(userJson(acc))),
+    withAccount((_req, acc) => ok(userJson(acc))),
   );
 
   // One profile key per request, of the type the app's user record reads.
   cloud.route(
     'POST',
     'app/user/updateInfo',
-    signedIn((req, acc) => {
+    withAccount((req, acc) => {
       const entries = Object.entries(bodyMap(req));
       if (entries.length !== 1) return fail(500, 'Exactly one profile field is expected');
       const [key, value] = entries[0];
@@ -160,10 +149,10 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'POST',
     'app/user/getImage',
-    signedIn((req, _acc, c) => {
+    withAccount((req, _acc, c) => {
       const file = req.files.find((f) => f.field === 'multipartFile');
       if (!file || file.data.length === 0) return fail(500, 'No picture received');
-      const url = `https://cdn.example.invalid/avatar/${randomUUID()}.jpg`;
+      const url = c.keepFile(`avatar/${randomUUID()}`, { mimeType: file.mimeType, data: file.data });
       accountData(c).uploads.push({
         filename: file.filename,
         mimeType: file.mimeType,
@@ -177,7 +166,7 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'GET',
     'app/user/updateUserMileage',
-    signedIn((req, acc) => {
+    withAccount((req, acc) => {
       const type = Number(param(req, 'type'));
       if (type !== 1 && type !== 2) return fail(500, 'Unknown mileage unit');
       acc.user.mileageUnit = type;
@@ -188,12 +177,12 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'GET',
     'message',
-    signedIn((_req, acc, c) => ok(accountData(c).alertSettings.get(String(acc.user.userCode)) ?? null)),
+    withAccount((_req, acc, c) => ok(accountData(c).alertSettings.get(String(acc.user.userCode)) ?? null)),
   );
   cloud.route(
     'PUT',
     'message',
-    signedIn((req, acc, c) => {
+    withAccount((req, acc, c) => {
       const next = bodyMap(req);
       for (const key of ['electricFence', 'illegalMovement', 'theftAlarm'])
         if (key in next && next[key] !== 0 && next[key] !== 1) return fail(500, `${key} must be 0 or 1`);
@@ -205,7 +194,7 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'POST',
     'loginThirdPartyBinding',
-    signedIn((req, acc, c) => {
+    withAccount((req, acc, c) => {
       if (param(req, 'thirdMark') !== 'wx') return fail(500, 'Unknown third party');
       const codes = c.data.login.weChatCodes;
       const openid = codes.get(param(req, 'code'));
@@ -222,7 +211,7 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'PUT',
     'thirdUnbind',
-    signedIn((req, acc) => {
+    withAccount((req, acc) => {
       if (param(req, 'thirdMark') !== 'wx') return fail(500, 'Unknown third party');
       if (acc.wxOpenid === null) return fail(500, 'No WeChat account is bound');
       acc.wxOpenid = null;
@@ -235,7 +224,7 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'GET',
     'smsDeleteCode',
-    signedIn((req, acc, c) => {
+    withAccount((req, acc, c) => {
       if (param(req, 'areaCode') !== acc.areaCode || param(req, 'phone') !== acc.phone)
         return fail(500, 'The number is not the account number');
       issue(c, 'sign_out_sms', `${acc.areaCode}-${acc.phone}`);
@@ -245,7 +234,7 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'GET',
     'emailDeleteCode',
-    signedIn((req, acc, c) => {
+    withAccount((req, acc, c) => {
       const email = textOf(acc.user.userEmail);
       if (!email || param(req, 'email') !== email) return fail(500, 'The address is not the account address');
       issue(c, 'sign_out_email', email);
@@ -255,7 +244,7 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'POST',
     'logOff',
-    signedIn((req, acc, c) => {
+    withAccount((req, acc, c) => {
       if (param(req, 'areaCode') !== acc.areaCode || param(req, 'phone') !== acc.phone)
         return fail(500, 'The number is not the account number');
       const code = findCode(c, 'sign_out_sms', `${acc.areaCode}-${acc.phone}`, param(req, 'code'));
@@ -268,7 +257,7 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'POST',
     'logOffEmail',
-    signedIn((req, acc, c) => {
+    withAccount((req, acc, c) => {
       const email = textOf(acc.user.userEmail);
       if (!email || param(req, 'email') !== email) return fail(500, 'The address is not the account address');
       const code = findCode(c, 'sign_out_email', email, param(req, 'code'));
@@ -283,7 +272,7 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'GET',
     'smsRebind',
-    signedIn((req, acc, c) => {
+    withAccount((req, acc, c) => {
       const { areaCode = '', phone = '' } = req.query;
       if (!/^\d+$/.test(areaCode) || !/^\d+$/.test(phone))
         return fail(500, 'Please enter the correct phone number');
@@ -300,7 +289,7 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'GET',
     'verifyCode',
-    signedIn((req, _acc, c) => {
+    withAccount((req, _acc, c) => {
       const { areaCode = '', phone = '', code = '', type = '' } = req.query;
       if (type !== '1') return fail(400, 'Unknown code type');
       return findCode(c, 'rebind', `${areaCode}-${phone}`, code) ? ok(null) : fail(500, BAD_CODE);
@@ -309,7 +298,7 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'POST',
     'exchangePhone',
-    signedIn((req, acc, c) => {
+    withAccount((req, acc, c) => {
       const areaCode = param(req, 'areaCode');
       const phone = param(req, 'phone');
       const code = findCode(c, 'rebind', `${areaCode}-${phone}`, param(req, 'code'));
@@ -326,13 +315,13 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'GET',
     'emergency/userEmergency',
-    signedIn((_req, acc, c) => ok(accountData(c).contacts.get(String(acc.user.userCode)) ?? [])),
+    withAccount((_req, acc, c) => ok(accountData(c).contacts.get(String(acc.user.userCode)) ?? [])),
   );
   // The path is spelled so by the cloud.
   cloud.route(
     'GET',
     'emergency/delect',
-    signedIn((req, acc, c) => {
+    withAccount((req, acc, c) => {
       const user = String(acc.user.userCode);
       const list = accountData(c).contacts.get(user) ?? [];
       const id = param(req, 'id');
@@ -347,7 +336,7 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'POST',
     'emergency/newModifyUrgent',
-    signedIn((req, acc, c) => {
+    withAccount((req, acc, c) => {
       const user = String(acc.user.userCode);
       const list = accountData(c).contacts.get(user) ?? [];
       const name = param(req, 'name');

@@ -1,8 +1,18 @@
-import { createCarData, type CarData, type SandboxShare } from '../carData';
+import { createCarData, type SandboxShare } from '../carData';
 import type { SandboxAccount } from '../data';
 import { canSee, garageRecords, homeData, vehicleOf } from '../home';
-import { bodyMap, inLanguage, refuse, UNAUTHORIZED, userCodeOf } from '../requestHelpers';
-import { fail, ok, type CloudRequest, type Reply, type SandboxCloud } from '../server';
+import {
+  areaData,
+  bodyMap,
+  fail,
+  inLanguage,
+  ok,
+  refuse,
+  signedIn,
+  type CloudRequest,
+  type Reply,
+  type SandboxCloud,
+} from '../server';
 
 /** The code the cloud answers a share for a number that belongs to no user with. */
 export const INVITEE_NOT_FOUND = 506;
@@ -10,18 +20,8 @@ export const INVITEE_NOT_FOUND = 506;
 const NO_VEHICLE = (req: CloudRequest) => refuse(req, 'Vehicle not found', '车辆不存在');
 const NO_SHARE = (req: CloudRequest) => refuse(req, 'Share not found', '分享不存在');
 
-/** The car area's records of the data set, made on first use (and again after a reset). */
-export function carData(cloud: SandboxCloud): CarData {
-  const data = cloud.data as { car?: CarData };
-  return (data.car ??= createCarData());
-}
-
-function signedIn(handler: (req: CloudRequest, userCode: string, cloud: SandboxCloud) => Reply) {
-  return (req: CloudRequest, cloud: SandboxCloud): Reply => {
-    const code = userCodeOf(cloud, req);
-    return code === undefined ? UNAUTHORIZED : handler(req, code, cloud);
-  };
-}
+/** The car area's records of the data set. */
+export const carData = areaData('car', createCarData);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -1,5 +1,5 @@
 import { makeFirmwareImage } from '../../dashboard/firmwareImage';
-import { fail, ok, type SandboxCloud } from '../server';
+import { areaData, bodyMap, fail, ok, type SandboxCloud } from '../server';
 
 /** A dashboard state report as the cloud received it. */
 export interface DashboardStateReport {
@@ -28,11 +28,8 @@ function defaults(): DashboardFirmwareData {
   return { files, reports: [] };
 }
 
-/** The dashboard firmware records of the data set, made on first use (and again after a reset). */
-export function dashboardFirmwareData(cloud: SandboxCloud): DashboardFirmwareData {
-  const data = cloud.data as { dashboardFirmware?: DashboardFirmwareData };
-  return (data.dashboardFirmware ??= defaults());
-}
+/** The dashboard firmware records of the data set. */
+export const dashboardFirmwareData = areaData('dashboardFirmware', defaults);
 
 /** Where the cloud serves a firmware file. */
 export function dashboardFirmwareUrl(cloud: SandboxCloud, name: string): string {
@@ -46,7 +43,7 @@ export function register(cloud: SandboxCloud): void {
   });
 
   cloud.route('POST', 'firmware/upgrade/v1/ecu/report', (req, c) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
+    const body = bodyMap(req);
     if (typeof body.updateRecordId !== 'string' || !Number.isInteger(body.updateStatus)) {
       return fail(500, 'updateRecordId and updateStatus are required');
     }

@@ -1,8 +1,7 @@
 import { randomBytes } from 'crypto';
 import { homeData } from '../home';
 import { ELECTRIC_DEVICE_CODE, SHARED_DEVICE_CODE } from '../identities';
-import { bodyMap, refuse, UNAUTHORIZED, userCodeOf } from '../requestHelpers';
-import { ok, type CloudRequest, type Reply, type SandboxCloud } from '../server';
+import { areaData, bodyMap, ok, refuse, signedIn, type CloudRequest, type Reply, type SandboxCloud } from '../server';
 
 /** One NFC card key as the cloud keeps it. */
 export interface SandboxNfcCard {
@@ -61,11 +60,8 @@ function defaults(): DeviceData {
   };
 }
 
-/** The device records of the data set, made on first use (and again after a reset). */
-export function deviceData(cloud: SandboxCloud): DeviceData {
-  const data = cloud.data as { device?: DeviceData };
-  return (data.device ??= defaults());
-}
+/** The device records of the data set. */
+export const deviceData = areaData('device', defaults);
 
 const noDevice = (req: CloudRequest) => refuse(req, 'Device not found', '设备不存在');
 const badRequest = (req: CloudRequest) => refuse(req, 'Invalid parameters', '参数错误');
@@ -77,10 +73,9 @@ interface Caller {
   ownDevice(deviceCode: unknown): SandboxDevice | undefined;
 }
 
-function signedIn(cloud: SandboxCloud, handler: (req: CloudRequest, caller: Caller) => Reply) {
-  return (req: CloudRequest): Reply => {
-    const user = userCodeOf(cloud, req);
-    if (!user) return UNAUTHORIZED;
+/** A handler for signed-in users only, with what the device paths know of the caller. */
+function withCaller(handler: (req: CloudRequest, caller: Caller) => Reply) {
+  return signedIn((req, user, cloud) => {
     const data = deviceData(cloud);
     const ownDevice = (deviceCode: unknown) => {
       const own = homeData(cloud).vehicles.some(
@@ -92,7 +87,7 @@ function signedIn(cloud: SandboxCloud, handler: (req: CloudRequest, caller: Call
       return device;
     };
     return handler(req, { user, data, ownDevice });
-  };
+  });
 }
 
 /** A card of one of the user's own vehicles, by its record id. */
@@ -129,7 +124,7 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'POST',
     'api/device/v1/bluetoothBinding',
-    signedIn(cloud, (req, caller) => {
+    withCaller((req, caller) => {
       const { deviceCode, appType, phoneMac, bluetoothMac } = bodyMap(req);
       const device = caller.ownDevice(deviceCode);
       if (!device) return noDevice(req);
@@ -147,7 +142,7 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'GET',
     'api/device/v1/nfc/queryNfcList/*',
-    signedIn(cloud, (req, caller) => {
+    withCaller((req, caller) => {
       const device = caller.ownDevice(req.path.slice('api/device/v1/nfc/queryNfcList/'.length));
       if (!device) return noDevice(req);
       return ok({
@@ -162,7 +157,7 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'POST',
     'api/device/v1/nfc/synchronous',
-    signedIn(cloud, (req, caller) => {
+    withCaller((req, caller) => {
       const { deviceCode, nfcSwitch, nfcList } = bodyMap(req);
       const device = caller.ownDevice(deviceCode);
       if (!device) return noDevice(req);
@@ -182,7 +177,7 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'PUT',
     'api/device/v1/nfc/updateNfcName',
-    signedIn(cloud, (req, caller) => {
+    withCaller((req, caller) => {
       const { id, remark } = bodyMap(req);
       const found = ownCard(caller, id);
       if (!found) return refuse(req, 'NFC key not found', 'NFC 钥匙不存在');
@@ -195,7 +190,7 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'DELETE',
     'api/device/v1/nfc/deleteNfc/*',
-    signedIn(cloud, (req, caller) => {
+    withCaller((req, caller) => {
       const id = req.path.slice('api/device/v1/nfc/deleteNfc/'.length);
       if (req.query.id !== undefined && req.query.id !== id) return badRequest(req);
       const found = ownCard(caller, id);

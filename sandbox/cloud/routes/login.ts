@@ -66,7 +66,7 @@ function takeCode(
 }
 
 /** A fresh token for the account, and the sign-in reply's data. */
-function signedIn(cloud: SandboxCloud, acc: SandboxAccount): Reply {
+function signInReply(cloud: SandboxCloud, acc: SandboxAccount): Reply {
   const token = `sandbox-${randomUUID()}`;
   cloud.data.tokens.set(token, String(acc.user.userCode));
   return ok({ token, user: { ...acc.user, wxOpenid: acc.wxOpenid } });
@@ -103,7 +103,7 @@ export function register(cloud: SandboxCloud): void {
     const acc = account(c, field(req.body, 'areaCode'), field(req.body, 'username'));
     const password = decryptPassword(field(req.body, 'password'));
     if (!acc || password === null || password !== acc.password) return fail(500, BAD_CREDENTIALS);
-    return signedIn(c, acc);
+    return signInReply(c, acc);
   });
 
   cloud.route('POST', 'smsRegisterCode', (req, c) => {
@@ -120,7 +120,7 @@ export function register(cloud: SandboxCloud): void {
     const acc = account(c, areaCode, phone);
     if (!acc) return fail(500, NO_ACCOUNT);
     if (!takeCode(c, areaCode, phone, 'login', field(req.body, 'code'))) return fail(500, BAD_CODE);
-    return signedIn(c, acc);
+    return signInReply(c, acc);
   });
 
   cloud.route('GET', 'smsForgetCode', (req, c) => {
@@ -150,14 +150,14 @@ export function register(cloud: SandboxCloud): void {
       const proven = data.oneTapTokens.get(code);
       data.oneTapTokens.delete(code);
       const acc = proven && account(c, proven.areaCode, proven.phone);
-      return acc ? signedIn(c, acc) : fail(500, 'One-tap check failed');
+      return acc ? signInReply(c, acc) : fail(500, 'One-tap check failed');
     }
     if (mark === 'wx') {
       const openid = data.weChatCodes.get(code);
       if (!openid) return fail(500, 'Invalid WeChat code');
       const acc = data.accounts.find((a) => a.wxOpenid === openid);
       // No phone bound yet: success without data, the app binds one.
-      return acc ? signedIn(c, acc) : ok(null);
+      return acc ? signInReply(c, acc) : ok(null);
     }
     return fail(500, 'Unknown sign-in mark');
   });
@@ -178,7 +178,7 @@ export function register(cloud: SandboxCloud): void {
     const openid = login(c).weChatCodes.get(field(req.body, 'code'));
     if (field(req.body, 'thirdMark') !== 'wx' || !openid) return fail(500, 'Invalid WeChat code');
     acc.wxOpenid = openid;
-    return signedIn(c, acc);
+    return signInReply(c, acc);
   });
 
   cloud.route('GET', 'app/version/checkVersion/*', (_req, c) => ok(login(c).appVersion ?? ''));

@@ -1,6 +1,15 @@
 import { homeData, type SandboxVehicle } from '../home';
-import { bodyMap, inLanguage, refuse, UNAUTHORIZED, userCodeOf } from '../requestHelpers';
-import { ok, type CloudRequest, type Reply, type SandboxCloud } from '../server';
+import {
+  bodyMap,
+  inLanguage,
+  ok,
+  refuse,
+  UNAUTHORIZED,
+  userCodeOf,
+  type CloudRequest,
+  type Reply,
+  type SandboxCloud,
+} from '../server';
 
 /** How long an electric vehicle takes to report its new power state after a remote switch. */
 export const POWER_SETTLE_MS = 3000;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text, View } from 'react-native';
 import { freshPrefs } from '../../../test/prefs';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { Components, LoadStatus, RefreshStatus } from './Components';
 import { InputField } from './InputField';
 import { kitOverlay, KitOverlayHost } from './KitOverlay';

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S, useS } from '../../generated/l10n';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { AppColors, argb } from '../../theme/colors';
 import { setStatusBarIconBrightness } from '../../theme/statusBar';
 import { SvgIcon } from '../../theme/SvgIcon';
@@ -457,7 +457,7 @@ export class Components {
     title: string,
     value: boolean,
     onChanged?: (value: boolean) => void,
-    { padding }: { padding?: StyleProp<ViewStyle> } = {},
+    { padding, confirmOn }: { padding?: StyleProp<ViewStyle>; confirmOn?: boolean } = {},
   ): React.ReactElement {
     return (
       <View
@@ -470,7 +470,7 @@ export class Components {
       >
         <Text style={{ flex: 1, fontSize: sp(14), color: AppColors.textDark }}>{title}</Text>
         <View style={{ marginLeft: 12 }}>
-          <SwitchW testID={`switch:${title}`} isOpen={value} onChanged={onChanged} />
+          <SwitchW testID={`switch:${title}`} isOpen={value} onChanged={onChanged} confirmOn={confirmOn} />
         </View>
       </View>
     );
@@ -493,12 +493,14 @@ export class Components {
         ]}
       >
         <Text style={{ fontSize: sp(14), color: AppColors.textDark }}>{title}</Text>
-        <View style={{ flex: 1, marginLeft: 20 }}>
+        {/* minWidth 0: the field shrinks to the row instead of running past its padding */}
+        <View style={{ flex: 1, minWidth: 0, marginLeft: 20 }}>
           <InputField
             testID={`input-cell:${title}`}
             controller={controller}
             hintText={hint}
             contentPadding={{ padding: 0 }}
+            style={{ minHeight: 40 }}
             border={noInputBorder}
             textAlign="right"
             maxLength={maxLength}

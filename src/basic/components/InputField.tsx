@@ -121,7 +121,7 @@ export function InputField({
           autoCorrect
           selectionColor={AppColors.cursorRed}
           cursorColor={AppColors.cursorRed}
-          style={[inputFieldTextStyle(), { flex: 1, padding: 0, textAlign }, noFocusRing, style]}
+          style={[inputFieldTextStyle(), { flex: 1, minWidth: 0, padding: 0, textAlign }, noFocusRing, style]}
         />
         {suffixIcon}
       </View>

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 import { useNotifier } from '../../core/ChangeNotifier';
-import { navigator, RouteKeyContext } from '../../root/navigator';
+import { navigator, RouteKeyContext } from '../../navigation/navigator';
 import { kitOverlay } from './KitOverlay';
 import { TabFocusContext, VisibilityDetector } from './VisibilityDetector';
 import { dialogStore, showYarvCustomDialog } from './YarvCustomDialog';

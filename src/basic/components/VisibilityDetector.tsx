@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useNotifier } from '../../core/ChangeNotifier';
-import { navigator, useRouteKey } from '../../root/navigator';
+import { navigator, useRouteKey } from '../../navigation/navigator';
 import { kitOverlay } from './KitOverlay';
 import { dialogStore } from './YarvCustomDialog';
 

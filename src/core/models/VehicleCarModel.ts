@@ -1,6 +1,6 @@
-import { showPlovToast } from '../../basic/components/Toast';
 import { S } from '../../generated/l10n';
 import { graphemes } from '../../utils/formatting';
+import { userOutlet } from '../../utils/userOutlet';
 import {
   anyJson,
   bool,
@@ -171,7 +171,7 @@ export class VehicleCarModel extends jsonRecord(vehicleCarSchema) {
    */
   isServiceExpired(context: unknown, showTips: boolean): boolean {
     const expired = this.isService === 2;
-    if (expired && showTips && context) showPlovToast(S.current.RenewalServiceHasExpiredTips);
+    if (expired && showTips && context) userOutlet.toast(S.current.RenewalServiceHasExpiredTips);
     return expired;
   }
 

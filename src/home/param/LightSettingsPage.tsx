@@ -6,6 +6,7 @@ import { showYarvCustomDialog } from '../../basic/components/YarvCustomDialog';
 import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';
+import { w } from '../../utils/screen';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
 import { AppColors } from '../../theme/colors';
 import { SwitchW } from '../../widget/SwitchW';
@@ -215,7 +216,7 @@ export function LightSettingsPage({
                   state.handleAmbientLightingSwitch(on),
                 )}
                 {state.ambientLightingSwitchValue ? (
-                  <View style={[styles.row, { paddingHorizontal: 8 }]}>
+                  <View style={styles.tiles}>
                     {effects.map(([effect, label, picture]) => (
                       <View key={effect} style={{ flex: 1, alignItems: 'center' }}>
                         <Selectable
@@ -245,13 +246,16 @@ export function LightSettingsPage({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // tops in line: a label that wraps to two lines makes its tile taller, not higher
+  tiles: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 8 },
   label: { fontSize: 14, color: AppColors.textDark },
   desc: { fontSize: 12, color: AppColors.textGrey, marginTop: 4 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 24,
-    paddingRight: 10,
+    // as the switch rows of the other cards
+    paddingRight: w(22),
     paddingVertical: 8,
   },
   swatch: { width: 24, height: 16, borderRadius: 4, marginLeft: 8 },

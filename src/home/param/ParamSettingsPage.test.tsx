@@ -8,7 +8,7 @@ import { fToast, resetToastsForTests } from '../../basic/components/Toast';
 import { dialogStore } from '../../basic/components/YarvCustomDialog';
 import { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { freshClient, startCloud, until } from '../../net/testing/kepTestKit';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { ParamSettingsPage } from './ParamSettingsPage';
@@ -166,6 +166,17 @@ describe('parameter settings page', () => {
     fireEvent.press(screen.getByTestId('sheet-cancel'));
     await passTime(BOTTOM_SHEET_REPORT_DELAY_MS);
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+  });
+
+  it('the proximity unlock stays off behind its confirmation, and after a Cancel', async () => {
+    await openPage([['bluetooth_switch', '0']]);
+    const unlock = () => screen.getByTestId('switch:Bluetooth Close Unlock');
+    fireEvent.press(unlock());
+    await act(() => until(() => dialogStore.dialogs.length === 1));
+    expect(unlock().props.accessibilityState.checked).toBe(false);
+    fireEvent.press(screen.getByText('Cancel'));
+    await act(() => until(() => dialogStore.dialogs.length === 0));
+    expect(unlock().props.accessibilityState.checked).toBe(false);
   });
 
   it('keeps the distance picker closed while the proximity unlock is off', async () => {

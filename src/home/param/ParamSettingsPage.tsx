@@ -4,7 +4,7 @@ import { Components } from '../../basic/components/Components';
 import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { usePageState } from '../../core/QuilState';
 import { useS, type S } from '../../generated/l10n';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
 import { AppColors } from '../../theme/colors';
 import { Log } from '../../utils/Log';
@@ -120,6 +120,7 @@ export function ParamSettingsPage({ vehicle }: { vehicle: VehicleCarModel }) {
                 s.BluetoothCloseUnlock,
                 state.vehicleValue('bluetooth_switch', 0, 0) >= 1,
                 (on) => state.handleBluetoothCloseUnlock(on),
+                { confirmOn: true },
               )
             : null}
           {shown('gps_switch')

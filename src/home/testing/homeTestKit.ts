@@ -14,7 +14,7 @@ import { LifecycleStandIn } from '../../platform/lifecycle/LifecycleStandIn';
 import { RecordingMapController } from '../../platform/map/RecordingMapController';
 import { FakePermissions } from '../../platform/permissions/fakePermissions';
 import { permissionsBinding } from '../../platform/permissions/permissions';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { bus } from '../../utils/EventBus';
 import { PermissionUtils } from '../../utils/PermissionUtils';
 import { HomePageState } from '../HomePageState';

@@ -23,7 +23,7 @@ import { OneTapStandIn } from '../../platform/oneTap/OneTapStandIn';
 import { urlLauncher } from '../../platform/webview/urlLauncher';
 import { weChatBinding } from '../../platform/wechat/wechat';
 import { WeChatStandIn } from '../../platform/wechat/WeChatStandIn';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { bus } from '../../utils/EventBus';
 import { AliAuth } from '../core/AliAuth';
 import { WeChatAuth } from '../core/WeChatAuth';

@@ -11,7 +11,7 @@ import { KepUtils, Method } from '../../net/KepUtils';
 import { UploadFile } from '../../net/upload/UploadFile';
 import { packageInfo } from '../../platform/appInfo/appInfo';
 import { deviceInfo } from '../../platform/device/device';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
 import { LogArchive } from '../../utils/LogManager';
 import { SpUtil } from '../../utils/SpUtil';

@@ -12,7 +12,7 @@ import { setting } from '../../config/settings';
 import { freshLoginWorld, settle, startCloud, until } from '../../login/testing/loginTestKit';
 import { LoginPageState } from '../../login/LoginPageState';
 import { files } from '../../platform/files/files';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
 import { LogArchive, LogManager } from '../../utils/LogManager';
 

@@ -6,7 +6,7 @@ import { accountData, lastAccountCode } from '../../../sandbox/cloud/routes/acco
 import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { UserDetail } from '../../core/models/UserDetail';
 import { LoginType } from '../../login/core/LoginType';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { SpUtil } from '../../utils/SpUtil';
 import {
   flush,

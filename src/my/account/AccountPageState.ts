@@ -8,7 +8,7 @@ import { LoginType } from '../../login/core/LoginType';
 import { WeChatAuth } from '../../login/core/WeChatAuth';
 import { FindPsdPage } from '../../login/FindPsdPage';
 import { KepUtils, Method, type JsonMap } from '../../net/KepUtils';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { bus } from '../../utils/EventBus';
 import { Log } from '../../utils/Log';
 import { CODE_SEND_SUCCESS } from '../../widget/CodeTextFieldW';

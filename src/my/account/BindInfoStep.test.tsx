@@ -3,7 +3,7 @@ import React from 'react';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { lastAccountCode } from '../../../sandbox/cloud/routes/account';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import {
   flush,
   freshAccountWorld,

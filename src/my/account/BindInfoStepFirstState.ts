@@ -3,7 +3,7 @@ import { showTextPlovToast } from '../../basic/components/Toast';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import { KepUtils, Method } from '../../net/KepUtils';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { Security } from '../../utils/Security';
 import { BindInfoStepSecond } from './BindInfoStepSecond';
 

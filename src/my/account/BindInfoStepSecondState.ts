@@ -3,7 +3,7 @@ import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import { KepUtils, Method } from '../../net/KepUtils';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { CODE_LENGTH } from '../widget/VerificationCodeInput';
 import { smsRebindPath } from './BindInfoStepFirstState';
 

@@ -9,7 +9,7 @@ import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import { KepUtils, Method, type JsonMap } from '../../net/KepUtils';
 import { contacts } from '../../platform/contacts/contacts';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
 
 export const SAVE_CLOSE_DELAY_MS = 1000;

@@ -6,7 +6,7 @@ import { showPlovToast } from '../../basic/components/Toast';
 import type { FeedbackRow } from '../../core/models/FeedbackListModel';
 import { QuilState, usePageState } from '../../core/QuilState';
 import { S, useS } from '../../generated/l10n';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
 import { AppColors, argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme';

@@ -4,7 +4,7 @@ import { feedbackEntries, helpData } from '../../../sandbox/cloud/routes/help';
 import { fail, type SandboxCloud } from '../../../sandbox/cloud/server';
 import { LOAD_END_HOLD_MS, LoadStatus } from '../../basic/components/Components';
 import { FeedbackRow } from '../../core/models/FeedbackListModel';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { ImageViewer } from '../gallery/ImageViewer';
 import {
   freshAccountWorld,

@@ -6,7 +6,7 @@ import { FeedbackListModel, type FeedbackRow } from '../../core/models/FeedbackL
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import { KepUtils, Method } from '../../net/KepUtils';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
 import { deleteConfirm, deleteFeedback } from './feedbackDelete';
 import { FeedbackInfoPage } from './FeedbackInfoPage';

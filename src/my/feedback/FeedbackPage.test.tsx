@@ -6,7 +6,7 @@ import React from 'react';
 import { helpData } from '../../../sandbox/cloud/routes/help';
 import { fail, type SandboxCloud } from '../../../sandbox/cloud/server';
 import { BOTTOM_SHEET_REPORT_DELAY_MS } from '../../basic/components/Components';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { ImageViewer } from '../gallery/ImageViewer';
 import { buildProblemTypes } from '../MyPageState';
 import {
@@ -249,7 +249,7 @@ describe('submission', () => {
     await open();
     fireEvent.changeText(screen.getByTestId('feedback-description'), ' The map is blank ');
     await chooseType(3);
-    expect(screen.getByText('产品建议')).toBeTruthy();
+    expect(screen.getByText('Product suggestion')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('input-cell:Contact information'), ' rider@example.com ');
     fireEvent.press(screen.getByTestId('feedback-submit'));
     await until(() => world.toasts.length > 0);

@@ -9,7 +9,7 @@ import { S } from '../../generated/l10n';
 import { KepUtils, Method } from '../../net/KepUtils';
 import { UploadFile } from '../../net/upload/UploadFile';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker/imagePicker';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
 import { PermissionUtils } from '../../utils/PermissionUtils';
 import { ImageViewer } from '../gallery/ImageViewer';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QuilState, usePageState } from '../../core/QuilState';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
 import { imageAsset } from '../../theme/images';
 import { SvgIcon } from '../../theme/SvgIcon';

@@ -11,7 +11,7 @@ import { KepUtils, Method } from '../../net/KepUtils';
 import { UploadFile } from '../../net/upload/UploadFile';
 import { datePicker } from '../../platform/datePicker/datePicker';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker/imagePicker';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { bus } from '../../utils/EventBus';
 import { Log } from '../../utils/Log';
 import { PermissionUtils } from '../../utils/PermissionUtils';

@@ -4,7 +4,7 @@ import Pdf from 'react-native-pdf';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { LoadingUtils } from '../../basic/components/LoadingUtils';
 import { urlLauncher } from '../../platform/webview/urlLauncher';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import {
   endPageTest,
   freshAccountWorld,

@@ -7,7 +7,7 @@ import { S } from '../../generated/l10n';
 import { WebPage, WebPagePopTarget } from '../../login/WebPage';
 import { KepUtils, Method, type JsonMap } from '../../net/KepUtils';
 import { urlLauncher } from '../../platform/webview/urlLauncher';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { DescriptionPage } from '../manual/DescriptionPage';
 import { QuestionPage } from './QuestionPage';
 

@@ -8,7 +8,7 @@ import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { LocaleModel } from '../../core/LocaleModel';
 import { files, joinPath } from '../../platform/files/files';
 import { imageCacheBinding, type ImageCache } from '../../platform/imageCache/imageCache';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { bus } from '../../utils/EventBus';
 import { Log } from '../../utils/Log';
 import { LogManager } from '../../utils/LogManager';

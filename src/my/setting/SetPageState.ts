@@ -12,7 +12,7 @@ import { AboutPage } from '../about/AboutPage';
 import { packageInfo } from '../../platform/appInfo/appInfo';
 import { files } from '../../platform/files/files';
 import { imageCache } from '../../platform/imageCache/imageCache';
-import { navigator } from '../../root/navigator';
+import { navigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
 import { bus } from '../../utils/EventBus';
 import { Log } from '../../utils/Log';

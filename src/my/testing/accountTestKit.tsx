@@ -19,7 +19,7 @@ import { imagePickerBinding } from '../../platform/imagePicker/imagePicker';
 import { ImagePickerStandIn } from '../../platform/imagePicker/ImagePickerStandIn';
 import { FakePermissions } from '../../platform/permissions/fakePermissions';
 import { permissionsBinding } from '../../platform/permissions/permissions';
-import { navigator, RouteKeyContext } from '../../root/navigator';
+import { navigator, RouteKeyContext } from '../../navigation/navigator';
 import { PermissionUtils } from '../../utils/PermissionUtils';
 import { ToolUtil } from '../../utils/ToolUtil';
 

@@ -1,12 +1,40 @@
-import { webSimulatedCentral } from '../../../sandbox/vehicle/webVehicle';
-import { HostStandIn } from '../methodChannel/hostStandIn';
-import { methodChannelBinding } from '../methodChannel/methodChannel';
-import type { BleCentral } from './central';
+import { BleCentralError, type BleCentral, type BleSubscription } from './central';
 
-/** The browser has no Bluetooth: the simulated central with the sandbox's vehicle stands in. */
+const NONE: BleSubscription = { cancel: () => undefined };
+const refuse = (): Promise<never> => Promise.reject(new BleCentralError('no Bluetooth in the browser', 'web'));
+
+/**
+ * The browser has no Bluetooth: a central whose adapter is unavailable. The browser build's own
+ * entry installs the simulated central in its place.
+ */
 export function createBleCentral(): BleCentral {
-  // A browser has no location service to switch off: the stand-in host answers the scan's check.
-  const host = methodChannelBinding.get();
-  if (host instanceof HostStandIn) host.answer('checkLocationIsOpen', { value: { success: true } });
-  return webSimulatedCentral();
+  return {
+    platform: 'web',
+    adapterState: async () => 'unavailable',
+    onAdapterStateChanged: (listener) => {
+      listener('unavailable');
+      return NONE;
+    },
+    bondedDevices: async () => [],
+    systemDevices: async () => [],
+    scanResults: () => NONE,
+    startScan: refuse,
+    stopScan: async () => undefined,
+    isScanning: () => false,
+    connect: refuse,
+    connectionState: (_device, listener) => {
+      listener('disconnected');
+      return NONE;
+    },
+    isConnected: () => false,
+    disconnectReason: () => null,
+    discoverServices: refuse,
+    onValue: () => NONE,
+    setNotifyValue: refuse,
+    writeWithoutResponse: refuse,
+    requestMtu: refuse,
+    createBond: refuse,
+    removeBond: refuse,
+    disconnect: async () => undefined,
+  };
 }

@@ -1,5 +1,5 @@
-import type { QuilState } from '../core/QuilState';
-import { navigator } from '../root/navigator';
+import type { QuilState } from './QuilState';
+import { navigator } from '../navigation/navigator';
 
 const DELAYED_POP_MS = 2000;
 

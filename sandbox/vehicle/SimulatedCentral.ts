@@ -1,4 +1,4 @@
-import type { SimulatedVehicle, UnitLink } from '../../../sandbox/vehicle/SimulatedVehicle';
+import type { SimulatedVehicle, UnitLink } from './SimulatedVehicle';
 import {
   BleCentralError,
   fullUuid,
@@ -11,7 +11,7 @@ import {
   type BleService,
   type BleSubscription,
   type PhonePlatform,
-} from './central';
+} from '../../src/platform/ble/central';
 
 interface Peripheral {
   device: BleDevice;
@@ -54,7 +54,7 @@ function listenerSet<T>(map: Map<string, Set<Listener<T>>>, key: string): Set<Li
 }
 
 /**
- * A BLE central without radio: its devices are simulated telematics units (sandbox/vehicle),
+ * A BLE central without radio: its devices are simulated telematics units (`SimulatedVehicle`),
  * reached through the same operations as the phone's stack. Used by the tests and the browser build.
  */
 export class SimulatedCentral implements BleCentral {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { QuilState } from '../core/QuilState';
-import { navigator } from '../root/navigator';
+import { QuilState } from './QuilState';
+import { navigator } from '../navigation/navigator';
 import { DelayedPopMixin } from './DelayedPopMixin';
 
 class InvitationState extends DelayedPopMixin(QuilState) {

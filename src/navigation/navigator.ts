@@ -1,5 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
-import { ChangeNotifier } from '../core/ChangeNotifier';
+import { createContext, useContext, type ReactElement } from 'react';
 
 /** What a page learns about the pages around it. */
 export interface RouteAware {
@@ -30,11 +29,26 @@ let nextKey = 1;
  * The app's page stack. Screens push elements and await the popped result; the root renders the
  * stack through react-navigation and reports pages that the system back gesture removed.
  */
-export class AppNavigator extends ChangeNotifier {
+export class AppNavigator {
   private entries: Entry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
   private readonly observers = new Map<string, Set<RouteAware>>();
   private readonly namedRoutes = new Map<string, () => ReactElement>();
   private presentedKeys = new Set<string>();
+
+  /** Calls `listener` after every change of the stack; returns the unsubscribe. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Increases on every change of the stack. */
+  get changeCount(): number {
+    return this.version;
+  }
 
   get stack(): readonly RouteEntry[] {
     return this.entries;
@@ -163,6 +177,11 @@ export class AppNavigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private notifyListeners(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
   private buildNamed(name: string): ReactElement {
     const build = this.namedRoutes.get(name);
     if (!build) throw new Error(`unknown route ${name}`);
@@ -201,18 +220,4 @@ export const RouteKeyContext = createContext<string | null>(null);
 
 export function useRouteKey(): string | null {
   return useContext(RouteKeyContext);
-}
-
-/** Subscribes the page to the route observer while it is mounted. */
-export function useRouteAware(aware: RouteAware): void {
-  const routeKey = useRouteKey();
-  const latest = useRef(aware);
-  latest.current = aware;
-  useEffect(() => {
-    if (!routeKey) return;
-    return navigator.subscribe(routeKey, {
-      didPushNext: () => latest.current.didPushNext?.(),
-      didPopNext: () => latest.current.didPopNext?.(),
-    });
-  }, [routeKey]);
 }

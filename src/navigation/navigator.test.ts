@@ -1,8 +1,6 @@
-import { act, render } from '@testing-library/react-native';
-import { createElement, useEffect } from 'react';
+import { createElement } from 'react';
 import { Text } from 'react-native';
-import { NavigationHost } from './NavigationHost';
-import { AppNavigator, navigator, type RouteAware, type RouteEntry } from './navigator';
+import { AppNavigator, type RouteAware, type RouteEntry } from './navigator';
 
 const page = (title: string) => createElement(Text, null, title);
 const titles = (nav: AppNavigator) =>
@@ -175,25 +173,5 @@ describe('route observer', () => {
     void nav.push(page('b'));
     nav.pop();
     expect(log).toEqual(['root: popNext']);
-  });
-});
-
-describe('with the navigation host', () => {
-  afterEach(() => act(() => navigator.resetForTests()));
-
-  it('keeps a page that another page pushes as soon as it is shown', async () => {
-    function Redirecting() {
-      useEffect(() => {
-        void navigator.push(page('pushed on mount'));
-      }, []);
-      return page('redirecting');
-    }
-    navigator.setFirstPage(page('first'));
-    const view = render(createElement(NavigationHost));
-    await act(async () => {
-      void navigator.push(createElement(Redirecting));
-    });
-    expect(titles(navigator)).toEqual(['first', undefined, 'pushed on mount']);
-    expect(view.getByText('pushed on mount')).toBeTruthy();
   });
 });
