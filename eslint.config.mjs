@@ -15,6 +15,21 @@ export default tseslint.config(
     },
   },
   {
+    // Text keeps its size whatever the system text size: sizes go through sp(), which also scales them to
+    // the screen.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name=/^(fontSize|lineHeight)$/][value.type='Literal']",
+          message: 'Write text sizes as sp(n), so they ignore the system text size.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly', console: 'readonly' } },
   },

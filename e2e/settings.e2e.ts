@@ -47,6 +47,18 @@ test('parameter settings of the electric vehicle through the cloud: one change i
     sets.map((r) => r.body),
     [{ vehicleCode: ELECTRIC_VEHICLE_CODE, vehicleSetParam: '15', vehicleSetValue: 1, tsp: true }],
   );
+
+  // the lighting cards grow and shrink with their content
+  await page.getByTestId('cell:Lighting Settings').click();
+  const card = page.getByTestId('delayed-headlight-card');
+  await card.waitFor(WAIT);
+  await screenshot(page, 'settings-lighting');
+  const before = (await card.boundingBox())!.height;
+  await page.getByTestId('switch:Delayed Headlight').click();
+  await page.waitForTimeout(400);
+  const after = (await card.boundingBox())!.height;
+  assert.notEqual(after, before);
+  await screenshot(page, 'settings-lighting-delay');
   assert.deepEqual(pageErrors(page), []);
 });
 

@@ -264,7 +264,9 @@ describe('transport failures', () => {
     expect(await send(Method.get, 'x/big')).toEqual([
       { kind: 'error', code: 1003, msg: 'Server exception, please try again later!' },
     ]);
-    expect(lines.find((l) => l.startsWith('❎ [响应]'))).toMatch(/^❎ \[响应\] \[1003\] .*ReplyTooLargeError/);
+    expect(lines.find((l) => l.startsWith('❎ [响应]'))).toMatch(
+      /^❎ \[响应\] \[1003\] .*ReplyTooLargeError/,
+    );
     cloud.script('GET', 'x/big', { text: `{"code":200,"data":"${'a'.repeat(1024 * 1024)}"}` });
     expect(await send(Method.get, 'x/big')).toMatchObject([{ kind: 'success' }]);
   });

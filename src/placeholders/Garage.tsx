@@ -9,6 +9,7 @@ import { Imgs, VehicleCarModel, VehicleTypeVo } from '../core/models/VehicleCarM
 import { useS } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { PlaceholderPage } from './PlaceholderPage';
+import { sp } from '../utils/screen';
 
 // Placeholder only: the garage will open these pages for the vehicle it shows. Until then the entries
 // open them for the sandbox's electric vehicle, known by its codes alone.
@@ -42,7 +43,7 @@ export function Garage() {
       onPress={() => void navigator.push(page)}
       style={{ padding: 12 }}
     >
-      <Text style={{ fontSize: 16, color: '#2F6BFF' }}>{label}</Text>
+      <Text style={{ fontSize: sp(16), color: '#2F6BFF' }}>{label}</Text>
     </Pressable>
   );
   return (

@@ -6,6 +6,7 @@ import { useS } from '../generated/l10n';
 import { ParamSettingsPage } from '../home/param/ParamSettingsPage';
 import { navigator } from '../navigation/navigator';
 import { PlaceholderPage } from './PlaceholderPage';
+import { sp } from '../utils/screen';
 
 // Placeholder only: the dashboard will open the settings of the vehicle it shows. Until then the entry
 // opens those of the sandbox's electric vehicle, known by its code alone.
@@ -25,7 +26,7 @@ export function HomePage() {
         }
         style={{ position: 'absolute', bottom: 120, alignSelf: 'center', padding: 12 }}
       >
-        <Text style={{ fontSize: 16, color: '#2F6BFF' }}>{s.ParameterSettings}</Text>
+        <Text style={{ fontSize: sp(16), color: '#2F6BFF' }}>{s.ParameterSettings}</Text>
       </Pressable>
     </View>
   );
