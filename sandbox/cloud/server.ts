@@ -314,7 +314,8 @@ export class SandboxCloud {
         body = JSON.parse((await readBody(req)) || 'null');
       } catch {
         res.writeHead(400);
-        return res.end('body is not JSON');
+        res.end('body is not JSON');
+        return;
       }
       return send(areaAction(body) ?? { ok: true });
     }
