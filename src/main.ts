@@ -48,7 +48,7 @@ function LocaleHolder(): ReactElement {
 
 /** The registered root: nothing (the splash stays) until the screens start. */
 export function AppRoot(): ReactElement | null {
-  const { phase } = useNotifier(startupState);
+  const phase = useNotifier(startupState, (state) => state.phase);
   if (phase === 'running') return createElement(LocaleHolder);
   if (phase === 'failed') return createElement(StartupErrorScreen, { onRetry: afterPreferences });
   return null;
