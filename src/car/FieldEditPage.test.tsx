@@ -28,8 +28,8 @@ afterEach(() => {
 
 function Top() {
   const { useNotifier } = jest.requireActual(
-    '../core/ChangeNotifier',
-  ) as typeof import('../core/ChangeNotifier');
+    '../utils/ChangeNotifier',
+  ) as typeof import('../utils/ChangeNotifier');
   const nav = useNotifier(navigator);
   const top = nav.top;
   return top ? <RouteKeyContext.Provider value={top.key}>{top.element}</RouteKeyContext.Provider> : null;

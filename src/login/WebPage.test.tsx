@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { dialogStore } from '../basic/components/YarvCustomDialog';
 import { loadingStore } from '../basic/components/LoadingUtils';
-import { LocaleModel } from '../core/LocaleModel';
+import { LocaleModel } from '../utils/LocaleModel';
 import { urlLauncher } from '../platform/webview/urlLauncher';
 import { navigator } from '../navigation/navigator';
 import { Log } from '../utils/Log';

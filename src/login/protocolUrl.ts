@@ -1,4 +1,4 @@
-import { LocaleModel } from '../core/LocaleModel';
+import { LocaleModel } from '../utils/LocaleModel';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 
 /** "zh_CN" in Chinese, "en_US" otherwise: the agreement pages' language and "language" header. */

@@ -11,10 +11,11 @@ import { WebPage, WebPagePopTarget } from '../login/WebPage';
 import { KepUtils, Method } from '../net/KepUtils';
 import { Garage } from '../placeholders/Garage';
 import { photoAlbum } from '../platform/photoAlbum/photoAlbum';
+import { imageAssets } from '../theme/images';
 import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
 import { Log } from '../utils/Log';
-import { PermissionUtils } from '../utils/PermissionUtils';
+import { PermissionUtils } from '../core/PermissionUtils';
 import { SpUtil } from '../utils/SpUtil';
 import { ContactPage } from './contact/ContactPage';
 import { FeedbackPage } from './feedback/FeedbackPage';
@@ -165,7 +166,7 @@ export class MyPageState extends QuilState {
       return;
     }
     try {
-      await photoAlbum().saveAsset(QR_CODE_ASSET, S.current.AppName);
+      await photoAlbum().saveAsset(imageAssets[QR_CODE_ASSET], S.current.AppName);
       if (!this.mounted) return;
       this.closeWeChat();
       showTextPlovToast(S.current.GoToSystemAlbum);

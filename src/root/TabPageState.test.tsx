@@ -32,7 +32,7 @@ import {
 import { SYSTEM_MESSAGE_UPDATE, TAB_CAR_SHARE_CHECK, TAB_UPDATE, TabPageState } from './TabPageState';
 
 const mockCheckNotificationPermission = jest.fn(async () => true);
-jest.mock('../utils/PermissionUtils', () => ({
+jest.mock('../core/PermissionUtils', () => ({
   PermissionUtils: { checkNotificationPermission: () => mockCheckNotificationPermission() },
 }));
 const mockBle: { context: unknown } = { context: null };

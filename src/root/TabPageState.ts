@@ -21,7 +21,7 @@ import { AppColors } from '../theme/colors';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
 import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
 import { Log } from '../utils/Log';
-import { PermissionUtils } from '../utils/PermissionUtils';
+import { PermissionUtils } from '../core/PermissionUtils';
 import { SpUtil } from '../utils/SpUtil';
 import { navigator, type RouteAware, type RouteEntry } from '../navigation/navigator';
 import {

@@ -4,8 +4,9 @@ import { BackHandler, ScrollView, StyleSheet, Text, useWindowDimensions, View } 
 import { PrimaryPlaneButton, SecondPlaneButton } from '../basic/components/Buttons';
 import { useS } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
-import { nativeSDKInit } from '../root/nativeSdk';
-import { LoginPage, ProtocolPage } from '../root/pages';
+import { nativeSDKInit } from './nativeSdk';
+import { LoginPage } from '../login/LoginPage';
+import { ProtocolPage } from '../login/ProtocolPage';
 import { argb, AppColors } from '../theme/colors';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
 import { SvgIcon } from '../theme/SvgIcon';

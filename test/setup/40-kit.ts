@@ -35,4 +35,5 @@ userOutletSlot.install({
   toast: (text) => kit().toast(text),
   clearToasts: () => kit().clearToasts(),
   prompt: (options) => kit().prompt(options),
+  banner: (title, description) => kit().banner(title, description),
 });

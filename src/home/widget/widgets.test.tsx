@@ -2,7 +2,7 @@ import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { freshPrefs } from '../../../test/prefs';
-import { LocaleModel } from '../../core/LocaleModel';
+import { LocaleModel } from '../../utils/LocaleModel';
 import { S } from '../../generated/l10n';
 import { argb } from '../../theme/colors';
 import { batteryLowColor } from '../../theme/theme';

@@ -9,7 +9,7 @@ import { LoadingUtils } from '../../basic/components/LoadingUtils';
 import { fToast, resetToastsForTests } from '../../basic/components/Toast';
 import { overrideSettings } from '../../config/settings';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
-import { LocaleModel } from '../../core/LocaleModel';
+import { LocaleModel } from '../../utils/LocaleModel';
 import { AdapterInterceptor } from '../../net/interceptors/AdapterInterceptor';
 import { AuthInterceptor } from '../../net/interceptors/AuthInterceptor';
 import { TokenInterceptor } from '../../net/interceptors/TokenInterceptor';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNotifier } from '../../core/ChangeNotifier';
+import { useNotifier } from '../../utils/ChangeNotifier';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/colors';
 import { imageAsset } from '../../theme/images';

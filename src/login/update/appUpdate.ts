@@ -1,5 +1,5 @@
 import * as Application from 'expo-application';
-import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { AppVersionModel } from '../../core/models/AppVersionModel';
 import { KepUtils, Method } from '../../net/KepUtils';
 import { bindingSlot } from '../../platform/slot';

@@ -1,4 +1,4 @@
-import { LocaleModel } from '../../core/LocaleModel';
+import { LocaleModel } from '../../utils/LocaleModel';
 import { MapConfig } from '../../core/MapConfig';
 import {
   ERROR_NO_PERMISSION,
@@ -7,7 +7,7 @@ import {
   type LocationResult,
 } from '../../platform/location/location';
 import { Log } from '../../utils/Log';
-import { PermissionUtils, type PermissionContext } from '../../utils/PermissionUtils';
+import { PermissionUtils, type PermissionContext } from '../../core/PermissionUtils';
 
 function textOf(value: unknown): string | null {
   return value === undefined || value === null ? null : String(value);

@@ -4,7 +4,7 @@ import { LoadingUtils } from '../../basic/components/LoadingUtils';
 import { showPlovToast, showSuccessPlovToast } from '../../basic/components/Toast';
 import { showYarvCustomDialog } from '../../basic/components/YarvCustomDialog';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
-import { LocaleModel } from '../../core/LocaleModel';
+import { LocaleModel } from '../../utils/LocaleModel';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import { KepUtils, Method } from '../../net/KepUtils';

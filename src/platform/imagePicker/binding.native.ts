@@ -1,6 +1,6 @@
 import * as ImageManipulator from 'expo-image-manipulator';
+import { copyImagePath } from '../files/uploadImages';
 import * as ImagePicker from 'expo-image-picker';
-import { ToolUtil } from '../../utils/ToolUtil';
 import type { ImagePickerBinding } from './imagePicker';
 
 function pathOf(uri: string): string {
@@ -38,6 +38,6 @@ export function createImagePickerBinding(): ImagePickerBinding {
       });
       return pathOf(out.uri);
     },
-    copyForUpload: (path) => ToolUtil.copyImagePath(path),
+    copyForUpload: (path) => copyImagePath(path),
   };
 }

@@ -1,4 +1,4 @@
-import { bindingSlot } from '../slot';
+import { bindingSlot } from '../../platform/slot';
 import { createDatePickerBinding } from './binding';
 
 export interface DatePickRequest {

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
-import { SvgIcon } from '../theme/SvgIcon';
+import { SvgIcon } from '../../theme/SvgIcon';
 
 export interface SwitchWProps {
   isOpen: boolean;

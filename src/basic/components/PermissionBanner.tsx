@@ -1,10 +1,10 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ChangeNotifier, useNotifier } from '../core/ChangeNotifier';
-import { AppColors } from '../theme/colors';
-import { SvgIcon } from '../theme/SvgIcon';
-import { sp } from '../utils/screen';
+import { ChangeNotifier, useNotifier } from '../../utils/ChangeNotifier';
+import { AppColors } from '../../theme/colors';
+import { SvgIcon } from '../../theme/SvgIcon';
+import { sp } from '../../utils/screen';
 
 export const BANNER_SLIDE_MS = 300;
 

@@ -4,9 +4,9 @@ import { freshPrefs } from '../../test/prefs';
 import { kitOverlay, KitOverlayHost } from '../basic/components/KitOverlay';
 import { FakePermissions } from '../platform/permissions/fakePermissions';
 import { permissionsBinding, type Permission } from '../platform/permissions/permissions';
-import { Log } from './Log';
+import { Log } from '../utils/Log';
 import { PermissionUtils } from './PermissionUtils';
-import { SpUtil } from './SpUtil';
+import { SpUtil } from '../utils/SpUtil';
 
 const BLE: Permission[] = ['location', 'bluetoothScan', 'bluetoothAdvertise', 'bluetoothConnect'];
 const shown = { mounted: true };

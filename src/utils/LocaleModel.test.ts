@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 import { freshPrefs } from '../../test/prefs';
-import { SpUtil } from '../utils/SpUtil';
+import { SpUtil } from './SpUtil';
 import { LocaleModel } from './LocaleModel';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));

@@ -1,14 +1,12 @@
-import React from 'react';
-import { kitOverlay } from '../basic/components/KitOverlay';
 import { S } from '../generated/l10n';
 import {
   permissionsBinding,
   type Permission,
   type PermissionStatus,
 } from '../platform/permissions/permissions';
-import { Log } from './Log';
-import { BannerHandle, PermissionBanner } from './PermissionUtilsBanner';
-import { SpUtil } from './SpUtil';
+import { Log } from '../utils/Log';
+import { SpUtil } from '../utils/SpUtil';
+import { userOutlet, type ShownBanner } from '../utils/userOutlet';
 
 /** What a check needs of the calling screen: whether it is still shown, and its texts. */
 export interface PermissionContext {
@@ -36,7 +34,7 @@ function describe(result: Partial<Record<Permission, PermissionStatus>>): string
 /** Checks and requests the runtime permissions, with an explanation banner while the system asks. */
 export class PermissionUtils {
   private static bleRequesting = false;
-  private static permissionBanner: BannerHandle | null = null;
+  private static permissionBanner: ShownBanner | null = null;
 
   private static get binding() {
     return permissionsBinding.get();
@@ -205,11 +203,7 @@ export class PermissionUtils {
   /** Replaces the banner on screen, if any, with a new one. */
   static showPermissionNotification(title: string, description: string): void {
     PermissionUtils.dismissPermissionNotification();
-    const handle = new BannerHandle();
-    const remove = kitOverlay.show(
-      React.createElement(PermissionBanner, { title, description, handle, onGone: () => remove() }),
-    );
-    PermissionUtils.permissionBanner = handle;
+    PermissionUtils.permissionBanner = userOutlet.banner(title, description);
   }
 
   /** Slides the banner out and forgets it; nothing when none is shown. */

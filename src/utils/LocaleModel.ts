@@ -1,5 +1,5 @@
 import { getLocales } from 'expo-localization';
-import { SpUtil } from '../utils/SpUtil';
+import { SpUtil } from './SpUtil';
 import { ChangeNotifier, useNotifier } from './ChangeNotifier';
 
 export interface LocaleCodeModel {
