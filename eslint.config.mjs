@@ -1,9 +1,11 @@
+import fs from 'fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 // Imports run one way, lowest layer first. A folder of src/ may import its own files and those of the
-// layers below it; the screen areas may also use each other's pages; only the root sees every area.
+// layers below it. Every other folder is a screen area: it sees the layers and itself, never another area
+// (it opens another area's page by its route name); only the root sees every area.
 const LAYERS = [
   ['platform'],
   ['config'],
@@ -14,8 +16,10 @@ const LAYERS = [
   ['core'],
   ['ble'],
   ['theme'],
+  ['native_method_channel'],
   ['basic'],
   ['widget'],
+  ['pages'],
 ];
 const BELOW_ROOT = LAYERS.flat();
 const MAX_DEPTH = 6;
@@ -24,12 +28,10 @@ const OUTSIDE = String.raw`\.\./(?:assets|app\.settings\.json)(?:/|$)`;
 
 function layerRules(folder, allowed, depth) {
   const up = String.raw`^(?:\.\./){${depth + 1}}`;
-  const regex = allowed
-    ? `${up}(?!(?:${allowed.join('|')})(?:/|$)|${OUTSIDE})`
-    : String.raw`${up}(?:root(?:/|$)|main$|(?!${OUTSIDE})\.\./)`;
-  const message = allowed
-    ? `src/${folder} imports only from src/{${allowed.join(',')}} (imports run one way; see the README's layout)`
-    : `a screen area never imports the root, src/main or anything outside src/ (see the README's layout)`;
+  const regex = `${up}(?!(?:${allowed.join('|')})(?:/|$)|${OUTSIDE})`;
+  const message =
+    `src/${folder} imports only from src/{${allowed.join(',')}}: imports run one way, and an area opens ` +
+    `another area's page by its route name (see the README's layout)`;
   return {
     files: [`src/${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
@@ -42,14 +44,18 @@ function layerRules(folder, allowed, depth) {
   };
 }
 
+const AREAS = fs
+  .readdirSync('src', { withFileTypes: true })
+  .filter((e) => e.isDirectory() && e.name !== 'root' && !BELOW_ROOT.includes(e.name))
+  .map((e) => e.name);
+
 const depths = [...Array(MAX_DEPTH).keys()];
 const directionRules = [
-  // Any other folder is a screen area (those to come included).
-  ...depths.map((d) => layerRules('*', null, d)),
+  ...AREAS.flatMap((area) => depths.map((d) => layerRules(area, [area, ...BELOW_ROOT], d))),
   ...LAYERS.flatMap((layer, i) =>
     layer.flatMap((folder) => depths.map((d) => layerRules(folder, [folder, ...LAYERS.slice(0, i).flat()], d))),
   ),
-  ...depths.map((d) => layerRules('root', [...BELOW_ROOT, 'root', '[a-z_]+'], d)),
+  ...depths.map((d) => layerRules('root', ['root', ...BELOW_ROOT, ...AREAS], d)),
 ];
 
 export default tseslint.config(

@@ -5,7 +5,7 @@ import { fail, ok } from '../../sandbox/cloud/server';
 import { BOTTOM_SHEET_REPORT_DELAY_MS } from '../basic/components/Components';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { LocaleModel } from '../utils/LocaleModel';
-import { WebPage } from '../login/WebPage';
+import { WebPage } from '../pages/WebPage';
 import { Garage } from '../placeholders/Garage';
 import { photoAlbumBinding } from '../platform/photoAlbum/photoAlbum';
 import { imageAssets } from '../theme/images';

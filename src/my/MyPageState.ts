@@ -7,9 +7,8 @@ import { ProblemTypeModel } from '../core/models/FeedbackListModel';
 import { UserDetail } from '../core/models/UserDetail';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
-import { WebPage, WebPagePopTarget } from '../login/WebPage';
+import { WebPage, WebPagePopTarget } from '../pages/WebPage';
 import { KepUtils, Method } from '../net/KepUtils';
-import { Garage } from '../placeholders/Garage';
 import { photoAlbum } from '../platform/photoAlbum/photoAlbum';
 import { imageAssets } from '../theme/images';
 import { navigator } from '../navigation/navigator';
@@ -118,7 +117,7 @@ export class MyPageState extends QuilState {
   onRowTap(row: MyRow): void {
     const s = S.current;
     let page: React.ReactElement | null = null;
-    if (row.title === s.MyGarage) page = React.createElement(Garage);
+    if (row.title === s.MyGarage) page = navigator.namedPage('/garage');
     else if (row.title === s.AfterSalesServiceHelp) page = React.createElement(AfterSalesService);
     else if (row.title === s.Feedback)
       page = React.createElement(FeedbackPage, { problemTypes: this.problemTypes });

@@ -14,6 +14,7 @@ import { SpUtil } from '../utils/SpUtil';
 import { nativeSDKInit } from '../startup/nativeSdk';
 import { NavigationHost } from './NavigationHost';
 import { navigator, type RouteAware } from '../navigation/navigator';
+import { lookUpPage } from './pageRoutes';
 import { LoginPage } from './pages';
 import { tabPageFor } from './TabPage';
 
@@ -36,7 +37,7 @@ function FirstPage() {
   return useContext(FirstPageContext);
 }
 
-navigator.defineNamedRoute('/login', () => <LoginPage flag={false} />);
+navigator.setRouteLookup(lookUpPage);
 
 /** Pages subscribe with their route to learn when another page covers them or they are shown again. */
 export interface RouteObserver {

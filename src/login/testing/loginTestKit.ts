@@ -26,8 +26,8 @@ import { WeChatStandIn } from '../../platform/wechat/WeChatStandIn';
 import { navigator } from '../../navigation/navigator';
 import { bus } from '../../utils/EventBus';
 import { AliAuth } from '../core/AliAuth';
-import { WeChatAuth } from '../core/WeChatAuth';
-import { buildNumberSource } from '../update/appUpdate';
+import { WeChatAuth } from '../../core/auth/WeChatAuth';
+import { buildNumberSource } from '../../widget/update/appUpdate';
 
 export interface LoginWorld {
   oneTap: OneTapStandIn;

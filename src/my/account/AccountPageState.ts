@@ -4,9 +4,8 @@ import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { UserDetail } from '../../core/models/UserDetail';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
-import { LoginType } from '../../login/core/LoginType';
-import { WeChatAuth } from '../../login/core/WeChatAuth';
-import { FindPsdPage } from '../../login/FindPsdPage';
+import { LoginType } from '../../core/auth/LoginType';
+import { WeChatAuth } from '../../core/auth/WeChatAuth';
 import { KepUtils, Method, type JsonMap } from '../../net/KepUtils';
 import { navigator } from '../../navigation/navigator';
 import { bus } from '../../utils/EventBus';
@@ -58,7 +57,7 @@ export class AccountPageState extends QuilState {
   openPassword(): Promise<unknown> {
     const s = S.current;
     return navigator.push(
-      React.createElement(FindPsdPage, {
+      navigator.namedPage('/findPsd', {
         areaCode: this.user.areaCode ?? '',
         phone: this.user.userPhone ?? '',
         title: s.LoginPasswordSetting,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Components } from '../../basic/components/Components';
 import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
-import { FieldEditMode, FieldEditPage } from '../../car/FieldEditPage';
+import { FieldEditMode, FieldEditPage } from '../../pages/FieldEditPage';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { LocaleModel } from '../../utils/LocaleModel';
 import { UserDetail } from '../../core/models/UserDetail';

@@ -1,12 +1,12 @@
-import { freshPrefs } from '../../../test/prefs';
-import { overrideSettings } from '../../config/settings';
-import { LocaleModel } from '../../utils/LocaleModel';
-import { locationBinding } from '../../platform/location/location';
-import { LocationStandIn } from '../../platform/location/LocationStandIn';
-import { FakePermissions } from '../../platform/permissions/fakePermissions';
-import { permissionsBinding } from '../../platform/permissions/permissions';
-import { LogManager } from '../../utils/LogManager';
-import { PermissionUtils } from '../../core/PermissionUtils';
+import { freshPrefs } from '../../test/prefs';
+import { overrideSettings } from '../config/settings';
+import { LocaleModel } from '../utils/LocaleModel';
+import { locationBinding } from '../platform/location/location';
+import { LocationStandIn } from '../platform/location/LocationStandIn';
+import { FakePermissions } from '../platform/permissions/fakePermissions';
+import { permissionsBinding } from '../platform/permissions/permissions';
+import { LogManager } from '../utils/LogManager';
+import { PermissionUtils } from './PermissionUtils';
 import { MapLocation, type Location } from './MapLocation';
 
 let service: LocationStandIn;

@@ -1,9 +1,7 @@
-import React from 'react';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { urlLauncher } from '../platform/webview/urlLauncher';
 import { navigator } from '../navigation/navigator';
 import { Log } from '../utils/Log';
-import { LoginPage } from './LoginPage';
 import { WebContentState } from './webContent';
 
 const TAG = 'WebPage';
@@ -111,7 +109,7 @@ export class WebPageState extends WebContentState {
           GlobalAppModel.pushToTabPage();
           break;
         case WebPagePopTarget.loginBySms:
-          void navigator.replace(React.createElement(LoginPage, { flag: false }), { name: '/login' });
+          void navigator.replace(navigator.namedPage('/login'), { name: '/login' });
           break;
       }
     });

@@ -1,13 +1,13 @@
-import { LocaleModel } from '../../utils/LocaleModel';
-import { MapConfig } from '../../core/MapConfig';
+import { LocaleModel } from '../utils/LocaleModel';
+import { MapConfig } from './MapConfig';
 import {
   ERROR_NO_PERMISSION,
   locationService,
   type LocationClient,
   type LocationResult,
-} from '../../platform/location/location';
-import { Log } from '../../utils/Log';
-import { PermissionUtils, type PermissionContext } from '../../core/PermissionUtils';
+} from '../platform/location/location';
+import { Log } from '../utils/Log';
+import { PermissionUtils, type PermissionContext } from './PermissionUtils';
 
 function textOf(value: unknown): string | null {
   return value === undefined || value === null ? null : String(value);

@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { Components } from '../basic/components/Components';
 import { usePageState } from '../core/QuilState';
 import { WebFrame } from '../platform/webview/WebFrame';
-import { agreementLanguage } from './protocolUrl';
+import { agreementLanguage } from '../core/protocolUrl';
 import { safeUrl, WebPagePopTarget, WebPageState } from './WebPageState';
 
 export { WebPagePopTarget };

@@ -6,8 +6,8 @@ import { AlipayStandIn } from '../../platform/alipay/AlipayStandIn';
 import { appleBinding, AppleAuthError, APPLE_CANCELED } from '../../platform/apple/apple';
 import { AppleStandIn } from '../../platform/apple/AppleStandIn';
 import { Log } from '../../utils/Log';
-import { AliPayment } from './AliPayment';
-import { AppleAuth } from './AppleAuth';
+import { AliPayment } from '../../login/core/AliPayment';
+import { AppleAuth } from '../../login/core/AppleAuth';
 import { parseTimeStamp, WeChatAuth } from './WeChatAuth';
 
 let wx: WeChatStandIn;

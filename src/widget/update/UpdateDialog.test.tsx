@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { AppVersionModel } from '../../core/models/AppVersionModel';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { SpUtil } from '../../utils/SpUtil';
-import { freshLoginWorld, startCloud, until, type LoginWorld } from '../testing/loginTestKit';
+import { freshLoginWorld, startCloud, until, type LoginWorld } from '../../login/testing/loginTestKit';
 import { UpdateCheck } from './appUpdate';
 import { UpdateDialog } from './UpdateDialog';
 

@@ -9,7 +9,7 @@ import { urlLauncher } from '../platform/webview/urlLauncher';
 import { navigator } from '../navigation/navigator';
 import { Log } from '../utils/Log';
 import { ProtocolPage } from './ProtocolPage';
-import { freshLoginWorld, settle, type LoginWorld } from './testing/loginTestKit';
+import { freshLoginWorld, settle, type LoginWorld } from '../login/testing/loginTestKit';
 import { WebPage } from './WebPage';
 import { navigationDecision, safeUrl, WebPagePopTarget, WebPageState } from './WebPageState';
 

@@ -4,7 +4,7 @@ import { Components } from '../basic/components/Components';
 import { usePageState } from '../core/QuilState';
 import { WebFrame } from '../platform/webview/WebFrame';
 import { Log } from '../utils/Log';
-import { agreementLanguage, agreementUrl } from './protocolUrl';
+import { agreementLanguage, agreementUrl } from '../core/protocolUrl';
 import { WebContentState } from './webContent';
 
 /** Agreement types: 1 privacy policy, 2 user agreement, 3 outside SDKs' permissions, 4 service subscription. */

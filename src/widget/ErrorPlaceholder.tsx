@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { argb } from '../../theme/colors';
-import { SvgIcon } from '../../theme/SvgIcon';
-import { screenWidth, sp } from '../../utils/screen';
+import { argb } from '../theme/colors';
+import { SvgIcon } from '../theme/SvgIcon';
+import { screenWidth, sp } from '../utils/screen';
 
 /** The centred picture and text that a list page shows for an empty list. */
 export function ErrorPlaceholder({ icon, text }: { icon: string; text: string }) {

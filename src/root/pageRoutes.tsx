@@ -1,0 +1,22 @@
+import React from 'react';
+import type { VehicleCarModel } from '../core/models/VehicleCarModel';
+import { ParamSettingsPage } from '../home/param/ParamSettingsPage';
+import { FindPsdPage, type FindPsdPageProps } from '../login/FindPsdPage';
+import { LoginPage } from '../login/LoginPage';
+import type { PageBuilder } from '../navigation/navigator';
+import { Garage } from '../placeholders/Garage';
+
+/**
+ * The pages an area opens in another by route name (`navigator.pushNamed('/garage')`,
+ * `navigator.namedPage('/login')`), so that no area imports another. The root hands the table to the
+ * navigator; a page that a second area opens gets its line here.
+ */
+export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
+  '/login': () => <LoginPage flag={false} />,
+  '/findPsd': (props: FindPsdPageProps) => <FindPsdPage {...props} />,
+  '/garage': () => <Garage />,
+  '/paramSettings': ({ vehicle }: { vehicle: VehicleCarModel }) => <ParamSettingsPage vehicle={vehicle} />,
+};
+
+export const lookUpPage = (name: string): PageBuilder | undefined =>
+  Object.hasOwn(pageRoutes, name) ? pageRoutes[name] : undefined;
