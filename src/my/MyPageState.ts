@@ -4,11 +4,9 @@ import { showPlovToast, showTextPlovToast } from '../basic/components/Toast';
 import { setting } from '../config/settings';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { ProblemTypeModel } from '../core/models/FeedbackListModel';
-import { UserDetail } from '../core/models/UserDetail';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { WebPage, WebPagePopTarget } from '../pages/WebPage';
-import { KepUtils, Method } from '../net/KepUtils';
 import { photoAlbum } from '../platform/photoAlbum/photoAlbum';
 import { imageAssets } from '../theme/images';
 import { navigator } from '../navigation/navigator';
@@ -20,6 +18,7 @@ import { ContactPage } from './contact/ContactPage';
 import { FeedbackPage } from './feedback/FeedbackPage';
 import { USER_INFO_UPDATE } from './info/UserInfoPageState';
 import { AfterSalesService } from './service/AfterSalesService';
+import { userApi } from './userApi';
 
 export const MY_TAB_INDEX = 2;
 /** Sent by the tab page with the index of the tab just chosen. */
@@ -73,25 +72,15 @@ export class MyPageState extends QuilState {
   }
 
   getUserDetails(): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
-      'app/user/details',
-      (_code, msg) => showTextPlovToast(msg),
-      (result) => {
-        let user: UserDetail;
-        try {
-          user = UserDetail.fromJson(result.data);
-        } catch (e) {
-          Log.e(`user record unreadable: ${e instanceof Error ? e.message : String(e)}`);
-          return;
-        }
+    return userApi.details({
+      onError: (_code, msg) => showTextPlovToast(msg),
+      onValue: (user) => {
         GlobalAppModel.instance.user = user;
         SpUtil.saveMobile(user.areaCode ?? '', user.userPhone ?? '');
         SpUtil.saveEmail(user.userEmail ?? '');
         this.setState();
       },
-      { withLoading: false },
-    );
+    });
   }
 
   /** The four rows in the current language; rebuilt at every redraw. */
