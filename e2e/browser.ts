@@ -77,6 +77,11 @@ export const sandbox = {
       body: JSON.stringify({ method, path: routePath, reply, times }),
     });
   },
+  /** The codes the sandbox sent, oldest first. */
+  async codes(): Promise<{ to: string; scene: string; code: string }[]> {
+    const res = await fetch(new URL('/__sandbox/codes', appUrl()));
+    return (await res.json()) as { to: string; scene: string; code: string }[];
+  },
   async requests(): Promise<
     { method: string; path: string; query: Record<string, string>; body: unknown }[]
   > {

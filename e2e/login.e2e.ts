@@ -61,3 +61,25 @@ test('a first start: agreement, login page, an agreement page, password sign-in,
   assert.equal(body.password.length, 172);
   assert.deepEqual(pageErrors(page), []);
 });
+
+test('SMS sign-in with the code the sandbox sent', async () => {
+  await sandbox.reset();
+  const page = await openApp(browser, async (p) => {
+    await p.setViewportSize({ width: 375, height: 812 });
+    await p.addInitScript(() => window.localStorage.setItem('sp.startAgreementChecked', 'true'));
+  });
+  const phone = page.getByTestId('login_mobile');
+  await phone.waitFor({ timeout: 30000 });
+  await page.getByText('Verification code login', { exact: true }).click();
+  await phone.fill(SANDBOX_PHONE);
+  await page.getByTestId('agreement-unchecked').click();
+  await page.getByTestId('code-send').click();
+  await page.getByText('60s').waitFor();
+  await screenshot(page, 'login-sms-form');
+  const [sent] = await sandbox.codes();
+  assert.deepEqual({ to: sent.to, scene: sent.scene }, { to: `86-${SANDBOX_PHONE}`, scene: 'login' });
+  await page.getByTestId('login_code').fill(sent.code);
+  await page.getByTestId('login_submit').click();
+  await page.getByRole('tablist').waitFor({ timeout: 20000 });
+  assert.deepEqual(pageErrors(page), []);
+});

@@ -7,7 +7,9 @@ import { findChromium } from './browser';
 
 async function run(): Promise<number> {
   const chromium = findChromium();
-  const { cloud, url } = await startWebSandbox(0);
+  const { cloud, url } = await startWebSandbox(Number(process.env.E2E_PORT ?? 0), {
+    outDir: path.join(__dirname, '..', 'dist', 'e2e'),
+  });
   try {
     const files = fs
       .readdirSync(__dirname)

@@ -12,7 +12,11 @@ function resolvedSettings(env = process.env) {
 
 /** A short hash of the resolved settings. */
 function settingsHash(env = process.env) {
-  return crypto.createHash('sha256').update(JSON.stringify(resolvedSettings(env))).digest('hex').slice(0, 16);
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify(resolvedSettings(env)))
+    .digest('hex')
+    .slice(0, 16);
 }
 
 module.exports = { resolvedSettings, settingsHash };

@@ -3,7 +3,11 @@ import { startWebSandbox } from './webSandbox';
 const port = Number(process.env.PORT ?? 8080);
 
 startWebSandbox(port).then(
-  ({ url }) => console.log(`\nThe app and the sandbox cloud are served at ${url}\n`),
+  ({ cloud, url }) => {
+    cloud.onCodeSent = ({ to, scene, code }) => console.log(`code sent: ${to} ${scene} ${code}`);
+    console.log(`\nThe app and the sandbox cloud are served at ${url}`);
+    console.log(`Codes the sandbox sends are printed here and listed at ${cloud.origin}/__sandbox/codes\n`);
+  },
   (e: unknown) => {
     console.error(e);
     process.exit(1);

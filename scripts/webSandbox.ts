@@ -23,8 +23,8 @@ export function exportWeb(
 }
 
 /**
- * Starts the stand-in cloud on loopback, exports the web build pointed at it and serves both
- * on the one origin.
+ * Starts the stand-in cloud on loopback (port 0: any free port), exports the web build pointed at it
+ * into `outDir` and serves both on the one origin.
  */
 export async function startWebSandbox(
   port = 0,
@@ -32,7 +32,7 @@ export async function startWebSandbox(
 ): Promise<{ cloud: SandboxCloud; url: string; outDir: string }> {
   const cloud = new SandboxCloud();
   await cloud.start(port);
-  const outDir = options.outDir ?? path.join(root, 'dist');
+  const outDir = options.outDir ?? path.join(root, 'dist', 'web');
   const built = exportWeb(root, outDir, {
     sourceMaps: options.sourceMaps,
     env: { API_BASE_URL: cloud.baseUrl, RSA_PUBLIC_KEY: sandboxRsaKeys().publicKeyPem },

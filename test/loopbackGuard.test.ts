@@ -1,7 +1,6 @@
 import axios from 'axios';
 import * as http from 'http';
 import * as net from 'net';
-import { isLoopbackHost } from './setup/05-loopback';
 
 // TEST-NET and private addresses that must never be reached; nothing listens on loopback port 9.
 const OUTSIDE = ['192.0.2.1', '10.1.2.3', 'example.invalid', '2001:db8::1'];
@@ -42,19 +41,4 @@ test('loopback connections go through', async () => {
   });
   expect(text).toBe('hi');
   await new Promise((r) => server.close(r));
-});
-
-test.each([
-  ['127.0.0.1', true],
-  ['127.8.9.10', true],
-  ['localhost', true],
-  ['::1', true],
-  ['[::1]', true],
-  ['::ffff:127.0.0.1', true],
-  ['128.0.0.1', false],
-  ['127.0.0.1.example.com', false],
-  ['192.168.13.1', false],
-  ['', false],
-])('isLoopbackHost(%j) is %s', (host, loopback) => {
-  expect(isLoopbackHost(host)).toBe(loopback);
 });

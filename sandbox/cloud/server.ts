@@ -30,10 +30,21 @@ export interface Reply {
   status?: number;
   body?: unknown;
   text?: string;
+  /** A binary body (a file download). */
+  bytes?: Uint8Array;
   headers?: Record<string, string>;
   delayMs?: number;
   /** Close the connection without answering. */
   hangUp?: boolean;
+}
+
+/** A verification code the cloud sent, as a user would read it on the phone or in the mailbox. */
+export interface SentCode {
+  /** The phone number with its area code ("86-138...") or the e-mail address. */
+  to: string;
+  /** What the code is for: "login", "find_psd", "login_bind", "sign_out_sms", "sign_out_email", "rebind". */
+  scene: string;
+  code: string;
 }
 
 export type Handler = (req: CloudRequest, cloud: SandboxCloud) => Reply | Promise<Reply>;
@@ -46,7 +57,9 @@ interface Scripted {
 }
 
 export const ok = (data: unknown = null, msg = 'success'): Reply => ({ body: { code: 200, msg, data } });
-export const fail = (code: number, msg: string, data: unknown = null): Reply => ({ body: { code, msg, data } });
+export const fail = (code: number, msg: string, data: unknown = null): Reply => ({
+  body: { code, msg, data },
+});
 
 /** The reply to a request without a valid sign-in token. */
 export const UNAUTHORIZED: Reply = { body: { code: 401, msg: 'token expired', data: null } };
@@ -74,6 +87,13 @@ export function bodyMap(req: CloudRequest): Record<string, unknown> {
     ? (req.body as Record<string, unknown>)
     : {};
 }
+
+/** The English or the Chinese text, by the request's language. */
+export const inLanguage = (req: CloudRequest, en: string, zh: string): string =>
+  req.headers['language'] === 'zh_CN' ? zh : en;
+
+/** A refusal (code 500) in the request's language. */
+export const refuse = (req: CloudRequest, en: string, zh: string): Reply => fail(500, inLanguage(req, en, zh));
 
 /**
  * The accessor of an area's records in the data set, typed by `create`, which makes them on first
@@ -104,6 +124,10 @@ export class SandboxCloud {
   private readonly sockets = new Set<import('net').Socket>();
   baseUrl = '';
   origin = '';
+  /** Every code sent since the last reset, oldest first. */
+  readonly sentCodes: SentCode[] = [];
+  /** Told of each code as it is sent (`npm run web` prints it). */
+  onCodeSent: ((sent: SentCode) => void) | undefined;
 
   constructor() {
     for (const register of loadRouteModules()) register(this);
@@ -120,15 +144,24 @@ export class SandboxCloud {
     this.scripted.push({ method: method.toUpperCase(), path: routePath, handler, times });
   }
 
-  /** Forgets scripts, recorded requests and changes to the data set. */
+  /** Records a code the cloud sent by SMS or e-mail. */
+  sendCode(sent: SentCode): void {
+    this.sentCodes.push(sent);
+    this.onCodeSent?.(sent);
+  }
+
+  /** Forgets scripts, recorded requests, sent codes and changes to the data set. */
   reset(): void {
     this.scripted = [];
     this.requests.length = 0;
+    this.sentCodes.length = 0;
     this.data = createDataSet();
   }
 
   requestsTo(routePath: string, method?: string): CloudRequest[] {
-    return this.requests.filter((r) => r.path === routePath && (!method || r.method === method.toUpperCase()));
+    return this.requests.filter(
+      (r) => r.path === routePath && (!method || r.method === method.toUpperCase()),
+    );
   }
 
   serveStatic(dir: string): void {
@@ -178,9 +211,15 @@ export class SandboxCloud {
       req.socket.destroy();
       return;
     }
+    if (reply.bytes) {
+      res.writeHead(reply.status ?? 200, { 'content-type': 'application/octet-stream', ...reply.headers });
+      res.end(Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength));
+      return;
+    }
     const text = reply.text ?? JSON.stringify(reply.body ?? null);
     res.writeHead(reply.status ?? 200, {
-      'content-type': reply.text !== undefined ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8',
+      'content-type':
+        reply.text !== undefined ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8',
       ...reply.headers,
     });
     res.end(text);
@@ -194,7 +233,8 @@ export class SandboxCloud {
       return s.handler(request, this);
     }
     const handler = this.findRoute(request.method, request.path);
-    if (!handler) return { status: 404, body: { code: 404, msg: `no such path: ${request.path}`, data: null } };
+    if (!handler)
+      return { status: 404, body: { code: 404, msg: `no such path: ${request.path}`, data: null } };
     return handler(request, this);
   }
 
@@ -221,8 +261,14 @@ export class SandboxCloud {
       return send({ ok: true });
     }
     if (action === 'requests') return send(this.requests.map(({ files: _f, ...r }) => r));
+    if (action === 'codes') return send(this.sentCodes);
     if (action === 'script') {
-      const { method, path: p, reply, times } = JSON.parse(await readBody(req)) as {
+      const {
+        method,
+        path: p,
+        reply,
+        times,
+      } = JSON.parse(await readBody(req)) as {
         method: string;
         path: string;
         reply: Reply;
@@ -244,7 +290,10 @@ export class SandboxCloud {
     }
     const resolved = path.resolve(root, '.' + decodeURIComponent(pathname));
     const inside = resolved.startsWith(path.resolve(root) + path.sep);
-    const file = inside && fs.existsSync(resolved) && fs.statSync(resolved).isFile() ? resolved : path.join(root, 'index.html');
+    const file =
+      inside && fs.existsSync(resolved) && fs.statSync(resolved).isFile()
+        ? resolved
+        : path.join(root, 'index.html');
     res.writeHead(200, { 'content-type': contentType(file) });
     fs.createReadStream(file).pipe(res);
   }
@@ -299,7 +348,9 @@ async function readRequest(req: http.IncomingMessage, url: URL): Promise<CloudRe
   return { ...base, rawBody, body, files: [] };
 }
 
-function readMultipart(req: http.IncomingMessage): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
+function readMultipart(
+  req: http.IncomingMessage,
+): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
   return new Promise((resolve, reject) => {
     const fields: Record<string, string> = {};
     const files: UploadedFile[] = [];
@@ -309,7 +360,12 @@ function readMultipart(req: http.IncomingMessage): Promise<{ fields: Record<stri
       const chunks: Buffer[] = [];
       stream.on('data', (c: Buffer) => chunks.push(c));
       stream.on('end', () =>
-        files.push({ field, filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks) }),
+        files.push({
+          field,
+          filename: info.filename ?? '',
+          mimeType: info.mimeType,
+          data: Buffer.concat(chunks),
+        }),
       );
     });
     parser.on('close', () => resolve({ fields, files }));

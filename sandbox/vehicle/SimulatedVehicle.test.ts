@@ -122,7 +122,7 @@ describe('the simulated unit', () => {
     jest.advanceTimersByTime(1);
     const ids: number[] = [];
     const p = out[0].plain;
-    for (let at = 0; at < p.length; ) {
+    for (let at = 0; at < p.length;) {
       const id = (p[at] << 8) | p[at + 1];
       ids.push(id);
       if (id === 0x192) expect(p[at + 2]).toBe(62);

@@ -66,7 +66,14 @@ describe('the browser’s decisions', () => {
     ['HTTPS://download.example.com/app.apk', { action: 'load' }],
     ['https://www.example.com/download', { action: 'load' }],
     ['itms-appss://apps.apple.com/app/id1', { action: 'launch', url: 'itms-apps://apps.apple.com/app/id1' }],
-    ['weixin://dl/business', { action: 'load' }],
+    ['about:blank', { action: 'load' }],
+    ['weixin://dl/business', { action: 'refuse' }],
+    ['javascript:alert(document.cookie)', { action: 'refuse' }],
+    ['file:///data/data/app/shared_prefs/x.xml', { action: 'refuse' }],
+    ['intent://scan/#Intent;scheme=zxing;end', { action: 'refuse' }],
+    ['data:text/html,<script>alert(1)</script>', { action: 'refuse' }],
+    ['content://contacts/people/1', { action: 'refuse' }],
+    ['https:///no-host', { action: 'refuse' }],
   ])('%j → %j', (url, decision) => {
     expect(navigationDecision(url)).toEqual(decision);
   });
@@ -155,11 +162,25 @@ describe('WebPage', () => {
     expect(webView().source.uri).toBe('https://shop.example.com');
 
     urlLauncher.install({ openExternal: async () => Promise.reject(new Error('no app')) });
+    const download = 'https://download.example.com/app.apk';
+    expect(webView().onShouldStartLoadWithRequest({ url: download })).toBe(false);
+    await act(() => settle());
+    expect(webView().source.uri).toBe(download);
+    expect(webView().onShouldStartLoadWithRequest({ url: download })).toBe(true);
+    expect(lines).toContain(`WebPage|launchAsync [exception] [Error: no app] [${download}]`);
+
+    // an app address no app takes is not loaded in the view
     expect(webView().onShouldStartLoadWithRequest({ url: 'market://details?id=2' })).toBe(false);
     await act(() => settle());
-    expect(webView().source.uri).toBe('market://details?id=2');
-    expect(webView().onShouldStartLoadWithRequest({ url: 'market://details?id=2' })).toBe(true);
-    expect(lines).toContain('WebPage|launchAsync [exception] [Error: no app] [market://details?id=2]');
+    expect(webView().source.uri).toBe(download);
+  });
+
+  it('refuses a script address without handing it on', async () => {
+    render(<WebPage title="" sourceLink="https://shop.example.com" popTarget={WebPagePopTarget.none} />);
+    expect(webView().onShouldStartLoadWithRequest({ url: 'javascript:alert(1)' })).toBe(false);
+    await act(() => settle());
+    expect(world.launched).toEqual([]);
+    expect(lines).toContain('WebPage|refused [javascript:alert(1)]');
   });
 
   it('asks the user before a page gets the position, and remembers a yes for that origin', async () => {

@@ -1,5 +1,5 @@
 import { GlobalAppModel } from '../core/GlobalAppModel';
-import { urlLauncher } from '../platform/webview/urlLauncher';
+import { isWebAddress, urlLauncher } from '../platform/webview/urlLauncher';
 import { navigator } from '../navigation/navigator';
 import { Log } from '../utils/Log';
 import { WebContentState } from './webContent';
@@ -35,8 +35,8 @@ function parses(url: string): boolean {
   }
 }
 
-/** What the browser does with a navigation: load it, or hand `url` to another app. */
-export type NavigationDecision = { action: 'load' } | { action: 'launch'; url: string };
+/** What the browser does with a navigation: load it, hand `url` to another app, or refuse it. */
+export type NavigationDecision = { action: 'load' } | { action: 'launch'; url: string } | { action: 'refuse' };
 
 /** The browser's decision for one navigation inside the page. */
 export function navigationDecision(url: string | null | undefined): NavigationDecision {
@@ -47,9 +47,10 @@ export function navigationDecision(url: string | null | undefined): NavigationDe
     return { action: 'launch', url };
   if (scheme === 'itms-appss') {
     const store = url.split('itms-appss').join('itms-apps');
-    return parses(store) ? { action: 'launch', url: store } : { action: 'load' };
+    return parses(store) ? { action: 'launch', url: store } : { action: 'refuse' };
   }
-  return { action: 'load' };
+  // the view shows web pages only: no script, file, data, content or intent addresses
+  return isWebAddress(url) || url === 'about:blank' ? { action: 'load' } : { action: 'refuse' };
 }
 
 /** Opens an address in another app; answers whether that worked. */
@@ -77,9 +78,13 @@ export class WebPageState extends WebContentState {
     if (this.loadAnyway.delete(url)) return true;
     const decision = navigationDecision(url);
     if (decision.action === 'load') return true;
+    if (decision.action === 'refuse') {
+      Log.v(`refused [${url}]`, { tag: TAG });
+      return false;
+    }
     void launchAsync(decision.url).then((launched) => {
-      // No app took it: the web view tries it itself.
-      if (!launched && this.mounted && this.frame) {
+      // No app took a web address: the web view tries it itself.
+      if (!launched && isWebAddress(url) && this.mounted && this.frame) {
         this.loadAnyway.add(url);
         this.frame.loadUrl(url);
       }

@@ -9,7 +9,7 @@ import { GlobalAppModel } from '../core/GlobalAppModel';
 import { UserDetail } from '../core/models/UserDetail';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { S } from '../generated/l10n';
-import { Rows } from '../message/models/MessageListModel';
+import { Rows } from '../core/models/MessageListModel';
 import { freshClient, startCloud, until } from '../net/testing/kepTestKit';
 import { pushBinding } from '../platform/push/push';
 import { PushStandIn } from '../platform/push/pushStandIn';

@@ -5,6 +5,8 @@ import { FindPsdPage, type FindPsdPageProps } from '../login/FindPsdPage';
 import { LoginPage } from '../login/LoginPage';
 import type { PageBuilder } from '../navigation/navigator';
 import { Garage } from '../placeholders/Garage';
+import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../placeholders/OtaNewVersionPage';
+import { ScanPage } from '../placeholders/ScanPage';
 
 /**
  * The pages an area opens in another by route name (`navigator.pushNamed('/garage')`,
@@ -15,6 +17,8 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/login': () => <LoginPage flag={false} />,
   '/findPsd': (props: FindPsdPageProps) => <FindPsdPage {...props} />,
   '/garage': () => <Garage />,
+  '/otaNewVersion': (props: OtaNewVersionPageProps) => <OtaNewVersionPage {...props} />,
+  '/scan': () => <ScanPage />,
   '/paramSettings': ({ vehicle }: { vehicle: VehicleCarModel }) => <ParamSettingsPage vehicle={vehicle} />,
 };
 

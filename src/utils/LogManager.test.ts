@@ -1,3 +1,4 @@
+import { promises as fsp } from 'fs';
 import { unzipSync } from 'fflate';
 import { files, filesBinding, joinPath, type FilesBinding } from '../platform/files/files';
 import { MemoryFiles } from '../platform/files/memoryFiles';
@@ -194,6 +195,41 @@ describe('a failing disk', () => {
       .map((l) => Number(/line (\d+)$/.exec(l)![1]));
     expect(numbers).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
     expect(Object.keys(await logFiles())).toEqual(['2024_03_05/09-08-00.txt']);
+  });
+
+  const middle = (text: string) => text.indexOf('\n', text.length / 2) + 1;
+  it.each<[string, (text: string) => Buffer, boolean]>([
+    ['inside a line', (t) => Buffer.from(t.slice(0, middle(t) + 10)), false],
+    ['at a line break', (t) => Buffer.from(t.slice(0, middle(t))), false],
+    // "é" is two bytes: the first one alone reaches the file
+    ['inside a character', (t) => Buffer.from(t.slice(0, t.indexOf('é', middle(t)) + 1)).subarray(0, -1), true],
+  ])('an append that fails %s writes every line once when retried', async (_case, written, tornStays) => {
+    let torn = 1;
+    filesBinding.install(
+      patched(original, {
+        appendText: async (path, text) => {
+          if (torn-- > 0) {
+            await fsp.appendFile(path, written(text));
+            throw new Error('disk full');
+          }
+          await original.appendText(path, text);
+        },
+      }),
+    );
+    for (let i = 1; i <= 31; i++) Log.v(`liné ${i}`);
+    await logger().whenIdle();
+    at(2024, 3, 5, 9, 8, 0);
+    for (let i = 32; i <= 62; i++) Log.v(`liné ${i}`);
+    await logger().whenIdle();
+    const lines = Object.values(await logFiles())
+      .join('')
+      .trimEnd()
+      .split('\n');
+    const numbers = lines.map((l) => /^\[[^\]]+\] \[V\] liné (\d+)$/.exec(l)?.[1]);
+    const whole = Array.from({ length: 60 }, (_, i) => String(i + 1));
+    // a character cut in two cannot be completed: that line stays cut, and follows whole
+    expect(numbers.filter((n) => n === undefined)).toHaveLength(tornStays ? 1 : 0);
+    expect(numbers.filter((n) => n !== undefined)).toEqual(whole);
   });
 
   it('never reports a failure to the caller', async () => {

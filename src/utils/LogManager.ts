@@ -118,6 +118,7 @@ export class LogManager {
   private async writeLog(batch: string): Promise<void> {
     this.writing = true;
     const text = [...this.unwritten, batch].join('\n') + '\n';
+    let sizeBefore: number | null = null;
     try {
       const fs = files();
       const now = new Date();
@@ -130,16 +131,52 @@ export class LogManager {
         stat = await fs.stat(this.currentFile);
       }
       if (!stat) await fs.mkdir(folder);
+      sizeBefore = stat?.size ?? 0;
       await fs.appendText(this.currentFile, text);
       this.unwritten = [];
     } catch {
-      this.currentFile = null;
-      this.unwritten.push(batch);
+      // An append can fail halfway (a full disk): what reached the file stays, and only the rest is
+      // written again, into the same file so the torn line is completed.
+      const rest = sizeBefore === null ? null : await this.unwrittenRest(text, sizeBefore);
+      if (rest === null) {
+        this.currentFile = null;
+        this.unwritten.push(batch);
+      } else {
+        this.unwritten = rest === '' ? [] : [rest.slice(0, -1)];
+      }
       let kept = this.unwritten.reduce((n, b) => n + b.length, 0);
       while (this.unwritten.length > 1 && kept > RETRY_MAX_CHARS) kept -= this.unwritten.shift()!.length;
     } finally {
       this.writing = false;
     }
+  }
+
+  /**
+   * The part of `text` a failed append left unwritten, read from how much the file grew; null when that
+   * cannot be told (the file is gone) or nothing was written. A write that ended inside a character goes
+   * on after a line break with the whole line.
+   */
+  private async unwrittenRest(text: string, sizeBefore: number): Promise<string | null> {
+    let grown: number;
+    try {
+      const stat = await files().stat(this.currentFile!);
+      if (!stat) return null;
+      grown = stat.size - sizeBefore;
+    } catch {
+      return null;
+    }
+    if (grown <= 0) return null;
+    let bytes = 0;
+    let chars = 0;
+    for (const ch of text) {
+      if (bytes >= grown) break;
+      bytes += utf8Length(ch);
+      chars += ch.length;
+    }
+    if (bytes === grown) return text.slice(chars);
+    // chars - 1 lies inside the torn character, which is no line break
+    const lineStart = text.lastIndexOf('\n', chars - 1) + 1;
+    return '\n' + text.slice(lineStart);
   }
 
   /** Deletes every log; false when the deletion failed (the logs stay). */
@@ -225,3 +262,8 @@ export const LogArchive = {
     }
   },
 };
+
+function utf8Length(ch: string): number {
+  const code = ch.codePointAt(0)!;
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+}

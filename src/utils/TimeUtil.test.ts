@@ -1,8 +1,23 @@
 import { TimeUtil } from './TimeUtil';
 
-/** Puts the phone in a fixed zone: minutes east of UTC. */
+const LOCAL_FIELDS = [
+  ['getFullYear', 'getUTCFullYear'],
+  ['getMonth', 'getUTCMonth'],
+  ['getDate', 'getUTCDate'],
+  ['getHours', 'getUTCHours'],
+  ['getMinutes', 'getUTCMinutes'],
+  ['getSeconds', 'getUTCSeconds'],
+  ['getMilliseconds', 'getUTCMilliseconds'],
+] as const;
+
+/** Puts the phone in a fixed zone, minutes east of UTC, whatever the zone the tests run in. */
 function zone(eastMinutes: number): void {
   jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-eastMinutes);
+  for (const [local, utc] of LOCAL_FIELDS) {
+    jest.spyOn(Date.prototype, local).mockImplementation(function (this: Date) {
+      return new Date(this.getTime() + eastMinutes * 60_000)[utc]();
+    });
+  }
 }
 
 afterEach(() => {
@@ -88,5 +103,12 @@ describe('formats of now and of given dates', () => {
     const date = new Date(Date.UTC(2024, 0, 1, 0, 0, 0));
     expect(TimeUtil.getDateTimeDisplay({ dateTime: date })).toBe('2024-01-01 08:00:00');
     expect(TimeUtil.getDateTimeDisplay({ dateTime: date, toUtc: true })).toBe('2024-01-01 00:00:00');
+  });
+
+  // Under TZ=Asia/Shanghai (as CI runs it) the offset before 1901 is +8:05:43, not whole minutes.
+  it('shows the local fields of a date in the zone of the run, also of old dates', () => {
+    const date = new Date(1900, 0, 1, 0, 0, 0, 7);
+    expect(TimeUtil.getDateTimeDisplay({ dateTime: date })).toBe('1900-01-01 00:00:00');
+    expect(TimeUtil.getDateDisplay({ dateTime: new Date(1899, 11, 31, 23, 59, 59) })).toBe('1899-12-31');
   });
 });

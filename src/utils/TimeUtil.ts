@@ -4,21 +4,20 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
-/** The wall-clock fields of `date` in the phone's zone, read from the UTC fields of a shifted copy. */
-function local(date: Date): Date {
-  return new Date(date.getTime() - date.getTimezoneOffset() * 60_000);
-}
-
+/** The wall-clock fields of `date`, in the phone's zone or in UTC. */
 function fields(date: Date, toUtc = false) {
-  const d = toUtc ? date : local(date);
+  const f = toUtc
+    ? [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes()]
+    : [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()];
+  const [y, mo, d, h, mi] = f;
   return {
-    y: pad(d.getUTCFullYear(), 4),
-    mo: pad(d.getUTCMonth() + 1),
-    d: pad(d.getUTCDate()),
-    h: pad(d.getUTCHours()),
-    mi: pad(d.getUTCMinutes()),
-    s: pad(d.getUTCSeconds()),
-    ms: pad(d.getUTCMilliseconds(), 3),
+    y: pad(y, 4),
+    mo: pad(mo + 1),
+    d: pad(d),
+    h: pad(h),
+    mi: pad(mi),
+    s: pad(toUtc ? date.getUTCSeconds() : date.getSeconds()),
+    ms: pad(toUtc ? date.getUTCMilliseconds() : date.getMilliseconds(), 3),
   };
 }
 
@@ -105,8 +104,6 @@ export class TimeUtil {
     else if (timestampMilliseconds) date = new Date(wholeNumber(timestampMilliseconds));
     else return '--';
     if (!date || Number.isNaN(date.getTime())) return '--';
-    const shifted = local(date);
-    if (Number.isNaN(shifted.getTime())) return '--';
     const f = fields(date);
     const day = `${f.y}${separator}${f.mo}${separator}${f.d}`;
     return onlyDate ? day : `${day} ${f.h}:${f.mi}:${f.s}`;

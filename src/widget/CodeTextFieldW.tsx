@@ -143,6 +143,7 @@ export function CodeTextFieldW({
         testID="code-send"
         autoWidth
         height={w(36)}
+        margin={{ alignSelf: 'center' }}
         color={AppColors.textDark}
         enabled={!state.counting}
         text={state.buttonText || s.ObtainVerificationCode}

@@ -1,14 +1,10 @@
 // Tests reach loopback only: a socket (and so any HTTP, WebSocket or fetch connection) to another
 // address fails at once with an error naming it, before anything leaves the machine.
 import * as net from 'net';
+import { isLoopbackHost } from '../../src/utils/loopback';
 
 const GUARD = Symbol.for('test.loopbackGuard');
 
-/** True for the loopback names and addresses (127.0.0.0/8, ::1, their IPv4-mapped form, "localhost"). */
-export function isLoopbackHost(host: string): boolean {
-  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
-  return h === 'localhost' || h === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(h);
-}
 
 type Connect = (this: net.Socket, ...args: unknown[]) => net.Socket;
 

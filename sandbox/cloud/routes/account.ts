@@ -81,6 +81,7 @@ function issue(cloud: SandboxCloud, purpose: AccountCode['purpose'], target: str
   for (const c of codes) if (c.purpose === purpose && c.target === target) c.used = true;
   const code = { purpose, target, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), used: false };
   codes.push(code);
+  cloud.sendCode({ to: target, scene: purpose, code: code.code });
   return code;
 }
 

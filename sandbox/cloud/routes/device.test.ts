@@ -29,8 +29,15 @@ const binding = {
 describe('device paths of the sandbox', () => {
   it('record one Bluetooth binding per phone and vehicle', async () => {
     expect(await codeOf(Method.post, 'api/device/v1/bluetoothBinding', binding)).toBe(200);
-    expect(await codeOf(Method.post, 'api/device/v1/bluetoothBinding', { ...binding, bluetoothMac: 'C8:47:8C:12:34:57' })).toBe(200);
-    expect(deviceData(cloud).bindings).toEqual([{ userCode: 'U1001', ...binding, bluetoothMac: 'C8:47:8C:12:34:57' }]);
+    expect(
+      await codeOf(Method.post, 'api/device/v1/bluetoothBinding', {
+        ...binding,
+        bluetoothMac: 'C8:47:8C:12:34:57',
+      }),
+    ).toBe(200);
+    expect(deviceData(cloud).bindings).toEqual([
+      { userCode: 'U1001', ...binding, bluetoothMac: 'C8:47:8C:12:34:57' },
+    ]);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -68,8 +75,14 @@ describe('device paths of the sandbox', () => {
   it.each<[string, unknown]>([
     ['a switch of 2', { nfcSwitch: 2, nfcList: [] }],
     ['no list', { nfcSwitch: 1 }],
-    ['a short card number', { nfcSwitch: 1, nfcList: [{ deviceCode: ELECTRIC_DEVICE_CODE, cardNumber: '0102', factoryCard: 1 }] }],
-    ['a card of another device', { nfcSwitch: 1, nfcList: [{ deviceCode: 'X', cardNumber: '01020304', factoryCard: 1 }] }],
+    [
+      'a short card number',
+      { nfcSwitch: 1, nfcList: [{ deviceCode: ELECTRIC_DEVICE_CODE, cardNumber: '0102', factoryCard: 1 }] },
+    ],
+    [
+      'a card of another device',
+      { nfcSwitch: 1, nfcList: [{ deviceCode: 'X', cardNumber: '01020304', factoryCard: 1 }] },
+    ],
   ])('refuse a save with %s and keep the list', async (_n, rest) => {
     const before = cards();
     const body = { deviceCode: ELECTRIC_DEVICE_CODE, ...(rest as object) };
@@ -79,7 +92,9 @@ describe('device paths of the sandbox', () => {
 
   it('rename and delete the cards of the user’s own devices only', async () => {
     const other = deviceData(cloud).devices.get(SHARED_DEVICE_CODE);
-    expect(await codeOf(Method.put, 'api/device/v1/nfc/updateNfcName', { id: 'N1', remark: 'Red' })).toBe(200);
+    expect(await codeOf(Method.put, 'api/device/v1/nfc/updateNfcName', { id: 'N1', remark: 'Red' })).toBe(
+      200,
+    );
     expect(cards()[0].remark).toBe('Red');
     expect(await codeOf(Method.put, 'api/device/v1/nfc/updateNfcName', { id: 'N3', remark: 'Mine' })).toBe(
       '500 NFC key not found',
@@ -89,7 +104,9 @@ describe('device paths of the sandbox', () => {
       '500 Device not found',
     );
     expect(other?.cards.map((c) => c.remark)).toEqual(['']);
-    const [gone] = await send(Method.delete, 'api/device/v1/nfc/deleteNfc/N2', { queryParameters: { id: 'N2' } });
+    const [gone] = await send(Method.delete, 'api/device/v1/nfc/deleteNfc/N2', {
+      queryParameters: { id: 'N2' },
+    });
     expect(gone.kind).toBe('success');
     expect(cards().map((c) => c.id)).toEqual(['N1']);
   });

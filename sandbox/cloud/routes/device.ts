@@ -1,12 +1,7 @@
 import { randomBytes } from 'crypto';
-import { areaData, bodyMap, fail, ok, signedIn, type CloudRequest, type Reply, type SandboxCloud } from '../server';
-import {
-  ELECTRIC_DEVICE_CODE,
-  FUEL_DEVICE_CODE,
-  SANDBOX_USER_CODE,
-  SECOND_USER_CODE,
-  SHARED_DEVICE_CODE,
-} from '../identities';
+import { homeData } from '../home';
+import { ELECTRIC_DEVICE_CODE, SHARED_DEVICE_CODE } from '../identities';
+import { areaData, bodyMap, ok, refuse, signedIn, type CloudRequest, type Reply, type SandboxCloud } from '../server';
 
 /** One NFC card key as the cloud keeps it. */
 export interface SandboxNfcCard {
@@ -18,10 +13,9 @@ export interface SandboxNfcCard {
   remark: string;
 }
 
-/** A T-Box with its owner and its NFC configuration. */
+/** The NFC configuration of one T-Box. */
 export interface SandboxDevice {
   deviceCode: string;
-  userCode: string;
   nfcSwitch: number;
   cards: SandboxNfcCard[];
 }
@@ -36,6 +30,7 @@ export interface BluetoothBinding {
 }
 
 export interface DeviceData {
+  /** NFC configurations by device code; a vehicle without one has no cards yet. */
   devices: Map<string, SandboxDevice>;
   bindings: BluetoothBinding[];
   nextCardId: number;
@@ -49,20 +44,16 @@ function card(id: string, cardNumber: string, factoryCard: number, remark: strin
 }
 
 function defaults(): DeviceData {
-  const device = (deviceCode: string, userCode: string, cards: SandboxNfcCard[]): [string, SandboxDevice] => [
+  const device = (deviceCode: string, cards: SandboxNfcCard[]): [string, SandboxDevice] => [
     deviceCode,
-    { deviceCode, userCode, nfcSwitch: 1, cards },
+    { deviceCode, nfcSwitch: 1, cards },
   ];
   return {
     devices: new Map([
       // The same cards as the simulated vehicle holds.
-      device(ELECTRIC_DEVICE_CODE, SANDBOX_USER_CODE, [
-        card('N1', '1A2B3C4D', 0, ''),
-        card('N2', '0A0B0C0D', 1, 'Blue tag'),
-      ]),
-      device(FUEL_DEVICE_CODE, SANDBOX_USER_CODE, []),
+      device(ELECTRIC_DEVICE_CODE, [card('N1', '1A2B3C4D', 0, ''), card('N2', '0A0B0C0D', 1, 'Blue tag')]),
       // The second user's vehicle, which the sandbox user may ride but not manage.
-      device(SHARED_DEVICE_CODE, SECOND_USER_CODE, [card('N3', '11223344', 0, '')]),
+      device(SHARED_DEVICE_CODE, [card('N3', '11223344', 0, '')]),
     ]),
     bindings: [],
     nextCardId: 4,
@@ -72,28 +63,39 @@ function defaults(): DeviceData {
 /** The device records of the data set. */
 export const deviceData = areaData('device', defaults);
 
-const zh = (req: CloudRequest) => req.headers['language'] === 'zh_CN';
-const refuse = (req: CloudRequest, en: string, cn: string) => fail(500, zh(req) ? cn : en);
 const noDevice = (req: CloudRequest) => refuse(req, 'Device not found', '设备不存在');
 const badRequest = (req: CloudRequest) => refuse(req, 'Invalid parameters', '参数错误');
 
-/** A handler for signed-in users only, with the device records. */
-function withDevices(handler: (req: CloudRequest, user: string, data: DeviceData) => Reply) {
-  return signedIn((req, user, cloud) => handler(req, user, deviceData(cloud)));
+interface Caller {
+  user: string;
+  data: DeviceData;
+  /** The NFC configuration of a T-Box of the user's own vehicles; none for another user's or an unknown one. */
+  ownDevice(deviceCode: unknown): SandboxDevice | undefined;
 }
 
-/** The user's own device of that code; none for another user's or an unknown one. */
-function ownDevice(data: DeviceData, deviceCode: unknown, user: string): SandboxDevice | undefined {
-  const device = typeof deviceCode === 'string' ? data.devices.get(deviceCode) : undefined;
-  return device?.userCode === user ? device : undefined;
+/** A handler for signed-in users only, with what the device paths know of the caller. */
+function withCaller(handler: (req: CloudRequest, caller: Caller) => Reply) {
+  return signedIn((req, user, cloud) => {
+    const data = deviceData(cloud);
+    const ownDevice = (deviceCode: unknown) => {
+      const own = homeData(cloud).vehicles.some(
+        (v) => v.owner === user && v.record.deviceCode === deviceCode,
+      );
+      if (!own || typeof deviceCode !== 'string') return undefined;
+      let device = data.devices.get(deviceCode);
+      if (!device) data.devices.set(deviceCode, (device = { deviceCode, nfcSwitch: 1, cards: [] }));
+      return device;
+    };
+    return handler(req, { user, data, ownDevice });
+  });
 }
 
-/** A card of one of the user's devices, by its record id. */
-function ownCard(data: DeviceData, id: unknown, user: string): [SandboxDevice, SandboxNfcCard] | undefined {
-  for (const device of data.devices.values()) {
-    if (device.userCode !== user) continue;
-    const found = device.cards.find((c) => c.id === id);
-    if (found) return [device, found];
+/** A card of one of the user's own vehicles, by its record id. */
+function ownCard(caller: Caller, id: unknown): [SandboxDevice, SandboxNfcCard] | undefined {
+  for (const code of caller.data.devices.keys()) {
+    const device = caller.ownDevice(code);
+    const found = device?.cards.find((c) => c.id === id);
+    if (device && found) return [device, found];
   }
   return undefined;
 }
@@ -101,13 +103,17 @@ function ownCard(data: DeviceData, id: unknown, user: string): [SandboxDevice, S
 const cardJson = (device: SandboxDevice, c: SandboxNfcCard) => ({ ...c, deviceCode: device.deviceCode });
 
 /** The cards of a save, or undefined when one of them is malformed or repeated. */
-function savedCards(list: unknown, deviceCode: string): { cardNumber: string; factoryCard: number }[] | undefined {
+function savedCards(
+  list: unknown,
+  deviceCode: string,
+): { cardNumber: string; factoryCard: number }[] | undefined {
   if (!Array.isArray(list)) return undefined;
   const out: { cardNumber: string; factoryCard: number }[] = [];
   for (const item of list as unknown[]) {
     if (!item || typeof item !== 'object') return undefined;
     const { deviceCode: code, cardNumber, factoryCard } = item as Record<string, unknown>;
-    if (code !== deviceCode || typeof cardNumber !== 'string' || !CARD_NUMBER.test(cardNumber)) return undefined;
+    if (code !== deviceCode || typeof cardNumber !== 'string' || !CARD_NUMBER.test(cardNumber))
+      return undefined;
     if (!Number.isInteger(factoryCard) || out.some((c) => c.cardNumber === cardNumber)) return undefined;
     out.push({ cardNumber, factoryCard: factoryCard as number });
   }
@@ -118,13 +124,16 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'POST',
     'api/device/v1/bluetoothBinding',
-    withDevices((req, user, data) => {
+    withCaller((req, caller) => {
       const { deviceCode, appType, phoneMac, bluetoothMac } = bodyMap(req);
-      const device = ownDevice(data, deviceCode, user);
+      const device = caller.ownDevice(deviceCode);
       if (!device) return noDevice(req);
       if (appType !== 2 || typeof phoneMac !== 'string' || !phoneMac) return badRequest(req);
       if (typeof bluetoothMac !== 'string' || !BLUETOOTH_MAC.test(bluetoothMac)) return badRequest(req);
-      data.bindings = data.bindings.filter((b) => b.deviceCode !== device.deviceCode || b.phoneMac !== phoneMac);
+      const { data, user } = caller;
+      data.bindings = data.bindings.filter(
+        (b) => b.deviceCode !== device.deviceCode || b.phoneMac !== phoneMac,
+      );
       data.bindings.push({ userCode: user, deviceCode: device.deviceCode, appType, phoneMac, bluetoothMac });
       return ok(null);
     }),
@@ -133,8 +142,8 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'GET',
     'api/device/v1/nfc/queryNfcList/*',
-    withDevices((req, user, data) => {
-      const device = ownDevice(data, req.path.slice('api/device/v1/nfc/queryNfcList/'.length), user);
+    withCaller((req, caller) => {
+      const device = caller.ownDevice(req.path.slice('api/device/v1/nfc/queryNfcList/'.length));
       if (!device) return noDevice(req);
       return ok({
         deviceCode: device.deviceCode,
@@ -148,9 +157,9 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'POST',
     'api/device/v1/nfc/synchronous',
-    withDevices((req, user, data) => {
+    withCaller((req, caller) => {
       const { deviceCode, nfcSwitch, nfcList } = bodyMap(req);
-      const device = ownDevice(data, deviceCode, user);
+      const device = caller.ownDevice(deviceCode);
       if (!device) return noDevice(req);
       const cards = savedCards(nfcList, device.deviceCode);
       if ((nfcSwitch !== 0 && nfcSwitch !== 1) || !cards) return badRequest(req);
@@ -159,7 +168,7 @@ export function register(cloud: SandboxCloud): void {
         const known = device.cards.find((c) => c.cardNumber === cardNumber);
         return known
           ? { ...known, factoryCard }
-          : card(`N${data.nextCardId++}`, cardNumber, factoryCard, '');
+          : card(`N${caller.data.nextCardId++}`, cardNumber, factoryCard, '');
       });
       return ok(null);
     }),
@@ -168,9 +177,9 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'PUT',
     'api/device/v1/nfc/updateNfcName',
-    withDevices((req, user, data) => {
+    withCaller((req, caller) => {
       const { id, remark } = bodyMap(req);
-      const found = ownCard(data, id, user);
+      const found = ownCard(caller, id);
       if (!found) return refuse(req, 'NFC key not found', 'NFC 钥匙不存在');
       if (typeof remark !== 'string' || remark.length > 20) return badRequest(req);
       found[1].remark = remark;
@@ -181,10 +190,10 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'DELETE',
     'api/device/v1/nfc/deleteNfc/*',
-    withDevices((req, user, data) => {
+    withCaller((req, caller) => {
       const id = req.path.slice('api/device/v1/nfc/deleteNfc/'.length);
       if (req.query.id !== undefined && req.query.id !== id) return badRequest(req);
-      const found = ownCard(data, id, user);
+      const found = ownCard(caller, id);
       if (!found) return refuse(req, 'NFC key not found', 'NFC 钥匙不存在');
       const [device, gone] = found;
       device.cards = device.cards.filter((c) => c !== gone);

@@ -44,6 +44,7 @@ function issueCode(cloud: SandboxCloud, areaCode: string, phone: string, purpose
     used: false,
   };
   codes.push(issued);
+  cloud.sendCode({ to: `${areaCode}-${phone}`, scene: purpose, code: issued.code });
   return issued;
 }
 

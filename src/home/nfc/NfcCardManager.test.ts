@@ -36,7 +36,8 @@ afterEach(() => {
 });
 
 const manager = () => NfcCardManager.instance;
-const card = (cardNumber: string, factoryCard: number | null) => new NfcCardModel({ cardNumber, factoryCard });
+const card = (cardNumber: string, factoryCard: number | null) =>
+  new NfcCardModel({ cardNumber, factoryCard });
 const saves = () => cloud.requestsTo(NfcPaths.save, 'POST');
 const fetches = (code = ELECTRIC_DEVICE_CODE) => cloud.requestsTo(NfcPaths.fetch(code), 'GET');
 const MAIN = card('1A2B3C4D', 0);
@@ -187,7 +188,12 @@ describe('syncFromBle', () => {
     await settle();
     expect(fetches()).toHaveLength(0);
 
-    cloud.script('GET', NfcPaths.fetch(ELECTRIC_DEVICE_CODE), { body: { code: 500, msg: 'busy', data: null } }, 1);
+    cloud.script(
+      'GET',
+      NfcPaths.fetch(ELECTRIC_DEVICE_CODE),
+      { body: { code: 500, msg: 'busy', data: null } },
+      1,
+    );
     manager().syncFromBle(ELECTRIC_DEVICE_CODE, 1, [MAIN]);
     await until(() => fetches().length === 1);
     await settle();
@@ -217,9 +223,19 @@ describe('sync, requestNfcCards and add', () => {
     const first = await fetched();
     const results: unknown[] = [];
     const keep = (...r: unknown[]) => void results.push(r);
-    cloud.script('GET', NfcPaths.fetch(ELECTRIC_DEVICE_CODE), { body: { code: 500, msg: 'busy', data: null } }, 1);
+    cloud.script(
+      'GET',
+      NfcPaths.fetch(ELECTRIC_DEVICE_CODE),
+      { body: { code: 500, msg: 'busy', data: null } },
+      1,
+    );
     await manager().requestNfcCards(ELECTRIC_DEVICE_CODE, keep);
-    cloud.script('GET', NfcPaths.fetch(ELECTRIC_DEVICE_CODE), { body: { code: 200, msg: 'ok', data: [1] } }, 1);
+    cloud.script(
+      'GET',
+      NfcPaths.fetch(ELECTRIC_DEVICE_CODE),
+      { body: { code: 200, msg: 'ok', data: [1] } },
+      1,
+    );
     await manager().requestNfcCards(ELECTRIC_DEVICE_CODE, keep);
     expect(results).toEqual([
       [false, null, 'busy'],

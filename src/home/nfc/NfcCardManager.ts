@@ -1,7 +1,13 @@
 import { S } from '../../generated/l10n';
 import { bus } from '../../utils/EventBus';
 import { Log } from '../../utils/Log';
-import { fetchNfcConfig, saveNfcList, type NfcFetchResult, type NfcSaveBody, type NfcSaveResult } from './nfcApi';
+import {
+  fetchNfcConfig,
+  saveNfcList,
+  type NfcFetchResult,
+  type NfcSaveBody,
+  type NfcSaveResult,
+} from './nfcApi';
 import { NfcCardModel, sortCards, type NfcConfig } from './NfcCardModel';
 
 /** Fired after a vehicle's report changed the cloud's copy; the payload is the configuration fetched. */

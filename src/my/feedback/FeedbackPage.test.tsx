@@ -94,7 +94,7 @@ async function chooseType(index: number) {
 describe('metadata', () => {
   it('strips EXIF, XMP and comments and keeps the rest byte for byte', () => {
     const source = jpegWithExif();
-    const out = Buffer.from(stripJpegMetadata(source));
+    const out = Buffer.from(stripJpegMetadata(source)!);
     expect(hasExif(source)).toBe(true);
     expect(hasExif(out)).toBe(false);
     expect(out.includes('GPSLatitude')).toBe(false);
@@ -107,8 +107,15 @@ describe('metadata', () => {
   it.each([
     ['not a JPEG', Buffer.from('GIF89a....')],
     ['a truncated segment', Buffer.from([0xff, 0xd8, 0xff, 0xe1, 0x10, 0x00, 1, 2])],
-  ])('%s is returned unchanged', (_n, bytes) => {
-    expect(Buffer.from(stripJpegMetadata(bytes))).toEqual(bytes);
+    ['a header without picture data', jpegWithExif().subarray(0, 200)],
+    ['a stray byte between segments', Buffer.concat([jpegWithExif().subarray(0, 20), Buffer.from([0x00])])],
+  ])('%s cannot be stripped', (_n, bytes) => {
+    expect(stripJpegMetadata(bytes)).toBeNull();
+  });
+
+  it('a JPEG without metadata comes back as it is', () => {
+    const clean = Buffer.from(stripJpegMetadata(jpegWithExif())!);
+    expect(Buffer.from(stripJpegMetadata(clean)!)).toEqual(clean);
   });
 });
 
@@ -118,7 +125,11 @@ describe('pictures', () => {
     await addPicture('camera');
     expect(world.picker.picks).toEqual(['camera']);
     expect(world.picker.compressions).toEqual([
-      { path: expect.stringMatching(/picked-\d+\.jpg$/), quality: 0.85 },
+      {
+        path: expect.stringMatching(/picked-\d+\.jpg$/),
+        quality: 0.85,
+        min: { width: 1920, height: 1080 },
+      },
     ]);
     const [upload] = helpData(cloud).uploads;
     expect(upload).toMatchObject({ kind: 'picture', field: 'files', mimeType: 'image/jpeg' });
@@ -126,6 +137,40 @@ describe('pictures', () => {
     expect(hasExif(upload.data)).toBe(false);
     expect(upload.data.includes('GPSLatitude')).toBe(false);
     expect(screen.getByTestId('picture-0')).toBeTruthy();
+  });
+
+  it('a compressed picture that cannot be read is drawn anew before it is sent, or not sent', async () => {
+    await open();
+    // a malformed segment after the EXIF block
+    const broken = Buffer.concat([jpegWithExif().subarray(0, 100), Buffer.from([0x12, 0x34])]);
+    const redrawn = path.join(dir, 'redrawn.jpg');
+    fs.writeFileSync(redrawn, stripJpegMetadata(jpegWithExif())!);
+    world.picker.compress = async (p) => {
+      if (p === redrawn) return p;
+      if (world.picker.compressions.length === 1) {
+        fs.writeFileSync(p, broken);
+        return p;
+      }
+      return redrawn;
+    };
+    await addPicture();
+    const [upload] = helpData(cloud).uploads;
+    expect(world.picker.compressions).toHaveLength(2);
+    expect(upload.data.includes('GPSLatitude')).toBe(false);
+
+    // drawn anew and still unreadable: nothing is sent
+    world.picker.compress = async (p) => {
+      fs.writeFileSync(p, broken);
+      return p;
+    };
+    const file = path.join(dir, 'picked-broken.jpg');
+    fs.writeFileSync(file, broken);
+    world.picker.picked = file;
+    fireEvent.press(screen.getByTestId('picture-add'));
+    fireEvent.press(screen.getByTestId('image-dialog-album'));
+    await until(() => world.picker.compressions.length === 4);
+    await settle();
+    expect(helpData(cloud).uploads).toHaveLength(1);
   });
 
   it('three pictures hide the add tile; removing one brings it back and the gallery opens on the rest', async () => {

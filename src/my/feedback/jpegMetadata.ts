@@ -14,19 +14,19 @@ function isStandalone(marker: number): boolean {
 
 /**
  * The JPEG without its metadata segments (EXIF with the GPS position, XMP, IPTC, comments); the
- * picture data, its tables and its colour profile stay as they are. Bytes that are not a well-formed
- * JPEG header are returned unchanged.
+ * picture data, its tables and its colour profile stay as they are. Null when the bytes are not a
+ * well-formed JPEG header, whose metadata therefore cannot be told apart.
  */
-export function stripJpegMetadata(bytes: Uint8Array): Uint8Array {
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== SOI) return bytes;
+export function stripJpegMetadata(bytes: Uint8Array): Uint8Array | null {
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== SOI) return null;
   const kept: Uint8Array[] = [bytes.subarray(0, 2)];
   let i = 2;
   let removed = false;
   while (i < bytes.length) {
-    if (bytes[i] !== 0xff) return bytes;
+    if (bytes[i] !== 0xff) return null;
     let m = i + 1;
     while (m < bytes.length && bytes[m] === 0xff) m++; // fill bytes
-    if (m >= bytes.length) return bytes;
+    if (m >= bytes.length) return null;
     const marker = bytes[m];
     if (marker === SOS || marker === EOI) {
       kept.push(bytes.subarray(i));
@@ -37,14 +37,15 @@ export function stripJpegMetadata(bytes: Uint8Array): Uint8Array {
       i = m + 1;
       continue;
     }
-    if (m + 2 >= bytes.length) return bytes;
+    if (m + 2 >= bytes.length) return null;
     const length = (bytes[m + 1] << 8) | bytes[m + 2];
     const end = m + 1 + length;
-    if (length < 2 || end > bytes.length) return bytes;
+    if (length < 2 || end > bytes.length) return null;
     if (METADATA.has(marker)) removed = true;
     else kept.push(bytes.subarray(i, end));
     i = end;
   }
+  if (i >= bytes.length) return null;
   if (!removed) return bytes;
   const out = new Uint8Array(kept.reduce((n, k) => n + k.length, 0));
   let at = 0;

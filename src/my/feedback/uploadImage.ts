@@ -6,6 +6,8 @@ import { stripJpegMetadata } from './jpegMetadata';
 
 /** JPEG quality of the pictures sent with a feedback. */
 export const UPLOAD_QUALITY = 0.85;
+/** Larger pictures are scaled down to the smallest size that still covers this one. */
+export const UPLOAD_MIN_SIZE = { width: 1920, height: 1080 };
 
 /** A path of the app's files, as opposed to a blob, data or web address of the browser. */
 function isLocalPath(path: string): boolean {
@@ -28,26 +30,32 @@ export function logSize(prefix: string, path: string): void {
 }
 
 /**
- * Compresses a picked picture into a new file of the upload folder, without its metadata (the EXIF
- * block can hold the phone's position). Answers the file's path, or null when no file was made.
- * In the browser the compressor draws the picture anew, which writes no metadata; its result is kept.
+ * Compresses a picked picture into a new file of the upload folder, scaled down and without its
+ * metadata (the EXIF block can hold the phone's position). A result whose segments cannot be read is
+ * drawn anew once (which writes no metadata); one that still cannot be read is not sent. Answers the
+ * file's path, or null when no file was made. In the browser the compressor draws the picture anew,
+ * which writes no metadata; its result is kept.
  */
 export async function compressForUpload(path: string): Promise<string | null> {
-  let compressed: string;
   try {
-    compressed = await imagePicker().compressImage(path, UPLOAD_QUALITY);
-  } catch (e) {
-    Log.e(`picture compression failed: ${e instanceof Error ? e.message : String(e)}`);
-    return null;
-  }
-  if (!isLocalPath(compressed)) return compressed;
-  try {
+    let compressed = await imagePicker().compressImage(path, UPLOAD_QUALITY, UPLOAD_MIN_SIZE);
+    if (!isLocalPath(compressed)) return compressed;
+    let stripped = stripJpegMetadata(await files().readBytes(plainPath(compressed)));
+    if (!stripped) {
+      Log.e('compressed picture unreadable: drawn anew');
+      compressed = await imagePicker().compressImage(compressed, UPLOAD_QUALITY);
+      stripped = stripJpegMetadata(await files().readBytes(plainPath(compressed)));
+    }
+    if (!stripped) {
+      Log.e('compressed picture unreadable: not sent');
+      return null;
+    }
     const target = await createUploadImagePath();
-    await files().writeBytes(target, stripJpegMetadata(await files().readBytes(plainPath(compressed))));
+    await files().writeBytes(target, stripped);
     logSize('图片压缩后 Size: ', target);
     return target;
   } catch (e) {
-    Log.e(`compressed picture unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    Log.e(`picture compression failed: ${e instanceof Error ? e.message : String(e)}`);
     return null;
   }
 }

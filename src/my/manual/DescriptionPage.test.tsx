@@ -75,3 +75,10 @@ it('download hands the address to another app before and after a failure; none t
   await settle();
   expect(screen.getByText('Manual')).toBeTruthy();
 });
+
+it('download hands on no address that is no web address', async () => {
+  renderPage(<DescriptionPage title="Manual" url="file:///data/user/0/app/files/secret.db" />);
+  fireEvent.press(screen.getByTestId('manual-download'));
+  await settle();
+  expect(world.launched).toEqual([]);
+});

@@ -7,7 +7,7 @@ import { QuilState, usePageState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import { PdfView } from '../../platform/pdf/PdfView';
 import type { PdfViewHandle } from '../../platform/pdf/pdfView';
-import { urlLauncher } from '../../platform/webview/urlLauncher';
+import { isWebAddress, urlLauncher } from '../../platform/webview/urlLauncher';
 import { AppColors } from '../../theme/colors';
 import { SvgIcon } from '../../theme/SvgIcon';
 import { Log } from '../../utils/Log';
@@ -29,6 +29,7 @@ export class DescriptionPageState extends QuilState {
 
   /** Hands the document's address to another app; nothing happens when none can open it. */
   onDownload(): Promise<void> {
+    if (!isWebAddress(this.url)) return Promise.resolve();
     return urlLauncher
       .get()
       .openExternal(this.url)

@@ -196,3 +196,116 @@ describe('eviction on real SQLite', () => {
     expect(download).not.toHaveBeenCalled();
   });
 });
+
+describe('healing', () => {
+  const url = 'https://img.test/h.png';
+  const folderFiles = async (folder: string) => {
+    const dir = joinPath(await files().cacheDir(), folder);
+    return (await files().stat(dir)) ? files().list(dir) : [];
+  };
+
+  it('opens the index again after a failed open; meanwhile the address itself is answered', async () => {
+    let opens = 0;
+    const cache = new SqliteImageCache({
+      openDatabase: async () => {
+        if (++opens === 1) throw new Error('cannot open');
+        return (await SQLite.openDatabaseAsync('heal.db')) as unknown as CacheDatabase;
+      },
+      files: files(),
+      download: async (u) => bytes(u),
+      newName: () => `obj-${++nameCounter}`,
+      now: () => clock,
+      folderName: 'heal-open',
+    });
+    expect(await cache.resolve(url)).toBe(url);
+    expect(await read(await cache.resolve(url))).toBe(url);
+    expect(opens).toBe(2);
+  });
+
+  it('makes a table of another shape anew, at opening and when emptied', async () => {
+    const wrong = 'CREATE TABLE cacheObject (id INTEGER PRIMARY KEY, url TEXT, path TEXT)';
+    const cache = new SqliteImageCache({
+      openDatabase: async () => {
+        db = (await SQLite.openDatabaseAsync('shape.db')) as unknown as CacheDatabase;
+        await db.execAsync(wrong);
+        return db;
+      },
+      files: files(),
+      download: async (u) => bytes(u),
+      newName: () => `obj-${++nameCounter}`,
+      now: () => clock,
+      folderName: 'heal-shape',
+    });
+    expect(await read(await cache.resolve(url))).toBe(url);
+    expect(await cache.count()).toBe(1);
+
+    // damaged while in use: emptying repairs it
+    await db.execAsync(`DROP TABLE cacheObject; ${wrong}`);
+    await cache.emptyCache();
+    expect(await read(await cache.resolve('https://img.test/i.png'))).toBe('https://img.test/i.png');
+    expect(await cache.count()).toBe(1);
+  });
+
+  it('a write that fails on a full disk leaves no file and answers the address', async () => {
+    const full = new Proxy(files(), {
+      get: (target, key: string) =>
+        key === 'writeBytes'
+          ? async (path: string, data: Uint8Array) => {
+              await target.writeBytes(path, data.subarray(0, 3));
+              throw new Error('no space left on device');
+            }
+          : (target as unknown as Record<string, unknown>)[key],
+    });
+    const cache = new SqliteImageCache({
+      openDatabase: async () => (await SQLite.openDatabaseAsync('full.db')) as unknown as CacheDatabase,
+      files: full,
+      download: async (u) => bytes(u),
+      newName: () => `obj-${++nameCounter}`,
+      now: () => clock,
+      folderName: 'heal-full',
+    });
+    expect(await cache.resolve(url)).toBe(url);
+    expect(await folderFiles('heal-full')).toEqual([]);
+    expect(await cache.count()).toBe(0);
+  });
+
+  it('a file cut short is not served: fetched again, or dropped when the server is away', async () => {
+    let up = true;
+    const download = jest.fn(async (u: string) => {
+      if (!up) throw new Error('offline');
+      return bytes(`${u} whole`);
+    });
+    const cache = makeCache(download, 'heal-short');
+    const first = await cache.resolve(url);
+    await files().writeText(pathOf(first), 'cut');
+    const second = await cache.resolve(url);
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(await read(second)).toBe(`${url} whole`);
+
+    await files().writeText(pathOf(second), 'cut');
+    up = false;
+    expect(await cache.resolve(url)).toBeNull();
+    expect(await cache.cachedPath(url)).toBeNull();
+    expect(await folderFiles('heal-short')).toEqual([]);
+  });
+
+  it('an object used while an eviction runs keeps its file', async () => {
+    const cache = makeCache(async (u) => bytes(u), 'heal-race');
+    const kept = await cache.resolve(url);
+    clock += 31 * DAY;
+    const run = db.runAsync.bind(db);
+    let raced = false;
+    db.runAsync = async (sql, ...params) => {
+      if (!raced && sql.startsWith('DELETE FROM cacheObject WHERE id = ? AND touched')) {
+        raced = true;
+        // the picture is asked for between the eviction's choice and its deletion
+        expect(await cache.cachedPath(url)).toBe(pathOf(kept));
+      }
+      return run(sql, ...params);
+    };
+    await cache.evict();
+    expect(raced).toBe(true);
+    expect(await read(kept)).toBe(url);
+    expect(await cache.cachedPath(url)).toBe(pathOf(kept));
+  });
+});

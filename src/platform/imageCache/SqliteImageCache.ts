@@ -4,7 +4,7 @@ import type { ImageCache } from './imageCache';
 /** The part of an SQLite database the cache uses (expo-sqlite's async API). */
 export interface CacheDatabase {
   execAsync(sql: string): Promise<void>;
-  runAsync(sql: string, ...params: (string | number | null)[]): Promise<unknown>;
+  runAsync(sql: string, ...params: (string | number | null)[]): Promise<{ changes: number }>;
   getAllAsync<T>(sql: string, ...params: (string | number | null)[]): Promise<T[]>;
   getFirstAsync<T>(sql: string, ...params: (string | number | null)[]): Promise<T | null>;
 }
@@ -35,6 +35,7 @@ interface CacheRow {
   relativePath: string;
   validTill: number;
   touched: number;
+  length: number;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -50,6 +51,16 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS cacheObject (
   length INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS cacheObjectTouched ON cacheObject (touched);`;
+const COLUMNS = ['id', 'url', 'relativePath', 'validTill', 'touched', 'length'];
+
+/** Creates the index table; a table of another shape (an older or damaged one) is made anew. */
+async function prepareIndex(db: CacheDatabase): Promise<void> {
+  const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(cacheObject)');
+  const names = new Set(columns.map((c) => c.name));
+  const fits = COLUMNS.every((c) => names.has(c)) && names.size === COLUMNS.length;
+  if (columns.length > 0 && !fits) await db.execAsync('DROP TABLE cacheObject');
+  await db.execAsync(SCHEMA);
+}
 
 /** Only web addresses are fetched. */
 export function isCacheableUrl(url: string): boolean {
@@ -70,7 +81,9 @@ export function safeExtension(url: string): string {
 
 /**
  * The cache on SQLite and the files service. The index holds each object's URL, its file name
- * (chosen here, never by the server), its validity and its last use.
+ * (chosen here, never by the server), its length, its validity and its last use. The cache is disposable:
+ * a failed open is tried again at the next use, a damaged index is made anew, and whenever a copy cannot be
+ * trusted the picture's own address is answered instead.
  */
 export class SqliteImageCache implements ImageCache {
   private db: Promise<CacheDatabase> | null = null;
@@ -90,10 +103,32 @@ export class SqliteImageCache implements ImageCache {
   }
 
   private database(): Promise<CacheDatabase> {
-    return (this.db ??= this.options.openDatabase().then(async (db) => {
-      await db.execAsync(SCHEMA);
-      return db;
-    }));
+    return (this.db ??= this.options
+      .openDatabase()
+      .then(async (db) => {
+        await prepareIndex(db);
+        return db;
+      })
+      .catch((e: unknown) => {
+        this.db = null;
+        throw e;
+      }));
+  }
+
+  /** Counts a use; false when the row was removed meanwhile (evicted by another request). */
+  private async touch(db: CacheDatabase, row: CacheRow): Promise<boolean> {
+    const result = await db.runAsync('UPDATE cacheObject SET touched = ? WHERE id = ?', this.now(), row.id);
+    if (result.changes === 0) return false;
+    row.touched = this.now();
+    return true;
+  }
+
+  /** The file of a row when it is there whole (its stored length), else null. */
+  private async wholeFileOf(row: CacheRow): Promise<string | null> {
+    const path = await this.fileOf(row);
+    if (!path) return null;
+    const stat = await this.options.files.stat(path);
+    return stat && !stat.isDirectory && stat.size === row.length ? path : null;
   }
 
   private async folder(): Promise<string> {
@@ -113,7 +148,13 @@ export class SqliteImageCache implements ImageCache {
     if (!isCacheableUrl(url)) return null;
     const running = this.pending.get(url);
     if (running) return running;
-    const job = this.fetchOrReuse(url).finally(() => this.pending.delete(url));
+    const job = this.fetchOrReuse(url)
+      .catch(() => {
+        // the index or the folder failed: open it anew next time, and let the picture load from its address
+        this.db = null;
+        return url;
+      })
+      .finally(() => this.pending.delete(url));
     this.pending.set(url, job);
     return job;
   }
@@ -123,9 +164,8 @@ export class SqliteImageCache implements ImageCache {
     const db = await this.database();
     const row = await db.getFirstAsync<CacheRow>('SELECT * FROM cacheObject WHERE url = ?', url);
     if (!row) return null;
-    const path = await this.fileOf(row);
-    if (!path || !(await this.options.files.stat(path))) return null;
-    await db.runAsync('UPDATE cacheObject SET touched = ? WHERE id = ?', this.now(), row.id);
+    const path = await this.wholeFileOf(row);
+    if (!path || !(await this.touch(db, row))) return null;
     return path;
   }
 
@@ -138,25 +178,30 @@ export class SqliteImageCache implements ImageCache {
       row = null;
     }
     const existing = row ? await this.fileOf(row) : null;
-    const present = existing ? await this.options.files.stat(existing) : null;
-    if (row && existing && present && row.validTill > this.now()) {
-      await db.runAsync('UPDATE cacheObject SET touched = ? WHERE id = ?', this.now(), row.id);
-      return toUri(existing);
-    }
+    // a file of another length than stored (cut short, or changed) is not served
+    const whole = row ? await this.wholeFileOf(row) : null;
+    if (row && whole && row.validTill > this.now() && (await this.touch(db, row))) return toUri(whole);
     let download: Download;
     try {
       download = await this.options.download(url);
     } catch {
-      // an outdated copy is better than none
-      if (row && existing && present) {
-        await db.runAsync('UPDATE cacheObject SET touched = ? WHERE id = ?', this.now(), row.id);
-        return toUri(existing);
+      // an outdated copy is better than none; a broken one goes
+      if (row && whole && (await this.touch(db, row))) return toUri(whole);
+      if (row && existing && !whole) {
+        await db.runAsync('DELETE FROM cacheObject WHERE id = ?', row.id);
+        await this.options.files.delete(existing);
       }
       return null;
     }
     const name = this.options.newName() + safeExtension(url);
     const path = joinPath(await this.folder(), name);
-    await this.options.files.writeBytes(path, download.bytes);
+    try {
+      await this.options.files.writeBytes(path, download.bytes);
+    } catch {
+      // a full disk: no partial file stays behind, and the picture loads from its address
+      await this.options.files.delete(path).catch(() => undefined);
+      return url;
+    }
     const now = this.now();
     const validity =
       download.maxAgeSeconds !== undefined ? download.maxAgeSeconds * 1000 : this.defaultValidityMs;
@@ -188,7 +233,13 @@ export class SqliteImageCache implements ImageCache {
       this.maxObjects,
     );
     for (const row of [...old, ...surplus]) {
-      await db.runAsync('DELETE FROM cacheObject WHERE id = ?', row.id);
+      // a row used since it was chosen stays, with its file
+      const removed = await db.runAsync(
+        'DELETE FROM cacheObject WHERE id = ? AND touched = ?',
+        row.id,
+        row.touched,
+      );
+      if (removed.changes === 0) continue;
       const path = await this.fileOf(row);
       if (path) await this.options.files.delete(path);
     }
@@ -199,9 +250,15 @@ export class SqliteImageCache implements ImageCache {
     return (await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM cacheObject'))?.n ?? 0;
   }
 
+  /** Empties the index (made anew, which also repairs a damaged one) and the folder. */
   async emptyCache(): Promise<void> {
-    const db = await this.database();
-    await db.runAsync('DELETE FROM cacheObject');
+    try {
+      const db = await this.database();
+      await db.execAsync('DROP TABLE IF EXISTS cacheObject');
+      await prepareIndex(db);
+    } catch {
+      this.db = null;
+    }
     await this.options.files.delete(joinPath(await this.options.files.cacheDir(), this.folderName));
   }
 }

@@ -6,7 +6,10 @@ import { createImageCacheBinding } from './binding';
  * after its last use.
  */
 export interface ImageCache {
-  /** A local URI that shows the picture at `url`, downloading it when needed; null when it cannot be had. */
+  /**
+   * A URI that shows the picture at `url`: its local copy, downloaded when needed, or `url` itself when no copy
+   * can be trusted (the cache failed); null when it cannot be had.
+   */
   resolve(url: string): Promise<string | null>;
   /** Removes every cached object and its file. */
   emptyCache(): Promise<void>;

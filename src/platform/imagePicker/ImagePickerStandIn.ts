@@ -1,4 +1,4 @@
-import type { CropOptions, ImagePickerBinding, ImageSource, PickOptions } from './imagePicker';
+import type { CropOptions, ImagePickerBinding, ImageSource, MinSize, PickOptions } from './imagePicker';
 
 /**
  * A picker that tests drive: `picked` and `cropped` give the next answers (null: cancelled); every call
@@ -11,7 +11,9 @@ export class ImagePickerStandIn implements ImagePickerBinding {
   readonly picks: ImageSource[] = [];
   readonly pickOptions: (PickOptions | undefined)[] = [];
   readonly crops: { path: string; options: CropOptions }[] = [];
-  readonly compressions: { path: string; quality: number }[] = [];
+  readonly compressions: { path: string; quality: number; min?: MinSize }[] = [];
+  /** The compressor's answer; by default the picture unchanged. */
+  compress: (path: string) => Promise<string> = async (p) => p;
 
   constructor(private readonly copy: (path: string) => Promise<string> = async (p) => p) {}
 
@@ -26,9 +28,9 @@ export class ImagePickerStandIn implements ImagePickerBinding {
     return this.cropped === undefined ? path : this.cropped;
   }
 
-  async compressImage(path: string, quality: number): Promise<string> {
-    this.compressions.push({ path, quality });
-    return path;
+  async compressImage(path: string, quality: number, min?: MinSize): Promise<string> {
+    this.compressions.push(min ? { path, quality, min } : { path, quality });
+    return this.compress(path);
   }
 
   copyForUpload(path: string): Promise<string> {

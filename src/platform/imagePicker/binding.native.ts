@@ -1,6 +1,7 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import { copyImagePath } from '../files/uploadImages';
 import * as ImagePicker from 'expo-image-picker';
+import { compressJpeg } from './compressJpeg';
 import type { ImagePickerBinding } from './imagePicker';
 
 function pathOf(uri: string): string {
@@ -31,13 +32,7 @@ export function createImagePickerBinding(): ImagePickerBinding {
       });
       return pathOf(out.uri);
     },
-    async compressImage(path, quality) {
-      const out = await ImageManipulator.manipulateAsync(uriOf(path), [], {
-        compress: quality,
-        format: ImageManipulator.SaveFormat.JPEG,
-      });
-      return pathOf(out.uri);
-    },
+    compressImage: async (path, quality, min) => pathOf(await compressJpeg(uriOf(path), quality, min)),
     copyForUpload: (path) => copyImagePath(path),
   };
 }

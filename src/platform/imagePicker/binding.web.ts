@@ -1,5 +1,5 @@
-import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { compressJpeg } from './compressJpeg';
 import type { ImagePickerBinding } from './imagePicker';
 
 // The browser's file chooser (with the camera as its capture source where the device has one). Pictures
@@ -17,13 +17,7 @@ export function createImagePickerBinding(): ImagePickerBinding {
       return result.assets[0].uri;
     },
     cropImage: async (path) => path,
-    async compressImage(path, quality) {
-      const out = await ImageManipulator.manipulateAsync(path, [], {
-        compress: quality,
-        format: ImageManipulator.SaveFormat.JPEG,
-      });
-      return out.uri;
-    },
+    compressImage: (path, quality, min) => compressJpeg(path, quality, min),
     copyForUpload: async (path) => path,
   };
 }

@@ -14,6 +14,11 @@ export interface CropOptions {
  * Pictures from the camera or the photo album, their cropping and compression. Each operation answers
  * the path (or address) of the resulting picture, or null when the user cancelled.
  */
+export interface MinSize {
+  width: number;
+  height: number;
+}
+
 export interface PickOptions {
   /** The picture will be cropped next: a picker that crops itself offers its crop frame now. */
   forCrop?: boolean;
@@ -22,8 +27,8 @@ export interface PickOptions {
 export interface ImagePickerBinding {
   pickImage(source: ImageSource, options?: PickOptions): Promise<string | null>;
   cropImage(path: string, options: CropOptions): Promise<string | null>;
-  /** A JPEG copy of the picture at `quality` (0 to 1). */
-  compressImage(path: string, quality: number): Promise<string>;
+  /** A JPEG copy of the picture at `quality` (0 to 1), scaled down to cover `min` when given. */
+  compressImage(path: string, quality: number, min?: MinSize): Promise<string>;
   /** A copy of the picture that an upload may read and that nothing else changes. */
   copyForUpload(path: string): Promise<string>;
 }

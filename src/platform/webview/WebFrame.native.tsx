@@ -32,6 +32,9 @@ function answerScript(id: number, position: Location.LocationObject | null): str
   return `window.__yarvGeoAnswer(${id}, ${pos}, ${err}); true;`;
 }
 
+// The view opens web pages only; every other address reaches the page's navigation decision first.
+const WEB_ORIGINS = ['http://*', 'https://*'];
+
 /** The phone's web view. */
 export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(props, ref) {
   const { url, headers, sharedCookies, horizontalScrollAndZoom = true, onCreated, onLoadFinished } = props;
@@ -76,6 +79,7 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
       ref={view}
       testID={props.testID}
       source={source}
+      originWhitelist={WEB_ORIGINS}
       sharedCookiesEnabled={sharedCookies}
       showsHorizontalScrollIndicator={horizontalScrollAndZoom}
       scalesPageToFit={horizontalScrollAndZoom}

@@ -70,10 +70,10 @@ describe('the silent update check', () => {
 });
 
 describe('UpdateDialog', () => {
-  async function showDialog(isForce: number) {
+  async function showDialog(isForce: number, versionUrl?: string) {
     world = await freshLoginWorld(cloud.baseUrl);
     const check = new UpdateCheck();
-    check.show(AppVersionModel.fromJson(offer(isForce)));
+    check.show(AppVersionModel.fromJson({ ...offer(isForce), ...(versionUrl ? { versionUrl } : {}) }));
     render(<UpdateDialog check={check} />);
     return check;
   }
@@ -97,6 +97,17 @@ describe('UpdateDialog', () => {
     expect(world.launched).toEqual(['https://example.invalid/app.apk']);
     expect(SpUtil.getVersionNumber()).toBe('');
   });
+
+  it.each(['javascript:alert(1)', 'file:///sdcard/evil.apk', 'intent://x#Intent;end'])(
+    'Confirm opens no update address %p that is no web address',
+    async (versionUrl) => {
+      const check = await showDialog(1, versionUrl);
+      fireEvent.press(screen.getByText('Confirm'));
+      expect(check.offer).toBeNull();
+      await new Promise((r) => setImmediate(r));
+      expect(world.launched).toEqual([]);
+    },
+  );
 
   it('forced: Confirm alone; it stays open on Confirm, back and the dimmed area', async () => {
     const check = await showDialog(2);

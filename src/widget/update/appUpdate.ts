@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { AppVersionModel } from '../../core/models/AppVersionModel';
 import { KepUtils, Method } from '../../net/KepUtils';
 import { bindingSlot } from '../../platform/slot';
-import { urlLauncher } from '../../platform/webview/urlLauncher';
+import { isWebAddress, urlLauncher } from '../../platform/webview/urlLauncher';
 import { Log } from '../../utils/Log';
 import { SpUtil } from '../../utils/SpUtil';
 
@@ -18,6 +18,8 @@ export interface CheckOptions {
   withLoading?: boolean;
   /** Leaves out an optional update whose number the user chose to ignore. */
   skipIgnored?: boolean;
+  /** With `skipIgnored`: the ignored number silences a forced update of that number too. */
+  ignoreForced?: boolean;
   onError?: (code: number, msg: string) => void;
   /** The server has nothing newer. */
   onLatest?: () => void;
@@ -51,6 +53,7 @@ export class UpdateCheck extends ChangeNotifier {
     buildNumber,
     withLoading = false,
     skipIgnored = true,
+    ignoreForced = false,
     onError,
     onLatest,
   }: CheckOptions): Promise<void> {
@@ -70,7 +73,12 @@ export class UpdateCheck extends ChangeNotifier {
           Log.e(`app version reply unreadable: ${e instanceof Error ? e.message : String(e)}`);
           return;
         }
-        if (skipIgnored && isIgnored(model, SpUtil.getVersionNumber())) return;
+        const ignored = SpUtil.getVersionNumber();
+        if (
+          skipIgnored &&
+          (ignoreForced ? ignored !== '' && ignored === model.versionNumber : isIgnored(model, ignored))
+        )
+          return;
         this.show(model);
       },
       { queryParameters: { versionNumber: buildNumber, phoneType: 2 }, withLoading },
@@ -99,9 +107,14 @@ export class UpdateCheck extends ChangeNotifier {
     const offer = this.offer;
     if (!offer) return;
     if (!this.isForced) this.close();
+    const url = offer.versionUrl ?? '';
+    if (!isWebAddress(url)) {
+      Log.e(`update address refused: ${url}`);
+      return;
+    }
     urlLauncher
       .get()
-      .openExternal(offer.versionUrl ?? '')
+      .openExternal(url)
       .catch(() => undefined);
   }
 

@@ -9,7 +9,7 @@ import {
   writeFields,
   type Field,
   type JsonObject,
-} from '../../core/models/json';
+} from './json';
 
 /** "isRead" values; unset counts as unread. */
 export const ReadState = { unread: 1, read: 2 } as const;

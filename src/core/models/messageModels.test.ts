@@ -1,4 +1,4 @@
-import { JsonReadError } from '../../core/models/json';
+import { JsonReadError } from './json';
 import { MessageBadgeModel } from './MessageBadgeModel';
 import { AppUserMsgPushRenewalVo, MessageDetailModel, VehicleSharingInfo } from './MessageDetailModel';
 import { MessageListModel, Rows } from './MessageListModel';

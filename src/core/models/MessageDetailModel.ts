@@ -9,7 +9,7 @@ import {
   text,
   writeFields,
   type JsonObject,
-} from '../../core/models/json';
+} from './json';
 
 /** Kinds of message ("msgType"); any other value is a plain system message. */
 export const MsgType = {

@@ -1,4 +1,4 @@
-import { jsonRecord, readFields, writeFields, type JsonObject } from '../../core/models/json';
+import { jsonRecord, readFields, writeFields, type JsonObject } from './json';
 import { countText } from './MessageListModel';
 
 const badgeSchema = {
