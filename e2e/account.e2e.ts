@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { WAIT, browserPerFile, openApp, pageErrors, sandbox, screenshot, signedIn } from './browser';
+import {
+  WAIT,
+  browserPerFile,
+  openApp,
+  pageErrors,
+  sandbox,
+  screenshot,
+  signedIn,
+  swipeLeft,
+} from './browser';
 
 let browser: Browser;
 browserPerFile((b) => (browser = b));
@@ -136,16 +145,7 @@ test('emergency contacts: swipe to delete the only contact, then add one', async
   }
   const card = page.getByTestId('contact-0-card');
   await clickUntil(row, card);
-  const box = await card.boundingBox();
-  assert.ok(box);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(box.x + box.width - 20 - i * 8, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
+  await swipeLeft(page, card);
   await page.getByTestId('contact-0-delete').click();
   await page.getByText('Are you sure you want to delete "Li Lei"?').waitFor(WAIT);
   await page.getByTestId('dialog-right').click();

@@ -2,7 +2,7 @@ import { execSync } from 'child_process';
 import * as fs from 'fs';
 import * as path from 'path';
 import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 export const artifactsDir = path.join(__dirname, 'artifacts');
 
@@ -66,6 +66,15 @@ export function pageErrors(page: Page): string[] {
   return errorsOf.get(page) ?? [];
 }
 
+/** A request as the sandbox cloud recorded it. */
+export interface SandboxRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
 /** Talks to the sandbox cloud's control paths. */
 export const sandbox = {
   async reset(): Promise<void> {
@@ -82,16 +91,9 @@ export const sandbox = {
     const res = await fetch(new URL('/__sandbox/codes', appUrl()));
     return (await res.json()) as { to: string; scene: string; code: string }[];
   },
-  async requests(): Promise<
-    { method: string; path: string; query: Record<string, string>; body: unknown }[]
-  > {
+  async requests(): Promise<SandboxRequest[]> {
     const res = await fetch(new URL('/__sandbox/requests', appUrl()));
-    return (await res.json()) as {
-      method: string;
-      path: string;
-      query: Record<string, string>;
-      body: unknown;
-    }[];
+    return (await res.json()) as SandboxRequest[];
   },
 };
 
@@ -125,4 +127,49 @@ export async function signedIn(page: Page): Promise<void> {
     window.localStorage.setItem('sp.startAgreementChecked', 'true');
     window.localStorage.setItem('sp.kLocaleCode', JSON.stringify('en_US'));
   });
+}
+
+/** The phone size every screen is checked at. */
+export async function phoneSize(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 375, height: 812 });
+}
+
+/**
+ * The characters of `text` that the page draws as the missing-glyph box: each is drawn in the
+ * element's own font and compared with a code point that no font has.
+ */
+export async function boxedGlyphs(page: Page, text: string): Promise<string[]> {
+  const element = page.getByText(text, { exact: true }).first();
+  const family = await element.evaluate((el) => getComputedStyle(el).fontFamily);
+  // a script text: the test runner's transform would add helpers the page does not have
+  const script = `(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 48;
+    const g = canvas.getContext('2d');
+    const draw = (ch) => {
+      g.clearRect(0, 0, 48, 48);
+      g.font = '32px ' + ${JSON.stringify(family)};
+      g.fillText(ch, 4, 38);
+      return Array.from(g.getImageData(0, 0, 48, 48).data).join(',');
+    };
+    const missing = draw(String.fromCodePoint(0x10fffd));
+    return [...${JSON.stringify(text)}].filter((ch) => ch.trim() !== '' && draw(ch) === missing);
+  })()`;
+  return (await page.evaluate(script)) as string[];
+}
+
+/** Drags a row to the left with the mouse, as a finger opens a swipe row's action. */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  // the loading mask takes the pointer while a request runs
+  await page.getByTestId('loading-mask').waitFor({ state: 'detached', ...WAIT });
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(box.x + box.width - 20 - i * 8, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
 }

@@ -88,7 +88,7 @@ test('a feedback with a picture reaches the sandbox cloud and shows in the histo
 
   await page.getByTestId('cell:Feedback Type').click();
   await page.getByTestId('sheet-item-0').click();
-  await page.getByTestId('cell:Feedback Type').getByText('界面问题').waitFor(WAIT);
+  await page.getByTestId('cell:Feedback Type').getByText('Interface problem').waitFor(WAIT);
   await page.getByTestId('input-cell:Contact information').fill('rider@example.com');
   await screenshot(page, 'my-feedback-form');
   await page.getByTestId('feedback-submit').click();
@@ -99,7 +99,7 @@ test('a feedback with a picture reaches the sandbox cloud and shows in the histo
   assert.equal(body.feedbackDescription, 'The range display froze');
   assert.equal(body.feedbackType, 0);
   assert.equal(body.feedbackPhone, 'rider@example.com');
-  assert.match(String(body.feedbackImages), /^https:\/\/cdn\.example\.invalid\/feedback\/[0-9a-f-]+\.jpg$/);
+  assert.match(String(body.feedbackImages), /^http:\/\/127\.0\.0\.1:\d+\/files\/feedback\/[0-9a-f-]+$/);
   assert.equal(sent.query.feedbackImages, body.feedbackImages);
 
   await page.getByTestId('my-row:Feedback').click();

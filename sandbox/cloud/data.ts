@@ -1,4 +1,4 @@
-import { SANDBOX_USER_CODE, SECOND_USER_CODE, SECOND_USER_TOKEN } from './identities';
+import { SANDBOX_USER_CODE, SECOND_USER_CODE, SECOND_USER_PHONE, SECOND_USER_TOKEN } from './identities';
 
 /**
  * The stand-in cloud's data set: a small, coherent world (one user, an electric and a fuel vehicle,
@@ -61,6 +61,7 @@ export interface LoginData {
 export { SANDBOX_USER_CODE };
 export const SANDBOX_PHONE = '13800138000';
 export const SANDBOX_PASSWORD = 'Ride2024!';
+export const SECOND_USER_PASSWORD = 'Ride2025!';
 
 function createLoginData(): LoginData {
   return {
@@ -78,6 +79,26 @@ function createLoginData(): LoginData {
           userPhone: SANDBOX_PHONE,
           userEmail: 'rider@example.invalid',
           userBirthday: '1990-05-01',
+          imgPath: '',
+          mileageUnit: 1,
+          mapType: 1,
+          wxOpenid: null,
+          wxNike: null,
+        },
+      },
+      {
+        areaCode: '86',
+        phone: SECOND_USER_PHONE,
+        password: SECOND_USER_PASSWORD,
+        wxOpenid: null,
+        user: {
+          userCode: SECOND_USER_CODE,
+          userNike: 'Second Rider',
+          userSex: 2,
+          areaCode: '86',
+          userPhone: SECOND_USER_PHONE,
+          userEmail: 'second@example.invalid',
+          userBirthday: '1992-08-15',
           imgPath: '',
           mileageUnit: 1,
           mapType: 1,

@@ -157,7 +157,8 @@ export function createHomeData(): HomeData {
     vehicles: [
       {
         owner: SANDBOX_USER_CODE,
-        shares: {},
+        // the agreed share of the car area's data set (carData.ts)
+        shares: { [SECOND_USER_CODE]: 'active' },
         record: electricRecord(
           ELECTRIC_VEHICLE_CODE,
           ELECTRIC_DEVICE_CODE,

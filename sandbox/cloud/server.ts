@@ -4,6 +4,7 @@ import * as http from 'http';
 import type { AddressInfo } from 'net';
 import * as path from 'path';
 import { createDataSet, type CloudData } from './data';
+import { sampleFile, type SandboxFile } from './files';
 
 /** One request as the stand-in cloud received it. */
 export interface CloudRequest {
@@ -99,16 +100,17 @@ export const refuse = (req: CloudRequest, en: string, zh: string): Reply => fail
  * The accessor of an area's records in the data set, typed by `create`, which makes them on first
  * use (and again after a reset). Each area's routes file makes one: `export const helpData = areaData('help', defaults)`.
  */
-export function areaData<T>(name: string, create: () => T): (cloud: SandboxCloud) => T {
+export function areaData<T>(name: string, create: (cloud: SandboxCloud) => T): (cloud: SandboxCloud) => T {
   return (cloud) => {
     const areas = cloud.data.areas;
-    if (!areas.has(name)) areas.set(name, create());
+    if (!areas.has(name)) areas.set(name, create(cloud));
     return areas.get(name) as T;
   };
 }
 
 const API_PREFIX = '/app/';
 const CONTROL_PREFIX = '/__sandbox/';
+const FILES_PREFIX = '/files/';
 
 /**
  * The stand-in for the maker's cloud: the REST paths under "/app/", an in-memory data set,
@@ -128,6 +130,8 @@ export class SandboxCloud {
   readonly sentCodes: SentCode[] = [];
   /** Told of each code as it is sent (`npm run web` prints it). */
   onCodeSent: ((sent: SentCode) => void) | undefined;
+  /** Files received (avatars, feedback pictures, logs), served back below "/files/" until a reset. */
+  private readonly received = new Map<string, SandboxFile>();
 
   constructor() {
     for (const register of loadRouteModules()) register(this);
@@ -150,8 +154,20 @@ export class SandboxCloud {
     this.onCodeSent?.(sent);
   }
 
-  /** Forgets scripts, recorded requests, sent codes and changes to the data set. */
+  /** The address of a file below "/files/" on this origin ("fb/1a.png"). */
+  fileUrl(name: string): string {
+    return `${this.origin}${FILES_PREFIX}${name}`;
+  }
+
+  /** Keeps a received file under `name` and gives its address. */
+  keepFile(name: string, file: SandboxFile): string {
+    this.received.set(name, file);
+    return this.fileUrl(name);
+  }
+
+  /** Forgets scripts, recorded requests, sent codes, received files and changes to the data set. */
   reset(): void {
+    this.received.clear();
     this.scripted = [];
     this.requests.length = 0;
     this.sentCodes.length = 0;
@@ -201,6 +217,8 @@ export class SandboxCloud {
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sandbox');
     if (url.pathname.startsWith(CONTROL_PREFIX)) return this.control(url, req, res);
+    if (url.pathname.startsWith(FILES_PREFIX))
+      return this.sendFile(url.pathname.slice(FILES_PREFIX.length), res);
     if (!url.pathname.startsWith(API_PREFIX)) return this.sendStatic(url.pathname, res);
 
     const request = await readRequest(req, url);
@@ -279,6 +297,23 @@ export class SandboxCloud {
     }
     res.writeHead(404);
     res.end();
+  }
+
+  private sendFile(name: string, res: http.ServerResponse): void {
+    let key: string;
+    try {
+      key = decodeURIComponent(name);
+    } catch {
+      key = '';
+    }
+    const file = this.received.get(key) ?? sampleFile(key);
+    if (!file) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('no such file');
+      return;
+    }
+    res.writeHead(200, { 'content-type': file.mimeType, 'content-length': file.data.length });
+    res.end(file.data);
   }
 
   private sendStatic(pathname: string, res: http.ServerResponse): void {

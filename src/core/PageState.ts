@@ -3,4 +3,6 @@ export enum PageState {
   normal = 'normal',
   empty = 'empty',
   networkError = 'networkError',
+  /** The first load failed otherwise: a refusal, or a reply that could not be read. */
+  loadFailed = 'loadFailed',
 }

@@ -9,7 +9,7 @@ import {
 } from '../../sandbox/cloud/identities';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { fail } from '../../sandbox/cloud/server';
-import { BleDisconnectScene } from '../ble/BleMgtCenter';
+import { BleDisconnectScene, BleMgtCenter } from '../ble/BleMgtCenter';
 import { act } from '@testing-library/react-native';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { dialogStore } from '../basic/components/YarvCustomDialog';
@@ -22,6 +22,7 @@ import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { navigator } from '../navigation/navigator';
 import type { OtaNewVersionPageProps } from '../placeholders/OtaNewVersionPage';
 import { ScanPage } from '../root/pages';
+import * as vehicleLink from './homeVehicleLink';
 import {
   BIND_QUESTION_DELAY_MS,
   FALLBACK_POINT,
@@ -458,13 +459,14 @@ describe('task timer', () => {
 
   it('reads the T-Box information every 8 s while linked to a vehicle that allows it', async () => {
     const s = await started();
-    const reads = jest.spyOn(s as unknown as { queryTBoxInfo(): void }, 'queryTBoxInfo');
+    const reads = jest.spyOn(vehicleLink, 'queryTBoxInfo').mockImplementation(() => undefined);
     s.startTaskTimer();
     await passTime(8000);
     expect(reads).not.toHaveBeenCalled();
     world.bleConnected = true;
     await passTime(8000);
     expect(reads).toHaveBeenCalledTimes(1);
+    expect(reads).toHaveBeenCalledWith(s);
   });
 });
 
@@ -781,5 +783,23 @@ describe('binding a vehicle', () => {
     await s.goBindCar();
     expect(text).toHaveBeenCalledWith('Please enable camera permissions and try again');
     expect(navigator.stack).toHaveLength(1);
+  });
+});
+
+describe('dispose', () => {
+  it('stops the timer, the events, the map and the link listener and leaves the live state published', async () => {
+    const s = await started();
+    const remove = jest.spyOn(BleMgtCenter.instance, 'removeBleNotifier');
+    s.startTaskTimer();
+    s.detach();
+    state = null;
+    const before = world.cloud.requests.length;
+    bus().emit(HomeEvents.refreshHomeStatus);
+    bus().emit(HomeEvents.addRmUpdate);
+    await passTime(16_000);
+    expect(world.cloud.requests.length).toBe(before);
+    expect(world.map.disposed).toBe(true);
+    expect(remove).toHaveBeenCalledWith(s.bleNotifier);
+    expect(GlobalAppModel.instance.homeVehicleState).toBe(s.vehicleState);
   });
 });

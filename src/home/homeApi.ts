@@ -1,8 +1,8 @@
 import type { CancelToken } from 'axios';
-import { FirmwareCheckModel, firmwareCheckModelsFromJson } from '../core/models/FirmwareCheckModel';
+import { firmwareCheckModelsFromJson, type FirmwareCheckModel } from '../core/models/FirmwareCheckModel';
 import { HomeModel } from '../core/models/HomeModel';
 import { LatestLocationModel } from '../core/models/LatestLocationModel';
-import { VehicleCarModel, vehicleCarListFromJson } from '../core/models/VehicleCarModel';
+import { vehicleCarListFromJson, type VehicleCarModel } from '../core/models/VehicleCarModel';
 import { MessageBadgeModel } from '../core/models/MessageBadgeModel';
 import { KepUtils, Method, type OnError } from '../net/KepUtils';
 import { Log } from '../utils/Log';
@@ -12,6 +12,16 @@ import { Log } from '../utils/Log';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** The reply read with `read`, or null after logging `line` with the reason. */
+function readReply<T>(data: unknown, read: (json: unknown) => T, line: string, tag?: string): T | null {
+  try {
+    return read(data);
+  } catch (e) {
+    Log.e(`${line}${errorText(e)}`, tag ? { tag } : undefined);
+    return null;
+  }
 }
 
 export const HomePaths = {
@@ -37,14 +47,8 @@ export function fetchGarage(
       const data = result.data;
       if (data === null || data === undefined || (Array.isArray(data) && data.length === 0))
         return onGarage([]);
-      let list: VehicleCarModel[];
-      try {
-        list = vehicleCarListFromJson(data);
-      } catch (e) {
-        Log.e(`parse garage json error: ${errorText(e)}`, { tag: 'Home' });
-        return;
-      }
-      onGarage(list);
+      const list = readReply(data, (j) => vehicleCarListFromJson(j), 'parse garage json error: ', 'Home');
+      if (list) onGarage(list);
     },
     { withLoading: false, cancelToken },
   );
@@ -79,14 +83,8 @@ export function fetchHomeStatus(
     HomePaths.status(vehicleCode),
     onError,
     (result) => {
-      let status: HomeModel;
-      try {
-        status = HomeModel.fromJson(result.data);
-      } catch (e) {
-        Log.e(`parse json error: ${errorText(e)}`, { tag: 'Home' });
-        return;
-      }
-      onStatus(status);
+      const status = readReply(result.data, (j) => HomeModel.fromJson(j), 'parse json error: ', 'Home');
+      if (status) onStatus(status);
     },
     { withLoading: false },
   );
@@ -104,14 +102,13 @@ export function fetchLastPosition(
     onError,
     (result) => {
       if (result.data === null || result.data === undefined) return;
-      let position: LatestLocationModel;
-      try {
-        position = LatestLocationModel.fromJson(result.data);
-      } catch (e) {
-        Log.e(`parse location json error: ${errorText(e)}`, { tag: 'Home' });
-        return;
-      }
-      onPosition(position);
+      const position = readReply(
+        result.data,
+        (j) => LatestLocationModel.fromJson(j),
+        'parse location json error: ',
+        'Home',
+      );
+      if (position) onPosition(position);
     },
     { withLoading: false },
   );
@@ -124,14 +121,13 @@ export function fetchMessageBadge(onBadge: (badge: MessageBadgeModel) => void): 
     HomePaths.unreadNumber,
     () => undefined,
     (result) => {
-      let badge: MessageBadgeModel;
-      try {
-        badge = MessageBadgeModel.fromJson(result.data);
-      } catch (e) {
-        Log.e(`parse badge json error: ${errorText(e)}`, { tag: 'Home' });
-        return;
-      }
-      onBadge(badge);
+      const badge = readReply(
+        result.data,
+        (j) => MessageBadgeModel.fromJson(j),
+        'parse badge json error: ',
+        'Home',
+      );
+      if (badge) onBadge(badge);
     },
     { withLoading: false },
   );
@@ -150,14 +146,9 @@ export function fetchFirmwareOffers(
     HomePaths.firmwareOffers,
     onError,
     (result) => {
-      let offers: FirmwareCheckModel[] = [];
-      try {
-        if (result.data !== null && result.data !== undefined)
-          offers = firmwareCheckModelsFromJson(result.data);
-      } catch (e) {
-        Log.e(`_checkDeviceOTA exception: ${errorText(e)}`);
-      }
-      onOffers(offers);
+      const data = result.data;
+      if (data === null || data === undefined) return onOffers([]);
+      onOffers(readReply(data, (j) => firmwareCheckModelsFromJson(j), '_checkDeviceOTA exception: ') ?? []);
     },
     { params, queryParameters: params, withLoading },
   );

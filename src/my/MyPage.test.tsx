@@ -124,18 +124,18 @@ describe('rows and services', () => {
     expect(top()?.type).toBe(page);
   });
 
-  it('hands the feedback form the five problem types with the Chinese label in both fields', async () => {
+  it('hands the feedback form the five problem types with a Chinese and an English label', async () => {
     await open();
     fireEvent.press(screen.getByTestId('my-row:Feedback'));
     const types = (
       top()?.props as { problemTypes: { dictValue: number; dictLabel: string; dictLabelEn: string }[] }
     ).problemTypes;
     expect(types.map((t) => [t.dictValue, t.dictLabel, t.dictLabelEn])).toEqual([
-      [0, '界面问题', '界面问题'],
-      [1, '账号问题', '账号问题'],
-      [2, '订单问题', '订单问题'],
-      [3, '产品建议', '产品建议'],
-      [4, '其他问题', '其他问题'],
+      [0, '界面问题', 'Interface problem'],
+      [1, '账号问题', 'Account problem'],
+      [2, '订单问题', 'Order problem'],
+      [3, '产品建议', 'Product suggestion'],
+      [4, '其他问题', 'Other problem'],
     ]);
   });
 

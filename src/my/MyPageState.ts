@@ -36,17 +36,17 @@ export interface ServiceShortcut {
   action: 'website' | 'stores' | 'wechat' | 'mall';
 }
 
-const PROBLEM_TYPES: [number, string][] = [
-  [0, '界面问题'],
-  [1, '账号问题'],
-  [2, '订单问题'],
-  [3, '产品建议'],
-  [4, '其他问题'],
+const PROBLEM_TYPES: [number, string, string][] = [
+  [0, '界面问题', 'Interface problem'],
+  [1, '账号问题', 'Account problem'],
+  [2, '订单问题', 'Order problem'],
+  [3, '产品建议', 'Product suggestion'],
+  [4, '其他问题', 'Other problem'],
 ];
 
-/** The fixed problem types of the feedback form; both labels hold the Chinese text. */
+/** The fixed problem types of the feedback form, labelled in Chinese and in English. */
 export function buildProblemTypes(): ProblemTypeModel[] {
-  return PROBLEM_TYPES.map(([value, label]) => new ProblemTypeModel(value, label, label));
+  return PROBLEM_TYPES.map(([value, label, labelEn]) => new ProblemTypeModel(value, label, labelEn));
 }
 
 /** The My tab: the user, the account area's main screens and the maker's services. */

@@ -1,4 +1,6 @@
 import React from 'react';
+import { CarSharePage } from '../car/CarSharePage';
+import { ECUInfoPage } from '../car/ECUInfoPage';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { ParamSettingsPage } from '../home/param/ParamSettingsPage';
 import { FindPsdPage, type FindPsdPageProps } from '../login/FindPsdPage';
@@ -15,6 +17,8 @@ import { ScanPage } from '../placeholders/ScanPage';
  */
 export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/login': () => <LoginPage flag={false} />,
+  '/carShare': ({ vehicleCode }: { vehicleCode: string }) => <CarSharePage vehicleCode={vehicleCode} />,
+  '/ecuInfo': ({ deviceCode }: { deviceCode: string }) => <ECUInfoPage deviceCode={deviceCode} />,
   '/findPsd': (props: FindPsdPageProps) => <FindPsdPage {...props} />,
   '/garage': () => <Garage />,
   '/otaNewVersion': (props: OtaNewVersionPageProps) => <OtaNewVersionPage {...props} />,

@@ -48,6 +48,8 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><path d=\"M4 10.5L8 14.5L16 5.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/icon_error.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><circle cx=\"10\" cy=\"10\" r=\"7.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\"/><path d=\"M10 5.8V11\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\"/><circle cx=\"10\" cy=\"14\" r=\"1.1\" fill=\"#8A9199\"/></svg>",
+  "assets/svg/icon_info.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><circle cx=\"8\" cy=\"8\" r=\"7\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.4\"/><path d=\"M8 7.2V11.5\" stroke=\"#8A9199\" stroke-width=\"1.5\" stroke-linecap=\"round\"/><circle cx=\"8\" cy=\"4.9\" r=\"0.95\" fill=\"#8A9199\"/></svg>",
   "assets/svg/icon_plus_grey.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M12 5V19M5 12H19\" fill=\"none\" stroke=\"#A6A8AA\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/icon_refresh.svg":
@@ -96,6 +98,12 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M4.5 12.5L9.5 17.5L19.5 6.5\" fill=\"none\" stroke=\"#000000\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/nav_item_download.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M12 4V15M7.5 10.5L12 15L16.5 10.5M5 19H19\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/nav_item_more.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><circle cx=\"5\" cy=\"12\" r=\"2\" fill=\"#000000\"/><circle cx=\"12\" cy=\"12\" r=\"2\" fill=\"#000000\"/><circle cx=\"19\" cy=\"12\" r=\"2\" fill=\"#000000\"/></svg>",
+  "assets/svg/permission_off.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><circle cx=\"8\" cy=\"8\" r=\"7\" fill=\"#C4C7CC\"/><path d=\"M5.5 5.5L10.5 10.5M10.5 5.5L5.5 10.5\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"1.6\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/permission_on.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><circle cx=\"8\" cy=\"8\" r=\"7\" fill=\"#0DAE73\"/><path d=\"M4.6 8.2L7 10.6L11.4 5.8\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"1.6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/placeholder_empty_fence.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><circle cx=\"80\" cy=\"60\" r=\"38\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"4\" stroke-dasharray=\"10 7\"/><path d=\"M80 36C70 36 63 43 63 52C63 64 80 80 80 80C80 80 97 64 97 52C97 43 90 36 80 36Z\" fill=\"#719ACB\"/><circle cx=\"80\" cy=\"52\" r=\"6\" fill=\"#FFFFFF\"/></svg>",
   "assets/svg/placeholder_empty_message.svg":

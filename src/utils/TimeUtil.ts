@@ -109,3 +109,21 @@ export class TimeUtil {
     return onlyDate ? day : `${day} ${f.h}:${f.mi}:${f.s}`;
   }
 }
+
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2}):(\d{1,2}))?$/;
+
+/** Reads "yyyy-mm-dd" or "yyyy-mm-dd HH:nn:ss" as a wall-clock time of the phone's zone; null when it does not fit. */
+export function parseLocalDateTime(text: string | null | undefined): Date | null {
+  const m = LOCAL_DATE_TIME.exec((text ?? '').trim());
+  if (!m) return null;
+  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((v) => (v === undefined ? undefined : Number(v)));
+  const date = new Date(y!, mo! - 1, d, h, mi, s);
+  const valid =
+    date.getFullYear() === y &&
+    date.getMonth() === mo! - 1 &&
+    date.getDate() === d &&
+    date.getHours() === h &&
+    date.getMinutes() === mi &&
+    date.getSeconds() === s;
+  return valid ? date : null;
+}

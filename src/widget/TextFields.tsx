@@ -94,7 +94,7 @@ function FieldInput({
       numberOfLines={1}
       textAlign={textAlign}
       underlineColorAndroid="transparent"
-      style={[inputText(), { flex: 1, textAlign, lineHeight: sp(14) * 1.1 }, textStyle]}
+      style={[inputText(), { flex: 1, minWidth: 0, textAlign, lineHeight: sp(14) * 1.1 }, textStyle]}
     />
   );
 }

@@ -72,7 +72,7 @@ describe('the account paths of the sandbox cloud', () => {
       await codes(Method.post, 'logOff', { code: '000000', areaCode: '86', phone: '13800138000' }),
     ).toEqual([500]);
     expect(await codes(Method.post, 'logOff', { code, areaCode: '86', phone: '13800138000' })).toEqual([200]);
-    expect(cloud.data.login.accounts).toHaveLength(0);
+    expect(cloud.data.login.accounts.map((a) => a.phone)).not.toContain('13800138000');
     expect(await codes(Method.get, 'app/user/details')).toEqual([401]);
   });
 });

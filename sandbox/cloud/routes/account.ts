@@ -152,7 +152,7 @@ export function register(cloud: SandboxCloud): void {
     withAccount((req, _acc, c) => {
       const file = req.files.find((f) => f.field === 'multipartFile');
       if (!file || file.data.length === 0) return fail(500, 'No picture received');
-      const url = `https://cdn.example.invalid/avatar/${randomUUID()}.jpg`;
+      const url = c.keepFile(`avatar/${randomUUID()}`, { mimeType: file.mimeType, data: file.data });
       accountData(c).uploads.push({
         filename: file.filename,
         mimeType: file.mimeType,

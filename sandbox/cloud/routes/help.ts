@@ -1,5 +1,5 @@
 import { randomUUID } from 'crypto';
-import { areaData, bodyMap, fail, ok, signedIn, type Reply, type SandboxCloud } from '../server';
+import { areaData, bodyMap, fail, inLanguage, ok, signedIn, type Reply, type SandboxCloud } from '../server';
 
 /** One feedback entry as the cloud keeps it. */
 export interface SandboxFeedback {
@@ -38,9 +38,10 @@ export interface HelpData {
   hotLines: string[];
 }
 
-const CDN = 'https://cdn.example.invalid';
+/** Where the sample files live when no cloud is at hand (tests that only need the records). */
+const NO_ORIGIN = 'https://cdn.example.invalid/files/';
 
-function faqEntry(i: number): Record<string, unknown> {
+function faqEntry(i: number, files: string): Record<string, unknown> {
   return {
     id: `F${i}`,
     langType: 'en_US',
@@ -49,35 +50,38 @@ function faqEntry(i: number): Record<string, unknown> {
     title: `Question ${i}`,
     subtitle: null,
     context: `Answer ${i}`,
+    // the same entry as a Chinese user gets it
+    zh: { langType: 'zh_CN', title: `问题 ${i}`, context: `回答 ${i}` },
     isPath: i === 2 ? 1 : 0,
-    toPath: i === 2 ? `${CDN}/faq/2.html` : null,
+    toPath: i === 2 ? `${files}faq/2.html` : null,
     imgPath: null,
   };
 }
 
-/** `count` FAQ entries numbered from 1 (tests set their own count). */
-export function faqEntries(count: number): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_v, i) => faqEntry(i + 1));
+/** `count` FAQ entries numbered from 1 (tests set their own count); `files`: the base of their links. */
+export function faqEntries(count: number, files = NO_ORIGIN): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_v, i) => faqEntry(i + 1, files));
 }
 
-/** `count` feedback entries of the sandbox user, the first one answered. */
-export function feedbackEntries(count: number, userCode = 'U1001'): SandboxFeedback[] {
+/** `count` feedback entries of the sandbox user, the first one answered; `files`: the base of their pictures. */
+export function feedbackEntries(count: number, userCode = 'U1001', files = NO_ORIGIN): SandboxFeedback[] {
   return Array.from({ length: count }, (_v, i) => ({
     feedbackId: `FB${i + 1}`,
     userCode,
     feedbackType: 0,
     feedbackPhone: '13800138000',
     feedbackDescription: `Feedback ${i + 1}`,
-    feedbackImages: i === 0 ? `${CDN}/fb/1a.jpg,${CDN}/fb/1b.jpg` : null,
+    feedbackImages: i === 0 ? `${files}fb/1a.png,${files}fb/1b.png` : null,
     createTime: `2024-03-${String(10 - i).padStart(2, '0')} 08:00:00`,
     feedbackStatus: i === 0 ? 1 : 0,
     replyContent: i === 0 ? 'Thank you, fixed in the next version.' : null,
-    replyImages: i === 0 ? `${CDN}/fb/reply1.jpg` : null,
+    replyImages: i === 0 ? `${files}fb/reply1.png` : null,
     replyCreateTime: i === 0 ? '2024-03-11 09:30:00' : null,
   }));
 }
 
-function defaults(): HelpData {
+function defaults(cloud: SandboxCloud): HelpData {
+  const files = cloud.fileUrl('');
   return {
     versions: [
       {
@@ -86,7 +90,7 @@ function defaults(): HelpData {
         versionName: '0.9.0',
         versionNumber: '90',
         versionDescription: 'First release.',
-        versionUrl: `${CDN}/app/90.apk`,
+        versionUrl: `${files}app/90.apk`,
         isForce: 1,
         isGrounding: 1,
         modifiedTime: '2024-01-05 10:00:00',
@@ -97,21 +101,25 @@ function defaults(): HelpData {
         versionName: '1.0.0',
         versionNumber: '100',
         versionDescription: 'Feedback with pictures.\nFAQ.',
-        versionUrl: `${CDN}/app/100.apk`,
+        versionUrl: `${files}app/100.apk`,
         isForce: 1,
         isGrounding: 1,
         modifiedTime: '2024-03-01 10:00:00',
       },
     ],
-    feedback: feedbackEntries(3),
+    feedback: feedbackEntries(3, 'U1001', files),
     uploads: [],
     logRecords: [],
-    appManual: { documentAddress: `${CDN}/manual/app.pdf`, documentType: 'PDF', originalFileName: 'app.pdf' },
-    vehicleManual: { documentAddress: `${CDN}/manual/vehicle.html`, documentType: 'HTML' },
+    appManual: {
+      documentAddress: `${files}manual/app.pdf`,
+      documentType: 'PDF',
+      originalFileName: 'app.pdf',
+    },
+    vehicleManual: { documentAddress: `${files}manual/vehicle.html`, documentType: 'HTML' },
     modelManuals: new Map([
-      ['T1', { documentAddress: `${CDN}/manual/t1`, originalFileName: 'T1 Manual.PDF' }],
+      ['T1', { documentAddress: `${files}manual/t1`, originalFileName: 'T1 Manual.PDF' }],
     ]),
-    faq: faqEntries(12),
+    faq: faqEntries(12, files),
     hotLines: ['400-800-1234', '021-5555-0100'],
   };
 }
@@ -162,7 +170,7 @@ export function register(cloud: SandboxCloud): void {
     signedIn((req, _u, c) => {
       const file = req.files.find((f) => f.field === 'file');
       if (!file || file.data.length === 0) return fail(500, 'No log file received');
-      const url = `${CDN}/log/${randomUUID()}.zip`;
+      const url = c.keepFile(`log/${randomUUID()}.zip`, { mimeType: 'application/zip', data: file.data });
       helpData(c).uploads.push({ kind: 'log', ...file, url });
       return ok(url);
     }),
@@ -190,7 +198,7 @@ export function register(cloud: SandboxCloud): void {
     signedIn((req, _u, c) => {
       const file = req.files.find((f) => f.field === 'files');
       if (!file || file.data.length === 0) return fail(500, 'No picture received');
-      const url = `${CDN}/feedback/${randomUUID()}.jpg`;
+      const url = c.keepFile(`feedback/${randomUUID()}`, { mimeType: file.mimeType, data: file.data });
       helpData(c).uploads.push({ kind: 'picture', ...file, url });
       return ok(url);
     }),
@@ -302,7 +310,10 @@ export function register(cloud: SandboxCloud): void {
       const pageSize = positiveInt(req.query.pageSize);
       if (pageNum === null || pageSize === null) return fail(500, 'pageNum and pageSize must be positive');
       const all = helpData(c).faq;
-      return ok({ total: all.length, rows: page(all, pageNum, pageSize), code: 200, msg: 'success' });
+      const rows = page(all, pageNum, pageSize).map(({ zh, ...entry }) =>
+        zh && typeof zh === 'object' && inLanguage(req, 'en', 'zh') === 'zh' ? { ...entry, ...zh } : entry,
+      );
+      return ok({ total: all.length, rows, code: 200, msg: 'success' });
     }),
   );
 }

@@ -56,12 +56,11 @@ describe('home paths of the sandbox', () => {
       data(await send(Method.get, `api/vehicle/v1/userVehicleLastGps/${SHARED_VEHICLE_CODE}`)),
     ).toMatchObject({ vehicleLatitude: expect.any(Number) });
 
+    // the second user holds an agreed share of the electric vehicle, none of the fuel one
     await freshClient(cloud.baseUrl, { token: SECOND_USER_TOKEN });
-    expect(await status(ELECTRIC_VEHICLE_CODE)).toEqual([
-      { kind: 'error', code: 500, msg: 'Vehicle not found' },
-    ]);
+    expect(await status(FUEL_VEHICLE_CODE)).toEqual([{ kind: 'error', code: 500, msg: 'Vehicle not found' }]);
     expect(data(await status(SHARED_VEHICLE_CODE))).toMatchObject({
-      garageVehicleCodeList: [SHARED_VEHICLE_CODE],
+      garageVehicleCodeList: [ELECTRIC_VEHICLE_CODE, SHARED_VEHICLE_CODE],
     });
   });
 

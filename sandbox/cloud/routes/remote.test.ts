@@ -101,8 +101,9 @@ describe('remote-control paths of the sandbox', () => {
     const shared = vehicleOf(homeData(cloud), SHARED_VEHICLE_CODE);
     if (shared) shared.shares = { U1001: 'withdrawn' };
     expect(await post('remoteBeep', { deviceCode: SHARED_DEVICE_CODE })).toBe('500 Vehicle not found');
+    // the second user holds an agreed share of the electric vehicle, none of the fuel one
     await freshClient(cloud.baseUrl, { token: SECOND_USER_TOKEN });
-    expect(await post('remoteBeep', { deviceCode: ELECTRIC_DEVICE_CODE })).toBe('500 Vehicle not found');
+    expect(await post('remoteBeep', { deviceCode: FUEL_DEVICE_CODE })).toBe('500 Vehicle not found');
     expect(await post('remoteBeep', { deviceCode: SHARED_DEVICE_CODE })).toBe(SENT);
   });
 });

@@ -457,7 +457,7 @@ export class Components {
     title: string,
     value: boolean,
     onChanged?: (value: boolean) => void,
-    { padding }: { padding?: StyleProp<ViewStyle> } = {},
+    { padding, confirmOn }: { padding?: StyleProp<ViewStyle>; confirmOn?: boolean } = {},
   ): React.ReactElement {
     return (
       <View
@@ -470,7 +470,7 @@ export class Components {
       >
         <Text style={{ flex: 1, fontSize: sp(14), color: AppColors.textDark }}>{title}</Text>
         <View style={{ marginLeft: 12 }}>
-          <SwitchW testID={`switch:${title}`} isOpen={value} onChanged={onChanged} />
+          <SwitchW testID={`switch:${title}`} isOpen={value} onChanged={onChanged} confirmOn={confirmOn} />
         </View>
       </View>
     );

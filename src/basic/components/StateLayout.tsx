@@ -2,7 +2,9 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { SvgIcon } from '../../theme/SvgIcon';
 import { argb } from '../../theme/colors';
-import { sp } from '../../utils/screen';
+import { useS } from '../../generated/l10n';
+import { sp, w } from '../../utils/screen';
+import { PrimaryPlaneButton } from './Buttons';
 
 export enum StateType {
   network = 'network',
@@ -27,11 +29,13 @@ export interface StateLayoutProps {
   /** Picture name without folder and suffix, for `custom`. */
   imageName?: string;
   message?: string;
+  /** Given: a button under the message that tries again. */
+  retry?: { text: string; onPress: () => void };
   testID?: string;
 }
 
 /** The picture and message that stand in for an empty or failed list. */
-export function StateLayout({ type, imageName, message, testID = 'state-layout' }: StateLayoutProps) {
+export function StateLayout({ type, imageName, message, retry, testID = 'state-layout' }: StateLayoutProps) {
   const name = type === StateType.custom ? (imageName ?? null) : pictures[type];
   const text = type === StateType.none ? null : (message ?? '');
   return (
@@ -56,8 +60,43 @@ export function StateLayout({ type, imageName, message, testID = 'state-layout' 
             {text}
           </Text>
         ) : null}
+        {retry ? (
+          <View style={{ marginTop: 24 }}>
+            <PrimaryPlaneButton
+              testID={`${testID}-retry`}
+              width={w(160)}
+              height={40}
+              text={retry.text}
+              onTap={retry.onPress}
+            />
+          </View>
+        ) : null}
         <View style={{ height: 100 }} />
       </View>
     </View>
+  );
+}
+
+/**
+ * The error form of a list whose first load failed: the network picture, the network text for a
+ * connection that failed, else the server's message, and Retry.
+ */
+export function LoadErrorLayout({
+  network,
+  message,
+  onRetry,
+}: {
+  network: boolean;
+  message: string;
+  onRetry: () => void;
+}) {
+  const s = useS();
+  return (
+    <StateLayout
+      type={StateType.networkError}
+      message={network ? s.NetworkError : message || s.LoadFailure}
+      retry={{ text: s.Retry, onPress: onRetry }}
+      testID={network ? 'network-error' : 'load-error'}
+    />
   );
 }

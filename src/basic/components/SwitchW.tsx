@@ -5,6 +5,8 @@ import { SvgIcon } from '../../theme/SvgIcon';
 export interface SwitchWProps {
   isOpen: boolean;
   onChanged?: (value: boolean) => void;
+  /** Switching on asks first: a tap to on only reports, and the parent's value shows once it agrees. */
+  confirmOn?: boolean;
   testID?: string;
 }
 
@@ -13,7 +15,7 @@ export interface SwitchWProps {
  * parent shows the parent's value again, so a parent that refuses a change undoes it.
  */
 export function SwitchW(props: SwitchWProps) {
-  const { isOpen, onChanged, testID = 'switch' } = props;
+  const { isOpen, onChanged, confirmOn = false, testID = 'switch' } = props;
   const [shown, setShown] = useState(isOpen);
   const [seen, setSeen] = useState(props);
   if (seen !== props) {
@@ -30,7 +32,7 @@ export function SwitchW(props: SwitchWProps) {
       disabled={!enabled}
       onPress={() => {
         const next = !shown;
-        setShown(next);
+        if (!(next && confirmOn)) setShown(next);
         onChanged?.(next);
       }}
       style={{ opacity: enabled ? 1 : 0.6 }}

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { CarShareModel, modelFromJson as carShareModelsFromJson } from '../../car/CarShareModel';
 import { TravelRidingInfo, VehicleTravelDayVos } from '../../home/data/TravelRidingInfo';
 import { NfcCardModel, NfcConfig } from '../../home/nfc/NfcCardModel';
 import { MessageBadgeModel } from './MessageBadgeModel';
@@ -102,6 +103,8 @@ const readers: Record<string, Reader> = {
     keys: keysOf(new TravelRidingInfo(), 'vehicleTravelDayVos'),
   },
   VehicleTravelDayVos: { read: VehicleTravelDayVos.fromJson, keys: keysOf(new VehicleTravelDayVos()) },
+  CarShareModel: { read: CarShareModel.fromJson, keys: keysOf(new CarShareModel()) },
+  carShareModelsFromJson: { read: carShareModelsFromJson, keys: keysOf(new CarShareModel()), list: true },
   NfcCardModel: { read: NfcCardModel.fromJson, keys: keysOf(new NfcCardModel()) },
   NfcConfig: { read: NfcConfig.fromJson, keys: keysOf(new NfcConfig(), 'nfcList') },
 };

@@ -247,6 +247,15 @@ describe('sync, requestNfcCards and add', () => {
     expect(manager().configs.get(ELECTRIC_DEVICE_CODE)).toBe(again);
   });
 
+  it('writes a device code into the fetch path as one escaped segment', async () => {
+    const results: unknown[] = [];
+    await manager().requestNfcCards('../D 1?x=1#f', (...r) => void results.push(r));
+    const [request] = cloud.requests;
+    expect(request.path).toBe('api/device/v1/nfc/queryNfcList/../D 1?x=1#f');
+    expect(request.query).toEqual({});
+    expect(results).toEqual([[false, null, 'Device not found']]);
+  });
+
   it('requestNfcCards shows the loading overlay only when asked', async () => {
     const shows = jest.spyOn(LoadingUtils, 'show');
     await manager().requestNfcCards(ELECTRIC_DEVICE_CODE, () => undefined);

@@ -168,6 +168,17 @@ describe('parameter settings page', () => {
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   });
 
+  it('the proximity unlock stays off behind its confirmation, and after a Cancel', async () => {
+    await openPage([['bluetooth_switch', '0']]);
+    const unlock = () => screen.getByTestId('switch:Bluetooth Close Unlock');
+    fireEvent.press(unlock());
+    await act(() => until(() => dialogStore.dialogs.length === 1));
+    expect(unlock().props.accessibilityState.checked).toBe(false);
+    fireEvent.press(screen.getByText('Cancel'));
+    await act(() => until(() => dialogStore.dialogs.length === 0));
+    expect(unlock().props.accessibilityState.checked).toBe(false);
+  });
+
   it('keeps the distance picker closed while the proximity unlock is off', async () => {
     await openPage([
       ['bluetooth_switch', '0'],

@@ -120,6 +120,7 @@ export function ParamSettingsPage({ vehicle }: { vehicle: VehicleCarModel }) {
                 s.BluetoothCloseUnlock,
                 state.vehicleValue('bluetooth_switch', 0, 0) >= 1,
                 (on) => state.handleBluetoothCloseUnlock(on),
+                { confirmOn: true },
               )
             : null}
           {shown('gps_switch')

@@ -9,7 +9,7 @@ import { batteryLowColor } from '../../theme/theme';
 import { Battery, batteryFill, roundedParallelogramPath } from './Battery';
 import { Charging } from './Charging';
 import { HomeNoDataW } from './HomeNoDataW';
-import { NetworkErrorW } from './NetworkErrorW';
+import { NetworkErrorW } from '../../widget/NetworkErrorW';
 import { Oil } from './Oil';
 import { RidingDuration, RidingMileage } from './RidingMileage';
 

@@ -226,13 +226,21 @@ describe('version history', () => {
   });
 
   it.each([
-    [{ hangUp: true }, 'network-error', 0],
-    [fail(500, 'Server busy'), null, 1],
-  ])('a failed first load: %p', async (reply, placeholder, toasts) => {
-    cloud.script('GET', 'app/version/getAppVersion', reply);
+    ['no network', { hangUp: true }, 'network-error', /Network connection abnormality/],
+    ['a refusal', fail(500, 'Server busy'), 'load-error', /Server busy/],
+    [
+      'an unreadable list',
+      { body: { code: 200, msg: 'ok', data: { rows: 'x' } } },
+      'load-error',
+      /Load Failure/,
+    ],
+  ])('a failed first load (%s) shows the error form; Retry loads the list', async (_n, reply, form, text) => {
+    cloud.script('GET', 'app/version/getAppVersion', reply, 1);
     renderPage(<VersionListPage versionName="1.0.0" />);
-    await until(() => screen.queryByTestId('network-error') !== null || world.toasts.length > 0);
-    expect(screen.queryByTestId('network-error') !== null).toBe(placeholder !== null);
-    expect(world.toasts).toHaveLength(toasts);
+    await until(() => screen.queryByTestId(form) !== null);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(world.toasts).toEqual([]);
+    fireEvent.press(screen.getByTestId(`${form}-retry`));
+    await until(() => screen.queryByTestId('version-rows') !== null);
   });
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { Components } from '../../basic/components/Components';
 import { ItemDivider } from '../../basic/components/ItemDivider';
-import { StateLayout, StateType } from '../../basic/components/StateLayout';
+import { LoadErrorLayout } from '../../basic/components/StateLayout';
 import { showTextPlovToast } from '../../basic/components/Toast';
 import { AppListModel, type AppRow } from '../../core/models/AppVersionModel';
 import { PageState } from '../../core/PageState';
@@ -23,6 +23,8 @@ const SOCKET_ERROR = 1002;
 export class VersionListPageState extends QuilState {
   pageState = PageState.normal;
   rows: AppRow[] = [];
+  /** The server's message of a failed first load. */
+  loadError = '';
 
   constructor(readonly versionName: string) {
     super();
@@ -38,8 +40,7 @@ export class VersionListPageState extends QuilState {
       'app/version/getAppVersion',
       (code, msg) => {
         if (!this.mounted) return;
-        if (this.rows.length === 0 && code === SOCKET_ERROR)
-          this.setState(() => (this.pageState = PageState.networkError));
+        if (this.rows.length === 0) this.failFirstLoad(code === SOCKET_ERROR, msg);
         else showTextPlovToast(msg);
       },
       (result) => {
@@ -49,6 +50,7 @@ export class VersionListPageState extends QuilState {
           list = AppListModel.fromJson(result.data);
         } catch (e) {
           Log.e(`version list unreadable: ${e instanceof Error ? e.message : String(e)}`);
+          if (this.rows.length === 0) this.failFirstLoad(false, S.current.LoadFailure);
           return;
         }
         const rows = list.rows ?? [];
@@ -60,6 +62,19 @@ export class VersionListPageState extends QuilState {
       },
       { queryParameters: { phoneType: 2 } },
     );
+  }
+
+  private failFirstLoad(network: boolean, message: string): void {
+    this.setState(() => {
+      this.pageState = network ? PageState.networkError : PageState.loadFailed;
+      this.loadError = message;
+    });
+  }
+
+  /** The error form's Retry. */
+  retry(): Promise<void> {
+    this.setState(() => (this.pageState = PageState.normal));
+    return this.getAppVersion();
   }
 
   /** Newest last on the server, so the reply is shown the other way round. */
@@ -78,8 +93,14 @@ export function VersionListPage({ versionName }: { versionName: string }) {
   const s = useS();
   const theme = useAppTheme();
   let body: React.ReactNode = null;
-  if (state.pageState === PageState.networkError)
-    body = <StateLayout type={StateType.networkError} message={s.NetworkError} testID="network-error" />;
+  if (state.pageState === PageState.networkError || state.pageState === PageState.loadFailed)
+    body = (
+      <LoadErrorLayout
+        network={state.pageState === PageState.networkError}
+        message={state.loadError}
+        onRetry={() => void state.retry()}
+      />
+    );
   else if (state.rows.length > 0)
     body = (
       <ScrollView contentContainerStyle={{ padding: 16 }}>

@@ -174,7 +174,7 @@ describe('deactivation', () => {
     fireEvent.press(screen.getByTestId('code-dialog-confirm'));
     await until(() => world.toasts.length === 2);
     expect(world.toasts[1]).toBe('Logout Successful');
-    expect(cloud.data.login.accounts).toHaveLength(0);
+    expect(cloud.data.login.accounts.map((a) => a.phone)).not.toContain('13800138000');
     await passTime(DEACTIVATE_LOGOUT_DELAY_MS - 1);
     expect(navigator.top?.name).toBeUndefined();
     await passTime(1);
@@ -194,7 +194,7 @@ describe('deactivation', () => {
     await flush();
     expect(world.toasts).toEqual(['Incorrect or expired verification code']);
     expect(screen.getByTestId('code-confirm-dialog')).toBeTruthy();
-    expect(cloud.data.login.accounts).toHaveLength(1);
+    expect(cloud.data.login.accounts.map((a) => a.phone)).toContain('13800138000');
   });
 
   it('a failed send starts no countdown and can be tapped again at once', async () => {

@@ -67,23 +67,28 @@ describe('the list', () => {
   });
 
   it.each([
-    ['no network (1002)', { hangUp: true }, true, []],
+    ['no network (1002)', { hangUp: true }, 'network-error', /Network connection abnormality/],
     [
-      'another failure',
+      'a refusal',
       { body: { code: 500, msg: 'List unavailable', data: null } },
-      false,
-      ['List unavailable'],
+      'load-error',
+      /List unavailable/,
     ],
-  ])('a first load failing with %s', async (_n, reply, placeholder, toasts) => {
-    world = await freshAccountWorld(cloud);
-    cloud.script('GET', 'emergency/userEmergency', reply, 1);
-    renderPage(<ContactPage />);
-    await until(() => cloud.requestsTo('emergency/userEmergency').length === 1);
-    await settle(200);
-    await flush();
-    expect(screen.queryByTestId('state-layout') !== null).toBe(placeholder);
-    expect(world.toasts).toEqual(toasts);
-  });
+    ['an unreadable list', { body: { code: 200, msg: 'ok', data: 'x' } }, 'load-error', /Load Failure/],
+  ])(
+    'a first load failing with %s shows the error form; Retry loads the list',
+    async (_n, reply, form, text) => {
+      world = await freshAccountWorld(cloud);
+      cloud.script('GET', 'emergency/userEmergency', reply, 1);
+      renderPage(<ContactPage />);
+      await until(() => screen.queryByTestId(form) !== null);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(world.toasts).toEqual([]);
+      fireEvent.press(screen.getByTestId(`${form}-retry`));
+      await until(() => screen.queryByText('Li Lei') !== null);
+      expect(cloud.requestsTo('emergency/userEmergency')).toHaveLength(2);
+    },
+  );
 
   it('with two contacts the add icon refuses, while a card still opens the form', async () => {
     await open([LI, HAN]);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Components } from '../../basic/components/Components';
-import { StateLayout, StateType } from '../../basic/components/StateLayout';
+import { LoadErrorLayout } from '../../basic/components/StateLayout';
 import { PageState } from '../../core/PageState';
 import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';
@@ -10,7 +10,7 @@ import { AppColors } from '../../theme/colors';
 import { SvgIcon } from '../../theme/SvgIcon';
 import { useAppTheme } from '../../theme/theme';
 import { sp, w } from '../../utils/screen';
-import { SwipeDeleteRow } from '../widget/SwipeDeleteRow';
+import { SwipeDeleteRow } from '../../widget/SwipeDeleteRow';
 import { contactNumberText, ContactPageState } from './ContactPageState';
 
 /** The user's emergency contacts: at most two, added, edited and deleted here. */
@@ -31,8 +31,14 @@ export function ContactPage() {
     </Pressable>
   );
   let body: React.ReactNode;
-  if (state.pageState === PageState.networkError)
-    body = <StateLayout type={StateType.network} message={s.NetworkError} />;
+  if (state.pageState === PageState.networkError || state.pageState === PageState.loadFailed)
+    body = (
+      <LoadErrorLayout
+        network={state.pageState === PageState.networkError}
+        message={state.loadError}
+        onRetry={() => void state.retry()}
+      />
+    );
   else if (state.pageState === PageState.empty)
     body = <ErrorPlaceholder icon="assets/svg/placeholder_empty_sos.svg" text={s.ContactsEmptyPlaceholder} />;
   else

@@ -24,9 +24,24 @@ export function contactNumberText(contact: ContactListModel): string {
 export class ContactPageState extends QuilState {
   contacts: ContactListModel[] = [];
   pageState = PageState.normal;
+  /** The server's message of a failed first load. */
+  loadError = '';
 
   override initState(): void {
     void this.getUserEmergencyList();
+  }
+
+  private failFirstLoad(network: boolean, message: string): void {
+    this.setState(() => {
+      this.pageState = network ? PageState.networkError : PageState.loadFailed;
+      this.loadError = message;
+    });
+  }
+
+  /** The error form's Retry. */
+  retry(): Promise<void> {
+    this.setState(() => (this.pageState = PageState.normal));
+    return this.getUserEmergencyList();
   }
 
   getUserEmergencyList(): Promise<void> {
@@ -34,8 +49,7 @@ export class ContactPageState extends QuilState {
       Method.get,
       'emergency/userEmergency',
       (code, msg) => {
-        if (code === NO_NETWORK && this.contacts.length === 0)
-          this.setState(() => (this.pageState = PageState.networkError));
+        if (this.contacts.length === 0) this.failFirstLoad(code === NO_NETWORK, msg);
         else showTextPlovToast(msg);
       },
       (result) => {
@@ -44,7 +58,8 @@ export class ContactPageState extends QuilState {
           list = contactListModelFromJson(JSON.stringify(result.data ?? []));
         } catch (e) {
           Log.e(`emergency contacts unreadable: ${String(e)}`);
-          showTextPlovToast(S.current.OperationFailure);
+          if (this.contacts.length === 0) this.failFirstLoad(false, S.current.LoadFailure);
+          else showTextPlovToast(S.current.OperationFailure);
           return;
         }
         this.setState(() => {

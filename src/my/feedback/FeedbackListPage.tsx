@@ -11,7 +11,7 @@ import { ThemeListGroupBackground } from '../../theme/backgrounds';
 import { AppColors, argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme';
 import { sp, w } from '../../utils/screen';
-import { SwipeDeleteRow } from '../widget/SwipeDeleteRow';
+import { SwipeDeleteRow } from '../../widget/SwipeDeleteRow';
 import { feedbackDate } from './feedbackDelete';
 import { FeedbackListPageState } from './FeedbackListPageState';
 
@@ -76,8 +76,9 @@ export function FeedbackListPage() {
 
 const styles = StyleSheet.create({
   card: { padding: w(20) },
-  description: { flex: 1, fontSize: sp(14), color: AppColors.textDark },
-  replied: { marginLeft: 12, fontSize: sp(12), color: AppColors.checkGreen },
-  noReply: { marginLeft: 12, fontSize: sp(12), color: argb(0xffff8a00) },
+  // a long unbroken description wraps inside its share instead of squeezing the reply state
+  description: { flex: 1, minWidth: 0, fontSize: sp(14), color: AppColors.textDark },
+  replied: { flexShrink: 0, marginLeft: 12, fontSize: sp(12), color: AppColors.checkGreen },
+  noReply: { flexShrink: 0, marginLeft: 12, fontSize: sp(12), color: argb(0xffff8a00) },
   date: { marginTop: 10, fontSize: sp(12), color: AppColors.arrowGrey },
 });

@@ -249,7 +249,7 @@ describe('submission', () => {
     await open();
     fireEvent.changeText(screen.getByTestId('feedback-description'), ' The map is blank ');
     await chooseType(3);
-    expect(screen.getByText('产品建议')).toBeTruthy();
+    expect(screen.getByText('Product suggestion')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('input-cell:Contact information'), ' rider@example.com ');
     fireEvent.press(screen.getByTestId('feedback-submit'));
     await until(() => world.toasts.length > 0);

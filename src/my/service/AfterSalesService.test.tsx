@@ -210,7 +210,13 @@ describe('FAQ', () => {
       PageState.networkError,
       0,
     ],
-    ['another error', () => cloud.script('GET', 'app/faq/list', fail(500, 'Busy')), PageState.normal, 1],
+    ['a refusal', () => cloud.script('GET', 'app/faq/list', fail(500, 'Busy')), PageState.loadFailed, 0],
+    [
+      'an unreadable reply',
+      () => cloud.script('GET', 'app/faq/list', { body: { code: 200, msg: 'ok', data: { rows: 'x' } } }),
+      PageState.loadFailed,
+      0,
+    ],
   ])('%s on the first load', async (_n, arrange, pageState, toasts) => {
     arrange();
     faq = new QuestionPageState();
@@ -221,8 +227,46 @@ describe('FAQ', () => {
     expect(world.toasts).toHaveLength(toasts);
   });
 
+  it('12 entries: page 2 comes back short, so the footer has no more and no page 3 is asked', async () => {
+    const s = await started(12);
+    await loadMore(s);
+    expect(s.entries.map((e) => e.title)).toEqual(faqEntries(12).map((e) => e.title));
+    expect(s.refresh.footer).toBe(LoadStatus.noMore);
+    expect(cloud.requestsTo('app/faq/list').map((r) => r.query.pageNum)).toEqual(['1', '2']);
+  });
+
+  it('a load-more before page 1 has arrived asks nothing; a failed page 1 is not hidden by page 2', async () => {
+    helpData(cloud).faq = faqEntries(12);
+    cloud.script('GET', 'app/faq/list', fail(500, 'Busy'), 1);
+    faq = new QuestionPageState();
+    faq.attach();
+    await faq.onLoading();
+    await until(() => faq?.pageState === PageState.loadFailed);
+    expect(cloud.requestsTo('app/faq/list').map((r) => r.query.pageNum)).toEqual(['1']);
+    expect(faq.entries).toEqual([]);
+    expect(faq.loadError).toBe('Busy');
+  });
+
+  it('a failed first load shows the error form; Retry loads page 1 and shows it', async () => {
+    cloud.script('GET', 'app/faq/list', fail(500, 'Busy'), 1);
+    renderPage(<QuestionPage />);
+    await until(() => screen.queryByTestId('load-error') !== null);
+    expect(screen.getByText('Busy')).toBeTruthy();
+    expect(world.toasts).toEqual([]);
+    fireEvent.press(screen.getByTestId('load-error-retry'));
+    await until(() => screen.queryByTestId('faq-0') !== null);
+    expect(screen.getByText('01/')).toBeTruthy();
+    expect(screen.getByText('Question 1')).toBeTruthy();
+  });
+
+  it('the entries come in the language of the request', async () => {
+    world = await freshAccountWorld(cloud, { locale: 'zh_CN' });
+    const s = await started(3);
+    expect(s.entries.map((e) => e.title)).toEqual(['问题 1', '问题 2', '问题 3']);
+  });
+
   it('shows numbers, titles and answers; only a linked entry opens the browser', async () => {
-    helpData(cloud).faq = faqEntries(3);
+    helpData(cloud).faq = faqEntries(3, cloud.fileUrl(''));
     renderPage(<QuestionPage />);
     await until(() => screen.queryByTestId('faq-2') !== null);
     expect(screen.getByText('01/')).toBeTruthy();
@@ -232,7 +276,7 @@ describe('FAQ', () => {
     expect(top()?.type).toBe(QuestionPage);
     fireEvent.press(screen.getByTestId('faq-1'));
     expect(top()?.type).toBe(WebPage);
-    expect(top()?.props).toMatchObject({ title: '', sourceLink: 'https://cdn.example.invalid/faq/2.html' });
+    expect(top()?.props).toMatchObject({ title: '', sourceLink: cloud.fileUrl('faq/2.html') });
   });
 
   it('an empty FAQ screen shows the no-data placeholder', async () => {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Components } from '../../basic/components/Components';
 import { SmartRefreshList } from '../../basic/components/SmartRefreshList';
-import { StateLayout, StateType } from '../../basic/components/StateLayout';
+import { LoadErrorLayout } from '../../basic/components/StateLayout';
 import type { AqoRow } from '../../core/models/AqoListModel';
 import { PageState } from '../../core/PageState';
 import { usePageState } from '../../core/QuilState';
@@ -17,8 +17,15 @@ export function QuestionPage() {
   const state = usePageState(() => new QuestionPageState());
   const s = useS();
   let body: React.ReactNode;
-  if (state.pageState === PageState.networkError)
-    body = <StateLayout type={StateType.networkError} message={s.NetworkError} testID="network-error" />;
+  if (state.pageState === PageState.networkError || state.pageState === PageState.loadFailed)
+    body = (
+      <LoadErrorLayout
+        network={state.pageState === PageState.networkError}
+        message={state.loadError}
+        onRetry={() => void state.retry()}
+      />
+    );
+  else if (!state.firstPageHeld) body = null;
   else if (state.pageState === PageState.empty)
     body = <ErrorPlaceholder icon="assets/svg/placeholder_empty_search.svg" text={s.NoDataAvailable} />;
   else

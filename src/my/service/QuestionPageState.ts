@@ -6,6 +6,7 @@ import { AqoListModel, type AqoRow } from '../../core/models/AqoListModel';
 import { PageState } from '../../core/PageState';
 import { QuilState } from '../../core/QuilState';
 import { WebPage, WebPagePopTarget } from '../../pages/WebPage';
+import { S } from '../../generated/l10n';
 import { KepUtils, Method } from '../../net/KepUtils';
 import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
@@ -29,6 +30,10 @@ export class QuestionPageState extends QuilState {
   pageNum = 1;
   readonly pageSize = FAQ_PAGE_SIZE;
   pageState = PageState.normal;
+  /** The server's message of a failed first load. */
+  loadError = '';
+  /** Page 1 has arrived: only then may further pages load. */
+  firstPageHeld = false;
   readonly refresh = new RefreshController();
 
   override initState(): void {
@@ -40,21 +45,38 @@ export class QuestionPageState extends QuilState {
     return this.getFaqInfoList(false, 1);
   }
 
-  /** The next page; its number is taken over only when it has arrived, so a failed load can be retried. */
+  /** The error form's Retry: page 1 again, with the loading overlay. */
+  retry(): Promise<void> {
+    this.setState(() => (this.pageState = PageState.normal));
+    return this.getFaqInfoList(true, 1);
+  }
+
+  /**
+   * The next page after those held; nothing before page 1 has arrived. Its number is taken over only
+   * when it has arrived, so a failed load can be retried.
+   */
   onLoading(): Promise<void> {
+    if (!this.firstPageHeld) {
+      this.endIndicators(true);
+      return Promise.resolve();
+    }
     return this.getFaqInfoList(false, this.pageNum + 1);
   }
 
   getFaqInfoList(withLoading: boolean, page = 1): Promise<void> {
     const params = { pageSize: this.pageSize, pageNum: page };
+    const failFirstLoad = (network: boolean, message: string) =>
+      this.setState(() => {
+        this.pageState = network ? PageState.networkError : PageState.loadFailed;
+        this.loadError = message;
+      });
     return KepUtils.requestNetwork(
       Method.get,
       'app/faq/list',
       (code, msg) => {
         if (!this.mounted) return;
         this.endIndicators(false);
-        if (this.entries.length === 0 && code === SOCKET_ERROR)
-          this.setState(() => (this.pageState = PageState.networkError));
+        if (this.entries.length === 0) failFirstLoad(code === SOCKET_ERROR, msg);
         else showTextPlovToast(msg);
       },
       (result) => {
@@ -65,12 +87,18 @@ export class QuestionPageState extends QuilState {
         } catch (e) {
           Log.e(`FAQ page unreadable: ${e instanceof Error ? e.message : String(e)}`);
           this.endIndicators(false);
+          if (this.entries.length === 0) failFirstLoad(false, S.current.LoadFailure);
+          else showTextPlovToast(S.current.LoadFailure);
           return;
         }
+        // a later page counts only as the one after those held (a refresh may have started over)
+        if (page !== 1 && (!this.firstPageHeld || page !== this.pageNum + 1)) return;
         const rows = list.rows ?? [];
+        const short = rows.length < this.pageSize;
+        if (page === 1) this.firstPageHeld = true;
         if (rows.length > 0 || page === 1) this.pageNum = page;
         if (rows.length === 0) {
-          this.endIndicators(true);
+          this.endIndicators(true, true);
           if (page === 1)
             this.setState(() => {
               this.entries = [];
@@ -82,7 +110,7 @@ export class QuestionPageState extends QuilState {
           this.entries = page === 1 ? rows : [...this.entries, ...rows];
           this.pageState = PageState.normal;
         });
-        this.endIndicators(true, list.total !== null && list.total === this.entries.length);
+        this.endIndicators(true, short || (list.total !== null && list.total <= this.entries.length));
       },
       { params, queryParameters: params, withLoading },
     );

@@ -59,6 +59,15 @@ export function ImageDialog({ onSelect, close }: ImageDialogProps) {
         >
           <Text style={styles.entryText}>{s.SelectingImagesVideos}</Text>
         </Pressable>
+        <View style={styles.gap} />
+        <Pressable
+          accessibilityRole="button"
+          testID="image-dialog-cancel"
+          onPress={close}
+          style={styles.cancel}
+        >
+          <Text style={styles.cancelText}>{s.Cancel}</Text>
+        </Pressable>
       </View>
     </View>
   );
@@ -91,4 +100,7 @@ const styles = StyleSheet.create({
   },
   entry: { paddingHorizontal: w(24), paddingVertical: 16 },
   entryText: { fontSize: sp(16), color: AppColors.textDark },
+  gap: { height: 8, backgroundColor: argb(0xfff5f6f8) },
+  cancel: { paddingVertical: 16, alignItems: 'center' },
+  cancelText: { fontSize: sp(16), color: AppColors.textDark },
 });

@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 describe('ImageDialog', () => {
-  it('reports the camera as 0 and the album as 1, once, after it has closed', () => {
+  it('reports the camera as 0 and the album as 1, once, after it has closed; Cancel reports nothing', () => {
     const chosen: [number, boolean][] = [];
     render(<OverlayHost />);
     act(() => {
@@ -42,6 +42,13 @@ describe('ImageDialog', () => {
       [0, true],
       [1, true],
     ]);
+
+    act(() => {
+      void showImageDialog((c) => chosen.push([c, kitOverlay.layers.length === 0]));
+    });
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByTestId('image-dialog')).toBeNull();
+    expect(chosen).toHaveLength(2);
   });
 
   it('follows the language and keeps the bottom inset free', () => {

@@ -1,11 +1,20 @@
+import { files } from '../../platform/files/files';
 import type { UploadBinding } from './uploadBinding';
 
-// The browser reads the file's blob (a picked file comes as a blob or data URL) and sends it as a part.
+// A file of the app's own (a "file://" path) comes from the files binding, which keeps it in memory in
+// the browser; a picked file comes as a blob or data URL, which the browser reads itself.
 export function createUploadBinding(): UploadBinding {
   return {
     createForm: () => new FormData(),
     async appendFile(form, field, file) {
-      const blob = await (await fetch(file.uri)).blob();
+      const blob = file.uri.startsWith('file://')
+        ? new Blob(
+            [new Uint8Array(await files().readBytes(decodeURIComponent(new URL(file.uri).pathname)))],
+            {
+              type: file.type,
+            },
+          )
+        : await (await fetch(file.uri)).blob();
       form.append(field, blob.type ? blob : new Blob([blob], { type: file.type }), file.name);
     },
   };

@@ -79,8 +79,11 @@ export function SimpleDateDialog({
 }) {
   const [date, setDate] = useState(() => clampDate(request.initial, request));
   const zh = request.language === 'zh';
-  const step = (part: 'year' | 'month' | 'day') => (delta: number) =>
-    setDate((d) => stepDate(d, part, delta, request));
+  const step = (part: 'year' | 'month' | 'day') => (delta: number) => {
+    const next = stepDate(date, part, delta, request);
+    setDate(next);
+    request.onChanged?.(next);
+  };
   return (
     <View style={StyleSheet.absoluteFill} testID="date-picker">
       <Pressable

@@ -29,7 +29,11 @@ function WheelSheet({ request, onDone }: { request: DatePickRequest; onDone: (da
           minimumDate={request.minimum}
           maximumDate={request.maximum}
           locale={request.language === 'zh' ? 'zh-CN' : 'en-US'}
-          onChange={(_e, picked) => picked && setDate(picked)}
+          onChange={(_e, picked) => {
+            if (!picked) return;
+            setDate(picked);
+            request.onChanged?.(picked);
+          }}
         />
       </View>
     </View>

@@ -10,6 +10,8 @@ export interface DatePickRequest {
   language: 'zh' | 'en';
   confirmText: string;
   cancelText: string;
+  /** Told each date the user moves to before confirming (where the picker reports it). */
+  onChanged?: (date: Date) => void;
 }
 
 /** A date chosen in a modal picker; null when it was cancelled. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { AppColors } from '../../theme/colors';
-import { sp, w } from '../../utils/screen';
+import { AppColors } from '../theme/colors';
+import { sp, w } from '../utils/screen';
 
 /** The round blue button of the home placeholders, with its space below. */
 export function PlaceholderButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -11,8 +11,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { AppColors } from '../../theme/colors';
-import { SvgIcon } from '../../theme/SvgIcon';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { AppColors } from '../theme/colors';
+import { SvgIcon } from '../theme/SvgIcon';
 
 /** Share of the row's width taken by the delete action. */
 export const DELETE_ACTION_EXTENT = 0.16;
@@ -26,22 +27,31 @@ const OPEN_THRESHOLD = 20;
 const ACTION_GAP = 8;
 const useNativeDriver = Platform.OS !== 'web';
 
+/** Closes every open row of a list that holds it (the list tells it when it scrolls). */
+export class SwipeCloser extends ChangeNotifier {
+  closeAll(): void {
+    this.notifyListeners();
+  }
+}
+
 /**
  * A row that slides left to reveal one red delete action; the action closes the row, then deletes. A
  * tap on the row runs `onPress`, a swipe does not. The slide lives in an animated value, so a drag
- * redraws nothing.
+ * redraws nothing. An open row closes when its `closer` says so.
  */
 export function SwipeDeleteRow({
   children,
   onPress,
   onDelete,
   style,
+  closer,
   testID,
 }: {
   children: React.ReactNode;
   onPress: () => void;
   onDelete: () => void;
   style?: StyleProp<ViewStyle>;
+  closer?: SwipeCloser;
   testID?: string;
 }) {
   const [width, setWidth] = useState(0);
@@ -58,6 +68,16 @@ export function SwipeDeleteRow({
     rest.current = to;
     Animated.timing(offset, { toValue: to, duration: 180, useNativeDriver }).start();
   };
+
+  useEffect(
+    () =>
+      closer?.addListener(() => {
+        if (rest.current !== 0) settle(0);
+      }),
+    // `settle` reads refs only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [closer],
+  );
 
   const pan = useMemo(() => {
     const sideways = (_: GestureResponderEvent, g: PanResponderGestureState) =>

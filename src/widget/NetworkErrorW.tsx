@@ -1,9 +1,9 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { useS } from '../../generated/l10n';
-import { argb } from '../../theme/colors';
-import { SvgIcon } from '../../theme/SvgIcon';
-import { screenWidth, sp } from '../../utils/screen';
+import { useS } from '../generated/l10n';
+import { argb } from '../theme/colors';
+import { SvgIcon } from '../theme/SvgIcon';
+import { screenWidth, sp } from '../utils/screen';
 import { PlaceholderButton } from './PlaceholderButton';
 
 /** The placeholder of a failed load; with `onRetry`, a button that tries again. */

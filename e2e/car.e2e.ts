@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { ELECTRIC_VEHICLE_CODE, SECOND_USER_PHONE } from '../sandbox/cloud/identities';
+import {
+  WAIT,
+  browserPerFile,
+  openApp,
+  pageErrors,
+  sandbox,
+  screenshot,
+  signedIn,
+  swipeLeft,
+} from './browser';
+
+let browser: Browser;
+browserPerFile((b) => (browser = b));
+
+/** A screenshot once the loading overlay is gone. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.getByTestId('loading-mask').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('loading-indicator').waitFor({ state: 'detached', ...WAIT });
+  await screenshot(page, name);
+}
+
+// The garage is the way in; until it is built, its placeholder carries entries for the electric vehicle.
+async function garage(locale = 'en_US'): Promise<Page> {
+  const page = await openApp(browser, async (p) => {
+    await signedIn(p);
+    await p.addInitScript(
+      (code) => window.localStorage.setItem('sp.kLocaleCode', JSON.stringify(code)),
+      locale,
+    );
+    await p.setViewportSize({ width: 375, height: 812 });
+  });
+  await page.getByRole('tab').nth(2).click(WAIT);
+  await page.getByTestId('my-row:' + (locale === 'en_US' ? 'My Garage' : '我的车库')).click(WAIT);
+  return page;
+}
+
+test('the sharing list, its form and a revoke', async () => {
+  const page = await garage();
+  await page.getByTestId('placeholder-car-share').click(WAIT);
+  await page.getByTestId('share-1-card').waitFor(WAIT);
+  await shot(page, 'car-share-list');
+
+  await page.getByTestId('share-add').click();
+  await page.getByTestId('share_mobile').fill(SECOND_USER_PHONE);
+  await shot(page, 'car-share-add');
+  await page.getByTestId('share-validity').click();
+  await page.getByTestId('date-picker').waitFor(WAIT);
+  await shot(page, 'car-share-date-picker');
+  await page.getByTestId('date-picker-confirm').click();
+  await page.getByTestId('share-confirm').click();
+  // the second user already holds an agreed share of the vehicle
+  await page.getByText('The user already has a share of this vehicle').waitFor(WAIT);
+  await page.getByTestId('app-bar-back').last().click();
+
+  await page.getByTestId('share-0-card').click();
+  await page.getByText('Edit Driver').waitFor(WAIT);
+  await shot(page, 'car-share-edit');
+  await page.getByTestId('app-bar-back').last().click();
+
+  const card = page.getByTestId('share-0-card');
+  await swipeLeft(page, card);
+  await shot(page, 'car-share-swiped');
+  await page.getByTestId('share-0-delete').click();
+  await page.getByTestId('dialog-right').click(WAIT);
+  await page.getByText('Revoked share').waitFor(WAIT);
+  const revokes = (await sandbox.requests()).filter((r) => r.method === 'DELETE');
+  assert.deepEqual(
+    revokes.map((r) => r.path),
+    ['vehicle/sharing/SH2'],
+  );
+  const lists = (await sandbox.requests()).filter((r) => r.path === 'vehicle/sharing/list');
+  assert.deepEqual(lists[0].query, { vehicleCode: ELECTRIC_VEHICLE_CODE });
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('the sharing list empty and in Chinese, and the version page', async () => {
+  await sandbox.script('GET', 'vehicle/sharing/list', { body: { code: 200, msg: 'ok', data: [] } });
+  const page = await garage('zh_CN');
+  await page.getByTestId('placeholder-car-share').click(WAIT);
+  await page.getByTestId('error-placeholder').waitFor(WAIT);
+  await shot(page, 'car-share-empty-zh');
+  await page.getByTestId('share-add').click();
+  await shot(page, 'car-share-add-zh');
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('app-bar-back').last().click();
+
+  await page.getByTestId('placeholder-ecu').click(WAIT);
+  await page.getByTestId('ecu-card').waitFor(WAIT);
+  await shot(page, 'car-ecu-zh');
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('the sharing list without network and the version page in English', async () => {
+  await sandbox.script('GET', 'vehicle/sharing/list', { hangUp: true });
+  const page = await garage();
+  await page.getByTestId('placeholder-car-share').click(WAIT);
+  await page.getByTestId('network-error').waitFor(WAIT);
+  await shot(page, 'car-share-network');
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('placeholder-ecu').click(WAIT);
+  await page.getByTestId('ecu-card').waitFor(WAIT);
+  await shot(page, 'car-ecu');
+  assert.deepEqual(pageErrors(page), []);
+});

@@ -1,0 +1,132 @@
+// The car area's records of the data set: shares of the sandbox user's vehicles with the second user,
+// and the version reports of the T-Boxes.
+import {
+  ELECTRIC_DEVICE_CODE,
+  ELECTRIC_VEHICLE_CODE,
+  FUEL_DEVICE_CODE,
+  FUEL_VEHICLE_CODE,
+  SANDBOX_USER_CODE,
+  SECOND_USER_CODE,
+  SHARED_DEVICE_CODE,
+} from './identities';
+
+/** One share as the cloud keeps it; the list joins the invitee's account and the vehicle to it. */
+export interface SandboxShare {
+  id: string;
+  vehicleCode: string;
+  ownerCode: string;
+  inviteeCode: string;
+  inviteeRemark: string;
+  deviceModel: string;
+  /** 0 waiting, 1 agreed, 2 declined, 3 withdrawn. */
+  sharingState: number;
+  isTravelTrack: number;
+  isSecurityTrack: number;
+  sharingTime: string;
+  expirationDate: string;
+}
+
+export interface EcuReport {
+  mcuSoftwareVersion: string | null;
+  mcuHardwareVersion: string | null;
+  modemSoftwareVersion: string | null;
+  bleVersion: string | null;
+  ecuVersionList: Record<string, unknown>[] | null;
+}
+
+/**
+ * The shares of the sandbox user's vehicles (the home data set's vehicle owners decide who may change
+ * them). An agreed share that has not expired is the invitee's garage entry of the home data set.
+ */
+export interface CarData {
+  shares: SandboxShare[];
+  /** The next share id's number. */
+  nextShare: number;
+  ecu: Map<string, EcuReport>;
+}
+
+function share(
+  id: string,
+  vehicleCode: string,
+  sharingState: number,
+  fields: Partial<SandboxShare> = {},
+): SandboxShare {
+  return {
+    id,
+    vehicleCode,
+    ownerCode: SANDBOX_USER_CODE,
+    inviteeCode: SECOND_USER_CODE,
+    inviteeRemark: '',
+    deviceModel: vehicleCode === ELECTRIC_VEHICLE_CODE ? 'E-Street 3000' : 'Classic 250',
+    sharingState,
+    isTravelTrack: 0,
+    isSecurityTrack: 0,
+    sharingTime: '2026-03-01 09:30:00',
+    expirationDate: '2030-12-31 23:59:59',
+    ...fields,
+  };
+}
+
+const ecu = (ecuId: number, ecuName: string, versionData: string | null) => ({
+  ecuId,
+  flashSize: 512,
+  hardwareVersionNumber: 'H1.0',
+  versionData,
+  partsSerialNumber: `P-${ecuId}`,
+  ecuName,
+});
+
+export function createCarData(): CarData {
+  return {
+    shares: [
+      share('SH1', ELECTRIC_VEHICLE_CODE, 2, {
+        inviteeRemark: 'Weekend rides',
+        sharingTime: '2026-02-10 18:00:00',
+      }),
+      share('SH2', ELECTRIC_VEHICLE_CODE, 1, { inviteeRemark: 'Commute', isSecurityTrack: 1 }),
+      share('SH3', FUEL_VEHICLE_CODE, 0, { expirationDate: '2031-01-31 23:59:59' }),
+      share('SH4', FUEL_VEHICLE_CODE, 1, {
+        inviteeRemark: 'Summer trip',
+        isTravelTrack: 1,
+        expirationDate: '2025-08-31 23:59:59',
+      }),
+    ],
+    nextShare: 5,
+    ecu: new Map<string, EcuReport>([
+      [
+        ELECTRIC_DEVICE_CODE,
+        {
+          mcuSoftwareVersion: 'T2.4.1',
+          mcuHardwareVersion: 'TH1.2',
+          modemSoftwareVersion: 'M5.0.3',
+          bleVersion: 'B1.8.0',
+          ecuVersionList: [
+            ecu(1, 'Motor controller', 'C3.2.0'),
+            ecu(2, 'Battery management', 'BMS2.1.7'),
+            ecu(14, 'Dashboard', 'D1.0.9'),
+          ],
+        },
+      ],
+      [
+        FUEL_DEVICE_CODE,
+        {
+          mcuSoftwareVersion: 'T2.3.0',
+          mcuHardwareVersion: 'TH1.1',
+          modemSoftwareVersion: '',
+          bleVersion: null,
+          ecuVersionList: null,
+        },
+      ],
+      [
+        SHARED_DEVICE_CODE,
+        {
+          mcuSoftwareVersion: 'T2.4.0',
+          mcuHardwareVersion: 'TH1.2',
+          modemSoftwareVersion: 'M5.0.1',
+          bleVersion: 'B1.7.2',
+          ecuVersionList: [ecu(1, 'Motor controller', 'C3.1.4')],
+        },
+      ],
+    ]),
+  };
+}

@@ -1,0 +1,56 @@
+import axios from 'axios';
+import { startCloud } from '../../src/net/testing/kepTestKit';
+import { helpData } from './routes/help';
+import type { SandboxCloud } from './server';
+
+let cloud: SandboxCloud;
+beforeAll(async () => {
+  cloud = await startCloud();
+});
+afterAll(() => cloud.stop());
+beforeEach(() => cloud.reset());
+
+const fetchFile = (url: string) =>
+  axios.get<Buffer>(url, { responseType: 'arraybuffer', validateStatus: () => true });
+
+describe('the files the sandbox serves on its own origin', () => {
+  it('every address its records name answers with a file of its kind', async () => {
+    const help = helpData(cloud);
+    const named = [
+      ...(help.feedback[0].feedbackImages ?? '').split(','),
+      help.feedback[0].replyImages ?? '',
+      help.appManual?.documentAddress ?? '',
+      help.vehicleManual?.documentAddress ?? '',
+      help.modelManuals.get('T1')?.documentAddress ?? '',
+      ...help.faq.map((e) => e.toPath).filter((p): p is string => typeof p === 'string'),
+    ];
+    const kinds: string[] = [];
+    for (const url of named) {
+      expect(url.startsWith(`${cloud.origin}/files/`)).toBe(true);
+      const res = await fetchFile(url);
+      expect(res.status).toBe(200);
+      const head = Buffer.from(res.data).subarray(0, 8);
+      if (head.subarray(1, 4).toString() === 'PNG') kinds.push('png');
+      else if (head.subarray(0, 5).toString() === '%PDF-') kinds.push('pdf');
+      else if (Buffer.from(res.data).toString('utf8').startsWith('<!doctype html>')) kinds.push('html');
+      else kinds.push(`unknown ${res.headers['content-type']}`);
+    }
+    expect(kinds).toEqual(['png', 'png', 'png', 'pdf', 'html', 'pdf', 'html']);
+  });
+
+  it('an uploaded avatar is served back as it came until the reset; an unknown name is 404', async () => {
+    const form = new FormData();
+    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    form.append('multipartFile', new Blob([bytes], { type: 'image/jpeg' }), 'me.jpg');
+    const reply = await axios.post<{ data: string }>(`${cloud.baseUrl}app/user/getImage`, form, {
+      headers: { authorization: 'Bearer sandbox-token' },
+    });
+    const url = reply.data.data;
+    const res = await fetchFile(url);
+    expect(res.headers['content-type']).toBe('image/jpeg');
+    expect(Buffer.from(res.data)).toEqual(bytes);
+    cloud.reset();
+    expect((await fetchFile(url)).status).toBe(404);
+    expect((await fetchFile(cloud.fileUrl('../server.ts'))).status).toBe(404);
+  });
+});

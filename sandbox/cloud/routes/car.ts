@@ -1,0 +1,215 @@
+import { createCarData, type SandboxShare } from '../carData';
+import type { SandboxAccount } from '../data';
+import { canSee, homeData, vehicleOf } from '../home';
+import {
+  areaData,
+  bodyMap,
+  fail,
+  inLanguage,
+  ok,
+  refuse,
+  signedIn,
+  type CloudRequest,
+  type SandboxCloud,
+} from '../server';
+
+/** The code the cloud answers a share for a number that belongs to no user with. */
+export const INVITEE_NOT_FOUND = 506;
+
+const NO_VEHICLE = (req: CloudRequest) => refuse(req, 'Vehicle not found', '车辆不存在');
+const NO_SHARE = (req: CloudRequest) => refuse(req, 'Share not found', '分享不存在');
+
+/** The car area's records of the data set. */
+export const carData = areaData('car', createCarData);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function localText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** "yyyy-mm-dd HH:nn:ss" as a local time, or null. */
+function readLocal(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  return localText(date) === value ? date : null;
+}
+
+const isFlag = (v: unknown): v is 0 | 1 => v === 0 || v === 1;
+
+function isExpired(share: SandboxShare): boolean {
+  const end = readLocal(share.expirationDate);
+  return end !== null && end.getTime() < Date.now();
+}
+
+function accountByCode(cloud: SandboxCloud, userCode: string): SandboxAccount | undefined {
+  return cloud.data.login.accounts.find((a) => a.user.userCode === userCode);
+}
+
+/** A share as the list shows it: the record, the invitee's number and picture, the vehicle's owner. */
+function shareJson(cloud: SandboxCloud, share: SandboxShare): Record<string, unknown> {
+  const invitee = accountByCode(cloud, share.inviteeCode);
+  const owner = accountByCode(cloud, share.ownerCode);
+  const expired = isExpired(share);
+  return {
+    id: share.id,
+    vehicleCode: share.vehicleCode,
+    inviteeCode: share.inviteeCode,
+    inviteeRemark: share.inviteeRemark,
+    deviceModel: share.deviceModel,
+    isActive: share.sharingState === 1 && !expired ? 1 : 0,
+    sharingState: share.sharingState,
+    isTravelTrack: share.isTravelTrack,
+    isSecurityTrack: share.isSecurityTrack,
+    sharingTime: share.sharingTime,
+    sharingContent: null,
+    vehicleOwner: owner ? String(owner.user.userNike ?? '') : '',
+    vehicleType: share.deviceModel,
+    vehicleTypeImg: null,
+    areaCode: invitee?.areaCode ?? '',
+    userPhone: invitee?.phone ?? '',
+    userEmail: invitee ? ((invitee.user.userEmail as string | null) ?? null) : null,
+    inviteeContactType: 0,
+    imgPath: invitee ? ((invitee.user.imgPath as string | null) ?? '') : '',
+    isExpired: expired ? 1 : 0,
+    expirationDate: share.expirationDate,
+  };
+}
+
+/** Whether the vehicle of this code is the user's own. */
+function owns(cloud: SandboxCloud, vehicleCode: unknown, user: string): vehicleCode is string {
+  return typeof vehicleCode === 'string' && vehicleOf(homeData(cloud), vehicleCode)?.owner === user;
+}
+
+/** A share of one of the user's own vehicles; withdrawn shares are gone. */
+function ownShare(cloud: SandboxCloud, id: string, user: string): SandboxShare | undefined {
+  const share = carData(cloud).shares.find((s) => s.id === id && s.sharingState !== 3);
+  return share && owns(cloud, share.vehicleCode, user) ? share : undefined;
+}
+
+/** Keeps the invitee's garage in step: a withdrawn agreed share leaves it, as the home paths show. */
+function withdraw(cloud: SandboxCloud, share: SandboxShare): void {
+  const vehicle = vehicleOf(homeData(cloud), share.vehicleCode);
+  if (share.sharingState === 1 && vehicle?.shares[share.inviteeCode] === 'active')
+    vehicle.shares[share.inviteeCode] = 'withdrawn';
+  share.sharingState = 3;
+}
+
+export function register(cloud: SandboxCloud): void {
+  cloud.route(
+    'GET',
+    'vehicle/sharing/list',
+    signedIn((req, user, c) => {
+      const vehicleCode = req.query.vehicleCode ?? '';
+      if (!owns(c, vehicleCode, user)) return NO_VEHICLE(req);
+      return ok(
+        carData(c)
+          .shares.filter((s) => s.vehicleCode === vehicleCode && s.sharingState !== 3)
+          .map((s) => shareJson(c, s)),
+      );
+    }),
+  );
+
+  // Revoking withdraws the invitation: the invitee's page still shows it, the owner's list no more.
+  cloud.route(
+    'DELETE',
+    'vehicle/sharing/*',
+    signedIn((req, user, c) => {
+      const share = ownShare(c, req.path.slice('vehicle/sharing/'.length), user);
+      if (!share) return NO_SHARE(req);
+      withdraw(c, share);
+      return ok(null);
+    }),
+  );
+
+  cloud.route(
+    'POST',
+    'vehicle/sharing/add',
+    signedIn((req, user, c) => {
+      const data = carData(c);
+      const body = bodyMap(req);
+      const { vehicleCode, areaCode, inviteeNumber, isTravelTrack, isSecurityTrack, inviteeRemark } = body;
+      if (!owns(c, vehicleCode, user)) return NO_VEHICLE(req);
+      if (body.inviteeContactType !== 0 || typeof areaCode !== 'string' || typeof inviteeNumber !== 'string')
+        return refuse(req, 'Invitee missing', '缺少受邀人');
+      if (!isFlag(isTravelTrack) || !isFlag(isSecurityTrack))
+        return refuse(req, 'Permissions missing', '缺少权限');
+      if (typeof inviteeRemark !== 'string' || inviteeRemark.length > 20)
+        return refuse(req, 'Remark too long', '备注过长');
+      const end = readLocal(body.expirationDate);
+      if (!end || end.getTime() < Date.now()) return refuse(req, 'Expiration date invalid', '有效期无效');
+      const invitee = c.data.login.accounts.find((a) => a.areaCode === areaCode && a.phone === inviteeNumber);
+      if (!invitee)
+        return fail(INVITEE_NOT_FOUND, inLanguage(req, 'The user is not registered', '该用户未注册'));
+      const inviteeCode = String(invitee.user.userCode);
+      if (inviteeCode === user)
+        return refuse(req, 'A vehicle cannot be shared with its owner', '不能分享给车主本人');
+      const open = data.shares.some(
+        (s) =>
+          s.vehicleCode === vehicleCode &&
+          s.inviteeCode === inviteeCode &&
+          (s.sharingState === 0 || s.sharingState === 1) &&
+          !isExpired(s),
+      );
+      if (open) return refuse(req, 'The user already has a share of this vehicle', '该用户已有此车辆的分享');
+      data.shares.push({
+        id: `SH${data.nextShare++}`,
+        vehicleCode,
+        ownerCode: user,
+        inviteeCode,
+        inviteeRemark,
+        deviceModel: String(vehicleOf(homeData(c), vehicleCode)?.record.vehicleTypeName ?? ''),
+        sharingState: 0,
+        isTravelTrack,
+        isSecurityTrack,
+        sharingTime: localText(new Date()),
+        expirationDate: body.expirationDate as string,
+      });
+      return ok(null);
+    }),
+  );
+
+  cloud.route(
+    'PUT',
+    'vehicle/sharing/modify',
+    signedIn((req, user, c) => {
+      const body = bodyMap(req);
+      const share = typeof body.id === 'string' ? ownShare(c, body.id, user) : undefined;
+      if (!share || body.vehicleCode !== share.vehicleCode || body.inviteeCode !== share.inviteeCode)
+        return NO_SHARE(req);
+      if (body.isModify !== true) return refuse(req, 'Not a modification', '不是修改请求');
+      if (share.sharingState === 2)
+        return refuse(req, 'A declined share cannot be changed', '已拒绝的分享不能修改');
+      const { isTravelTrack, isSecurityTrack, inviteeRemark } = body;
+      if (!isFlag(isTravelTrack) || !isFlag(isSecurityTrack))
+        return refuse(req, 'Permissions missing', '缺少权限');
+      if (typeof inviteeRemark !== 'string' || inviteeRemark.length > 20)
+        return refuse(req, 'Remark too long', '备注过长');
+      if (!readLocal(body.expirationDate)) return refuse(req, 'Expiration date invalid', '有效期无效');
+      Object.assign(share, {
+        isTravelTrack,
+        isSecurityTrack,
+        inviteeRemark,
+        expirationDate: body.expirationDate,
+      });
+      return ok(null);
+    }),
+  );
+
+  // The versions of a T-Box of a vehicle the user sees.
+  cloud.route(
+    'GET',
+    'firmware/upgrade/v1/ecu/list',
+    signedIn((req, user, c) => {
+      const deviceCode = req.query.deviceCode ?? '';
+      const vehicle = homeData(c).vehicles.find((v) => v.record.deviceCode === deviceCode);
+      const report = carData(c).ecu.get(deviceCode);
+      return vehicle && canSee(vehicle, user) && report
+        ? ok(report)
+        : refuse(req, 'Device not found', '设备不存在');
+    }),
+  );
+}
