@@ -23,6 +23,10 @@ export interface PushOptions {
   name?: string;
 }
 
+/** Builds a page that other areas open by its route name, from the arguments they pass. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageBuilder = (args: any) => ReactElement;
+
 let nextKey = 1;
 
 /**
@@ -34,7 +38,8 @@ export class AppNavigator {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private readonly observers = new Map<string, Set<RouteAware>>();
-  private readonly namedRoutes = new Map<string, () => ReactElement>();
+  private readonly namedRoutes = new Map<string, PageBuilder>();
+  private routeLookup: (name: string) => PageBuilder | undefined = () => undefined;
   private presentedKeys = new Set<string>();
 
   /** Calls `listener` after every change of the stack; returns the unsubscribe. */
@@ -69,8 +74,23 @@ export class AppNavigator {
     this.notifyListeners();
   }
 
-  defineNamedRoute(name: string, build: () => ReactElement): void {
+  defineNamedRoute(name: string, build: PageBuilder): void {
     this.namedRoutes.set(name, build);
+  }
+
+  /** Where a name that was not defined one by one is looked up (the root's table of pages). */
+  setRouteLookup(lookup: (name: string) => PageBuilder | undefined): void {
+    this.routeLookup = lookup;
+  }
+
+  /**
+   * The page of a route name, built from `args`: how an area opens another area's page without
+   * importing it. An unknown name fails.
+   */
+  namedPage(name: string, args?: object): ReactElement {
+    const build = this.namedRoutes.get(name) ?? this.routeLookup(name);
+    if (!build) throw new Error(`unknown route ${name}`);
+    return build(args ?? {});
   }
 
   push<T = unknown>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
@@ -82,8 +102,8 @@ export class AppNavigator {
     });
   }
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.push<T>(this.buildNamed(name), { name });
+  pushNamed<T = unknown>(name: string, args?: object): Promise<T | undefined> {
+    return this.push<T>(this.namedPage(name, args), { name });
   }
 
   /** Removes the top page, handing `result` to whoever pushed it. */
@@ -134,7 +154,7 @@ export class AppNavigator {
     name: string,
     keep?: (entry: RouteEntry) => boolean,
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil<T>(this.buildNamed(name), { name }, keep);
+    return this.pushAndRemoveUntil<T>(this.namedPage(name), { name }, keep);
   }
 
   /** Pops pages until `keep` holds for the top one. */
@@ -180,12 +200,6 @@ export class AppNavigator {
   private notifyListeners(): void {
     this.version++;
     for (const listener of [...this.listeners]) listener();
-  }
-
-  private buildNamed(name: string): ReactElement {
-    const build = this.namedRoutes.get(name);
-    if (!build) throw new Error(`unknown route ${name}`);
-    return build();
   }
 
   private entry(element: ReactElement, options: PushOptions, settle: (r: unknown) => void): Entry {

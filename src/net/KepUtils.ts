@@ -4,8 +4,8 @@ import axios, {
   type CancelToken,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { LocaleModel } from '../core/LocaleModel';
-import { currentSession } from '../core/session';
+import { LocaleModel } from '../utils/LocaleModel';
+import { currentSession } from './session';
 import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';

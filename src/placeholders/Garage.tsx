@@ -1,8 +1,6 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { CarSharePage } from '../car/CarSharePage';
-import { ECUInfoPage } from '../car/ECUInfoPage';
 import { useS } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -33,9 +31,13 @@ export function Garage() {
         {entry(
           'placeholder-car-share',
           s.CarSharing,
-          <CarSharePage vehicleCode={PLACEHOLDER_VEHICLE_CODE} />,
+          navigator.namedPage('/carShare', { vehicleCode: PLACEHOLDER_VEHICLE_CODE }),
         )}
-        {entry('placeholder-ecu', s.MoreInfo, <ECUInfoPage deviceCode={PLACEHOLDER_DEVICE_CODE} />)}
+        {entry(
+          'placeholder-ecu',
+          s.MoreInfo,
+          navigator.namedPage('/ecuInfo', { deviceCode: PLACEHOLDER_DEVICE_CODE }),
+        )}
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import { CommonActions, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect } from 'react';
-import { useNotifier } from '../core/ChangeNotifier';
+import { useNotifier } from '../utils/ChangeNotifier';
 import { S } from '../generated/l10n';
 import { navigator, RouteKeyContext, type AppNavigator } from '../navigation/navigator';
 

@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { useNotifier } from '../../core/ChangeNotifier';
+import { useNotifier } from '../../utils/ChangeNotifier';
 import { navigator, useRouteKey } from '../../navigation/navigator';
 import { kitOverlay } from './KitOverlay';
 import { dialogStore } from './YarvCustomDialog';
