@@ -44,9 +44,11 @@ function layerRules(folder, allowed, depth) {
   };
 }
 
+// The stand-ins for the pages of areas still to come are wired like the root: they may open any area's page.
+const ROOT_LEVEL = ['root', 'placeholders'];
 const AREAS = fs
   .readdirSync('src', { withFileTypes: true })
-  .filter((e) => e.isDirectory() && e.name !== 'root' && !BELOW_ROOT.includes(e.name))
+  .filter((e) => e.isDirectory() && !ROOT_LEVEL.includes(e.name) && !BELOW_ROOT.includes(e.name))
   .map((e) => e.name);
 
 const depths = [...Array(MAX_DEPTH).keys()];
@@ -55,7 +57,8 @@ const directionRules = [
   ...LAYERS.flatMap((layer, i) =>
     layer.flatMap((folder) => depths.map((d) => layerRules(folder, [folder, ...LAYERS.slice(0, i).flat()], d))),
   ),
-  ...depths.map((d) => layerRules('root', ['root', ...BELOW_ROOT, ...AREAS], d)),
+  ...depths.map((d) => layerRules('placeholders', ['placeholders', ...BELOW_ROOT, ...AREAS], d)),
+  ...depths.map((d) => layerRules('root', [...ROOT_LEVEL, ...BELOW_ROOT, ...AREAS], d)),
 ];
 
 export default tseslint.config(
@@ -68,6 +71,21 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    // Text keeps its size whatever the system text size: sizes go through sp(), which also scales them to
+    // the screen.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name=/^(fontSize|lineHeight)$/][value.type='Literal']",
+          message: 'Write text sizes as sp(n), so they ignore the system text size.',
+        },
+      ],
     },
   },
   {

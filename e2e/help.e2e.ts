@@ -110,3 +110,93 @@ test('an uploaded avatar is shown back; the picture sheet has Cancel', async () 
   await waitForRequest(page, 'app/user/getImage');
   assert.deepEqual(pageErrors(page), []);
 });
+
+test('the log archive is uploaded to the sandbox and registered', async () => {
+  const page = await myTab();
+  await page.getByTestId('my-settings').click();
+  await page.getByTestId('set-row:About the App').click();
+  await page.getByTestId('about-row:APP log upload').click(WAIT);
+  await page.getByTestId('log-remark').fill('the range froze after a ride');
+  await screenshot(page, 'help-log-upload');
+  await page.getByTestId('log-upload').click();
+  await page.getByText('APP log upload successful, thank you for your feedback').waitFor(WAIT);
+  await waitForRequest(page, 'app/log/add');
+  const requests = await sandbox.requests();
+  const record = requests.find((r) => r.path === 'app/log/add')?.body as Record<string, unknown>;
+  assert.equal(record.remark, 'the range froze after a ride');
+  const archive = await page.request.get(String(record.logAddress));
+  assert.equal((await archive.body()).subarray(0, 2).toString(), 'PK');
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('the feedback history keeps its reply state whole; the form keeps its rows inside the card', async () => {
+  const long = 'Therangedisplayfrozeafterthefirstrideandneverrecoveredeveninthemorning';
+  await sandbox.script(
+    'GET',
+    'api/v1/feedback/list',
+    {
+      body: {
+        code: 200,
+        msg: 'ok',
+        data: {
+          totalRows: '2',
+          rows: [
+            {
+              feedbackId: 'L1',
+              feedbackDescription: long,
+              createTime: '2024-03-10 08:00:00',
+              feedbackStatus: 0,
+            },
+            {
+              feedbackId: 'L2',
+              feedbackDescription: 'Short one',
+              createTime: '2024-03-09 08:00:00',
+              feedbackStatus: 1,
+            },
+          ],
+        },
+      },
+    },
+    1,
+  );
+  const page = await myTab();
+  await page.getByTestId('my-row:Feedback').click();
+  const contact = page.getByTestId('input-cell:Contact information');
+  await contact.waitFor(WAIT);
+  await screenshot(page, 'help-feedback-form');
+  const row = await contact.boundingBox();
+  const card = await page.getByTestId('feedback-contact-card').boundingBox();
+  assert.ok(row && card);
+  assert.ok(row.height >= 20, `the contact field is ${row.height} px tall`);
+  assert.ok(row.x + row.width <= card.x + card.width - 20, 'the contact field keeps the card padding');
+
+  await page.getByTestId('feedback-history').click();
+  const noReply = page.getByText('No Reply', { exact: true }).filter({ visible: true }).first();
+  await noReply.waitFor(WAIT);
+  await screenshot(page, 'help-feedback-history');
+  const box = await noReply.boundingBox();
+  const width = await noReply.evaluate((el) => el.scrollWidth);
+  assert.ok(box && box.width >= width, 'the reply state is not squeezed');
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test("the browser's Back pops the top page, Forward does no harm, a reload stays signed in", async () => {
+  const page = await myTab();
+  await page.getByText('After-sales service and help', { exact: true }).first().click();
+  await page.getByTestId('cell:FAQ').click();
+  await page.getByText('Question 1', { exact: true }).waitFor(WAIT);
+  await page.goBack();
+  await page.getByTestId('cell:FAQ').waitFor(WAIT);
+  await page.getByText('Question 1', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+  await page.goBack();
+  await page.getByTestId('my-row:Feedback').waitFor(WAIT);
+  await page.getByTestId('cell:FAQ').waitFor({ state: 'detached', ...WAIT });
+  await page.goForward();
+  await page.waitForTimeout(500);
+  await page.getByTestId('my-row:Feedback').waitFor(WAIT);
+  assert.ok(page.url().startsWith(appUrl()));
+  await page.reload();
+  await page.getByRole('tablist').waitFor(WAIT);
+  await screenshot(page, 'help-after-reload');
+  assert.deepEqual(pageErrors(page), []);
+});

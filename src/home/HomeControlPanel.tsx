@@ -5,7 +5,7 @@ import { useNotifier } from '../utils/ChangeNotifier';
 import { useS, type S } from '../generated/l10n';
 import { AppColors, argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
-import { screenWidth } from '../utils/screen';
+import { screenWidth, sp } from '../utils/screen';
 import { PowerSlider } from '../widget/PowerSlider';
 import type { HomeVehiclePage } from './HomeVehiclePage';
 import {
@@ -63,7 +63,12 @@ export const CONTROL_BUTTONS: Record<string, ButtonSpec> = {
   },
 };
 
-const labelStyle = { fontSize: 12, color: AppColors.textDark, textAlign: 'center' as const, marginTop: 6 };
+const labelStyle = {
+  fontSize: sp(12),
+  color: AppColors.textDark,
+  textAlign: 'center' as const,
+  marginTop: 6,
+};
 
 function ControlCell({ page, name }: { page: HomeVehiclePage; name: string }) {
   const s = useS();

@@ -11,6 +11,7 @@ import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { fail } from '../../sandbox/cloud/server';
 import { BleDisconnectScene, BleMgtCenter } from '../ble/BleMgtCenter';
 import { act } from '@testing-library/react-native';
+import { RefreshStatus } from '../basic/components/Components';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { dialogStore } from '../basic/components/YarvCustomDialog';
 import { AppMapType, GlobalAppModel } from '../core/GlobalAppModel';
@@ -801,5 +802,63 @@ describe('dispose', () => {
     expect(world.map.disposed).toBe(true);
     expect(remove).toHaveBeenCalledWith(s.bleNotifier);
     expect(GlobalAppModel.instance.homeVehicleState).toBe(s.vehicleState);
+  });
+});
+
+describe('events and pull to refresh', () => {
+  it.each<[string, unknown, string[]]>([
+    [HomeEvents.tabUpdate, 0, ['GET api/message/unreadNumber', statusPath(ELECTRIC_VEHICLE_CODE)]],
+    [HomeEvents.tabUpdate, 1, []],
+    [
+      HomeEvents.refreshHomeStatus,
+      undefined,
+      ['GET api/message/unreadNumber', statusPath(ELECTRIC_VEHICLE_CODE)],
+    ],
+    [HomeEvents.addRmUpdate, undefined, ['GET api/vehicle/v1/garage', 'GET api/message/unreadNumber']],
+    [HomeEvents.systemMessageUpdate, undefined, ['GET api/message/unreadNumber']],
+    [HomeEvents.logBus, 'a line', []],
+  ])('%s (%s)', async (name, payload, paths) => {
+    await started();
+    const before = requestedPaths(world).length;
+    bus().emit(name, payload);
+    await passTime(60);
+    await settleReplies();
+    const sent = requestedPaths(world).slice(before);
+    for (const p of paths) expect(sent).toContain(p);
+    if (paths.length === 0) expect(sent).toEqual([]);
+  });
+
+  it('a refresh started by the page marks the next link start as loud, asks for the status and completes', async () => {
+    const s = await started();
+    const statuses = count(statusPath(ELECTRIC_VEHICLE_CODE));
+    s.controllerRefresh();
+    expect(s.firstConnect).toBe(true);
+    expect(s.refreshController.header).toBe(RefreshStatus.refreshing);
+    await passTime(150);
+    expect(s.refreshController.header).toBe(RefreshStatus.completed);
+    await until(() => count(statusPath(ELECTRIC_VEHICLE_CODE)) === statuses + 1);
+  });
+
+  it('keeps the indicator values: scrolled past 10, turns from the pull, 0.3 every 20 ms while refreshing', async () => {
+    const s = await started();
+    const redraws = jest.fn();
+    s.refreshIconRedraw = redraws;
+    s.onScroll(11);
+    expect(s.scrolled).toBe(true);
+    s.onScroll(-40);
+    expect(s.scrolled).toBe(false);
+    s.refreshController.setCanRefresh(true);
+    expect(s.refreshTurns).toBe(-2);
+    s.refreshController.requestRefresh();
+    const calls = redraws.mock.calls.length;
+    await passTime(100);
+    expect(s.refreshTurns).toBeCloseTo(-2 + 5 * 0.3);
+    expect(redraws.mock.calls.length - calls).toBe(5);
+    s.refreshController.refreshCompleted();
+    await passTime(2000);
+    expect(s.refreshController.header).toBe(RefreshStatus.idle);
+    const turns = s.refreshTurns;
+    await passTime(100);
+    expect(s.refreshTurns).toBe(turns);
   });
 });

@@ -9,6 +9,7 @@ import { ThemeLoginBackground } from '../theme/backgrounds';
 import { CodeTextFieldW } from '../widget/CodeTextFieldW';
 import { IconTextFieldW } from '../widget/TextFields';
 import { LoginBindMainAccountPageState } from './LoginBindMainAccountPageState';
+import { sp } from '../utils/screen';
 
 /** Binds a phone number to a WeChat account that has none; `code` is WeChat's authorization code. */
 export function LoginBindMainAccountPage({ thirdMark, code }: { thirdMark: string; code: string }) {
@@ -51,7 +52,7 @@ export function LoginBindMainAccountPage({ thirdMark, code }: { thirdMark: strin
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 30, paddingTop: 20, paddingBottom: 30 },
-  heading: { fontSize: 24, fontWeight: '600', color: '#0F0F2F', marginBottom: 32 },
+  heading: { fontSize: sp(24), fontWeight: '600', color: '#0F0F2F', marginBottom: 32 },
   gap: { height: 16 },
   button: { marginTop: 40 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { SvgIcon } from '../theme/SvgIcon';
 import { svgAssets } from '../theme/svgAssets';
+import { sp } from '../utils/screen';
 
 /** An SVG asset of the sign-in screens, or a plain mark while the asset is not drawn yet. */
 export function LoginIcon({ icon, size, mark }: { icon: string; size: number; mark: string }) {
@@ -29,7 +30,7 @@ export function CheckMark({ checked }: { checked: boolean }) {
         justifyContent: 'center',
       }}
     >
-      {checked ? <Text style={{ color: '#FFFFFF', fontSize: 11, lineHeight: 13 }}>✓</Text> : null}
+      {checked ? <Text style={{ color: '#FFFFFF', fontSize: sp(11), lineHeight: sp(13) }}>✓</Text> : null}
     </View>
   );
 }

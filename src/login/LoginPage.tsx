@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PrimaryPlaneButton } from '../basic/components/Buttons';
+import { useLowToasts } from '../basic/components/Toast';
 import { digitsOnly } from '../basic/components/TextEditingController';
 import { usePageState } from '../core/QuilState';
 import { useS } from '../generated/l10n';
@@ -13,11 +14,14 @@ import { LoginType } from '../core/auth/LoginType';
 import { CheckMark, LoginIcon } from './LoginIcon';
 import { LoginPageState } from './LoginPageState';
 import { UpdateDialog } from '../widget/update/UpdateDialog';
+import { sp } from '../utils/screen';
 
 /** The screen of a user who is not signed in. `flag` is false for every opener. */
 export function LoginPage(_props: { flag: boolean }) {
   const state = usePageState(() => new LoginPageState());
   const s = useS();
+  // the Sign In button sits in the middle of the screen
+  useLowToasts();
   const sms = state.loginType === LoginType.smsCode;
   const oneTap = AliAuth.instance.isInitialised;
   return (
@@ -154,12 +158,12 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginBottom: 48 },
   gap: { height: 16 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 14 },
-  link: { color: AppColors.primaryBlue, fontSize: 14 },
+  link: { color: AppColors.primaryBlue, fontSize: sp(14) },
   mode: { alignSelf: 'center', paddingVertical: 16 },
   spring: { flexGrow: 1, minHeight: 40 },
   divider: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
   rule: { width: 40, height: 1, backgroundColor: '#C9CCD1', marginHorizontal: 10 },
-  dividerText: { color: '#8A8D93', fontSize: 12 },
+  dividerText: { color: '#8A8D93', fontSize: sp(12) },
   methods: { flexDirection: 'row', justifyContent: 'center', gap: 24, minHeight: 40, marginBottom: 24 },
   method: {
     width: 40,
@@ -170,6 +174,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   agreement: { flexDirection: 'row', alignItems: 'flex-start' },
-  agreementText: { flex: 1, marginLeft: 8, fontSize: 12, lineHeight: 18, color: '#5C5F66' },
+  agreementText: { flex: 1, marginLeft: 8, fontSize: sp(12), lineHeight: sp(18), color: '#5C5F66' },
   agreementLink: { color: AppColors.primaryBlue },
 });

@@ -36,7 +36,8 @@ function parses(url: string): boolean {
 }
 
 /** What the browser does with a navigation: load it, hand `url` to another app, or refuse it. */
-export type NavigationDecision = { action: 'load' } | { action: 'launch'; url: string } | { action: 'refuse' };
+export type NavigationDecision =
+  { action: 'load' } | { action: 'launch'; url: string } | { action: 'refuse' };
 
 /** The browser's decision for one navigation inside the page. */
 export function navigationDecision(url: string | null | undefined): NavigationDecision {

@@ -5,6 +5,7 @@ import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { useS } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { PlaceholderPage } from './PlaceholderPage';
+import { sp } from '../utils/screen';
 
 // Placeholder only: the dashboard will open the settings of the vehicle it shows. Until then the entry
 // opens those of the sandbox's electric vehicle, known by its code alone.
@@ -24,7 +25,7 @@ export function HomePage() {
         }
         style={{ position: 'absolute', bottom: 120, alignSelf: 'center', padding: 12 }}
       >
-        <Text style={{ fontSize: 16, color: '#2F6BFF' }}>{s.ParameterSettings}</Text>
+        <Text style={{ fontSize: sp(16), color: '#2F6BFF' }}>{s.ParameterSettings}</Text>
       </Pressable>
     </View>
   );

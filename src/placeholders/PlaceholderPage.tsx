@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigator } from '../navigation/navigator';
+import { sp } from '../utils/screen';
 
 /** An empty page with its title, standing in for a page of an area that is not built yet. */
 export function PlaceholderPage({ title, back = true }: { title: string; back?: boolean }) {
@@ -25,7 +26,7 @@ export function PlaceholderPage({ title, back = true }: { title: string; back?: 
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, color: '#21252A' },
+  title: { fontSize: sp(18), color: '#21252A' },
   back: { position: 'absolute', top: 44, left: 12, padding: 8 },
-  backText: { fontSize: 28, color: '#21252A' },
+  backText: { fontSize: sp(28), color: '#21252A' },
 });

@@ -14,6 +14,7 @@ import { SpUtil } from '../utils/SpUtil';
 import { nativeSDKInit } from '../startup/nativeSdk';
 import { NavigationHost } from './NavigationHost';
 import { navigator, type RouteAware } from '../navigation/navigator';
+import { startBrowserBack } from './browserBack';
 import { lookUpPage } from './pageRoutes';
 import { LoginPage } from './pages';
 import { tabPageFor } from './TabPage';
@@ -59,6 +60,7 @@ export function MyApp() {
     return new MyAppState();
   });
   useEffect(() => () => void bus.off4Context(MyApp), []);
+  useEffect(() => startBrowserBack(), []);
 
   configureScreen(width, height);
   // eslint-disable-next-line react-hooks/exhaustive-deps

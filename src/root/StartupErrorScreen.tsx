@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../theme/colors';
+import { sp } from '../utils/screen';
 
 const TEXTS = {
   zh: { title: '无法启动应用', body: '无法读取应用的本地设置，请重试。', retry: '重试' },
@@ -69,13 +70,13 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.pageBackground,
   },
   title: {
-    fontSize: 18,
+    fontSize: sp(18),
     fontWeight: '600',
     color: AppColors.textDark,
     marginBottom: 12,
     textAlign: 'center',
   },
-  body: { fontSize: 14, color: AppColors.textGrey, marginBottom: 32, textAlign: 'center' },
+  body: { fontSize: sp(14), color: AppColors.textGrey, marginBottom: 32, textAlign: 'center' },
   button: {
     minWidth: 160,
     paddingVertical: 12,
@@ -85,5 +86,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   busy: { opacity: 0.5 },
-  buttonText: { fontSize: 16, color: AppColors.white },
+  buttonText: { fontSize: sp(16), color: AppColors.white },
 });

@@ -7,6 +7,7 @@ import { FindPsdPage, type FindPsdPageProps } from '../login/FindPsdPage';
 import { LoginPage } from '../login/LoginPage';
 import type { PageBuilder } from '../navigation/navigator';
 import { Garage } from '../placeholders/Garage';
+import { RenewalServicePage } from '../placeholders/RenewalServicePage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../placeholders/OtaNewVersionPage';
 import { ScanPage } from '../placeholders/ScanPage';
 
@@ -22,6 +23,7 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/findPsd': (props: FindPsdPageProps) => <FindPsdPage {...props} />,
   '/garage': () => <Garage />,
   '/otaNewVersion': (props: OtaNewVersionPageProps) => <OtaNewVersionPage {...props} />,
+  '/renewalService': ({ vehicle }: { vehicle: VehicleCarModel }) => <RenewalServicePage vehicle={vehicle} />,
   '/scan': () => <ScanPage />,
   '/paramSettings': ({ vehicle }: { vehicle: VehicleCarModel }) => <ParamSettingsPage vehicle={vehicle} />,
 };

@@ -19,6 +19,7 @@ import { argb } from '../theme/colors';
 import { r, sp, w } from '../utils/screen';
 import { useCachedImage } from '../widget/useCachedImage';
 import type { StartupItem } from './AdvertisingModel';
+import { turnPage } from './pageTurn';
 import { StartupPageState } from './StartupPageState';
 
 const FADE_MS = 150;
@@ -78,18 +79,24 @@ export function StartupPage() {
   const scroll = useRef<ScrollView>(null);
   const widthRef = useRef(width);
   widthRef.current = width;
+  const offset = useRef(0);
 
   useEffect(() => {
+    let stopTurn: (() => void) | null = null;
     state.pager = {
       showPage: (page, animated) => {
+        const view = scroll.current;
+        if (!view) return;
+        stopTurn?.();
         const x = page * widthRef.current;
-        // The scroll view's own animation stands in for the 200 ms linear turn.
-        scroll.current?.scrollTo({ x, y: 0, animated });
+        if (animated) stopTurn = turnPage(view, offset.current, x);
+        else view.scrollTo({ x, y: 0, animated: false });
       },
     };
     const frame = requestAnimationFrame(() => state.onFirstFrame());
     return () => {
       cancelAnimationFrame(frame);
+      stopTurn?.();
       state.pager = null;
     };
   }, [state]);
@@ -106,6 +113,7 @@ export function StartupPage() {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.x)}
         onMomentumScrollEnd={onScrollEnd}
         onScrollEndDrag={onScrollEnd}
         onTouchStart={() => state.setFingerDown(true)}

@@ -202,7 +202,11 @@ describe('a failing disk', () => {
     ['inside a line', (t) => Buffer.from(t.slice(0, middle(t) + 10)), false],
     ['at a line break', (t) => Buffer.from(t.slice(0, middle(t))), false],
     // "é" is two bytes: the first one alone reaches the file
-    ['inside a character', (t) => Buffer.from(t.slice(0, t.indexOf('é', middle(t)) + 1)).subarray(0, -1), true],
+    [
+      'inside a character',
+      (t) => Buffer.from(t.slice(0, t.indexOf('é', middle(t)) + 1)).subarray(0, -1),
+      true,
+    ],
   ])('an append that fails %s writes every line once when retried', async (_case, written, tornStays) => {
     let torn = 1;
     filesBinding.install(

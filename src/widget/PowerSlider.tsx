@@ -7,6 +7,7 @@ import { AppColors, argb } from '../theme/colors';
 import { imageAsset } from '../theme/images';
 import { SvgIcon } from '../theme/SvgIcon';
 import { isOnSide, PowerState } from './PowerState';
+import { sp } from '../utils/screen';
 
 export const TRACK_HEIGHT = 50;
 export const THUMB_SIZE = 44;
@@ -114,7 +115,7 @@ export class PowerSliderState extends ChangeNotifier {
   }
 }
 
-const stateText = { fontSize: 12, fontWeight: '400' as const, textAlign: 'center' as const };
+const stateText = { fontSize: sp(12), fontWeight: '400' as const, textAlign: 'center' as const };
 
 /** The slide control that switches the vehicle's power on and off, or unlocks it. */
 export function PowerSlider(props: PowerSliderProps) {

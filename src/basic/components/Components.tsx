@@ -493,12 +493,14 @@ export class Components {
         ]}
       >
         <Text style={{ fontSize: sp(14), color: AppColors.textDark }}>{title}</Text>
-        <View style={{ flex: 1, marginLeft: 20 }}>
+        {/* minWidth 0: the field shrinks to the row instead of running past its padding */}
+        <View style={{ flex: 1, minWidth: 0, marginLeft: 20 }}>
           <InputField
             testID={`input-cell:${title}`}
             controller={controller}
             hintText={hint}
             contentPadding={{ padding: 0 }}
+            style={{ minHeight: 40 }}
             border={noInputBorder}
             textAlign="right"
             maxLength={maxLength}

@@ -17,6 +17,7 @@ import {
   TextEditingController,
   type InputFormatter,
 } from './TextEditingController';
+import { sp } from '../../utils/screen';
 
 export interface InputBorder {
   width: number;
@@ -121,7 +122,7 @@ export function InputField({
           autoCorrect
           selectionColor={AppColors.cursorRed}
           cursorColor={AppColors.cursorRed}
-          style={[inputFieldTextStyle(), { flex: 1, padding: 0, textAlign }, noFocusRing, style]}
+          style={[inputFieldTextStyle(), { flex: 1, minWidth: 0, padding: 0, textAlign }, noFocusRing, style]}
         />
         {suffixIcon}
       </View>
@@ -137,5 +138,5 @@ export function InputField({
 }
 
 function TextCounter({ length, max }: { length: number; max: number }) {
-  return <Text style={{ fontSize: 12, color: AppColors.arrowGrey }}>{`${length}/${max}`}</Text>;
+  return <Text style={{ fontSize: sp(12), color: AppColors.arrowGrey }}>{`${length}/${max}`}</Text>;
 }

@@ -8,6 +8,7 @@ import {
   showPlovToast,
   showSuccessPlovToast,
   showTextPlovToast,
+  useLowToasts,
 } from './Toast';
 
 beforeEach(() => {
@@ -32,7 +33,25 @@ function timeline(moments: number[]): string[] {
   });
 }
 
+function LowScreen() {
+  useLowToasts();
+  return null;
+}
+
 describe('toasts', () => {
+  it('show low while a screen that keeps the middle free is mounted, and in the middle again after', () => {
+    const view = render(
+      <>
+        <LowScreen />
+        <OverlayHost />
+      </>,
+    );
+    act(() => showTextPlovToast('Wrong code'));
+    expect(screen.getByTestId('toast-layer')).toHaveStyle({ justifyContent: 'flex-end' });
+    view.rerender(<OverlayHost />);
+    expect(screen.getByTestId('toast-layer')).toHaveStyle({ justifyContent: 'center' });
+  });
+
   it('shows a toast in the middle for its time plus the 350 ms fade, taking no touches', () => {
     render(<OverlayHost />);
     act(() => showTextPlovToast('Saved'));

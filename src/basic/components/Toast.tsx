@@ -24,6 +24,8 @@ class ToastPresenter extends ChangeNotifier {
   current: { entry: ToastEntry; phase: Phase } | null = null;
   /** Hosts mounted now; without one a due toast and every waiting one are dropped. */
   hosts = 0;
+  /** Screens that keep the middle free (their main button sits there), newest last. */
+  private lowered: object[] = [];
   private nextId = 1;
   private displayTimer: ReturnType<typeof setTimeout> | null = null;
   private fadeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -50,6 +52,20 @@ class ToastPresenter extends ChangeNotifier {
       }, entry.milliseconds);
     }
     this.notifyListeners();
+  }
+
+  /** Toasts show in the lower part of the screen while any screen asks so. */
+  get low(): boolean {
+    return this.lowered.length > 0;
+  }
+
+  lower(owner: object): () => void {
+    this.lowered.push(owner);
+    this.notifyListeners();
+    return () => {
+      this.lowered = this.lowered.filter((o) => o !== owner);
+      this.notifyListeners();
+    };
   }
 
   clear(): void {
@@ -120,6 +136,11 @@ export function clearToastQueue(): void {
   fToast.clear();
 }
 
+/** While the calling screen is mounted, toasts show low, clear of a main button in the middle. */
+export function useLowToasts(): void {
+  useEffect(() => fToast.lower({}), []);
+}
+
 /** Forgets the repeat window and every toast (tests). */
 export function resetToastsForTests(): void {
   fToast.clear();
@@ -169,7 +190,12 @@ export function ToastLayer() {
   return (
     <View
       testID="toast-layer"
-      style={[StyleSheet.absoluteFill, styles.area, { paddingHorizontal: w(24), paddingVertical: w(50) }]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.area,
+        { paddingHorizontal: w(24), paddingVertical: w(50) },
+        presenter.low ? styles.low : null,
+      ]}
       pointerEvents="none"
     >
       {current ? <ToastView key={current.entry.id} entry={current.entry} phase={current.phase} /> : null}
@@ -179,6 +205,7 @@ export function ToastLayer() {
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', justifyContent: 'center' },
+  low: { justifyContent: 'flex-end', paddingBottom: '25%' },
   box: {
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
     alignItems: 'center',

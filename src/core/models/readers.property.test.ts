@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { CarShareModel, modelFromJson as carShareModelsFromJson } from '../../car/CarShareModel';
-import { TravelRidingInfo, VehicleTravelDayVos } from '../../home/data/TravelRidingInfo';
+import { TravelRidingInfo, VehicleTravelDayVos } from './TravelRidingInfo';
 import { NfcCardModel, NfcConfig } from '../../home/nfc/NfcCardModel';
 import { MessageBadgeModel } from './MessageBadgeModel';
 import {

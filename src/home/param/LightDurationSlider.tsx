@@ -1,5 +1,6 @@
 import React, { useReducer, useRef, useState } from 'react';
 import { Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { sp } from '../../utils/screen';
 
 export const DURATION_STOPS = [5, 15, 30] as const;
 const THUMB = 24;
@@ -97,7 +98,7 @@ export function LightDurationSlider(props: LightDurationSliderProps) {
             key={s}
             style={{
               flex: 1,
-              fontSize: 12,
+              fontSize: sp(12),
               color: '#999999',
               textAlign: i === 0 ? 'left' : i === 2 ? 'right' : 'center',
             }}

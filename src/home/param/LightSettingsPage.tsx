@@ -7,6 +7,7 @@ import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
+import { AnimatedSize } from '../../widget/AnimatedSize';
 import { AppColors } from '../../theme/colors';
 import { SwitchW } from '../../basic/components/SwitchW';
 import { imageAsset } from '../../theme/images';
@@ -15,6 +16,7 @@ import { cssColor } from './colorMath';
 import { LightDurationSlider } from './LightDurationSlider';
 import { COMMON_COLORS, LightSettingsPageState } from './LightSettingsPageState';
 import type { RemoteSetting } from './model/RemoteSetting';
+import { sp, w } from '../../utils/screen';
 
 const GREEN = '#1DB954';
 
@@ -186,23 +188,25 @@ export function LightSettingsPage({
           <ThemeListGroupBackground
             testID="delayed-headlight-card"
             child={
-              <View style={{ paddingBottom: 8 }}>
-                {switchRow(
-                  s.DelayedHeadlight,
-                  s.DelayedHeadlightDesc,
-                  state.delayedHeadlightsSwitchValue,
-                  (on) => state.handleDelayedHeadlightsSwitch(on),
-                )}
-                {state.delayedHeadlightsSwitchValue ? (
-                  <View style={{ paddingHorizontal: 16 }}>
-                    <LightDurationSlider
-                      testID="delay-slider"
-                      value={state.delayedHeadlightsDelayValue}
-                      onChanged={(seconds) => state.handleDelayedHeadlightsDelay(seconds)}
-                    />
-                  </View>
-                ) : null}
-              </View>
+              <AnimatedSize testID="delayed-headlight-size">
+                <View style={{ paddingBottom: 8 }}>
+                  {switchRow(
+                    s.DelayedHeadlight,
+                    s.DelayedHeadlightDesc,
+                    state.delayedHeadlightsSwitchValue,
+                    (on) => state.handleDelayedHeadlightsSwitch(on),
+                  )}
+                  {state.delayedHeadlightsSwitchValue ? (
+                    <View style={{ paddingHorizontal: 16 }}>
+                      <LightDurationSlider
+                        testID="delay-slider"
+                        value={state.delayedHeadlightsDelayValue}
+                        onChanged={(seconds) => state.handleDelayedHeadlightsDelay(seconds)}
+                      />
+                    </View>
+                  ) : null}
+                </View>
+              </AnimatedSize>
             }
           />
         ) : null}
@@ -210,31 +214,33 @@ export function LightSettingsPage({
           <ThemeListGroupBackground
             testID="ambient-light-card"
             child={
-              <View style={{ paddingBottom: 12 }}>
-                {switchRow(s.AmbientLight, s.AmbientLightDesc, state.ambientLightingSwitchValue, (on) =>
-                  state.handleAmbientLightingSwitch(on),
-                )}
-                {state.ambientLightingSwitchValue ? (
-                  <View style={[styles.row, { paddingHorizontal: 8 }]}>
-                    {effects.map(([effect, label, picture]) => (
-                      <View key={effect} style={{ flex: 1, alignItems: 'center' }}>
-                        <Selectable
-                          testID={`effect-${effect}`}
-                          selected={state.lightingEffectsIndexSelected === effect}
-                          onPress={() => {
-                            state.selectEffect(effect);
-                            if (effect === 3) openGradientDialog();
-                            else openColorDialog(effect);
-                          }}
-                        >
-                          <Image source={imageAsset(picture)} style={{ width: 60, height: 40 }} />
-                          <Text style={styles.tileLabel}>{label}</Text>
-                        </Selectable>
-                      </View>
-                    ))}
-                  </View>
-                ) : null}
-              </View>
+              <AnimatedSize testID="ambient-light-size">
+                <View style={{ paddingBottom: 12 }}>
+                  {switchRow(s.AmbientLight, s.AmbientLightDesc, state.ambientLightingSwitchValue, (on) =>
+                    state.handleAmbientLightingSwitch(on),
+                  )}
+                  {state.ambientLightingSwitchValue ? (
+                    <View style={styles.tiles}>
+                      {effects.map(([effect, label, picture]) => (
+                        <View key={effect} style={{ flex: 1, alignItems: 'center' }}>
+                          <Selectable
+                            testID={`effect-${effect}`}
+                            selected={state.lightingEffectsIndexSelected === effect}
+                            onPress={() => {
+                              state.selectEffect(effect);
+                              if (effect === 3) openGradientDialog();
+                              else openColorDialog(effect);
+                            }}
+                          >
+                            <Image source={imageAsset(picture)} style={{ width: 60, height: 40 }} />
+                            <Text style={styles.tileLabel}>{label}</Text>
+                          </Selectable>
+                        </View>
+                      ))}
+                    </View>
+                  ) : null}
+                </View>
+              </AnimatedSize>
             }
           />
         ) : null}
@@ -245,20 +251,23 @@ export function LightSettingsPage({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, color: AppColors.textDark },
-  desc: { fontSize: 12, color: AppColors.textGrey, marginTop: 4 },
+  // tops in line: a label that wraps to two lines makes its tile taller, not higher
+  tiles: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 8 },
+  label: { fontSize: sp(14), color: AppColors.textDark },
+  desc: { fontSize: sp(12), color: AppColors.textGrey, marginTop: 4 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 24,
-    paddingRight: 10,
+    // as the switch rows of the other cards
+    paddingRight: w(22),
     paddingVertical: 8,
   },
   swatch: { width: 24, height: 16, borderRadius: 4, marginLeft: 8 },
   common: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   check: { color: '#FFFFFF', fontWeight: '700' },
   tile: { alignItems: 'center', padding: 6, borderWidth: 2, borderRadius: 12 },
-  tileLabel: { fontSize: 12, color: AppColors.textDark, marginTop: 6 },
+  tileLabel: { fontSize: sp(12), color: AppColors.textDark, marginTop: 6 },
   badge: {
     position: 'absolute',
     top: -6,
@@ -270,5 +279,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  badgeText: { color: '#FFFFFF', fontSize: sp(10), fontWeight: '700' },
 });

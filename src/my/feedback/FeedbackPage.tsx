@@ -121,6 +121,7 @@ export function FeedbackPage({ problemTypes }: { problemTypes: ProblemTypeModel[
           }
         />
         <ThemeListGroupBackground
+          testID="feedback-contact-card"
           margin={{ marginTop: 16 }}
           child={
             <View>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { files } from '../../platform/files/files';
 import { ImageViewer, ImageViewerState } from './ImageViewer';
 import { buildImageProvider } from './imageSource';
 
@@ -9,14 +10,37 @@ describe('picture sources', () => {
     ['HTTP://CDN.EXAMPLE.INVALID/A.JPG', 'network'],
     ['assets/img/2.0x/back.png', 'asset'],
     ['assets/img/2.0x/missing.png', 'none'],
-    ['/data/user/0/app/files/secret.db', 'none'],
-    ['file:///etc/passwd', 'none'],
+    ['/data/user/0/app/cache/picked.jpg', 'file'],
+    ['file:///data/user/0/app/cache/a%20b.jpg', 'file'],
+    ['/data/user/0/app/cache/../../../../etc/passwd', 'none'],
+    ['file:///data/./x.jpg', 'none'],
+    ['relative/x.jpg', 'none'],
     ['httpx://example.invalid/a.jpg', 'none'],
     ['content://media/external/images/1', 'none'],
   ])('%s is loaded as %s', (source, kind) => {
     const provider = buildImageProvider(source);
     expect(provider.kind).toBe(kind);
     if (provider.kind === 'network') expect(provider.url).toBe(source);
+  });
+});
+
+describe('local files', () => {
+  it.each([
+    ['a picture in the cache folder', async () => `${await files().cacheDir()}/picked.jpg`, 'gallery-file'],
+    [
+      'a picture in the temporary folder',
+      async () => `file://${await files().temporaryDir()}/up.jpg`,
+      'gallery-file',
+    ],
+    ['a file outside the app', async () => '/etc/passwd', 'gallery-unsupported'],
+    [
+      'a folder that only starts like the cache',
+      async () => `${await files().cacheDir()}-x/a.jpg`,
+      'gallery-unsupported',
+    ],
+  ])('%s: %s', async (_case, source, shown) => {
+    render(<ImageViewer sources={[await source()]} startIndex={0} />);
+    expect(await screen.findByTestId(shown)).toBeTruthy();
   });
 });
 

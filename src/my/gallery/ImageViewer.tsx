@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QuilState, usePageState } from '../../core/QuilState';
 import { navigator } from '../../navigation/navigator';
+import { isInAppFolders } from '../../platform/files/appFolders';
 import { AppColors } from '../../theme/colors';
 import { imageAsset } from '../../theme/images';
 import { SvgIcon } from '../../theme/SvgIcon';
@@ -51,10 +52,36 @@ function NetworkPicture({ url, width }: { url: string; width: number }) {
   );
 }
 
+/** A local picture, shown only when the file lies in the app's own folders. */
+function FilePicture({ path, width }: { path: string; width: number }) {
+  const [allowed, setAllowed] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    isInAppFolders(path).then(
+      (inside) => live && setAllowed(inside),
+      () => live && setAllowed(false),
+    );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  if (allowed === null) return <View testID="gallery-loading" style={{ width }} />;
+  if (!allowed) return <View testID="gallery-unsupported" style={{ width }} />;
+  return (
+    <Image
+      testID="gallery-file"
+      source={{ uri: `file://${encodeURI(path)}` }}
+      resizeMode="contain"
+      style={{ width, height: '100%' }}
+    />
+  );
+}
+
 function Picture({ source, width }: { source: string; width: number }) {
   const provider = buildImageProvider(source);
   let content: React.ReactNode;
   if (provider.kind === 'network') content = <NetworkPicture url={provider.url} width={width} />;
+  else if (provider.kind === 'file') content = <FilePicture path={provider.path} width={width} />;
   else if (provider.kind === 'asset')
     content = (
       <Image

@@ -10,6 +10,7 @@ import { urlLauncher } from '../../platform/webview/urlLauncher';
 import { navigator } from '../../navigation/navigator';
 import { DescriptionPage } from '../manual/DescriptionPage';
 import { QuestionPage } from './QuestionPage';
+import { sp } from '../../utils/screen';
 
 export const APP_MANUAL_NAME = 'APP使用说明书';
 
@@ -101,7 +102,7 @@ export const AfterSalesActions = {
               .openExternal(`tel:${number}`)
               .catch(() => undefined);
           },
-          { tileStyle: { color: '#0A5BDD', fontSize: 14 } },
+          { tileStyle: { color: '#0A5BDD', fontSize: sp(14) } },
         );
       },
     );

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, argb } from '../../theme/colors';
 import { clampDate, type DatePickRequest } from './datePicker';
+import { sp } from '../../utils/screen';
 
 function daysIn(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
@@ -138,11 +139,11 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
-  cancel: { fontSize: 15, color: AppColors.textGrey },
-  confirm: { fontSize: 15, color: AppColors.primaryBlue, fontWeight: '600' },
+  cancel: { fontSize: sp(15), color: AppColors.textGrey },
+  confirm: { fontSize: sp(15), color: AppColors.primaryBlue, fontWeight: '600' },
   row: { flexDirection: 'row', justifyContent: 'space-around' },
   column: { alignItems: 'center', minWidth: 72 },
   step: { padding: 10 },
-  arrow: { fontSize: 16, color: AppColors.arrowGrey },
-  value: { fontSize: 20, color: AppColors.textDark, paddingVertical: 6 },
+  arrow: { fontSize: sp(16), color: AppColors.arrowGrey },
+  value: { fontSize: sp(20), color: AppColors.textDark, paddingVertical: 6 },
 });

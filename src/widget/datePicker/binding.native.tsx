@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { kitOverlay } from '../../basic/components/KitOverlay';
 import { AppColors, argb } from '../../theme/colors';
 import { clampDate, type DatePickerBinding, type DatePickRequest } from './datePicker';
+import { sp } from '../../utils/screen';
 
 function WheelSheet({ request, onDone }: { request: DatePickRequest; onDone: (date: Date | null) => void }) {
   const [date, setDate] = useState(() => clampDate(request.initial, request));
@@ -82,6 +83,6 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
-  cancel: { fontSize: 15, color: AppColors.textGrey },
-  confirm: { fontSize: 15, color: AppColors.primaryBlue, fontWeight: '600' },
+  cancel: { fontSize: sp(15), color: AppColors.textGrey },
+  confirm: { fontSize: sp(15), color: AppColors.primaryBlue, fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import { JsonReadError } from '../../core/models/json';
+import { JsonReadError } from './json';
 import { TravelRidingInfo, VehicleTravelDayVos } from './TravelRidingInfo';
 
 describe('TravelRidingInfo', () => {

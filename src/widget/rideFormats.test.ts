@@ -1,4 +1,4 @@
-import { GlobalAppModel } from '../../core/GlobalAppModel';
+import { GlobalAppModel } from '../core/GlobalAppModel';
 import { ridingDurationRuns, ridingMileageRuns, type RideRun } from './rideFormats';
 
 const shown = (runs: RideRun[]) => runs.map((r) => (r.kind === 'value' ? `[${r.text}]` : r.text)).join('');

@@ -8,7 +8,7 @@ import {
   text,
   writeFields,
   type JsonObject,
-} from '../../core/models/json';
+} from './json';
 
 const daySchema = {
   startTime: field(text),

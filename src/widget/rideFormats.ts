@@ -1,4 +1,4 @@
-import { GlobalAppModel } from '../../core/GlobalAppModel';
+import { GlobalAppModel } from '../core/GlobalAppModel';
 
 /** One run of a ride figure: a number in the value style or a unit in the unit style. */
 export interface RideRun {

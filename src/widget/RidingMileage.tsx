@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, type TextStyle } from 'react-native';
-import { argb } from '../../theme/colors';
+import { argb } from '../theme/colors';
 import { ridingDurationRuns, ridingMileageRuns, type RideRun } from './rideFormats';
 
 const VALUE_COLOR = argb(0xff21252a);
