@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Components } from '../basic/components/Components';
+import { LoadErrorLayout } from '../basic/components/StateLayout';
 import { usePageState } from '../core/QuilState';
 import { WebFrame } from '../platform/webview/WebFrame';
 import { agreementLanguage } from '../core/protocolUrl';
@@ -39,10 +40,16 @@ export function WebPage({ title, sourceLink, popTarget }: WebPageProps) {
           sharedCookies
           onCreated={() => state.onCreated()}
           onLoadFinished={() => state.onLoadFinished()}
+          onLoadFailed={(failed) => state.onLoadFailed(failed)}
           onShouldStartLoad={(next) => state.onShouldStartLoad(next)}
           onGeolocationRequest={(origin) => state.onGeolocationRequest(origin)}
         />
         {state.cover ? <View testID="web-cover" style={styles.cover} pointerEvents="none" /> : null}
+        {state.loadFailed !== null ? (
+          <View style={styles.cover}>
+            <LoadErrorLayout network message="" onRetry={() => state.retryLoad()} />
+          </View>
+        ) : null}
       </View>
     </View>
   );
