@@ -241,6 +241,22 @@ export const carApi = {
     );
   },
 
+  /** Looks a device up by the code on its T-Box; the code goes only as the query's value. */
+  lookupDevice(
+    deviceCode: string,
+    onError: OnError,
+    onSuccess: (record: VehicleCarModel) => void,
+  ): Promise<void> {
+    return call(
+      Method.get,
+      'api/vehicle/v1/information',
+      (data) => VehicleCarModel.fromJson(data),
+      onError,
+      onSuccess,
+      { queryParameters: { deviceCode } },
+    );
+  },
+
   /** Activates an unbound device into the user's garage; sent as body and query. */
   activate(body: Activation, onError: OnError, onSuccess: () => void): Promise<void> {
     const params: JsonMap = { ...body };

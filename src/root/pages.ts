@@ -17,5 +17,5 @@ export {
   RenewOrderAppealHistoryFrom,
   RenewOrderAppealHistoryPage,
 } from '../placeholders/RenewOrderAppealHistoryPage';
-export { ScanPage } from '../placeholders/ScanPage';
+export { ScanPage } from '../car/ScanPage';
 export { OtaNewVersionPage } from '../placeholders/OtaNewVersionPage';
