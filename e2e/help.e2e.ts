@@ -200,3 +200,18 @@ test("the browser's Back pops the top page, Forward does no harm, a reload stays
   await screenshot(page, 'help-after-reload');
   assert.deepEqual(pageErrors(page), []);
 });
+
+test('an outside site that cannot load shows the in-app error placeholder with Retry', async () => {
+  const page = await myTab();
+  await page.getByTestId('my-service:website').click();
+  const placeholder = page.getByTestId('network-error').filter({ visible: true });
+  await placeholder.waitFor(WAIT);
+  assert.equal(await page.locator('iframe').count(), 0);
+  await screenshot(page, 'help-outside-site-error');
+  await page.getByTestId('network-error-retry').click();
+  await placeholder.waitFor(WAIT);
+  assert.equal(await page.locator('iframe').count(), 0);
+  await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+  await page.getByTestId('my-row:Feedback').waitFor(WAIT);
+  assert.deepEqual(pageErrors(page), []);
+});

@@ -295,6 +295,17 @@ describe('the update dot', () => {
 });
 
 describe('the record', () => {
+  it('a vehicle code goes into the paths as one escaped segment', async () => {
+    const code = 'EV/1 ?x#';
+    vehicleOf(homeData(cloud), ELECTRIC_VEHICLE_CODE)!.record.vehicleCode = code;
+    const s = await details(code);
+    expect(s.record?.vehicleNick).toBe('City Glider');
+    s.onVisibilityChanged(1);
+    await advance(TYRE_PERIOD_MS);
+    await until(() => requests(`api/vehicle/v1/homeVehicle/${code}`).length === 1);
+    expect(world.toasts).toEqual([]);
+  });
+
   it('a fetched record takes the opener isShared, and hands its SMK to the opener record', async () => {
     const carModel = recordOf(ELECTRIC_VEHICLE_CODE, { smkId: 'OLD' });
     vehicleOf(homeData(cloud), ELECTRIC_VEHICLE_CODE)!.record.smkId = 'NEW';

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Components } from '../basic/components/Components';
+import { LoadErrorLayout } from '../basic/components/StateLayout';
 import { usePageState } from '../core/QuilState';
 import { useLeaveGuard } from '../navigation/navigator';
 import { WebFrame } from '../platform/webview/WebFrame';
@@ -41,10 +42,16 @@ export function WebPage({ title, sourceLink, popTarget }: WebPageProps) {
           sharedCookies
           onCreated={() => state.onCreated()}
           onLoadFinished={() => state.onLoadFinished()}
+          onLoadFailed={(failed) => state.onLoadFailed(failed)}
           onShouldStartLoad={(next) => state.onShouldStartLoad(next)}
           onGeolocationRequest={(origin) => state.onGeolocationRequest(origin)}
         />
         {state.cover ? <View testID="web-cover" style={styles.cover} pointerEvents="none" /> : null}
+        {state.loadFailed !== null ? (
+          <View style={styles.cover}>
+            <LoadErrorLayout network message="" onRetry={() => state.retryLoad()} />
+          </View>
+        ) : null}
       </View>
     </View>
   );

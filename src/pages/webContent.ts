@@ -22,6 +22,8 @@ export async function askLocationForOrigin(origin: string): Promise<boolean> {
 /** State shared by the two web pages: the white cover, the overlay and the position grants. */
 export class WebContentState extends QuilState {
   cover = true;
+  /** The address that could not be reached, while its error placeholder shows. */
+  loadFailed: string | null = null;
   frame: WebFrameHandle | null = null;
   private readonly grantedOrigins = new Set<string>();
 
@@ -33,6 +35,24 @@ export class WebContentState extends QuilState {
   onLoadFinished(): void {
     LoadingUtils.dismiss();
     if (this.cover) this.setState(() => (this.cover = false));
+  }
+
+  /** The page could not be reached: the error placeholder with Retry takes the frame's place. */
+  onLoadFailed(url: string): void {
+    LoadingUtils.dismiss();
+    this.setState(() => {
+      this.loadFailed = url;
+      this.cover = false;
+    });
+  }
+
+  /** The placeholder's Retry: the same address again. */
+  retryLoad(): void {
+    const url = this.loadFailed;
+    if (url === null) return;
+    this.setState(() => (this.loadFailed = null));
+    LoadingUtils.show({ modal: false });
+    this.frame?.loadUrl(url);
   }
 
   /** A page asks for the position: the user decides once per origin; a yes is remembered. */

@@ -16,6 +16,8 @@ export interface WebFrameProps {
   onCreated?(): void;
   /** Called each time a page load has finished. */
   onLoadFinished?(url: string): void;
+  /** Called when a page could not be reached (no connection, no such host); the view then shows nothing. */
+  onLoadFailed?(url: string): void;
   /** Asked before each navigation; false cancels it. */
   onShouldStartLoad?(url: string): boolean;
   /** Asked when a page wants the phone's position; answers whether the origin may have it. */
