@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Components } from '../basic/components/Components';
 import { LoadErrorLayout } from '../basic/components/StateLayout';
 import { usePageState } from '../core/QuilState';
+import { useLeaveGuard } from '../navigation/navigator';
 import { WebFrame } from '../platform/webview/WebFrame';
 import { agreementLanguage } from '../core/protocolUrl';
 import { safeUrl, WebPagePopTarget, WebPageState } from './WebPageState';
@@ -21,10 +22,11 @@ export function WebPage({ title, sourceLink, popTarget }: WebPageProps) {
   const [url] = useState(() => safeUrl(sourceLink));
   const [headers] = useState(() => ({ language: agreementLanguage() }));
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => state.onSystemBack());
-    return () => sub.remove();
-  }, [state]);
+  // The system back leads where the page's target says, by the page itself.
+  useLeaveGuard(() => {
+    state.onSystemBack();
+    return false;
+  });
 
   return (
     <View style={styles.fill}>

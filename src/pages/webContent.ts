@@ -2,7 +2,7 @@ import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
-import type { WebFrameHandle } from '../platform/webview/webFrame';
+import type { WebFrameHandle } from '../platform/webview/webFrameApi';
 
 /** Asks the user whether a page may have the phone's position. */
 export async function askLocationForOrigin(origin: string): Promise<boolean> {

@@ -1,5 +1,5 @@
-import { files } from '../../platform/files/files';
-import type { UploadBinding } from './uploadBinding';
+import { files } from '../files/files';
+import type { UploadBinding } from './upload';
 
 // A file of the app's own (a "file://" path) comes from the files binding, which keeps it in memory in
 // the browser; a picked file comes as a blob or data URL, which the browser reads itself.

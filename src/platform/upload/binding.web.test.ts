@@ -1,6 +1,6 @@
-import { files, joinPath } from '../../platform/files/files';
+import { files, joinPath } from '../files/files';
 import { createUploadBinding } from './binding.web';
-import { UploadFile } from './UploadFile';
+import { UploadFile } from '../../net/upload/UploadFile';
 
 describe('the browser upload binding', () => {
   it('hands a file of the app (a file:// path) to the form as a blob of its bytes and type', async () => {

@@ -1,4 +1,4 @@
-import type { UploadBinding } from './uploadBinding';
+import type { UploadBinding } from './upload';
 
 // The phone's FormData takes a file as {uri, name, type}; the native layer streams it and sets the boundary.
 export function createUploadBinding(): UploadBinding {

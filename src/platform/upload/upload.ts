@@ -1,6 +1,6 @@
-import { bindingSlot } from '../../platform/slot';
+import { bindingSlot } from '../slot';
 import { createUploadBinding } from './binding';
-import type { UploadFile } from './UploadFile';
+import type { UploadFile } from '../../net/upload/UploadFile';
 
 /** How the platform builds a multipart form and turns a file into one of its parts. */
 export interface UploadBinding {
