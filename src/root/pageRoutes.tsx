@@ -1,6 +1,7 @@
 import React from 'react';
 import { CarSharePage } from '../car/CarSharePage';
 import { ECUInfoPage } from '../car/ECUInfoPage';
+import { ScanPage } from '../car/ScanPage';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { ParamSettingsPage } from '../home/param/ParamSettingsPage';
 import { FindPsdPage, type FindPsdPageProps } from '../login/FindPsdPage';
@@ -9,7 +10,6 @@ import type { PageBuilder } from '../navigation/navigator';
 import { Garage } from '../placeholders/Garage';
 import { RenewalServicePage } from '../placeholders/RenewalServicePage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../placeholders/OtaNewVersionPage';
-import { ScanPage } from '../placeholders/ScanPage';
 
 /**
  * The pages an area opens in another by route name (`navigator.pushNamed('/garage')`,
