@@ -12,6 +12,8 @@ import { deleteConfirm, deleteFeedback } from './feedbackDelete';
 import { FeedbackInfoPage } from './FeedbackInfoPage';
 
 export const FEEDBACK_PAGE_SIZE = 2;
+/** The code of a failed connection. */
+const SOCKET_ERROR = 1002;
 
 /**
  * The user's feedback, two entries a page. A deletion reloads the pages held so far, so that the
@@ -23,6 +25,8 @@ export class FeedbackListPageState extends QuilState {
   pageNum = 1;
   readonly pageSize = FEEDBACK_PAGE_SIZE;
   answered = false;
+  /** A failed first load, while its error form shows. */
+  loadError: { network: boolean; message: string } | null = null;
   readonly refresh = new RefreshController();
 
   override initState(): void {
@@ -32,6 +36,16 @@ export class FeedbackListPageState extends QuilState {
 
   onRefresh(): Promise<void> {
     return this.getProblemGetInfo(false);
+  }
+
+  private failFirstLoad(network: boolean, message: string): void {
+    this.loadError = { network, message };
+  }
+
+  /** The error form's Retry. */
+  retry(): Promise<void> {
+    this.setState(() => (this.loadError = null));
+    return this.getProblemGetInfo(false, { withLoading: true });
   }
 
   onLoading(): Promise<void> {
@@ -47,10 +61,11 @@ export class FeedbackListPageState extends QuilState {
     return KepUtils.requestNetwork(
       Method.get,
       'api/v1/feedback/list',
-      (_code, msg) => {
+      (code, msg) => {
         if (!this.mounted) return;
         this.endIndicators(false);
-        showTextPlovToast(msg);
+        if (this.entries.length === 0) this.failFirstLoad(code === SOCKET_ERROR, msg);
+        else showTextPlovToast(msg);
         this.setState(() => (this.answered = true));
       },
       (result) => {
@@ -61,11 +76,13 @@ export class FeedbackListPageState extends QuilState {
         } catch (e) {
           Log.e(`feedback list unreadable: ${e instanceof Error ? e.message : String(e)}`);
           this.endIndicators(false);
+          if (this.entries.length === 0) this.failFirstLoad(false, S.current.LoadFailure);
           this.setState(() => (this.answered = true));
           return;
         }
         this.setState(() => {
           this.answered = true;
+          this.loadError = null;
           if (loadMore) this.pageNum += 1;
           else {
             this.pageNum = 1;
