@@ -26,11 +26,7 @@ export function FeedbackListPage() {
     <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
       {Components.appBar({ title: s.FeedbackList })}
       {state.loadError ? (
-        <LoadErrorLayout
-          network={state.loadError.network}
-          message={state.loadError.message}
-          onRetry={() => void state.retry()}
-        />
+        <LoadErrorLayout error={state.loadError} onRetry={() => void state.retry()} />
       ) : (
         <SmartRefreshList<FeedbackRow>
           testID="feedback-list"

@@ -3,6 +3,7 @@ import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
 import { LoadStatus, RefreshStatus } from '../../basic/components/Components';
 import { RefreshController } from '../../basic/components/SmartRefreshList';
 import { FeedbackListModel, type FeedbackRow } from '../../core/models/FeedbackListModel';
+import { loadErrorOf, type LoadError } from '../../core/PageState';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import { KepUtils, Method } from '../../net/KepUtils';
@@ -12,8 +13,6 @@ import { deleteConfirm, deleteFeedback } from './feedbackDelete';
 import { FeedbackInfoPage } from './FeedbackInfoPage';
 
 export const FEEDBACK_PAGE_SIZE = 2;
-/** The code of a failed connection. */
-const SOCKET_ERROR = 1002;
 
 /**
  * The user's feedback, two entries a page. A deletion reloads the pages held so far, so that the
@@ -26,7 +25,7 @@ export class FeedbackListPageState extends QuilState {
   readonly pageSize = FEEDBACK_PAGE_SIZE;
   answered = false;
   /** A failed first load, while its error form shows. */
-  loadError: { network: boolean; message: string } | null = null;
+  loadError: LoadError | null = null;
   readonly refresh = new RefreshController();
 
   override initState(): void {
@@ -36,10 +35,6 @@ export class FeedbackListPageState extends QuilState {
 
   onRefresh(): Promise<void> {
     return this.getProblemGetInfo(false);
-  }
-
-  private failFirstLoad(network: boolean, message: string): void {
-    this.loadError = { network, message };
   }
 
   /** The error form's Retry. */
@@ -64,7 +59,7 @@ export class FeedbackListPageState extends QuilState {
       (code, msg) => {
         if (!this.mounted) return;
         this.endIndicators(false);
-        if (this.entries.length === 0) this.failFirstLoad(code === SOCKET_ERROR, msg);
+        if (this.entries.length === 0) this.loadError = loadErrorOf(code, msg);
         else showTextPlovToast(msg);
         this.setState(() => (this.answered = true));
       },
@@ -76,7 +71,7 @@ export class FeedbackListPageState extends QuilState {
         } catch (e) {
           Log.e(`feedback list unreadable: ${e instanceof Error ? e.message : String(e)}`);
           this.endIndicators(false);
-          if (this.entries.length === 0) this.failFirstLoad(false, S.current.LoadFailure);
+          if (this.entries.length === 0) this.loadError = loadErrorOf(0, S.current.LoadFailure);
           this.setState(() => (this.answered = true));
           return;
         }
