@@ -124,6 +124,8 @@ test('the vehicle details of the electric vehicle, its stolen lock, and the bind
   await page.getByTestId('value:Vehicle Nickname').getByText('City Glider').waitFor(WAIT);
   await page.getByTestId('car-info-total-mileage').getByText('1280.6').waitFor(WAIT);
   await shot(page, 'car-info-details');
+  await page.getByTestId('car-info-detach').scrollIntoViewIfNeeded();
+  await shot(page, 'car-info-details-owner');
   await page.getByTestId('stolen-lock-switch').click();
   await page.getByTestId('dialog-right').waitFor(WAIT);
   await shot(page, 'car-info-stolen-lock');

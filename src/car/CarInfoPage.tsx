@@ -221,19 +221,19 @@ export function CarInfoPage(props: CarInfoPageProps) {
               </View>
             </>
           ) : null}
+          {!binding ? (
+            <View testID="car-info-mileage" style={styles.mileage} pointerEvents="none">
+              <Text style={styles.mileageLabel}>{`${s.TotalMileage}  `}</Text>
+              <RidingMileage
+                testID="car-info-total-mileage"
+                mileage={state.totalMileage()}
+                valueSize={sp(14)}
+                valueWeight="600"
+                unitSize={sp(14)}
+              />
+            </View>
+          ) : null}
         </ScrollView>
-        {!binding ? (
-          <View testID="car-info-mileage" style={styles.mileage} pointerEvents="none">
-            <Text style={styles.mileageLabel}>{`${s.TotalMileage}  `}</Text>
-            <RidingMileage
-              testID="car-info-total-mileage"
-              mileage={state.totalMileage()}
-              valueSize={sp(14)}
-              valueWeight="600"
-              unitSize={sp(14)}
-            />
-          </View>
-        ) : null}
       </VisibilityDetector>
     </View>
   );
