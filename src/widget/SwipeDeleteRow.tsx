@@ -63,6 +63,9 @@ export function SwipeDeleteRow({
   const openAt = useRef(openOffset);
   openAt.current = openOffset;
   const start = useRef<number | null>(null);
+  // Whether the finger of the current touch went sideways: such a touch is a swipe, never a tap, even
+  // when the press ends on the card.
+  const swiped = useRef(false);
 
   const settle = (to: number) => {
     rest.current = to;
@@ -80,11 +83,18 @@ export function SwipeDeleteRow({
   );
 
   const pan = useMemo(() => {
-    const sideways = (_: GestureResponderEvent, g: PanResponderGestureState) =>
-      Math.abs(g.dx) > TAP_SLOP && Math.abs(g.dx) > Math.abs(g.dy);
+    const sideways = (_: GestureResponderEvent, g: PanResponderGestureState) => {
+      const is = Math.abs(g.dx) > TAP_SLOP && Math.abs(g.dx) > Math.abs(g.dy);
+      if (is) swiped.current = true;
+      return is;
+    };
     const pulled = (g: PanResponderGestureState) =>
       Math.min(0, Math.max(openAt.current, rest.current + g.dx / FRICTION));
     return PanResponder.create({
+      onStartShouldSetPanResponderCapture: () => {
+        swiped.current = false;
+        return false;
+      },
       onMoveShouldSetPanResponderCapture: sideways,
       onMoveShouldSetPanResponder: sideways,
       onPanResponderTerminationRequest: () => false,
@@ -101,6 +111,7 @@ export function SwipeDeleteRow({
     const from = start.current;
     const to = pageX(e);
     start.current = null;
+    if (swiped.current) return;
     if (from !== null && to !== null && Math.abs(to - from) > TAP_SLOP) return;
     onPress();
   };

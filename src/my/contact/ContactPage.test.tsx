@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { accountData, type SandboxContact } from '../../../sandbox/cloud/routes/account';
+import { oneFinger } from '../../../test/touches';
 import { navigator } from '../../navigation/navigator';
 import {
   flush,
@@ -109,6 +110,22 @@ describe('swiping', () => {
     expect(navigator.stack).toHaveLength(2);
     fireEvent(card, 'pressIn', { nativeEvent: { pageX: 300 } });
     fireEvent.press(card, { nativeEvent: { pageX: 296 } });
+    expect(navigator.stack).toHaveLength(3);
+  });
+
+  it('a touch the row saw go sideways is the swipe, even when its press carries no position', async () => {
+    await open([LI]);
+    const row = screen.getByTestId('contact-0');
+    const finger = oneFinger(300, 100);
+    act(() => {
+      expect(row.props.onStartShouldSetResponderCapture(finger.to(300, 100))).toBe(false);
+      expect(row.props.onMoveShouldSetResponderCapture(finger.to(280, 101))).toBe(true);
+    });
+    fireEvent.press(screen.getByTestId('contact-0-card'));
+    expect(navigator.stack).toHaveLength(2);
+    // the next touch starts afresh: a still tap opens the form
+    act(() => void row.props.onStartShouldSetResponderCapture(oneFinger(300, 100).to(300, 100)));
+    fireEvent.press(screen.getByTestId('contact-0-card'));
     expect(navigator.stack).toHaveLength(3);
   });
 });
