@@ -8,9 +8,8 @@ import { GlobalAppModel } from '../core/GlobalAppModel';
 import { ELECTRIC_FUEL_TYPE, VehicleCarModel, type Imgs } from '../core/models/VehicleCarModel';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
-import type { TravelRidingInfo } from '../home/data/TravelRidingInfo';
+import type { TravelRidingInfo } from '../core/models/TravelRidingInfo';
 import { Method } from '../net/KepUtils';
-import { RenewalServicePage } from '../placeholders/RenewalServicePage';
 import { AppLifecycle } from '../platform/lifecycle/lifecycle';
 import { navigator } from '../navigation/navigator';
 import { argb } from '../theme/colors';
@@ -19,7 +18,7 @@ import { Log } from '../utils/Log';
 import { carApi, EDIT_VEHICLE_PATH } from './carApi';
 import { CarSharePage } from './CarSharePage';
 import { ECUInfoPage } from './ECUInfoPage';
-import { FieldEditMode, FieldEditPage } from './FieldEditPage';
+import { FieldEditMode, FieldEditPage } from '../pages/FieldEditPage';
 
 /** Who opened the page. */
 export enum CarInfoEntry {
@@ -395,7 +394,7 @@ export class CarInfoPageState extends QuilState {
   private async openRenewal(): Promise<void> {
     const vehicle = this.record;
     if (!vehicle) return;
-    await navigator.push(React.createElement(RenewalServicePage, { vehicle }));
+    await navigator.push(navigator.namedPage('/renewalService', { vehicle }));
     this.setState();
   }
 

@@ -4,7 +4,7 @@ import { contactModelFromJson, type ECUMListModel } from '../core/models/ECUMLis
 import { firmwareCheckModelsFromJson, type FirmwareCheckModel } from '../core/models/FirmwareCheckModel';
 import { HomeModel } from '../core/models/HomeModel';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
-import { TravelRidingInfo } from '../home/data/TravelRidingInfo';
+import { TravelRidingInfo } from '../core/models/TravelRidingInfo';
 import { ExceptionHandle } from '../net/ExceptionHandle';
 import { KepUtils, Method, type JsonMap, type OnError } from '../net/KepUtils';
 import type { ResultData } from '../net/ResultData';
@@ -238,6 +238,22 @@ export const carApi = {
       onError,
       onSuccess,
       { ...options, withLoading: false, params, queryParameters: params },
+    );
+  },
+
+  /** Looks a device up by the code on its T-Box; the code goes only as the query's value. */
+  lookupDevice(
+    deviceCode: string,
+    onError: OnError,
+    onSuccess: (record: VehicleCarModel) => void,
+  ): Promise<void> {
+    return call(
+      Method.get,
+      'api/vehicle/v1/information',
+      (data) => VehicleCarModel.fromJson(data),
+      onError,
+      onSuccess,
+      { queryParameters: { deviceCode } },
     );
   },
 

@@ -3,7 +3,6 @@ import { Pressable, Text, View } from 'react-native';
 
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { useS } from '../generated/l10n';
-import { ParamSettingsPage } from '../home/param/ParamSettingsPage';
 import { navigator } from '../navigation/navigator';
 import { PlaceholderPage } from './PlaceholderPage';
 import { sp } from '../utils/screen';
@@ -22,7 +21,7 @@ export function HomePage() {
         accessibilityRole="button"
         testID="placeholder-param-settings"
         onPress={() =>
-          void navigator.push(<ParamSettingsPage vehicle={new VehicleCarModel(PLACEHOLDER_VEHICLE_CODE)} />)
+          void navigator.push(navigator.namedPage('/paramSettings', { vehicle: new VehicleCarModel(PLACEHOLDER_VEHICLE_CODE) }))
         }
         style={{ position: 'absolute', bottom: 120, alignSelf: 'center', padding: 12 }}
       >

@@ -176,6 +176,18 @@ export function register(cloud: SandboxCloud): void {
     }),
   );
 
+  // The lookup of a device by the code on its T-Box: only an unbound device answers.
+  cloud.route(
+    'GET',
+    'api/vehicle/v1/information',
+    signedIn((req, _user, c) => {
+      const code = req.query.deviceCode;
+      const device = [...carData(c).unbound.values()].find((d) => d.deviceCode === code);
+      if (!device) return refuse(req, 'Device not found or already bound', '设备不存在或已绑定');
+      return ok(device);
+    }),
+  );
+
   // An unbound device joins the user's garage with the nickname, plate and colour of the binding form.
   cloud.route(
     'POST',
