@@ -63,9 +63,8 @@ export function SwipeDeleteRow({
   const openAt = useRef(openOffset);
   openAt.current = openOffset;
   const start = useRef<number | null>(null);
-  // Whether the finger of the current touch went sideways: such a touch is a swipe, never a tap, even
-  // when the press ends on the card.
-  const swiped = useRef(false);
+  // Set once the row takes a press as its drag: the press then is no tap, whatever its event says.
+  const dragged = useRef(false);
 
   const settle = (to: number) => {
     rest.current = to;
@@ -83,21 +82,17 @@ export function SwipeDeleteRow({
   );
 
   const pan = useMemo(() => {
-    const sideways = (_: GestureResponderEvent, g: PanResponderGestureState) => {
-      const is = Math.abs(g.dx) > TAP_SLOP && Math.abs(g.dx) > Math.abs(g.dy);
-      if (is) swiped.current = true;
-      return is;
-    };
+    const sideways = (_: GestureResponderEvent, g: PanResponderGestureState) =>
+      Math.abs(g.dx) > TAP_SLOP && Math.abs(g.dx) > Math.abs(g.dy);
     const pulled = (g: PanResponderGestureState) =>
       Math.min(0, Math.max(openAt.current, rest.current + g.dx / FRICTION));
     return PanResponder.create({
-      onStartShouldSetPanResponderCapture: () => {
-        swiped.current = false;
-        return false;
-      },
       onMoveShouldSetPanResponderCapture: sideways,
       onMoveShouldSetPanResponder: sideways,
       onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        dragged.current = true;
+      },
       onPanResponderMove: (_, g) => offset.setValue(pulled(g)),
       onPanResponderRelease: (_, g) => settle(pulled(g) < -OPEN_THRESHOLD ? openAt.current : 0),
       onPanResponderTerminate: () => settle(rest.current),
@@ -111,7 +106,7 @@ export function SwipeDeleteRow({
     const from = start.current;
     const to = pageX(e);
     start.current = null;
-    if (swiped.current) return;
+    if (dragged.current) return;
     if (from !== null && to !== null && Math.abs(to - from) > TAP_SLOP) return;
     onPress();
   };
@@ -126,7 +121,10 @@ export function SwipeDeleteRow({
         <Pressable
           testID={testID ? `${testID}-card` : undefined}
           accessibilityRole="button"
-          onPressIn={(e) => (start.current = pageX(e))}
+          onPressIn={(e) => {
+            start.current = pageX(e);
+            dragged.current = false;
+          }}
           onPress={tapped}
           style={style}
         >

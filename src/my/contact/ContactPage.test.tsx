@@ -113,19 +113,22 @@ describe('swiping', () => {
     expect(navigator.stack).toHaveLength(3);
   });
 
-  it('a touch the row saw go sideways is the swipe, even when its press carries no position', async () => {
+  it('a press the row took as its drag is no tap, even when its events carry no position', async () => {
     await open([LI]);
     const row = screen.getByTestId('contact-0');
+    const card = screen.getByTestId('contact-0-card');
     const finger = oneFinger(300, 100);
+    fireEvent(card, 'pressIn', {});
     act(() => {
-      expect(row.props.onStartShouldSetResponderCapture(finger.to(300, 100))).toBe(false);
+      expect(row.props.onMoveShouldSetResponderCapture(finger.to(296, 100))).toBe(false);
       expect(row.props.onMoveShouldSetResponderCapture(finger.to(280, 101))).toBe(true);
+      row.props.onResponderGrant(finger.to(280, 101));
     });
-    fireEvent.press(screen.getByTestId('contact-0-card'));
+    fireEvent.press(card, {});
     expect(navigator.stack).toHaveLength(2);
-    // the next touch starts afresh: a still tap opens the form
-    act(() => void row.props.onStartShouldSetResponderCapture(oneFinger(300, 100).to(300, 100)));
-    fireEvent.press(screen.getByTestId('contact-0-card'));
+    // the next press starts afresh: a still tap opens the form
+    fireEvent(card, 'pressIn', {});
+    fireEvent.press(card, {});
     expect(navigator.stack).toHaveLength(3);
   });
 });
