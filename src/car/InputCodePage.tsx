@@ -35,7 +35,12 @@ export function InputCodePage() {
             onChanged={(t) => state.setText(t)}
             style={{ fontSize: sp(14) }}
             suffixIcon={
-              <Pressable testID="imei-scan" accessibilityRole="button" onPress={() => state.scan()} hitSlop={8}>
+              <Pressable
+                testID="imei-scan"
+                accessibilityRole="button"
+                onPress={() => state.scan()}
+                hitSlop={8}
+              >
                 <SvgIcon icon="assets/svg/btn_scan.svg" />
               </Pressable>
             }

@@ -6,7 +6,7 @@ import { BOTTOM_SHEET_REPORT_DELAY_MS } from '../basic/components/Components';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { LocaleModel } from '../core/LocaleModel';
 import { WebPage } from '../login/WebPage';
-import { Garage } from '../placeholders/Garage';
+import { Garage } from '../car/Garage';
 import { photoAlbumBinding } from '../platform/photoAlbum/photoAlbum';
 import { navigator } from '../navigation/navigator';
 import { bus, EVENT_DELIVERY_MS } from '../utils/EventBus';

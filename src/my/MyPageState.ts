@@ -9,7 +9,7 @@ import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { WebPage, WebPagePopTarget } from '../login/WebPage';
 import { KepUtils, Method } from '../net/KepUtils';
-import { Garage } from '../placeholders/Garage';
+import { Garage } from '../car/Garage';
 import { photoAlbum } from '../platform/photoAlbum/photoAlbum';
 import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
