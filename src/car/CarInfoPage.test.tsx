@@ -31,7 +31,7 @@ import { CarInfoPage } from './CarInfoPage';
 import { CarInfoEntry, type CarInfoPageProps } from './CarInfoPageState';
 import { CarSharePage } from './CarSharePage';
 import { ECUInfoPage } from './ECUInfoPage';
-import { SAVE_CLOSE_DELAY_MS } from './FieldEditPage';
+import { SAVE_CLOSE_DELAY_MS } from '../pages/FieldEditPage';
 
 let cloud: SandboxCloud;
 let world: AccountWorld;

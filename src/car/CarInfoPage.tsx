@@ -6,13 +6,13 @@ import { VisibilityDetector } from '../basic/components/VisibilityDetector';
 import type { Imgs } from '../core/models/VehicleCarModel';
 import { usePageState } from '../core/QuilState';
 import { useS } from '../generated/l10n';
-import { RidingMileage } from '../home/widget/RidingMileage';
+import { RidingMileage } from '../widget/RidingMileage';
 import { useRouteKey } from '../navigation/navigator';
 import { AppColors, argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 import { useAppTheme } from '../theme/theme';
 import { screenWidth, sp, w } from '../utils/screen';
-import { SwitchW } from '../widget/SwitchW';
+import { SwitchW } from '../basic/components/SwitchW';
 import { YarvCachedNetworkImage } from '../widget/YarvCachedNetworkImage';
 import { CarInfoPageState, type CarInfoPageProps } from './CarInfoPageState';
 

@@ -8,8 +8,7 @@ import { GlobalAppModel } from '../core/GlobalAppModel';
 import { ELECTRIC_FUEL_TYPE, VehicleCarModel, type Imgs } from '../core/models/VehicleCarModel';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
-import type { TravelRidingInfo } from '../home/data/TravelRidingInfo';
-import { RenewalServicePage } from '../placeholders/RenewalServicePage';
+import type { TravelRidingInfo } from '../core/models/TravelRidingInfo';
 import { AppLifecycle } from '../platform/lifecycle/lifecycle';
 import { navigator } from '../navigation/navigator';
 import { argb } from '../theme/colors';
@@ -18,7 +17,7 @@ import { Log } from '../utils/Log';
 import { carApi } from './carApi';
 import { CarSharePage } from './CarSharePage';
 import { ECUInfoPage } from './ECUInfoPage';
-import { FieldEditMode } from './FieldEditPage';
+import { FieldEditMode } from '../pages/FieldEditPage';
 import { nicknameFree, openVehicleFieldEditor, type VehicleField } from './vehicleEditors';
 
 /** Who opened the page. */
@@ -395,7 +394,7 @@ export class CarInfoPageState extends QuilState {
   private async openRenewal(): Promise<void> {
     const vehicle = this.record;
     if (!vehicle) return;
-    await navigator.push(React.createElement(RenewalServicePage, { vehicle }));
+    await navigator.push(navigator.namedPage('/renewalService', { vehicle }));
     this.setState();
   }
 

@@ -29,7 +29,7 @@ import { ScannerStandIn } from '../platform/scanner/ScannerStandIn';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { bus } from '../utils/EventBus';
 import { CarSharePage } from './CarSharePage';
-import { FieldEditPage } from './FieldEditPage';
+import { FieldEditPage } from '../pages/FieldEditPage';
 import { Garage } from './Garage';
 import { DEFAULT_QUESTION_DELAY_MS, GarageState, POP_NEXT_MARKS_DELAY_MS } from './GarageState';
 import { ScanPage } from './ScanPage';
@@ -71,14 +71,6 @@ async function open(prepare: () => void = () => undefined) {
 
 const codes = () => state.vehicles.map((v) => v.vehicleCode);
 const page = (code: string) => within(screen.getByTestId(`garage-page:${code}`));
-
-async function reload() {
-  const before = garageLoads().length;
-  bus.emit('tesk_add_rm_update');
-  await passTime(50);
-  await until(() => garageLoads().length === before + 1);
-  await settled();
-}
 
 describe('the pages', () => {
   it('one page per vehicle, the indicator, the list shared with the app', async () => {

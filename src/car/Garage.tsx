@@ -8,8 +8,8 @@ import { ELECTRIC_FUEL_TYPE } from '../core/models/VehicleCarModel';
 import { PageState } from '../core/PageState';
 import { usePageState } from '../core/QuilState';
 import { useS, type S } from '../generated/l10n';
-import { HomeNoDataW } from '../home/widget/HomeNoDataW';
-import { NetworkErrorW } from '../home/widget/NetworkErrorW';
+import { HomeNoDataW } from '../widget/HomeNoDataW';
+import { NetworkErrorW } from '../widget/NetworkErrorW';
 import { useRouteKey } from '../navigation/navigator';
 import { ThemeListGroupBackground } from '../theme/backgrounds';
 import { SvgIcon } from '../theme/SvgIcon';
@@ -56,7 +56,7 @@ function VehiclePage({
           testID="garage-picture"
         />
       </View>
-      <ScrollView contentContainerStyle={{ padding: 16, paddingTop: 40, paddingBottom: 24 }}>
+      <ScrollView contentContainerStyle={{ padding: 16, paddingTop: 60, paddingBottom: 24 }}>
         <ThemeListGroupBackground
           testID="garage-identity"
           child={rows.map(([title, value, onTap]) =>
@@ -127,7 +127,8 @@ export function Garage() {
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={(e) => {
+          scrollEventThrottle={16}
+          onScroll={(e) => {
             const index = Math.round(e.nativeEvent.contentOffset.x / width);
             if (index !== state.currentIndex) state.onPageChanged(index);
           }}

@@ -8,14 +8,13 @@ import { PageState } from '../core/PageState';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
-import { RenewalServicePage } from '../placeholders/RenewalServicePage';
 import { bus } from '../utils/EventBus';
 import { Log } from '../utils/Log';
-import { PermissionUtils } from '../utils/PermissionUtils';
+import { PermissionUtils } from '../core/PermissionUtils';
 import { carApi } from './carApi';
 import { CarInfoEvents, DETACH_RED } from './CarInfoPageState';
 import { CarSharePage } from './CarSharePage';
-import { FieldEditMode } from './FieldEditPage';
+import { FieldEditMode } from '../pages/FieldEditPage';
 import { ScanPage } from './ScanPage';
 import { openVehicleFieldEditor, type VehicleField } from './vehicleEditors';
 
@@ -198,7 +197,7 @@ export class GarageState extends QuilState {
   }
 
   async openRenewal(v: VehicleCarModel): Promise<void> {
-    await navigator.push(React.createElement(RenewalServicePage, { vehicle: v }));
+    await navigator.push(navigator.namedPage('/renewalService', { vehicle: v }));
     this.setState();
   }
 

@@ -4,7 +4,7 @@ import { showTextPlovToast } from '../basic/components/Toast';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
-import { PermissionUtils } from '../utils/PermissionUtils';
+import { PermissionUtils } from '../core/PermissionUtils';
 import { carApi } from './carApi';
 import { CarInfoPage } from './CarInfoPage';
 import { CarInfoEntry } from './CarInfoPageState';

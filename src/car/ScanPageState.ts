@@ -6,7 +6,7 @@ import { navigator } from '../navigation/navigator';
 import { imagePicker } from '../platform/imagePicker/imagePicker';
 import { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/lifecycle';
 import { scanner, type BarcodeCapture, type ScannerController } from '../platform/scanner/scanner';
-import { PermissionUtils } from '../utils/PermissionUtils';
+import { PermissionUtils } from '../core/PermissionUtils';
 import { carApi } from './carApi';
 import { CarInfoPage } from './CarInfoPage';
 import { CarInfoEntry } from './CarInfoPageState';

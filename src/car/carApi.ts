@@ -4,7 +4,7 @@ import { contactModelFromJson, type ECUMListModel } from '../core/models/ECUMLis
 import { firmwareCheckModelsFromJson, type FirmwareCheckModel } from '../core/models/FirmwareCheckModel';
 import { HomeModel } from '../core/models/HomeModel';
 import { VehicleCarModel, vehicleCarListFromJson } from '../core/models/VehicleCarModel';
-import { TravelRidingInfo } from '../home/data/TravelRidingInfo';
+import { TravelRidingInfo } from '../core/models/TravelRidingInfo';
 import { ExceptionHandle } from '../net/ExceptionHandle';
 import { KepUtils, Method, type JsonMap, type OnError } from '../net/KepUtils';
 import type { ResultData } from '../net/ResultData';

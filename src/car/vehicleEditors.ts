@@ -6,7 +6,7 @@ import { S } from '../generated/l10n';
 import { Method } from '../net/KepUtils';
 import { navigator } from '../navigation/navigator';
 import { EDIT_VEHICLE_PATH } from './carApi';
-import { FieldEditMode, FieldEditPage } from './FieldEditPage';
+import { FieldEditMode, FieldEditPage } from '../pages/FieldEditPage';
 
 export const NICKNAME_MAX = 20;
 

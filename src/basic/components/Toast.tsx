@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ChangeNotifier, useNotifier } from '../../core/ChangeNotifier';
+import { ChangeNotifier, useNotifier } from '../../utils/ChangeNotifier';
 import { SvgIcon } from '../../theme/SvgIcon';
 import { r, sp, w } from '../../utils/screen';
 

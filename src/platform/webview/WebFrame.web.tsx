@@ -1,5 +1,5 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import type { WebFrameHandle, WebFrameProps } from './webFrame';
+import type { WebFrameHandle, WebFrameProps } from './webFrameApi';
 
 /**
  * The browser's stand-in for the web view: an iframe. It cannot send request headers or see
