@@ -39,16 +39,19 @@ test('a slow failing request: the loading overlay while it runs, then the server
   await page.getByTestId('loading-mask').waitFor();
   await screenshot(page, 'toast-loading-overlay');
 
-  // The reply takes the overlay down and the toast shows the server's message in the middle.
+  // The reply takes the overlay down and the toast shows the server's message, on the login page
+  // centred below Sign In so it never covers the button.
   const toast = page.getByTestId('toast');
   await toast.waitFor({ timeout: 10000 });
   assert.equal(await toast.innerText(), 'Wrong password');
   await indicator.waitFor({ state: 'detached', timeout: 5000 });
   const box = await toast.boundingBox();
+  const signInBox = await page.getByTestId('login_submit').boundingBox();
   const viewport = page.viewportSize()!;
-  assert.ok(box, 'the toast is laid out');
+  assert.ok(box && signInBox, 'the toast and Sign In are laid out');
   assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) < 2, 'centred horizontally');
-  assert.ok(Math.abs(box.y + box.height / 2 - viewport.height / 2) < 2, 'centred vertically');
+  assert.ok(box.y > signInBox.y + signInBox.height, 'below Sign In, not covering it');
+  assert.ok(box.y + box.height <= viewport.height, 'on the screen');
   await screenshot(page, 'toast-server-message');
 
   // It takes no taps: what lies under its centre receives them.
