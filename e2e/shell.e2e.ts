@@ -111,8 +111,13 @@ test('a tapped notification opens its page above the tab page', async () => {
 });
 
 test('stored launch adverts show once with their skip chip; skipping opens the tab page', async () => {
+  // the countdown runs on the page's clock, held still while the test looks at the adverts, so a slow
+  // machine cannot run the six seconds out before the chip is seen
+  const start = Date.now();
   const page = await openApp(browser, async (p) => {
     await signedIn(p);
+    await p.clock.install({ time: start });
+    await p.clock.pauseAt(start + 10);
     await p.addInitScript(() => {
       const adverts = {
         id: 'L1',
@@ -121,11 +126,16 @@ test('stored launch adverts show once with their skip chip; skipping opens the t
       window.localStorage.setItem('sp.advertisingModel', JSON.stringify(JSON.stringify(adverts)));
     });
   });
-  // the chip counts down each second, so a slow start may first show it below 5
-  await page.getByText(/^Skip [1-5]s$/).waitFor(WAIT);
+  const chip = page.getByText('Skip 5s', { exact: true });
+  for (let i = 0; i < 100 && !(await chip.isVisible()); i++) await page.clock.runFor(100);
+  await chip.waitFor(WAIT);
   await page.getByRole('button', { name: 'Jump Now' }).waitFor(WAIT);
+  // the jump button's fade-in, still within the first second of the countdown
+  await page.clock.runFor(300);
+  await chip.waitFor(WAIT);
   await screenshot(page, 'shell-adverts');
-  await page.getByText(/^Skip \ds$/).click();
+  await chip.click();
+  await page.clock.resume();
   await page.getByRole('tab', { name: 'Home', exact: true }).waitFor(WAIT);
   assert.ok((await sandbox.requests()).some((r) => r.path === 'app/activity/getList'));
   assert.deepEqual(pageErrors(page), []);
