@@ -174,7 +174,7 @@ describe('the avatar', () => {
       const url = accountData(cloud).uploads[0].url;
       expect(updates()).toEqual([{ imgPath: url }]);
       expect(GlobalAppModel.instance.user.imgPath).toBe(url);
-      // the new picture comes back through the image cache and is shown
+      // the sandbox serves the picture back, and the row shows it
       await until(() => screen.queryByTestId('user-avatar') !== null);
     },
   );
