@@ -114,20 +114,30 @@ test('stored launch adverts show once with their skip chip; skipping opens the t
   // the countdown runs on the page's clock, held still while the test looks at the adverts, so a slow
   // machine cannot run the six seconds out before the chip is seen
   const start = Date.now();
+  const adverts = {
+    id: 'L1',
+    items: [{ id: 'a1', sourceContent: '/advert-1.png', sourceLink: 'https://shop.invalid/' }],
+  };
+  // the start also refreshes the stored list; the cloud's own is empty and, stored before the page's first
+  // frame, would close the adverts at once
+  await sandbox.script('GET', 'app/activity/getList', { body: { code: 200, msg: 'ok', data: adverts } });
   const page = await openApp(browser, async (p) => {
     await signedIn(p);
     await p.clock.install({ time: start });
     await p.clock.pauseAt(start + 10);
-    await p.addInitScript(() => {
-      const adverts = {
-        id: 'L1',
-        items: [{ id: 'a1', sourceContent: '/advert-1.png', sourceLink: 'https://shop.invalid/' }],
-      };
-      window.localStorage.setItem('sp.advertisingModel', JSON.stringify(JSON.stringify(adverts)));
-    });
+    await p.addInitScript((stored) => {
+      window.localStorage.setItem('sp.advertisingModel', JSON.stringify(JSON.stringify(stored)));
+    }, adverts);
   });
+  // the clock steps only while the app starts (its chip reads "Skip 0s" until the first frame), then once
+  // for the first frame; the count stands still while the test waits for it
+  const anyChip = page.getByText(/^Skip \ds$/);
+  for (let i = 0; i < 300 && !(await anyChip.isVisible()); i++) {
+    await page.clock.runFor(50);
+    await page.waitForTimeout(100);
+  }
+  await page.clock.runFor(50);
   const chip = page.getByText('Skip 5s', { exact: true });
-  for (let i = 0; i < 100 && !(await chip.isVisible()); i++) await page.clock.runFor(100);
   await chip.waitFor(WAIT);
   await page.getByRole('button', { name: 'Jump Now' }).waitFor(WAIT);
   // the jump button's fade-in, still within the first second of the countdown
