@@ -7,7 +7,7 @@ import { findChromium } from './browser';
 
 async function run(): Promise<number> {
   const chromium = findChromium();
-  const { cloud, url } = await startWebSandbox(Number(process.env.E2E_PORT ?? 0), {
+  const { cloud, dashboard, url } = await startWebSandbox(Number(process.env.E2E_PORT ?? 0), {
     outDir: path.join(__dirname, '..', 'dist', 'e2e'),
   });
   try {
@@ -28,6 +28,7 @@ async function run(): Promise<number> {
     clearTimeout(limit);
     return code;
   } finally {
+    await dashboard.stop();
     await cloud.stop();
   }
 }

@@ -3,9 +3,12 @@ import { startWebSandbox } from './webSandbox';
 const port = Number(process.env.PORT ?? 8080);
 
 startWebSandbox(port).then(
-  ({ cloud, url }) => {
+  ({ cloud, dashboard, url }) => {
     cloud.onCodeSent = ({ to, scene, code }) => console.log(`code sent: ${to} ${scene} ${code}`);
     console.log(`\nThe app and the sandbox cloud are served at ${url}`);
+    console.log(
+      `The sandbox dashboard listens on ${dashboard.host}:${dashboard.port}; the app reaches it through the relay`,
+    );
     console.log(`Codes the sandbox sends are printed here and listed at ${cloud.origin}/__sandbox/codes\n`);
   },
   (e: unknown) => {

@@ -2,6 +2,8 @@ import { spawnSync } from 'child_process';
 import * as path from 'path';
 import { sandboxRsaKeys } from '../sandbox/cloud/keys';
 import { SandboxCloud } from '../sandbox/cloud/server';
+import { SandboxDashboard } from '../sandbox/dashboard/SandboxDashboard';
+import { attachTcpRelay } from './tcpRelay';
 
 const root = path.resolve(__dirname, '..');
 
@@ -23,15 +25,19 @@ export function exportWeb(
 }
 
 /**
- * Starts the stand-in cloud on loopback (port 0: any free port), exports the web build pointed at it
- * into `outDir` and serves both on the one origin.
+ * Starts the stand-in cloud and dashboard on loopback (port 0: any free port), exports the web build
+ * pointed at the cloud into `outDir` and serves both on the one origin, with the relay that carries
+ * the build's TCP to the sandbox dashboard.
  */
 export async function startWebSandbox(
   port = 0,
   options: { outDir?: string; sourceMaps?: boolean } = {},
-): Promise<{ cloud: SandboxCloud; url: string; outDir: string }> {
+): Promise<{ cloud: SandboxCloud; dashboard: SandboxDashboard; url: string; outDir: string }> {
   const cloud = new SandboxCloud();
   await cloud.start(port);
+  const dashboard = new SandboxDashboard();
+  await dashboard.start(0, '127.0.0.1');
+  attachTcpRelay(cloud.httpServer!, () => ({ host: dashboard.host, port: dashboard.port }));
   const outDir = options.outDir ?? path.join(root, 'dist', 'web');
   const built = exportWeb(root, outDir, {
     sourceMaps: options.sourceMaps,
@@ -42,9 +48,10 @@ export async function startWebSandbox(
     },
   });
   if (!built) {
+    await dashboard.stop();
     await cloud.stop();
     throw new Error('the web export failed');
   }
   cloud.serveStatic(outDir);
-  return { cloud, url: `${cloud.origin}/`, outDir };
+  return { cloud, dashboard, url: `${cloud.origin}/`, outDir };
 }

@@ -156,6 +156,11 @@ export class SandboxCloud {
     this.onCodeSent?.(sent);
   }
 
+  /** The HTTP server while started (the web sandbox adds its relay to it). */
+  get httpServer(): http.Server | null {
+    return this.server;
+  }
+
   /** The address of a file below "/files/" on this origin ("fb/1a.png"). */
   fileUrl(name: string): string {
     return `${this.origin}${FILES_PREFIX}${name}`;

@@ -12,19 +12,24 @@ beforeEach(async () => {
 
 afterEach(() => dashboard.stop());
 
-test.each([100, 0x10000, 0x10000 * 2 + 7])('a %i-byte image sent by the protocol is rebuilt exactly and checks', async (size) => {
-  const image = makeFirmwareImage(size, { project: -2 });
-  const replies = await bareTransfer('127.0.0.1', dashboard.port, image);
-  expect(replies.every((r) => r === 'OK')).toBe(true);
-  expect(dashboard.announcement).toEqual({
-    fileLength: size,
-    project: -2,
-    headCrc: new DataView(image.buffer).getUint32(12, true),
-  });
-  expect(Buffer.from(dashboard.image!).equals(image)).toBe(true);
-  expect(dashboard.complete).toBe(true);
-  expect(dashboard.chunks.map((c) => c.length)).toEqual(size === 100 ? [100] : size === 0x10000 ? [0x10000] : [0x10000, 0x10000, 7]);
-});
+test.each([100, 0x10000, 0x10000 * 2 + 7])(
+  'a %i-byte image sent by the protocol is rebuilt exactly and checks',
+  async (size) => {
+    const image = makeFirmwareImage(size, { project: -2 });
+    const replies = await bareTransfer('127.0.0.1', dashboard.port, image);
+    expect(replies.every((r) => r === 'OK')).toBe(true);
+    expect(dashboard.announcement).toEqual({
+      fileLength: size,
+      project: -2,
+      headCrc: new DataView(image.buffer).getUint32(12, true),
+    });
+    expect(Buffer.from(dashboard.image!).equals(image)).toBe(true);
+    expect(dashboard.complete).toBe(true);
+    expect(dashboard.chunks.map((c) => c.length)).toEqual(
+      size === 100 ? [100] : size === 0x10000 ? [0x10000] : [0x10000, 0x10000, 7],
+    );
+  },
+);
 
 async function exchange(texts: (string | Uint8Array)[]): Promise<string[]> {
   const socket = net.createConnection({ host: '127.0.0.1', port: dashboard.port });

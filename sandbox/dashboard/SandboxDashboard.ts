@@ -115,7 +115,9 @@ export class SandboxDashboard {
   get complete(): boolean {
     const a = this.announcement;
     const last = this.chunks[this.chunks.length - 1];
-    return !!a && this.crcEnd === a.fileLength && this.crc === a.headCrc && last.announcedCrc === last.computedCrc;
+    return (
+      !!a && this.crcEnd === a.fileLength && this.crc === a.headCrc && last.announcedCrc === last.computedCrc
+    );
   }
 
   private serve(socket: net.Socket): void {
@@ -154,7 +156,9 @@ export class SandboxDashboard {
         const command = this.nextCommand(text);
         if (command === 'incomplete') break;
         text = text.slice(command.text.length);
-        this.received.push(command.text.length > 80 ? `<unknown ${command.text.length} bytes>` : command.text);
+        this.received.push(
+          command.text.length > 80 ? `<unknown ${command.text.length} bytes>` : command.text,
+        );
         const reply = this.answer(socket, command.kind, command.normal);
         if (command.kind === 'continue' && command.normal === 'OK' && /\bOK\b/i.test(reply)) {
           const [, offset, length, crc] = command.text.split(',').map(hexField);
@@ -176,7 +180,9 @@ export class SandboxDashboard {
   }
 
   /** The next command at the start of `text`, with the answer a healthy dashboard gives it. */
-  private nextCommand(text: string): { kind: DashboardCommand | 'unknown'; text: string; normal: string } | 'incomplete' {
+  private nextCommand(
+    text: string,
+  ): { kind: DashboardCommand | 'unknown'; text: string; normal: string } | 'incomplete' {
     for (const kind of Object.keys(PREFIX) as (keyof typeof HEAD_FIELDS)[]) {
       const prefix = PREFIX[kind];
       if (!text.startsWith(prefix)) {
@@ -198,7 +204,8 @@ export class SandboxDashboard {
     const fields = command.split(',');
     if (kind === 'download') {
       const [fileLength, project, headCrc] = fields.slice(2, 5).map(hexField);
-      if (fields[1] !== 'update.bin' || !(fileLength > 0) || Number.isNaN(project) || !(headCrc >= 0)) return 'ERROR';
+      if (fields[1] !== 'update.bin' || !(fileLength > 0) || Number.isNaN(project) || !(headCrc >= 0))
+        return 'ERROR';
       this.announcement = { fileLength, project, headCrc };
       this.image = new Uint8Array(fileLength);
       this.crc = 0xffffffff;
@@ -208,7 +215,8 @@ export class SandboxDashboard {
     if (kind === 'ready') return this.announcement ? 'OK' : 'ERROR';
     const [offset, length, crc] = fields.slice(1, 4).map(hexField);
     const size = this.announcement?.fileLength ?? 0;
-    const fits = offset >= 0 && offset <= this.crcEnd && length > 0 && length <= MAX_CHUNK && offset + length <= size;
+    const fits =
+      offset >= 0 && offset <= this.crcEnd && length > 0 && length <= MAX_CHUNK && offset + length <= size;
     return fits && crc >= 0 ? 'OK' : 'ERROR';
   }
 
@@ -221,7 +229,12 @@ export class SandboxDashboard {
     }
     this.crc = fileCrc(this.crc, chunk.bytes, chunk.offset);
     this.crcEnd = chunk.offset + chunk.length;
-    this.chunks.push({ offset: chunk.offset, length: chunk.length, announcedCrc: chunk.crc, computedCrc: this.crc });
+    this.chunks.push({
+      offset: chunk.offset,
+      length: chunk.length,
+      announcedCrc: chunk.crc,
+      computedCrc: this.crc,
+    });
     return this.crc === chunk.crc ? 'OK' : 'CRC ERROR';
   }
 

@@ -4,19 +4,28 @@ import { fileCrc } from '../../src/home/ota/dashboard/CRC32Table';
 const CHUNK = 0x10000;
 const hex = (n: number) => (n < 0 ? '-' + (-n).toString(16) : n.toString(16));
 
-/**
- * The protocol's floor: one image sent over a bare socket with every CRC worked out beforehand,
- * awaiting each reply as the app does. Resolves with the replies; rejects on a reply without "OK".
- */
-export async function bareTransfer(host: string, port: number, image: Uint8Array): Promise<string[]> {
-  const view = new DataView(image.buffer, image.byteOffset, image.byteLength);
+/** The CRC announced with each chunk, worked out before a transfer. */
+export function protocolCrcs(image: Uint8Array): number[] {
   const crcs: number[] = [];
   let crc = 0xffffffff;
   for (let o = 0; o < image.length; o += CHUNK) {
-    const end = Math.min(o + CHUNK, image.length);
-    crc = fileCrc(crc, image.subarray(o, end), o);
+    crc = fileCrc(crc, image.subarray(o, Math.min(o + CHUNK, image.length)), o);
     crcs.push(crc);
   }
+  return crcs;
+}
+
+/**
+ * The protocol's floor: one image sent over a bare socket with every CRC given beforehand,
+ * awaiting each reply as the app does. Resolves with the replies; rejects on a reply without "OK".
+ */
+export async function bareTransfer(
+  host: string,
+  port: number,
+  image: Uint8Array,
+  crcs = protocolCrcs(image),
+): Promise<string[]> {
+  const view = new DataView(image.buffer, image.byteOffset, image.byteLength);
   const socket = net.createConnection({ host, port });
   socket.setNoDelay(true);
   await new Promise<void>((resolve, reject) => {

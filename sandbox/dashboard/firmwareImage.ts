@@ -14,7 +14,10 @@ export interface FirmwareImageOptions {
  * at 16..19, all little-endian) and a pseudo-random body. The head CRC is the file's CRC from
  * 0xFFFFFFFF with its own field read as zero. A size under 20 gives bytes without a complete head.
  */
-export function makeFirmwareImage(size: number, { project = 0x2a01, seed = 1 }: FirmwareImageOptions = {}): Uint8Array {
+export function makeFirmwareImage(
+  size: number,
+  { project = 0x2a01, seed = 1 }: FirmwareImageOptions = {},
+): Uint8Array {
   const image = new Uint8Array(size);
   let x = (seed * 0x9e3779b1) >>> 0 || 1;
   for (let i = 0; i < size; i++) {

@@ -271,6 +271,21 @@ describe('transport failures', () => {
     expect(await send(Method.get, 'x/big')).toMatchObject([{ kind: 'success' }]);
   });
 
+  it('stops a reply from its progress once it passes the cap (the phone and the browser)', async () => {
+    let aborted = false;
+    KepUtils.instance.client.defaults.adapter = async (config) => {
+      // the phone's and the browser's stack report progress and leave the cap to the caller
+      config.onDownloadProgress?.({ loaded: REPLY_CAP_BYTES + 1, bytes: 1, lengthComputable: false });
+      aborted = (config.signal as AbortSignal | undefined)?.aborted ?? false;
+      if (aborted) throw new axios.CanceledError(undefined, undefined, config);
+      return { data: '{"code":200}', status: 200, statusText: 'OK', headers: {}, config };
+    };
+    expect(await send(Method.get, 'x/big')).toEqual([
+      { kind: 'error', code: 1003, msg: 'Server exception, please try again later!' },
+    ]);
+    expect(aborted).toBe(true);
+  });
+
   it('maps a hang-up to the socket error 1002', async () => {
     cloud.script('POST', 'x/hang', { hangUp: true });
     expect(await send(Method.post, 'x/hang')).toEqual([

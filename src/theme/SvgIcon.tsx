@@ -1,6 +1,6 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { parse, SvgAst, type JsxAST, type XmlAST } from 'react-native-svg';
 import { svgAssets } from './svgAssets';
 
 export type SvgFit = 'none' | 'contain' | 'cover' | 'fill';
@@ -27,9 +27,71 @@ export function intrinsicSize(xml: string): { width: number; height: number } {
   return { width: width || 24, height: height || 24 };
 }
 
-/** Repaints every fill and stroke in `color`, leaving "none" and the opacities alone. */
-export function tintXml(xml: string, color: string): string {
-  return xml.replace(/\s(fill|stroke)="(?!none")[^"]*"/g, (_m, attr: string) => ` ${attr}="${color}"`);
+/** A parsed picture: its own size, its tree as parsed, and what has been drawn of it, by tint. */
+interface Picture {
+  size: { width: number; height: number };
+  root: JsxAST;
+  tree: XmlAST[];
+  drawn: Map<string, JsxAST>;
+}
+
+const pictures = new Map<string, Picture>();
+
+/** Parses each picture once (whatever number of icons show it); null for text that is no picture. */
+function pictureOf(xml: string): Picture | null {
+  const known = pictures.get(xml);
+  if (known) return known;
+  let tree: XmlAST[] = [];
+  let root: JsxAST | null = null;
+  try {
+    // The parser turns the root's children into elements; the tree is kept to tint from.
+    root = parse(xml, (top) => {
+      tree = top.children.filter((c): c is XmlAST => typeof c === 'object');
+      return top;
+    });
+  } catch {
+    // unreadable text draws nothing
+  }
+  if (!root) return null;
+  const picture: Picture = { size: intrinsicSize(xml), root, tree, drawn: new Map([['', root]]) };
+  pictures.set(xml, picture);
+  return picture;
+}
+
+/** Every fill and stroke painted in `color`; "none" and the opacities stay. */
+function tintProps(props: XmlAST['props'], color: string): XmlAST['props'] {
+  const out = { ...props };
+  for (const attr of ['fill', 'stroke'] as const) {
+    if (attr in out && out[attr] !== 'none') out[attr] = color;
+  }
+  return out;
+}
+
+function tintedElement(node: XmlAST, index: number, color: string): React.ReactElement {
+  const { Tag, props, children } = node;
+  return (
+    <Tag key={index} {...tintProps(props, color)}>
+      {children.map((c, i) => (typeof c === 'object' ? tintedElement(c, i, color) : c))}
+    </Tag>
+  );
+}
+
+/** The picture in `xml` ready to draw, repainted in `color` if given: parsed once, tinted once a colour. */
+export function drawnPicture(xml: string, color?: string): JsxAST | null {
+  const picture = pictureOf(xml);
+  if (!picture) return null;
+  const key = color ?? '';
+  let drawn = picture.drawn.get(key);
+  if (!drawn) {
+    const { root, tree } = picture;
+    drawn = {
+      ...root,
+      props: tintProps(root.props, key),
+      children: tree.map((node, i) => tintedElement(node, i, key)),
+    };
+    picture.drawn.set(key, drawn);
+  }
+  return drawn;
 }
 
 export function svgXmlOf(icon: string): string {
@@ -67,10 +129,10 @@ export function SvgIcon({
       />
     );
   }
-  const own = intrinsicSize(source);
+  const picture = drawnPicture(source, foregroundColor);
+  const own = pictureOf(source)?.size ?? intrinsicSize(source);
   const boxW = size ?? width ?? own.width;
   const boxH = size ?? height ?? own.height;
-  const xml = foregroundColor ? tintXml(source, foregroundColor) : source;
   const drawW = fit === 'none' ? own.width : boxW;
   const drawH = fit === 'none' ? own.height : boxH;
   return (
@@ -81,7 +143,7 @@ export function SvgIcon({
         style,
       ]}
     >
-      <SvgXml xml={xml} width={drawW} height={drawH} preserveAspectRatio={aspect[fit]} />
+      <SvgAst ast={picture} override={{ width: drawW, height: drawH, preserveAspectRatio: aspect[fit] }} />
     </View>
   );
 }

@@ -11,7 +11,8 @@ import { currentSystemUiStyle, setStatusBarIconBrightness } from './statusBar';
 import { svgFiles, pngFiles } from '../../assets/svg/build';
 import { imageAssets } from './images';
 import { svgAssets } from './svgAssets';
-import { SvgIcon, tintXml } from './SvgIcon';
+import { SvgAst } from 'react-native-svg';
+import { drawnPicture, SvgIcon } from './SvgIcon';
 
 describe('assets', () => {
   it('the bundled picture modules hold exactly the files of assets/', () => {
@@ -23,11 +24,43 @@ describe('assets', () => {
     expect(Object.keys(imageAssets).sort()).toEqual(pngFiles().map((f) => 'assets/img/2.0x/' + f));
   });
 
-  it('a tint repaints fills and strokes and keeps "none" and the opacities', () => {
-    const xml = '<svg><path fill="none" stroke="#FFF" stroke-opacity="0.6"/><circle fill="#123456"/></svg>';
-    expect(tintXml(xml, '#FF0000')).toBe(
-      '<svg><path fill="none" stroke="#FF0000" stroke-opacity="0.6"/><circle fill="#FF0000"/></svg>',
+  it('a tint repaints fills and strokes, nested ones too, and keeps "none" and the opacities', () => {
+    const xml =
+      '<svg fill="#111"><path fill="none" stroke="#FFF" stroke-opacity="0.6"/><g fill="#123456"><circle stroke="#000"/></g></svg>';
+    type Drawn = { props: Record<string, unknown> & { children?: Drawn | Drawn[] } };
+    const [path, g] = drawnPicture(xml, '#FF0000')!.children as unknown as Drawn[];
+    expect(drawnPicture(xml, '#FF0000')!.props.fill).toBe('#FF0000');
+    expect(path.props).toMatchObject({ fill: 'none', stroke: '#FF0000', strokeOpacity: 0.6 });
+    expect(g.props.fill).toBe('#FF0000');
+    expect(([] as Drawn[]).concat(g.props.children!)[0].props.stroke).toBe('#FF0000');
+    const [plain] = drawnPicture(xml)!.children as unknown as Drawn[];
+    expect(plain.props.stroke).toBe('#FFF');
+  });
+
+  it('each picture is parsed once and tinted once a colour, however many icons show it', () => {
+    const icon = 'assets/svg/me_garage.svg';
+    const view = (colors: (string | undefined)[]) => (
+      <>
+        {colors.map((c, i) => (
+          <SvgIcon key={i} icon={icon} foregroundColor={c} />
+        ))}
+      </>
     );
+    const drawn = () => screen.UNSAFE_getAllByType(SvgAst).map((el) => el.props.ast);
+    const { rerender } = render(view(['#FF0000', '#FF0000', undefined]));
+    const [red, red2, plain] = drawn();
+    expect(red).toBe(red2);
+    expect(red).not.toBe(plain);
+    rerender(view([undefined, '#00FF00', '#FF0000']));
+    rerender(view([undefined, '#FF0000', '#00FF00']));
+    const [plainAgain, redAgain] = drawn();
+    expect([plainAgain, redAgain]).toEqual([plain, red]);
+    expect(plainAgain).toBe(plain);
+    expect(redAgain).toBe(red);
+  });
+
+  it('unreadable text gives no picture', () => {
+    expect(drawnPicture('<svg><path')).toBeNull();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { zipSync, type Zippable } from 'fflate';
+import type { Zippable } from 'fflate';
 import { baseName, files, joinPath } from '../platform/files/files';
 import { TimeUtil } from './TimeUtil';
 
@@ -221,6 +221,8 @@ export class LogManager {
         const entries: Zippable = {};
         await collect(tmp, '', entries);
         const zip = joinPath(zipFolder, `${TimeUtil.getCurrentDateTimeStamp()}.zip`);
+        // Loaded when first packing: it builds its tables as it loads, which the start need not wait for.
+        const { zipSync } = require('fflate') as typeof import('fflate');
         await fs.writeBytes(zip, zipSync(entries));
         return (await fs.stat(zip)) ? zip : null;
       } catch {

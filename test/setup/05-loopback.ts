@@ -5,7 +5,6 @@ import { isLoopbackHost } from '../../src/utils/loopback';
 
 const GUARD = Symbol.for('test.loopbackGuard');
 
-
 type Connect = (this: net.Socket, ...args: unknown[]) => net.Socket;
 
 // Node hands `connect` either the caller's arguments or, from net.connect, one array holding them.

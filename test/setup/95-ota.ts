@@ -5,7 +5,9 @@ import { nodeDownload } from '../../src/platform/download/nodeDownload';
 import { wifiBinding } from '../../src/platform/wifi/wifi';
 import { WifiStandIn } from '../../src/platform/wifi/WifiStandIn';
 
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 downloadBinding.install(nodeDownload);
 wifiBinding.install(new WifiStandIn());

@@ -1,5 +1,5 @@
 import { makeFirmwareImage } from '../../dashboard/firmwareImage';
-import { areaData, bodyMap, fail, ok, type SandboxCloud } from '../server';
+import { areaData, bodyMap, fail, ok, signedIn, type SandboxCloud } from '../server';
 
 /** A dashboard state report as the cloud received it. */
 export interface DashboardStateReport {
@@ -21,15 +21,16 @@ export const SANDBOX_DASHBOARD_FILES: { name: string; size: number; project: num
   { name: 'dash_negative.bin', size: 70000, project: -0x1234 },
 ];
 
-function defaults(): DashboardFirmwareData {
-  const files = new Map(
-    SANDBOX_DASHBOARD_FILES.map((f, i) => [f.name, makeFirmwareImage(f.size, { project: f.project, seed: i + 1 })]),
-  );
-  return { files, reports: [] };
-}
-
-/** The dashboard firmware records of the data set. */
-export const dashboardFirmwareData = areaData('dashboardFirmware', defaults);
+/** The dashboard firmware records of the data set, made on first use (and again after a reset). */
+export const dashboardFirmwareData = areaData('dashboardFirmware', (): DashboardFirmwareData => ({
+  files: new Map(
+    SANDBOX_DASHBOARD_FILES.map((f, i) => [
+      f.name,
+      makeFirmwareImage(f.size, { project: f.project, seed: i + 1 }),
+    ]),
+  ),
+  reports: [],
+}));
 
 /** Where the cloud serves a firmware file. */
 export function dashboardFirmwareUrl(cloud: SandboxCloud, name: string): string {
@@ -42,12 +43,19 @@ export function register(cloud: SandboxCloud): void {
     return bytes ? { bytes } : { status: 404, text: 'no such file' };
   });
 
-  cloud.route('POST', 'firmware/upgrade/v1/ecu/report', (req, c) => {
-    const body = bodyMap(req);
-    if (typeof body.updateRecordId !== 'string' || !Number.isInteger(body.updateStatus)) {
-      return fail(500, 'updateRecordId and updateStatus are required');
-    }
-    dashboardFirmwareData(c).reports.push({ updateRecordId: body.updateRecordId, updateStatus: body.updateStatus });
-    return ok();
-  });
+  cloud.route(
+    'POST',
+    'firmware/upgrade/v1/ecu/report',
+    signedIn((req, _user, c) => {
+      const body = bodyMap(req);
+      if (typeof body.updateRecordId !== 'string' || !Number.isInteger(body.updateStatus)) {
+        return fail(500, 'updateRecordId and updateStatus are required');
+      }
+      dashboardFirmwareData(c).reports.push({
+        updateRecordId: body.updateRecordId,
+        updateStatus: body.updateStatus,
+      });
+      return ok();
+    }),
+  );
 }

@@ -104,6 +104,22 @@ describe('placeholders', () => {
     expect(plain.queryByRole('button')).toBeNull();
   });
 
+  test('both placeholders read their texts in Chinese too', async () => {
+    await freshPrefs({ kLocaleCode: 'zh_CN' });
+    LocaleModel.resetForTests();
+    try {
+      const noData = render(<HomeNoDataW onTap={() => undefined} />);
+      expect(noData.getByText('暂未绑定车辆')).toBeTruthy();
+      expect(noData.getByRole('button', { name: '去绑定' })).toBeTruthy();
+      const error = render(<NetworkErrorW onRetry={() => undefined} />);
+      expect(error.getByText('网络连接异常，请检查网络状态')).toBeTruthy();
+      expect(error.getByRole('button', { name: '重试' })).toBeTruthy();
+    } finally {
+      await freshPrefs({ kLocaleCode: 'en_US' });
+      LocaleModel.resetForTests();
+    }
+  });
+
   test('the network-error view offers a retry only with an action', () => {
     const onRetry = jest.fn();
     const withAction = render(<NetworkErrorW onRetry={onRetry} />);

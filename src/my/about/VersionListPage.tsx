@@ -1,5 +1,5 @@
-import React from 'react';
-import { ScrollView, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { Components } from '../../basic/components/Components';
 import { ItemDivider } from '../../basic/components/ItemDivider';
 import { LoadErrorLayout } from '../../basic/components/StateLayout';
@@ -23,6 +23,8 @@ const SOCKET_ERROR = 1002;
 export class VersionListPageState extends QuilState {
   pageState = PageState.normal;
   rows: AppRow[] = [];
+  /** The rows as shown: newest last on the server, so the other way round. Set once per reply. */
+  shownRows: AppRow[] = [];
   /** The server's message of a failed first load. */
   loadError = '';
 
@@ -57,6 +59,7 @@ export class VersionListPageState extends QuilState {
         if (rows.length === 0) return;
         this.setState(() => {
           this.rows = rows;
+          this.shownRows = [...rows].reverse();
           this.pageState = PageState.normal;
         });
       },
@@ -77,21 +80,29 @@ export class VersionListPageState extends QuilState {
     return this.getAppVersion();
   }
 
-  /** Newest last on the server, so the reply is shown the other way round. */
-  get shownRows(): AppRow[] {
-    return [...this.rows].reverse();
-  }
-
   open(row: AppRow): void {
     void navigator.push(React.createElement(VersionInfoPage, { row }));
   }
 }
+
+const rowDivider = () => <ItemDivider padding={{ paddingHorizontal: w(24) }} />;
+const rowKey = (_row: AppRow, index: number) => String(index);
 
 /** The app versions published for this platform; the installed one carries a tag. */
 export function VersionListPage({ versionName }: { versionName: string }) {
   const state = usePageState(() => new VersionListPageState(versionName));
   const s = useS();
   const theme = useAppTheme();
+  const renderRow = useCallback<ListRenderItem<AppRow>>(
+    ({ item: row }) =>
+      Components.buildContextCell(
+        row.versionName ?? '',
+        TimeUtil.timeZoneConvert({ dateTimeString: row.modifiedTime }),
+        () => state.open(row),
+        { tag: row.versionName === state.versionName ? s.CurrentVersion : undefined },
+      ),
+    [state, s],
+  );
   let body: React.ReactNode = null;
   if (state.pageState === PageState.networkError || state.pageState === PageState.loadFailed)
     body = (
@@ -103,22 +114,20 @@ export function VersionListPage({ versionName }: { versionName: string }) {
     );
   else if (state.rows.length > 0)
     body = (
-      <ScrollView contentContainerStyle={{ padding: 16 }}>
+      <View style={{ flex: 1, padding: 16 }}>
         <ThemeListGroupBackground
           testID="version-rows"
-          child={state.shownRows.map((row, i) => (
-            <View key={i}>
-              {i > 0 ? <ItemDivider padding={{ paddingHorizontal: w(24) }} /> : null}
-              {Components.buildContextCell(
-                row.versionName ?? '',
-                TimeUtil.timeZoneConvert({ dateTimeString: row.modifiedTime }),
-                () => state.open(row),
-                { tag: row.versionName === state.versionName ? S.current.CurrentVersion : undefined },
-              )}
-            </View>
-          ))}
+          margin={{ flexShrink: 1, overflow: 'hidden' }}
+          child={
+            <FlatList
+              data={state.shownRows}
+              keyExtractor={rowKey}
+              renderItem={renderRow}
+              ItemSeparatorComponent={rowDivider}
+            />
+          }
         />
-      </ScrollView>
+      </View>
     );
   return (
     <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>

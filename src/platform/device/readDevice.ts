@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import type { DeviceInfo } from './device';
 
 /** The incremental version from a build fingerprint "brand/product/device:release/id/incremental:type/tags". */
@@ -8,6 +7,8 @@ export function incrementalFromFingerprint(fingerprint: string | null): string |
 }
 
 export function readDevice(): DeviceInfo {
+  // Loaded when first asked: in the browser it parses the user agent as it loads.
+  const Device = require('expo-device') as typeof import('expo-device');
   return {
     systemName: Device.osName ?? '',
     brand: Device.brand ?? Device.manufacturer ?? '',

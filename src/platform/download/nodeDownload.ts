@@ -20,7 +20,9 @@ export const nodeDownload: DownloadBinding = {
         reply.on('error', reject);
         reply.on('aborted', () => reject(new Error('the reply was cut off')));
         out.on('error', reject);
-        out.on('finish', () => resolve({ status: reply.statusCode ?? 0, statusText: reply.statusMessage ?? '' }));
+        out.on('finish', () =>
+          resolve({ status: reply.statusCode ?? 0, statusText: reply.statusMessage ?? '' }),
+        );
         reply.pipe(out);
       });
       request.on('error', reject);

@@ -1,28 +1,37 @@
 import * as FileSystem from 'expo-file-system';
+import * as Async from 'expo-file-system/legacy';
 import type { FileStat, FilesBinding } from './files';
 
 // The phone's classes of the file-system module; its type declarations describe the browser's.
+// Their calls other than reading run on the JS thread, so everything that can goes through the
+// module's asynchronous functions instead.
 interface NativeFile {
   exists: boolean;
-  size: number;
   create(): void;
   text(): Promise<string>;
   bytes(): Promise<Uint8Array>;
-  write(content: string | Uint8Array, options?: { append?: boolean }): void;
-  delete(): void;
+  write(content: string | Uint8Array): void;
 }
-interface NativeDirectory {
-  uri: string;
-  create(options: { intermediates: boolean; idempotent: boolean }): void;
-  list(): { name: string }[];
-  delete(): void;
+
+/** What the binding takes of the phone's file-system module. */
+export interface PhoneFileSystem {
+  File: new (uri: string) => NativeFile;
+  Paths: { document: { uri: string }; cache: { uri: string } };
+  getInfoAsync(uri: string): Promise<{ exists: boolean; isDirectory?: boolean; size?: number }>;
+  makeDirectoryAsync(uri: string, options: { intermediates: boolean }): Promise<void>;
+  readDirectoryAsync(uri: string): Promise<string[]>;
+  writeAsStringAsync(uri: string, text: string, options?: { append?: boolean }): Promise<void>;
+  deleteAsync(uri: string, options: { idempotent: boolean }): Promise<void>;
 }
-const File = FileSystem.File as unknown as new (uri: string) => NativeFile;
-const Directory = FileSystem.Directory as unknown as new (uri: string) => NativeDirectory;
-const Paths = FileSystem.Paths as unknown as {
-  document: NativeDirectory;
-  cache: NativeDirectory;
-  info(uri: string): { exists: boolean; isDirectory: boolean | null };
+
+const phoneFileSystem: PhoneFileSystem = {
+  getInfoAsync: Async.getInfoAsync,
+  makeDirectoryAsync: Async.makeDirectoryAsync,
+  readDirectoryAsync: Async.readDirectoryAsync,
+  writeAsStringAsync: Async.writeAsStringAsync,
+  deleteAsync: Async.deleteAsync,
+  File: FileSystem.File as unknown as PhoneFileSystem['File'],
+  Paths: FileSystem.Paths as unknown as PhoneFileSystem['Paths'],
 };
 
 function toUri(path: string): string {
@@ -33,46 +42,35 @@ function fromUri(uri: string): string {
   return decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
 }
 
-function fileAt(path: string, create: boolean): NativeFile {
-  const file = new File(toUri(path));
-  if (create && !file.exists) file.create();
-  return file;
-}
-
-export function createFilesBinding(): FilesBinding {
+export function createFilesBinding(phone: PhoneFileSystem = phoneFileSystem): FilesBinding {
+  const { File, Paths } = phone;
+  const file = (path: string) => new File(toUri(path));
   return {
     documentsDir: async () => fromUri(Paths.document.uri),
     cacheDir: async () => fromUri(Paths.cache.uri),
     // The system's short-lived storage is the cache folder on both platforms.
     temporaryDir: async () => fromUri(Paths.cache.uri),
     async stat(path): Promise<FileStat | null> {
-      const info = Paths.info(toUri(path));
+      const info = await phone.getInfoAsync(toUri(path));
       if (!info.exists) return null;
-      if (info.isDirectory) return { isDirectory: true, size: 0 };
-      return { isDirectory: false, size: new File(toUri(path)).size };
+      return info.isDirectory ? { isDirectory: true, size: 0 } : { isDirectory: false, size: info.size ?? 0 };
     },
     async mkdir(path) {
-      new Directory(toUri(path)).create({ intermediates: true, idempotent: true });
+      const info = await phone.getInfoAsync(toUri(path));
+      if (!info.exists) await phone.makeDirectoryAsync(toUri(path), { intermediates: true });
     },
-    async list(path) {
-      return new Directory(toUri(path)).list().map((entry) => entry.name);
-    },
-    readText: (path) => new File(toUri(path)).text(),
-    readBytes: (path) => new File(toUri(path)).bytes(),
-    async writeText(path, text) {
-      fileAt(path, true).write(text);
-    },
+    list: (path) => phone.readDirectoryAsync(toUri(path)),
+    readText: (path) => file(path).text(),
+    readBytes: (path) => file(path).bytes(),
+    writeText: (path, text) => phone.writeAsStringAsync(toUri(path), text),
+    // The module has no asynchronous write of bytes.
     async writeBytes(path, bytes) {
-      fileAt(path, true).write(bytes);
+      const target = file(path);
+      if (!target.exists) target.create();
+      target.write(bytes);
     },
-    async appendText(path, text) {
-      fileAt(path, true).write(text, { append: true });
-    },
-    async delete(path) {
-      const info = Paths.info(toUri(path));
-      if (!info.exists) return;
-      if (info.isDirectory) new Directory(toUri(path)).delete();
-      else new File(toUri(path)).delete();
-    },
+    // Appending creates a missing file.
+    appendText: (path, text) => phone.writeAsStringAsync(toUri(path), text, { append: true }),
+    delete: (path) => phone.deleteAsync(toUri(path), { idempotent: true }),
   };
 }

@@ -1,19 +1,63 @@
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
+import { createFilesBinding, type PhoneFileSystem } from './binding.native';
 import { baseName, joinPath, type FilesBinding } from './files';
 import { MemoryFiles } from './memoryFiles';
 import { NodeFiles } from './nodeFiles';
 
 const tmpRoots: string[] = [];
 afterAll(() => tmpRoots.forEach((r) => fs.rmSync(r, { recursive: true, force: true })));
+const newRoot = () => tmpRoots[tmpRoots.push(fs.mkdtempSync(path.join(os.tmpdir(), 'files-'))) - 1];
+
+/** The phone's file-system module, played by a folder on disk, with file:// URIs as the phone has them. */
+function phoneFileSystem(root: string): PhoneFileSystem {
+  const at = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
+  const folder = (name: string) => {
+    fs.mkdirSync(path.join(root, name), { recursive: true });
+    return { uri: encodeURI(`file://${root}/${name}/`) };
+  };
+  class File {
+    constructor(private readonly uri: string) {}
+    get exists() {
+      return fs.existsSync(at(this.uri));
+    }
+    create() {
+      fs.writeFileSync(at(this.uri), '');
+    }
+    text = async () => fs.readFileSync(at(this.uri), 'utf8');
+    bytes = async () => new Uint8Array(fs.readFileSync(at(this.uri)));
+    write(content: string | Uint8Array) {
+      fs.writeFileSync(at(this.uri), content);
+    }
+  }
+  return {
+    File,
+    Paths: {
+      get document() {
+        return folder('Documents');
+      },
+      get cache() {
+        return folder('Library/Caches');
+      },
+    },
+    async getInfoAsync(uri) {
+      if (!fs.existsSync(at(uri))) return { exists: false };
+      const st = fs.statSync(at(uri));
+      return { exists: true, isDirectory: st.isDirectory(), size: st.size };
+    },
+    makeDirectoryAsync: async (uri, o) => void fs.mkdirSync(at(uri), { recursive: o.intermediates }),
+    readDirectoryAsync: async (uri) => fs.readdirSync(at(uri)),
+    writeAsStringAsync: async (uri, text, o) =>
+      o?.append ? fs.appendFileSync(at(uri), text) : fs.writeFileSync(at(uri), text),
+    deleteAsync: async (uri, o) => fs.rmSync(at(uri), { recursive: true, force: o.idempotent }),
+  };
+}
 
 describe.each([
-  [
-    'Node folder',
-    () => new NodeFiles(tmpRoots[tmpRoots.push(fs.mkdtempSync(path.join(os.tmpdir(), 'files-'))) - 1]),
-  ],
+  ['Node folder', () => new NodeFiles(newRoot())],
   ['memory', () => new MemoryFiles()],
+  ['phone', () => createFilesBinding(phoneFileSystem(path.join(newRoot(), 'app folder 应用')))],
 ])('%s binding', (_name, make: () => FilesBinding) => {
   let files: FilesBinding;
   let tmp: string;

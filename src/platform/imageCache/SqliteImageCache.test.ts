@@ -1,8 +1,8 @@
 import * as http from 'http';
 import type { AddressInfo } from 'net';
 import * as SQLite from 'expo-sqlite';
-import { files, joinPath } from '../files/files';
-import { downloadBytes } from './binding.native';
+import { baseName, files, joinPath } from '../files/files';
+import { downloadBytes, downloadToFile, type PhoneDownloads } from './binding.native';
 import {
   isCacheableUrl,
   safeExtension,
@@ -42,6 +42,7 @@ describe('the cache on a real server', () => {
   beforeAll(async () => {
     server = http.createServer((req, res) => {
       hits.push(req.url ?? '');
+      if (req.url?.startsWith('/hang')) return; // never answers
       if (req.url?.startsWith('/missing')) {
         res.writeHead(404);
         res.end();
@@ -79,6 +80,65 @@ describe('the cache on a real server', () => {
     expect(await files().stat(pathOf(first))).toBeNull();
     expect(await read(second)).toBe('picture /a.jpg');
     await expect(cache.resolve(`${base}/missing.png`)).resolves.toBeNull();
+  });
+
+  /** The phone's downloader, played by Node: the reply's body goes to the file whatever its status. */
+  function phoneDownloads(): PhoneDownloads & { cancelled: number } {
+    const at = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
+    const fake = {
+      cancelled: 0,
+      createDownloadResumable(url: string, fileUri: string) {
+        let request: http.ClientRequest | undefined;
+        return {
+          downloadAsync: () =>
+            new Promise<{ status: number; headers: Record<string, string> }>((resolve, reject) => {
+              request = http.get(url, (res) => {
+                const chunks: Buffer[] = [];
+                res.on('data', (c: Buffer) => chunks.push(c));
+                res.on('end', () => {
+                  require('fs').writeFileSync(at(fileUri), Buffer.concat(chunks));
+                  resolve({ status: res.statusCode ?? 0, headers: res.headers as Record<string, string> });
+                });
+              });
+              request.on('error', reject);
+            }),
+          async cancelAsync() {
+            fake.cancelled++;
+            request?.destroy();
+          },
+        };
+      },
+      async getInfoAsync(uri: string) {
+        const st = await files().stat(at(uri));
+        return st ? { exists: true, size: st.size } : { exists: false };
+      },
+      deleteAsync: (uri: string) => files().delete(at(uri)),
+    };
+    return fake;
+  }
+
+  it('the phone downloads straight into the cache file; a refused or stalled download leaves no file', async () => {
+    const phone = phoneDownloads();
+    const cache = new SqliteImageCache({
+      openDatabase: async () =>
+        (db = (await SQLite.openDatabaseAsync('phone.db')) as unknown as CacheDatabase),
+      files: files(),
+      downloadTo: (url, path) => downloadToFile(url, path, phone, 300),
+      newName: () => `obj-${++nameCounter}`,
+      now: () => clock,
+      folderName: 'phone',
+    });
+    const served = await cache.resolve(`${base}/p.png`);
+    expect(await read(served)).toBe('picture /p.png');
+    clock += 59_000; // within the reply's max-age: served from the file
+    expect(await cache.resolve(`${base}/p.png`)).toBe(served);
+    expect(hits).toEqual(['/p.png']);
+
+    await expect(cache.resolve(`${base}/missing.png`)).resolves.toBeNull();
+    await expect(cache.resolve(`${base}/hang.png`)).resolves.toBeNull();
+    expect(phone.cancelled).toBe(1);
+    const folder = joinPath(await files().cacheDir(), 'phone');
+    expect(await files().list(folder)).toEqual([baseName(pathOf(served))]);
   });
 
   it('an outdated copy stays in use while the server cannot be reached', async () => {

@@ -15,10 +15,23 @@ export interface Download {
   maxAgeSeconds?: number;
 }
 
+/** What a download straight into a file reports. */
+export interface FileDownload {
+  /** Bytes written. */
+  length: number;
+  maxAgeSeconds?: number;
+}
+
 export interface SqliteImageCacheOptions {
   openDatabase: () => Promise<CacheDatabase>;
   files: FilesBinding;
-  download: (url: string) => Promise<Download>;
+  /** Fetches a picture's bytes, which the cache then writes; used when `downloadTo` is not given. */
+  download?: (url: string) => Promise<Download>;
+  /**
+   * Fetches a picture straight into the file at `path` (the phone's downloader: the bytes never pass
+   * through JavaScript). It fails for anything but a whole picture.
+   */
+  downloadTo?: (url: string, path: string) => Promise<FileDownload>;
   newName: () => string;
   now?: () => number;
   maxObjects?: number;
@@ -95,6 +108,7 @@ export class SqliteImageCache implements ImageCache {
   private readonly folderName: string;
 
   constructor(private readonly options: SqliteImageCacheOptions) {
+    if (!options.download && !options.downloadTo) throw new Error('the image cache needs a downloader');
     this.now = options.now ?? Date.now;
     this.maxObjects = options.maxObjects ?? MAX_CACHE_OBJECTS;
     this.stalePeriodMs = options.stalePeriodMs ?? STALE_PERIOD_MS;
@@ -181,10 +195,7 @@ export class SqliteImageCache implements ImageCache {
     // a file of another length than stored (cut short, or changed) is not served
     const whole = row ? await this.wholeFileOf(row) : null;
     if (row && whole && row.validTill > this.now() && (await this.touch(db, row))) return toUri(whole);
-    let download: Download;
-    try {
-      download = await this.options.download(url);
-    } catch {
+    const unreachable = async () => {
       // an outdated copy is better than none; a broken one goes
       if (row && whole && (await this.touch(db, row))) return toUri(whole);
       if (row && existing && !whole) {
@@ -192,15 +203,38 @@ export class SqliteImageCache implements ImageCache {
         await this.options.files.delete(existing);
       }
       return null;
-    }
-    const name = this.options.newName() + safeExtension(url);
-    const path = joinPath(await this.folder(), name);
-    try {
-      await this.options.files.writeBytes(path, download.bytes);
-    } catch {
-      // a full disk: no partial file stays behind, and the picture loads from its address
-      await this.options.files.delete(path).catch(() => undefined);
-      return url;
+    };
+    const newPath = async () => {
+      const fileName = this.options.newName() + safeExtension(url);
+      return { name: fileName, path: joinPath(await this.folder(), fileName) };
+    };
+    let name: string;
+    let path: string;
+    let download: FileDownload;
+    if (this.options.downloadTo) {
+      ({ name, path } = await newPath());
+      try {
+        download = await this.options.downloadTo(url, path);
+      } catch {
+        await this.options.files.delete(path).catch(() => undefined);
+        return unreachable();
+      }
+    } else {
+      let fetched: Download;
+      try {
+        fetched = await this.options.download!(url);
+      } catch {
+        return unreachable();
+      }
+      ({ name, path } = await newPath());
+      try {
+        await this.options.files.writeBytes(path, fetched.bytes);
+      } catch {
+        // a full disk: no partial file stays behind, and the picture loads from its address
+        await this.options.files.delete(path).catch(() => undefined);
+        return url;
+      }
+      download = { length: fetched.bytes.length, maxAgeSeconds: fetched.maxAgeSeconds };
     }
     const now = this.now();
     const validity =
@@ -213,7 +247,7 @@ export class SqliteImageCache implements ImageCache {
       name,
       now + validity,
       now,
-      download.bytes.length,
+      download.length,
     );
     if (existing && existing !== path) await this.options.files.delete(existing);
     await this.evict();

@@ -47,7 +47,8 @@ export class RelaySocket implements NetLikeSocket {
     ws.onmessage = (ev) => {
       if (typeof ev.data === 'string') return this.control(ev.data);
       if (ev.data instanceof ArrayBuffer) this.emit('data', new Uint8Array(ev.data));
-      else if (ArrayBuffer.isView(ev.data)) this.emit('data', new Uint8Array(ev.data.buffer, ev.data.byteOffset, ev.data.byteLength));
+      else if (ArrayBuffer.isView(ev.data))
+        this.emit('data', new Uint8Array(ev.data.buffer, ev.data.byteOffset, ev.data.byteLength));
     };
     ws.onerror = () => this.emit('error', new Error('relay connection failed'));
     ws.onclose = () => this.finish();

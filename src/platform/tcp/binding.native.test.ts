@@ -87,14 +87,20 @@ test('a refused port fails the connection', async () => {
   await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
   const free = (closed.address() as net.AddressInfo).port;
   await new Promise((r) => closed.close(r));
-  await expect(tcp.connect({ host: '127.0.0.1', port: free, timeoutMs: 5000 })).rejects.toThrow(/ECONNREFUSED/);
+  await expect(tcp.connect({ host: '127.0.0.1', port: free, timeoutMs: 5000 })).rejects.toThrow(
+    /ECONNREFUSED/,
+  );
 });
 
 test('a connection that never opens fails after its own time-out and is destroyed', async () => {
   jest.useFakeTimers();
   try {
     const raw = Object.assign(new EventEmitter(), { write: () => true, destroy: jest.fn() });
-    const attempt = connectNetLike(() => raw as unknown as NetLikeSocket, { host: '127.0.0.1', port: 1, timeoutMs: 8000 });
+    const attempt = connectNetLike(() => raw as unknown as NetLikeSocket, {
+      host: '127.0.0.1',
+      port: 1,
+      timeoutMs: 8000,
+    });
     const failed = expect(attempt).rejects.toThrow('connect timed out');
     jest.advanceTimersByTime(7999);
     expect(raw.destroy).not.toHaveBeenCalled();

@@ -6,6 +6,9 @@ import type { TcpBinding } from './tcp';
 export function createTcpBinding(): TcpBinding {
   return {
     connect: (options) =>
-      connectNetLike((o) => TcpSockets.createConnection(o, () => undefined) as unknown as NetLikeSocket, options),
+      connectNetLike(
+        (o) => TcpSockets.createConnection(o, () => undefined) as unknown as NetLikeSocket,
+        options,
+      ),
   };
 }

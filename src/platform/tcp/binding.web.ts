@@ -8,7 +8,8 @@ export const RELAY_PATH = '/__tcp';
 /** TCP over a WebSocket to the relay at `relayUrl`. */
 export function createRelayTcpBinding(relayUrl: () => string, open: WebSocketFactory): TcpBinding {
   return {
-    connect: (options) => connectNetLike((target) => new RelaySocket().connect(relayUrl(), target, open), options),
+    connect: (options) =>
+      connectNetLike((target) => new RelaySocket().connect(relayUrl(), target, open), options),
   };
 }
 

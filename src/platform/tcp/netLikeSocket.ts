@@ -8,11 +8,14 @@ export interface NetLikeSocket {
   removeListener(event: string, listener: (...args: never[]) => void): unknown;
   write(bytes: Uint8Array): boolean;
   destroy(): unknown;
+  /** Sends small writes at once instead of gathering them (where the socket offers it). */
+  setNoDelay?(noDelay: boolean): unknown;
 }
 
 export type CreateConnection = (options: { host: string; port: number }) => NetLikeSocket;
 
-const asBytes = (b: Uint8Array) => (b.constructor === Uint8Array ? b : new Uint8Array(b.buffer, b.byteOffset, b.byteLength));
+const asBytes = (b: Uint8Array) =>
+  b.constructor === Uint8Array ? b : new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
 
 class WrappedSocket implements TcpSocket {
   private closed = false;
@@ -87,7 +90,11 @@ export function connectNetLike(create: CreateConnection, options: TcpConnectOpti
       raw.removeListener('connect', onConnect);
       raw.removeListener('error', onError);
       raw.removeListener('close', onClose);
-      if (!error) return resolve(new WrappedSocket(raw));
+      if (!error) {
+        // Each command waits for its reply: nothing is gained by holding small writes back.
+        raw.setNoDelay?.(true);
+        return resolve(new WrappedSocket(raw));
+      }
       raw.destroy();
       reject(error);
     };

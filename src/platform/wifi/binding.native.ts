@@ -12,7 +12,8 @@ export function createWifiBinding(): WifiBinding {
       return state.details?.ssid ?? null;
     },
     async openWifiSettings() {
-      if (Platform.OS === 'android') await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.WIFI_SETTINGS);
+      if (Platform.OS === 'android')
+        await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.WIFI_SETTINGS);
       else await Linking.openSettings();
     },
   };

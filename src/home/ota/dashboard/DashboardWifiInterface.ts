@@ -86,21 +86,28 @@ export class DashboardWifiInterface {
     if (this.link.state === SocketConnectionState.disconnected) await this.link.connectSocket();
   }
 
-  /** Tells the dashboard the file's length, project and head CRC. */
-  sendDownloadCmd(filePath: string, callback: CommandCallback): void {
+  /** Tells the dashboard the file's length, project and head CRC; `bytes`, when given, are the file's, already read. */
+  sendDownloadCmd(filePath: string, callback: CommandCallback, bytes?: Uint8Array): void {
     if (!this.isConnected()) return callback(false, NOT_CONNECTED);
-    void this.readHead(filePath).then((head) => {
+    void this.readHead(filePath, bytes).then((head) => {
       if (typeof head === 'string') return callback(false, head);
       const { length, read, project, crc } = head;
-      Log.v(`totalLen=${hexText(length)}(${length}), headRead=${read}, project=${hexText(project)}, crc=${hexText(crc)}`, {
-        tag: 'OTA',
-      });
+      Log.v(
+        `totalLen=${hexText(length)}(${length}), headRead=${read}, project=${hexText(project)}, crc=${hexText(crc)}`,
+        {
+          tag: 'OTA',
+        },
+      );
       const text = `download,update.bin,${hexText(length)},${hexText(project)},${hexText(crc)},`;
       this.exchange({
         send: () => this.link.sendString(text),
         timeoutMs: DOWNLOAD_TIMEOUT_MS,
         judge: (v, reply) =>
-          v.kind === 'ok' ? [true, reply] : v.kind === 'same' ? [false, '当前仪表已是最新版本，无需升级'] : [false, '仪表响应状态错误'],
+          v.kind === 'ok'
+            ? [true, reply]
+            : v.kind === 'same'
+              ? [false, '当前仪表已是最新版本，无需升级']
+              : [false, '仪表响应状态错误'],
         sendFailed: '通知仪表安装发送异常',
         noReply: '通知仪表安装未响应',
         callback,
@@ -137,7 +144,8 @@ export class DashboardWifiInterface {
     this.exchange({
       send: () => this.link.sendBytes(bytes),
       timeoutMs: DATA_TIMEOUT_MS,
-      judge: (v, reply) => (v.kind === 'ok' ? [true, reply] : v.kind === 'resend' ? 'resend' : [false, '仪表数据校验失败']),
+      judge: (v, reply) =>
+        v.kind === 'ok' ? [true, reply] : v.kind === 'resend' ? 'resend' : [false, '仪表数据校验失败'],
       sendFailed: '向仪表发送数据异常',
       noReply: '仪表数据接收未响应',
       callback,
@@ -147,21 +155,33 @@ export class DashboardWifiInterface {
 
   private async readHead(
     filePath: string,
+    given?: Uint8Array,
   ): Promise<{ length: number; read: number; project: number; crc: number } | string> {
-    const stat = filePath ? await files().stat(filePath).catch(() => null) : null;
-    if (!stat || stat.isDirectory) {
+    const stat = given
+      ? null
+      : filePath
+        ? await files()
+            .stat(filePath)
+            .catch(() => null)
+        : null;
+    if (!given && (!stat || stat.isDirectory)) {
       Log.v(`❌ File not found: ${filePath}`);
       return FILE_MISSING;
     }
     try {
-      const bytes = await files().readBytes(filePath);
+      const bytes = given ?? (await files().readBytes(filePath));
       const head = bytes.subarray(0, Math.min(bytes.length, HEAD_LENGTH));
       if (head.length < HEAD_MIN) {
         Log.v(`升级文件头不完整: ${filePath}, headRead=${head.length}`, { tag: 'OTA' });
         return HEAD_UNREADABLE;
       }
       const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
-      return { length: bytes.length, read: head.length, crc: view.getUint32(12, true), project: view.getInt32(16, true) };
+      return {
+        length: bytes.length,
+        read: head.length,
+        crc: view.getUint32(12, true),
+        project: view.getInt32(16, true),
+      };
     } catch (e) {
       Log.v(`升级文件头读取异常: ${filePath}, ${String(e)}`, { tag: 'OTA' });
       return HEAD_UNREADABLE;

@@ -9,12 +9,18 @@ const SAFE_NAME = /^[A-Za-z0-9._-]+$/;
 /** The text of a download refused before it starts because the offer names no size. */
 export const NO_FILE_SIZE = '升级文件大小未知，无法下载';
 
-export type DownloadResultCallback = (ok: boolean, updateRecordId: string, filePath: string | null, text: string | null) => void;
+export type DownloadResultCallback = (
+  ok: boolean,
+  updateRecordId: string,
+  filePath: string | null,
+  text: string | null,
+) => void;
 export type DownloadProgressCallback = (updateRecordId: string, received: number, total: number) => void;
 
 /** A record id or file name fit to be one part of a path: safe characters, not "." or "..". */
 function checkedPart(part: string, what: string): string {
-  if (!SAFE_NAME.test(part) || part === '.' || part === '..') throw new Error(`unsafe ${what}: ${JSON.stringify(part)}`);
+  if (!SAFE_NAME.test(part) || part === '.' || part === '..')
+    throw new Error(`unsafe ${what}: ${JSON.stringify(part)}`);
   return part;
 }
 
@@ -32,7 +38,8 @@ function checkedUrl(url: string): string {
   } catch {
     throw new Error(`not a firmware address: ${loggedUrl(url)}`);
   }
-  const allowed = parsed.protocol === 'https:' || (parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname));
+  const allowed =
+    parsed.protocol === 'https:' || (parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname));
   if (!allowed) throw new Error(`firmware only over https: ${loggedUrl(url)}`);
   return url;
 }
@@ -80,17 +87,25 @@ export class OtaFileManager {
   private async removeFolder(folder: string): Promise<void> {
     const root = `${await this.otaRoot()}/`;
     const rest = folder.startsWith(root) ? folder.slice(root.length) : '';
-    if (!SAFE_NAME.test(rest) || rest === '.' || rest === '..') throw new Error(`not a record folder: ${folder}`);
+    if (!SAFE_NAME.test(rest) || rest === '.' || rest === '..')
+      throw new Error(`not a record folder: ${folder}`);
     if (await files().stat(folder)) await files().delete(folder);
   }
 
   /** The file's path when it is there with its expected length; otherwise its folder is removed and the answer is null. */
-  async checkTaskDownloaded(updateRecordId: string, fileName: string, fileSize: number): Promise<string | null> {
+  async checkTaskDownloaded(
+    updateRecordId: string,
+    fileName: string,
+    fileSize: number,
+  ): Promise<string | null> {
     const id = updateRecordId;
-    Log.v(`checkTaskDownloaded: updateRecordId(${id}), fileName(${fileName}), fileSize(${fileSize})`, { tag: TAG });
+    Log.v(`checkTaskDownloaded: updateRecordId(${id}), fileName(${fileName}), fileSize(${fileSize})`, {
+      tag: TAG,
+    });
     try {
       const folder = await this.savedPath(id);
-      const path = SAFE_NAME.test(fileName) && fileName !== '.' && fileName !== '..' ? `${folder}/${fileName}` : null;
+      const path =
+        SAFE_NAME.test(fileName) && fileName !== '.' && fileName !== '..' ? `${folder}/${fileName}` : null;
       const stat = path ? await files().stat(path) : null;
       if (path && stat && !stat.isDirectory && stat.size === fileSize) {
         Log.v(`checkTaskDownloaded: updateRecordId(${id}), 文件存在`, { tag: TAG });
@@ -109,7 +124,12 @@ export class OtaFileManager {
    * Downloads the file into its record's folder and reports through the result callback. Only a
    * 2xx reply of exactly the expected size counts; anything else removes what arrived.
    */
-  async createDownloadTask(updateRecordId: string, fileName: string, fileSize: number, url: string): Promise<void> {
+  async createDownloadTask(
+    updateRecordId: string,
+    fileName: string,
+    fileSize: number,
+    url: string,
+  ): Promise<void> {
     const id = updateRecordId;
     Log.v(
       `createDownloadTask：updateRecordId(${id}), fileName(${fileName}), fileSize(${fileSize}), downloadUrl(${loggedUrl(url)})`,
@@ -119,12 +139,16 @@ export class OtaFileManager {
     try {
       const path = await this.savedFilePath(id, fileName);
       if ((await this.checkTaskDownloaded(id, fileName, fileSize)) === path) {
-        Log.v(`createDownloadTask: 存在有效文件(${path}, updateRecordId(${id})), fileSize(${fileSize})`, { tag: TAG });
+        Log.v(`createDownloadTask: 存在有效文件(${path}, updateRecordId(${id})), fileSize(${fileSize})`, {
+          tag: TAG,
+        });
         this.onDownloadResult?.(true, id, path, null);
         return;
       }
       if (!(fileSize > 0)) {
-        Log.v(`createDownloadTask: 下载异常, updateRecordId(${id}), exception(${NO_FILE_SIZE})`, { tag: TAG });
+        Log.v(`createDownloadTask: 下载异常, updateRecordId(${id}), exception(${NO_FILE_SIZE})`, {
+          tag: TAG,
+        });
         this.onDownloadResult?.(false, id, null, NO_FILE_SIZE);
         return;
       }

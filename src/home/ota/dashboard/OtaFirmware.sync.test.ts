@@ -2,7 +2,12 @@ import fc from 'fast-check';
 import { files } from '../../../platform/files/files';
 import { makeFirmwareImage } from '../../../../sandbox/dashboard/firmwareImage';
 import { CRC32Table } from './CRC32Table';
-import { FILE_MISSING, HEAD_UNREADABLE, NOT_CONNECTED, DashboardWifiInterface } from './DashboardWifiInterface';
+import {
+  FILE_MISSING,
+  HEAD_UNREADABLE,
+  NOT_CONNECTED,
+  DashboardWifiInterface,
+} from './DashboardWifiInterface';
 import { DATA_FAILED, LINK_LOST, OtaState } from './OtaFirmware';
 import { SocketConnectManager } from './SocketConnectManager';
 import { SocketConnectionState } from './SocketConnectionState';
@@ -211,18 +216,21 @@ describe('resend requests', () => {
     ['the start of the file', ['OK', 'RESEND, 0 ,'], ['0', '10000', '0', '10000', '20000', '30000']],
     ['a point inside a chunk', ['RESEND,8000,'], ['0', '8000', '18000', '28000']],
     ['the next chunk (nothing to repeat)', ['RESEND,10000,'], ['0', '10000', '20000', '30000']],
-  ])('to %s goes back there with the CRC of the bytes before it and ends with the exact image', async (_n, data, offsets) => {
-    world.dashboard.faults.replies = { data: [...data] };
-    const image = makeFirmwareImage(SIZE);
-    const task = await downloadedTask('R1', image);
-    const seen = startRecordedSync(task);
-    await until(() => settled(task), 'the end');
-    expect(seen).toEqual({ states: [10, 4], errors: [] });
-    expect(offsetsAnnounced()).toEqual(offsets);
-    expect(world.dashboard.chunks.every((c) => c.announcedCrc === c.computedCrc)).toBe(true);
-    expect(sameBytes(world.dashboard.image, image)).toBe(true);
-    expect(world.dashboard.complete).toBe(true);
-  });
+  ])(
+    'to %s goes back there with the CRC of the bytes before it and ends with the exact image',
+    async (_n, data, offsets) => {
+      world.dashboard.faults.replies = { data: [...data] };
+      const image = makeFirmwareImage(SIZE);
+      const task = await downloadedTask('R1', image);
+      const seen = startRecordedSync(task);
+      await until(() => settled(task), 'the end');
+      expect(seen).toEqual({ states: [10, 4], errors: [] });
+      expect(offsetsAnnounced()).toEqual(offsets);
+      expect(world.dashboard.chunks.every((c) => c.announcedCrc === c.computedCrc)).toBe(true);
+      expect(sameBytes(world.dashboard.image, image)).toBe(true);
+      expect(world.dashboard.complete).toBe(true);
+    },
+  );
 
   test.each([
     ['a negative offset', ['RESEND,-10,']],
@@ -332,7 +340,12 @@ describe('the link', () => {
 describe('random resend and drop schedules', () => {
   const step = fc.oneof(
     { weight: 6, arbitrary: fc.constant<string | null>('OK') },
-    { weight: 2, arbitrary: fc.integer({ min: -2, max: 0x50000 }).map((o) => `RESEND,${o < 0 ? '-' + (-o).toString(16) : o.toString(16)},`) },
+    {
+      weight: 2,
+      arbitrary: fc
+        .integer({ min: -2, max: 0x50000 })
+        .map((o) => `RESEND,${o < 0 ? '-' + (-o).toString(16) : o.toString(16)},`),
+    },
     { weight: 1, arbitrary: fc.constantFrom('RESEND', 'CRC ERROR', 'NOK') },
   );
 

@@ -126,7 +126,12 @@ export class OtaFirmware {
     }
     this.setProgress(0, this.syncProgress);
     this.setState(OtaState.downloading);
-    void OtaFileManager.instance.createDownloadTask(this.updateRecordId, this.fileName, this.fileSize, this.fileUrl);
+    void OtaFileManager.instance.createDownloadTask(
+      this.updateRecordId,
+      this.fileName,
+      this.fileSize,
+      this.fileUrl,
+    );
   }
 
   notifyOtaFileDownloadResult(ok: boolean, path: string | null, text: string | null): void {
@@ -176,11 +181,11 @@ export class OtaFirmware {
     this.syncSubscription?.cancel();
     this.syncSubscription = wifi.onConnectionStateChanged.listen((state) => {
       if (run !== this.syncRun || this.state !== OtaState.syncing) return;
-      if (state === SocketConnectionState.connected) this.sendDownload(run, onError);
+      if (state === SocketConnectionState.connected) void this.sendDownload(run, onError);
       else if (state === SocketConnectionState.disconnected) this.linkLost(onError);
     });
     if (wifi.isConnected()) {
-      this.sendDownload(run, onError);
+      void this.sendDownload(run, onError);
       return;
     }
     // Off the hotspot no link event follows: the transfer ends as for a lost link.
@@ -206,12 +211,19 @@ export class OtaFirmware {
     return run === this.syncRun && this.state === OtaState.syncing;
   }
 
-  private sendDownload(run: number, onError: ErrorCallback): void {
-    DashboardWifiInterface.instance.sendDownloadCmd(this.filePath ?? '', (ok, text) => {
+  private async sendDownload(run: number, onError: ErrorCallback): Promise<void> {
+    // The file is read once per transfer; the download command takes its head from these bytes.
+    if (!this.fileBytes && this.filePath)
+      this.fileBytes = await files()
+        .readBytes(this.filePath)
+        .catch(() => null);
+    if (!this.live(run)) return;
+    const report = (ok: boolean, text: string) => {
       Log.v(`🪨 send [download] result: [${ok}] [${text}]`, { tag: TAG });
       if (!ok) return this.failStep(run, onError, text);
       if (this.live(run)) this.sendCheckReadyCmd(run, onError, 1);
-    });
+    };
+    DashboardWifiInterface.instance.sendDownloadCmd(this.filePath ?? '', report, this.fileBytes ?? undefined);
   }
 
   private sendCheckReadyCmd(run: number, onError: ErrorCallback, attempts: number): void {
@@ -243,10 +255,15 @@ export class OtaFirmware {
     }
     this.syncOffset = offset;
     this.runningCrc = fileCrc(this.runningCrc, chunk, offset);
-    DashboardWifiInterface.instance.sendContinueCmd(offset, chunk.length, hexText(this.runningCrc), (ok, text) => {
-      if (!ok) return this.failStep(run, onError, text);
-      if (this.live(run)) this.sendBytes(run, onError, chunk);
-    });
+    DashboardWifiInterface.instance.sendContinueCmd(
+      offset,
+      chunk.length,
+      hexText(this.runningCrc),
+      (ok, text) => {
+        if (!ok) return this.failStep(run, onError, text);
+        if (this.live(run)) this.sendBytes(run, onError, chunk);
+      },
+    );
   }
 
   private sendBytes(run: number, onError: ErrorCallback, chunk: Uint8Array): void {
@@ -265,7 +282,9 @@ export class OtaFirmware {
         const sent = this.syncOffset + chunk.length;
         const size = this.fileBytes?.length ?? 0;
         if (offset < 0 || offset > sent || offset >= size) {
-          Log.v(`仪表请求重发的位置无效: offset(${offset}), sent(${sent}), fileLength(${size})`, { tag: TAG });
+          Log.v(`仪表请求重发的位置无效: offset(${offset}), sent(${sent}), fileLength(${size})`, {
+            tag: TAG,
+          });
           return this.failStep(run, onError, DATA_FAILED);
         }
         this.runningCrc = fileCrc(CRC_START, this.fileBytes!.subarray(0, offset), 0);

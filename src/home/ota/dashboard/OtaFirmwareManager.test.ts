@@ -92,7 +92,12 @@ describe('the download', () => {
     expect(progress[0]).toBe(0);
     expect(progress[progress.length - 1]).toBe(1);
     expect(progress.every((p, i) => i === 0 || p >= progress[i - 1])).toBe(true);
-    expect(cached()[0]).toMatchObject({ state: 3, filePath: task.filePath, downloadProgress: null, syncProgress: null });
+    expect(cached()[0]).toMatchObject({
+      state: 3,
+      filePath: task.filePath,
+      downloadProgress: null,
+      syncProgress: null,
+    });
     await until(() => world.reports('R2').length === 3);
     expect(world.reports('R2')).toEqual([
       ['R2', 0],
@@ -102,13 +107,24 @@ describe('the download', () => {
   });
 
   test.each<[string, (id: string) => void, string]>([
-    ['a refused status', () => world.cloud.script('GET', `firmware/files/${SMALL.name}`, { status: 404, text: 'gone' }), ''],
     [
-      'fewer bytes than the offer says',
-      () => world.cloud.script('GET', `firmware/files/${SMALL.name}`, { bytes: world.file(SMALL.name).subarray(0, 999) }),
+      'a refused status',
+      () => world.cloud.script('GET', `firmware/files/${SMALL.name}`, { status: 404, text: 'gone' }),
       '',
     ],
-    ['a connection cut before the reply', () => world.cloud.script('GET', `firmware/files/${SMALL.name}`, { hangUp: true }), ''],
+    [
+      'fewer bytes than the offer says',
+      () =>
+        world.cloud.script('GET', `firmware/files/${SMALL.name}`, {
+          bytes: world.file(SMALL.name).subarray(0, 999),
+        }),
+      '',
+    ],
+    [
+      'a connection cut before the reply',
+      () => world.cloud.script('GET', `firmware/files/${SMALL.name}`, { hangUp: true }),
+      '',
+    ],
   ])('%s fails the download (2), never 3, and leaves no file', async (_name, arrange) => {
     arrange('R3');
     const task = newTask('R3');
@@ -126,21 +142,37 @@ describe('the download', () => {
 
   test.each([
     ['no size', 'R4', SMALL.name, 0, null, NO_FILE_SIZE],
-    ['a plain-http address off loopback', 'R5', SMALL.name, SMALL.size, 'http://192.0.2.1/fw/dash_small.bin', null],
+    [
+      'a plain-http address off loopback',
+      'R5',
+      SMALL.name,
+      SMALL.size,
+      'http://192.0.2.1/fw/dash_small.bin',
+      null,
+    ],
     ['an address that is not a URL', 'R6', SMALL.name, SMALL.size, 'dash_small.bin', null],
     ['a record id that climbs out', '..', SMALL.name, SMALL.size, null, null],
     ['a file name with a slash', 'R7', 'x/../../y.bin', SMALL.size, null, null],
-  ])('an offer with %s fails with a clear text and fetches nothing', async (_n, id, name, size, url, text) => {
-    const task = OtaFirmwareManager.instance.createFirmware(id, name, url ?? world.url(SMALL.name), size, '1');
-    await OtaFirmwareManager.instance.idle();
-    const seen = seenBy(task);
-    task.startDownload();
-    await until(() => task.state === OtaState.downloadFailed, 'failed');
-    expect(seen[1]).toEqual([2, text ?? S.current.NetworkException]);
-    expect(world.cloud.requestsTo(`firmware/files/${SMALL.name}`)).toHaveLength(0);
-  });
+  ])(
+    'an offer with %s fails with a clear text and fetches nothing',
+    async (_n, id, name, size, url, text) => {
+      const task = OtaFirmwareManager.instance.createFirmware(
+        id,
+        name,
+        url ?? world.url(SMALL.name),
+        size,
+        '1',
+      );
+      await OtaFirmwareManager.instance.idle();
+      const seen = seenBy(task);
+      task.startDownload();
+      await until(() => task.state === OtaState.downloadFailed, 'failed');
+      expect(seen[1]).toEqual([2, text ?? S.current.NetworkException]);
+      expect(world.cloud.requestsTo(`firmware/files/${SMALL.name}`)).toHaveLength(0);
+    },
+  );
 
-  test("the log line shows the address without its query", async () => {
+  test('the log line shows the address without its query', async () => {
     const task = newTask('R8', SMALL, `${world.url(SMALL.name)}?sig=secret-signature&exp=1`);
     task.startDownload();
     await until(() => task.state === OtaState.downloaded, 'downloaded');
@@ -205,7 +237,14 @@ describe('the file check', () => {
 
 describe('the start-up restore', () => {
   const entry = (id: string, state: number, name = SMALL.name) =>
-    new OtaFirmware({ updateRecordId: id, fileName: name, fileUrl: 'https://x.invalid/a', fileSize: SMALL.size, projectVersion: '1', state }).toJsonString();
+    new OtaFirmware({
+      updateRecordId: id,
+      fileName: name,
+      fileUrl: 'https://x.invalid/a',
+      fileSize: SMALL.size,
+      projectVersion: '1',
+      state,
+    }).toJsonString();
 
   test('drops done tasks and checks the others: complete files 3, partial ones 0 and deleted', async () => {
     await putFile('A', SMALL.name, world.file(SMALL.name));
@@ -237,7 +276,9 @@ describe('the start-up restore', () => {
     SpUtil.setStringList([entry('Z', 3), ...list]);
     expect(OtaFirmwareManager.instance.firmwares).toEqual([]);
     expect(SpUtil.getStringList(['x'])).toEqual([]);
-    expect(world.log.some((l) => l.startsWith('[OTA] OtaFirmwareManager, 移除本地状态缓存，读取解析缓存异常('))).toBe(true);
+    expect(
+      world.log.some((l) => l.startsWith('[OTA] OtaFirmwareManager, 移除本地状态缓存，读取解析缓存异常(')),
+    ).toBe(true);
   });
 
   test('a cached task reads back as it was written', () => {
@@ -247,7 +288,13 @@ describe('the start-up restore', () => {
 });
 
 test('a notifier registered twice is kept once, at the end; removing drops it', () => {
-  const task = new OtaFirmware({ updateRecordId: 'N', fileName: 'f', fileUrl: 'u', fileSize: 1, projectVersion: '1' });
+  const task = new OtaFirmware({
+    updateRecordId: 'N',
+    fileName: 'f',
+    fileUrl: 'u',
+    fileSize: 1,
+    projectVersion: '1',
+  });
   const a = new OtaStateNotifier(() => undefined);
   const b = new OtaStateNotifier(() => undefined);
   task.addBleNotifier(a);

@@ -96,15 +96,18 @@ export class OtaFirmwareManager implements OtaCacheOwner {
     if (firmware.state === OtaState.downloading) return firmware;
     const task = firmware;
     this.track(
-      OtaFileManager.instance.checkTaskDownloaded(task.updateRecordId, task.fileName, task.fileSize).then((path) => {
-        if (task.state === OtaState.downloading) return;
-        if (path) {
-          task.filePath = path;
-          if (task.state === OtaState.noFile || task.state === OtaState.syncFailed) task.setState(OtaState.downloaded);
-        } else {
-          task.setState(OtaState.noFile);
-        }
-      }),
+      OtaFileManager.instance
+        .checkTaskDownloaded(task.updateRecordId, task.fileName, task.fileSize)
+        .then((path) => {
+          if (task.state === OtaState.downloading) return;
+          if (path) {
+            task.filePath = path;
+            if (task.state === OtaState.noFile || task.state === OtaState.syncFailed)
+              task.setState(OtaState.downloaded);
+          } else {
+            task.setState(OtaState.noFile);
+          }
+        }),
     );
     return firmware;
   }

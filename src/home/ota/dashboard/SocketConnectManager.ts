@@ -38,7 +38,8 @@ export class SocketConnectManager {
 
   /** Opens the link unless it is open or opening. */
   async connectSocket(): Promise<void> {
-    if (this.state === SocketConnectionState.connected || this.state === SocketConnectionState.connecting) return;
+    if (this.state === SocketConnectionState.connected || this.state === SocketConnectionState.connecting)
+      return;
     this.updateState(SocketConnectionState.connecting);
     this.socket?.destroy();
     this.socket = null;

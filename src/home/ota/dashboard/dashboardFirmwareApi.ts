@@ -1,14 +1,23 @@
 import { KepUtils, Method } from '../../../net/KepUtils';
+import { Log } from '../../../utils/Log';
 
 const REPORT = 'firmware/upgrade/v1/ecu/report';
 
-/** Tells the cloud a dashboard task's state; the result is not awaited and not read. */
+/** Tells the cloud a dashboard task's state; the result is not awaited and not read, and never throws. */
 export function reportDashboardState(updateRecordId: string, updateStatus: number): void {
-  void KepUtils.requestNetwork(
-    Method.post,
-    REPORT,
-    () => undefined,
-    () => undefined,
-    { params: { updateRecordId, updateStatus }, withLoading: false },
-  );
+  const failed = (e: unknown) => Log.e(`dashboard state report not sent: ${String(e)}`, { tag: 'OTA' });
+  try {
+    KepUtils.requestNetwork(
+      Method.post,
+      REPORT,
+      () => undefined,
+      () => undefined,
+      {
+        params: { updateRecordId, updateStatus },
+        withLoading: false,
+      },
+    ).catch(failed);
+  } catch (e) {
+    failed(e);
+  }
 }

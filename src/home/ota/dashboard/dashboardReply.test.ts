@@ -46,7 +46,13 @@ test.each([
 test('chunks tile any file: 64 KiB each but the last, then empty', async () => {
   await fc.assert(
     fc.asyncProperty(fc.integer({ min: 0, max: 0x50000 }), async (size) => {
-      const task = new OtaFirmware({ updateRecordId: 'C', fileName: 'f', fileUrl: 'u', fileSize: size, projectVersion: '1' });
+      const task = new OtaFirmware({
+        updateRecordId: 'C',
+        fileName: 'f',
+        fileUrl: 'u',
+        fileSize: size,
+        projectVersion: '1',
+      });
       task.fileBytes = Uint8Array.from({ length: size }, (_, i) => i & 0xff);
       const lengths: number[] = [];
       let offset = 0;

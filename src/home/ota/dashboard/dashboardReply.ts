@@ -1,5 +1,6 @@
 /** What a dashboard reply says, read as the protocol reads it. */
-export type ReplyVerdict = { kind: 'ok' } | { kind: 'same' } | { kind: 'resend'; offset: number } | { kind: 'other' };
+export type ReplyVerdict =
+  { kind: 'ok' } | { kind: 'same' } | { kind: 'resend'; offset: number } | { kind: 'other' };
 
 const HEX_INTEGER = /^[+-]?[0-9a-f]+$/i;
 

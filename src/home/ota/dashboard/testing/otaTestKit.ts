@@ -98,11 +98,21 @@ export function sameBytes(a: Uint8Array | null | undefined, b: Uint8Array): bool
 }
 
 /** A task whose file (`bytes`) is already downloaded: state 3. */
-export async function downloadedTask(id: string, bytes: Uint8Array, name = 'update_file.bin'): Promise<OtaFirmware> {
+export async function downloadedTask(
+  id: string,
+  bytes: Uint8Array,
+  name = 'update_file.bin',
+): Promise<OtaFirmware> {
   const folder = `${await files().documentsDir()}/ota/${id}`;
   await files().mkdir(folder);
   await files().writeBytes(`${folder}/${name}`, bytes);
-  const task = OtaFirmwareManager.instance.createFirmware(id, name, `https://cdn.invalid/${name}`, bytes.length, '1.0');
+  const task = OtaFirmwareManager.instance.createFirmware(
+    id,
+    name,
+    `https://cdn.invalid/${name}`,
+    bytes.length,
+    '1.0',
+  );
   await OtaFirmwareManager.instance.idle();
   if (task.state !== OtaState.downloaded) throw new Error(`task ${id} is in ${task.state}, not downloaded`);
   return task;

@@ -1,0 +1,87 @@
+import * as http from 'http';
+import type { AddressInfo } from 'net';
+import WebSocket from 'ws';
+import { overrideSettings } from '../src/config/settings';
+import { OtaState } from '../src/home/ota/dashboard/OtaFirmware';
+import {
+  downloadedTask,
+  otaWorld,
+  sameBytes,
+  startRecordedSync,
+  until,
+} from '../src/home/ota/dashboard/testing/otaTestKit';
+import { createRelayTcpBinding } from '../src/platform/tcp/binding.web';
+import type { WebSocketLike } from '../src/platform/tcp/RelaySocket';
+import { tcpBinding } from '../src/platform/tcp/tcp';
+import { makeFirmwareImage } from '../sandbox/dashboard/firmwareImage';
+import { attachTcpRelay, RELAY_PATH } from './tcpRelay';
+
+const world = otaWorld();
+let server: http.Server;
+let closeRelay: () => void;
+let relayUrl: string;
+
+beforeAll(async () => {
+  server = http.createServer((_req, res) => res.end());
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  closeRelay = attachTcpRelay(server, () => ({ host: '127.0.0.1', port: world.dashboard.port }));
+  relayUrl = `ws://127.0.0.1:${(server.address() as AddressInfo).port}${RELAY_PATH}`;
+});
+
+afterAll(async () => {
+  closeRelay();
+  await new Promise((r) => server.close(r));
+});
+
+beforeEach(() => {
+  // The browser's binding, with Node's WebSocket client in place of the page's.
+  tcpBinding.install(
+    createRelayTcpBinding(
+      () => relayUrl,
+      (url) => new WebSocket(url) as unknown as WebSocketLike,
+    ),
+  );
+  // Whatever the page names, the relay reaches the sandbox dashboard only.
+  overrideSettings({ DASHBOARD_HOST: '192.0.2.1', DASHBOARD_PORT: '5001' });
+});
+
+afterEach(() => tcpBinding.reset());
+
+test('a whole transfer runs through the browser binding and the relay to the sandbox dashboard', async () => {
+  const image = makeFirmwareImage(0x50000 + 77, { project: -5 });
+  const task = await downloadedTask('W1', image);
+  const seen = startRecordedSync(task);
+  await until(() => task.state !== OtaState.syncing, 'the end');
+  expect(seen).toEqual({ states: [10, 4], errors: [] });
+  expect(sameBytes(world.dashboard.image, image)).toBe(true);
+  expect(world.dashboard.complete).toBe(true);
+});
+
+test('the dashboard closing its side reaches the page as a lost link', async () => {
+  world.dashboard.faults.dropAfterDataBytes = 1000;
+  const task = await downloadedTask('W2', makeFirmwareImage(5000));
+  const seen = startRecordedSync(task);
+  await until(() => task.state !== OtaState.syncing, 'the drop');
+  expect(seen).toEqual({ states: [10, 3], errors: ['与仪表断开连接！'] });
+});
+
+test('with the dashboard down the page hears the refusal', async () => {
+  await world.dashboard.stop();
+  try {
+    await expect(
+      tcpBinding.get().connect({ host: '192.0.2.1', port: 5001, timeoutMs: 5000 }),
+    ).rejects.toThrow(/ECONNREFUSED/);
+  } finally {
+    await world.dashboard.start(world.dashboard.port, '127.0.0.1');
+  }
+});
+
+test('other paths get no WebSocket', async () => {
+  const url = relayUrl.replace(RELAY_PATH, '/elsewhere');
+  const outcome = await new Promise<string>((resolve) => {
+    const ws = new WebSocket(url);
+    ws.on('open', () => resolve('open'));
+    ws.on('error', () => resolve('refused'));
+  });
+  expect(outcome).toBe('refused');
+});
