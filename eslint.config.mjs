@@ -1,6 +1,65 @@
+import fs from 'fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+
+// Imports run one way, lowest layer first. A folder of src/ may import its own files and those of the
+// layers below it. Every other folder is a screen area: it sees the layers and itself, never another area
+// (it opens another area's page by its route name); only the root sees every area.
+const LAYERS = [
+  ['platform'],
+  ['config'],
+  ['utils'],
+  ['navigation'],
+  ['generated'],
+  ['net'],
+  ['core'],
+  ['ble'],
+  ['theme'],
+  ['native_method_channel'],
+  ['basic'],
+  ['widget'],
+  ['pages'],
+];
+const BELOW_ROOT = LAYERS.flat();
+const MAX_DEPTH = 6;
+// Beside src/, the app may read its own pictures and settings file, never the sandbox or the tests.
+const OUTSIDE = String.raw`\.\./(?:assets|app\.settings\.json)(?:/|$)`;
+
+function layerRules(folder, allowed, depth) {
+  const up = String.raw`^(?:\.\./){${depth + 1}}`;
+  const regex = `${up}(?!(?:${allowed.join('|')})(?:/|$)|${OUTSIDE})`;
+  const message =
+    `src/${folder} imports only from src/{${allowed.join(',')}}: imports run one way, and an area opens ` +
+    `another area's page by its route name (see the README's layout)`;
+  return {
+    files: [`src/${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex, message, allowTypeImports: true }] },
+      ],
+    },
+  };
+}
+
+// The stand-ins for the pages of areas still to come are wired like the root: they may open any area's page.
+const ROOT_LEVEL = ['root', 'placeholders'];
+const AREAS = fs
+  .readdirSync('src', { withFileTypes: true })
+  .filter((e) => e.isDirectory() && !ROOT_LEVEL.includes(e.name) && !BELOW_ROOT.includes(e.name))
+  .map((e) => e.name);
+
+const depths = [...Array(MAX_DEPTH).keys()];
+const directionRules = [
+  ...AREAS.flatMap((area) => depths.map((d) => layerRules(area, [area, ...BELOW_ROOT], d))),
+  ...LAYERS.flatMap((layer, i) =>
+    layer.flatMap((folder) => depths.map((d) => layerRules(folder, [folder, ...LAYERS.slice(0, i).flat()], d))),
+  ),
+  ...depths.map((d) => layerRules('placeholders', ['placeholders', ...BELOW_ROOT, ...AREAS], d)),
+  ...depths.map((d) => layerRules('root', [...ROOT_LEVEL, ...BELOW_ROOT, ...AREAS], d)),
+];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/artifacts/', 'coverage/'] },
@@ -33,4 +92,5 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly', console: 'readonly' } },
   },
+  ...directionRules,
 );

@@ -1,20 +1,23 @@
 // A multi-MiB dashboard image sent by the app's transfer to the sandbox dashboard over loopback,
 // against the protocol's floor in the same run: the same chunks and awaited replies over a bare
 // socket with the CRCs worked out beforehand. Beside it: a bare socket write of the same bytes, and
-// the CRC's throughput against Node's own zlib.crc32 on the same bytes.
+// the CRC's throughput against Node's own zlib.crc32 on the same bytes. The dashboard runs in a
+// process of its own, as the real one is a device of its own.
+import { fork, type ChildProcess } from 'child_process';
 import * as net from 'net';
+import * as path from 'path';
 import * as zlib from 'zlib';
 import { overrideSettings } from '../src/config/settings';
 import { freshClient, startCloud } from '../src/net/testing/kepTestKit';
 import { CRC32Table } from '../src/home/ota/dashboard/CRC32Table';
 import { OtaFirmware, OtaState } from '../src/home/ota/dashboard/OtaFirmware';
+import { SocketConnectManager } from '../src/home/ota/dashboard/SocketConnectManager';
 import { files } from '../src/platform/files/files';
 import { wifiBinding } from '../src/platform/wifi/wifi';
 import { WifiStandIn } from '../src/platform/wifi/WifiStandIn';
 import { Log } from '../src/utils/Log';
 import { bareTransfer, protocolCrcs } from '../sandbox/dashboard/bareClient';
 import { makeFirmwareImage } from '../sandbox/dashboard/firmwareImage';
-import { SandboxDashboard } from '../sandbox/dashboard/SandboxDashboard';
 
 const SIZE = 8 * 1024 * 1024 + 4321;
 const ROUNDS = 5;
@@ -28,6 +31,23 @@ async function best(run: () => Promise<void>): Promise<number> {
     fastest = Math.min(fastest, Number(process.hrtime.bigint() - t) / 1e6);
   }
   return fastest;
+}
+
+/** Starts the dashboard process; `ask` sends a question and resolves with its answer. */
+async function startDashboard(): Promise<{
+  port: number;
+  ask: (q: string) => Promise<unknown>;
+  child: ChildProcess;
+}> {
+  const child = fork(path.join(__dirname, 'dashboardProcess.ts'), [], { execArgv: ['--import', 'tsx'] });
+  const next = () => new Promise<Record<string, unknown>>((resolve) => child.once('message', resolve));
+  const { port } = (await next()) as { port: number };
+  const ask = async (q: string) => {
+    const answer = next();
+    child.send({ ask: q });
+    return answer;
+  };
+  return { port, ask, child };
 }
 
 function bareWrite(port: number, image: Uint8Array): Promise<void> {
@@ -44,18 +64,18 @@ test('dashboard transfer vs the protocol floor', async () => {
   jest.spyOn(Log, 'e').mockImplementation(() => undefined);
   const cloud = await startCloud();
   await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
-  const dashboard = new SandboxDashboard();
-  await dashboard.start(0, '127.0.0.1');
+  const dashboard = await startDashboard();
   overrideSettings({ DASHBOARD_HOST: '127.0.0.1', DASHBOARD_PORT: String(dashboard.port) });
   try {
     await measure(dashboard);
   } finally {
-    await dashboard.stop();
+    SocketConnectManager.resetForTests();
+    dashboard.child.send({ ask: 'stop' });
     await cloud.stop();
   }
 });
 
-async function measure(dashboard: SandboxDashboard): Promise<void> {
+async function measure(dashboard: { port: number; ask: (q: string) => Promise<unknown> }): Promise<void> {
   const wifi = new WifiStandIn();
   wifi.networkName = 'TALVE-BENCH';
   wifiBinding.install(wifi);
@@ -89,13 +109,13 @@ async function measure(dashboard: SandboxDashboard): Promise<void> {
         task.startSync((text) => reject(new Error(text)));
       }),
   );
-  expect(dashboard.complete).toBe(true);
+  expect(await dashboard.ask('complete')).toEqual({ complete: true });
 
   const crcs = protocolCrcs(image);
   const floor = await best(async () => {
     await bareTransfer('127.0.0.1', dashboard.port, image, crcs);
   });
-  expect(dashboard.complete).toBe(true);
+  expect(await dashboard.ask('complete')).toEqual({ complete: true });
 
   const sink = net.createServer((s) => s.resume());
   await new Promise<void>((r) => sink.listen(0, '127.0.0.1', r));

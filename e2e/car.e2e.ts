@@ -55,14 +55,25 @@ test('the sharing list, its form and a revoke', async () => {
   // the second user already holds an agreed share of the vehicle
   await page.getByText('The user already has a share of this vehicle').waitFor(WAIT);
   await page.getByTestId('app-bar-back').last().click();
+  await page.getByText('Add Driver').waitFor({ state: 'hidden', ...WAIT });
 
   await page.getByTestId('share-0-card').click();
   await page.getByText('Edit Driver').waitFor(WAIT);
   await shot(page, 'car-share-edit');
   await page.getByTestId('app-bar-back').last().click();
+  await page.getByText('Edit Driver').waitFor({ state: 'hidden', ...WAIT });
 
   const card = page.getByTestId('share-0-card');
-  await swipeLeft(page, card);
+  // a drag the browser took for a tap opens the form: back, and drag again
+  const del = page.getByTestId('share-0-delete');
+  for (let i = 0; i < 3 && !(await del.isVisible()); i++) {
+    await swipeLeft(page, card);
+    await page.waitForTimeout(300);
+    if (await page.getByText('Edit Driver').isVisible()) {
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByText('Edit Driver').waitFor({ state: 'hidden', ...WAIT });
+    }
+  }
   await shot(page, 'car-share-swiped');
   await page.getByTestId('share-0-delete').click();
   await page.getByTestId('dialog-right').click(WAIT);
@@ -104,5 +115,43 @@ test('the sharing list without network and the version page in English', async (
   await page.getByTestId('placeholder-ecu').click(WAIT);
   await page.getByTestId('ecu-card').waitFor(WAIT);
   await shot(page, 'car-ecu');
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('the vehicle details of the electric vehicle, its stolen lock, and the binding form', async () => {
+  const page = await garage();
+  await page.getByTestId('placeholder-car-info').click(WAIT);
+  await page.getByTestId('value:Vehicle Nickname').getByText('City Glider').waitFor(WAIT);
+  await page.getByTestId('car-info-total-mileage').getByText('1280.6').waitFor(WAIT);
+  await shot(page, 'car-info-details');
+  await page.getByTestId('car-info-detach').scrollIntoViewIfNeeded();
+  await shot(page, 'car-info-details-owner');
+  await page.getByTestId('stolen-lock-switch').click();
+  await page.getByTestId('dialog-right').waitFor(WAIT);
+  await shot(page, 'car-info-stolen-lock');
+  await page.getByTestId('dialog-right').click();
+  await page.getByTestId('stolen-lock-switch').and(page.locator('[aria-checked="true"]')).waitFor(WAIT);
+  const sets = (await sandbox.requests()).filter((r) => r.path === 'api/vehicle/setup/v1/set');
+  assert.deepEqual(
+    sets.map((r) => r.body),
+    [{ vehicleCode: ELECTRIC_VEHICLE_CODE, vehicleSetParam: '70', vehicleSetValue: '1', tsp: true }],
+  );
+  await page.getByTestId('app-bar-back').last().click();
+
+  await page.getByTestId('placeholder-car-binding').click(WAIT);
+  await page.getByTestId('sku-caption-0').waitFor(WAIT);
+  await shot(page, 'car-info-binding');
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('the vehicle details in Chinese', async () => {
+  const page = await garage('zh_CN');
+  await page.getByTestId('placeholder-car-info').click(WAIT);
+  await page.getByTestId('value:车辆昵称').getByText('City Glider').waitFor(WAIT);
+  await shot(page, 'car-info-details-zh');
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('placeholder-car-binding').click(WAIT);
+  await page.getByTestId('sku-caption-0').waitFor(WAIT);
+  await shot(page, 'car-info-binding-zh');
   assert.deepEqual(pageErrors(page), []);
 });

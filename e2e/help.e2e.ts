@@ -179,3 +179,39 @@ test('the feedback history keeps its reply state whole; the form keeps its rows 
   assert.ok(box && box.width >= width, 'the reply state is not squeezed');
   assert.deepEqual(pageErrors(page), []);
 });
+
+test("the browser's Back pops the top page, Forward does no harm, a reload stays signed in", async () => {
+  const page = await myTab();
+  await page.getByText('After-sales service and help', { exact: true }).first().click();
+  await page.getByTestId('cell:FAQ').click();
+  await page.getByText('Question 1', { exact: true }).waitFor(WAIT);
+  await page.goBack();
+  await page.getByTestId('cell:FAQ').waitFor(WAIT);
+  await page.getByText('Question 1', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+  await page.goBack();
+  await page.getByTestId('my-row:Feedback').waitFor(WAIT);
+  await page.getByTestId('cell:FAQ').waitFor({ state: 'detached', ...WAIT });
+  await page.goForward();
+  await page.waitForTimeout(500);
+  await page.getByTestId('my-row:Feedback').waitFor(WAIT);
+  assert.ok(page.url().startsWith(appUrl()));
+  await page.reload();
+  await page.getByRole('tablist').waitFor(WAIT);
+  await screenshot(page, 'help-after-reload');
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('an outside site that cannot load shows the in-app error placeholder with Retry', async () => {
+  const page = await myTab();
+  await page.getByTestId('my-service:website').click();
+  const placeholder = page.getByTestId('network-error').filter({ visible: true });
+  await placeholder.waitFor(WAIT);
+  assert.equal(await page.locator('iframe').count(), 0);
+  await screenshot(page, 'help-outside-site-error');
+  await page.getByTestId('network-error-retry').click();
+  await placeholder.waitFor(WAIT);
+  assert.equal(await page.locator('iframe').count(), 0);
+  await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+  await page.getByTestId('my-row:Feedback').waitFor(WAIT);
+  assert.deepEqual(pageErrors(page), []);
+});

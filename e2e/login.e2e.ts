@@ -75,6 +75,11 @@ test('SMS sign-in with the code the sandbox sent', async () => {
   await page.getByTestId('agreement-unchecked').click();
   await page.getByTestId('code-send').click();
   await page.getByText('60s').waitFor();
+  // the toast keeps clear of Sign In
+  const toast = await page.getByTestId('toast').boundingBox();
+  const signIn = await page.getByTestId('login_submit').boundingBox();
+  assert.ok(toast && signIn && toast.y > signIn.y + signIn.height, 'the toast covers Sign In');
+  await page.waitForTimeout(400);
   await screenshot(page, 'login-sms-form');
   const [sent] = await sandbox.codes();
   assert.deepEqual({ to: sent.to, scene: sent.scene }, { to: `86-${SANDBOX_PHONE}`, scene: 'login' });

@@ -54,6 +54,8 @@ test('the My tab shows the user, its rows and services, and the About page its v
   await page.getByTestId('about-row:Current Version').click();
   await page.getByText('Version Records').waitFor(WAIT);
   await page.getByText('0.9.0').waitFor(WAIT);
+  await page.getByTestId('loading-indicator').waitFor({ state: 'detached', timeout: 5000 });
+  await screenshot(page, 'my-version-list');
   assert.deepEqual(pageErrors(page), []);
 });
 

@@ -52,7 +52,7 @@ test('parameter settings of the electric vehicle through the cloud: one change i
   await page.getByTestId('cell:Lighting Settings').click();
   const card = page.getByTestId('delayed-headlight-card');
   await card.waitFor(WAIT);
-  await screenshot(page, 'settings-lighting');
+  await screenshot(page, 'settings-lighting-cards');
   const before = (await card.boundingBox())!.height;
   await page.getByTestId('switch:Delayed Headlight').click();
   await page.waitForTimeout(400);

@@ -4,7 +4,7 @@ import { MemoryPreferences } from './platform/preferences/memoryPreferences';
 import { preferencesBinding } from './platform/preferences/preferences';
 import { appInfoBinding } from './platform/appInfo/appInfo';
 import { GlobalAppModel } from './core/GlobalAppModel';
-import { LocaleModel } from './core/LocaleModel';
+import { LocaleModel } from './utils/LocaleModel';
 import { setting } from './config/settings';
 import { AppRoot, main, resetStartupForTests, startupState, startupSteps } from './main';
 import { LogManager } from './utils/LogManager';
@@ -12,7 +12,7 @@ import { SpUtil } from './utils/SpUtil';
 
 jest.mock('./root/MyApp', () => {
   const { Text } = require('react-native');
-  const { LocaleModel } = require('./core/LocaleModel');
+  const { LocaleModel } = require('./utils/LocaleModel');
   // reads the locale without subscribing: only the holder above it redraws it
   return { MyApp: () => <Text>{`app root ${LocaleModel.instance.localeCode}`}</Text> };
 });

@@ -3,9 +3,9 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { createElement, type ReactElement } from 'react';
 import { StatusBar } from 'react-native';
-import { ChangeNotifier, useNotifier } from './core/ChangeNotifier';
+import { ChangeNotifier, useNotifier } from './utils/ChangeNotifier';
 import { GlobalAppModel } from './core/GlobalAppModel';
-import { useLocale } from './core/LocaleModel';
+import { useLocale } from './utils/LocaleModel';
 import { NativeMethodChannel } from './native_method_channel/NativeMethodChannel';
 import { AdapterInterceptor } from './net/interceptors/AdapterInterceptor';
 import { AuthInterceptor } from './net/interceptors/AuthInterceptor';
@@ -48,7 +48,7 @@ function LocaleHolder(): ReactElement {
 
 /** The registered root: nothing (the splash stays) until the screens start. */
 export function AppRoot(): ReactElement | null {
-  const { phase } = useNotifier(startupState);
+  const phase = useNotifier(startupState, (state) => state.phase);
   if (phase === 'running') return createElement(LocaleHolder);
   if (phase === 'failed') return createElement(StartupErrorScreen, { onRetry: afterPreferences });
   return null;

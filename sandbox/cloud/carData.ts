@@ -8,6 +8,7 @@ import {
   SANDBOX_USER_CODE,
   SECOND_USER_CODE,
   SHARED_DEVICE_CODE,
+  SHARED_VEHICLE_CODE,
 } from './identities';
 
 /** One share as the cloud keeps it; the list joins the invitee's account and the vehicle to it. */
@@ -39,6 +40,10 @@ export interface EcuReport {
  * them). An agreed share that has not expired is the invitee's garage entry of the home data set.
  */
 export interface CarData {
+  /** Devices no garage holds yet, by vehicle code: the record the binding lookup gives. */
+  unbound: Map<string, Record<string, unknown>>;
+  /** Ride summaries by vehicle code: the total mileage and the mileage of each recent day. */
+  rides: Map<string, { totalMileage: number; dayMileage: number; dayHours: number }>;
   shares: SandboxShare[];
   /** The next share id's number. */
   nextShare: number;
@@ -76,8 +81,54 @@ const ecu = (ecuId: number, ecuName: string, versionData: string | null) => ({
   ecuName,
 });
 
+/** An unbound device of the sandbox, waiting to be bound by its code. */
+export const UNBOUND_VEHICLE_CODE = 'VC-EV-3001';
+export const UNBOUND_DEVICE_CODE = '861234050003001';
+
+const colour = (id: string, description: string, picture: string) => ({
+  id,
+  vehicleTypeId: 'T-EV-01',
+  imgConfigId: `CFG-${id}`,
+  imgAddress: picture,
+  colorDescription: description,
+  createTime: '2026-01-05 10:00:00',
+  updateTime: '2026-01-05 10:00:00',
+});
+
+function unboundRecord(): Record<string, unknown> {
+  return {
+    vehicleCode: UNBOUND_VEHICLE_CODE,
+    deviceCode: UNBOUND_DEVICE_CODE,
+    vehicleVin: 'LYARVEV3001000003',
+    vehicleModelSeries: 'E-Street',
+    vehicleTypeId: 'T-EV-01',
+    vehicleTypeName: 'E-Street 3000',
+    vehicleNick: null,
+    vehicleNumber: null,
+    deviceBlueName: 'YARV-SIM-3001',
+    fuelType: 6,
+    isShared: false,
+    isService: 1,
+    vehicleTypeVo: {
+      typeId: 'T-EV-01',
+      vehicleTypeName: 'E-Street 3000',
+      imgs: [
+        colour('IMG-1', 'Glacier White', ''),
+        colour('IMG-2', 'Midnight Blue', ''),
+        colour('IMG-3', 'Racing Red', ''),
+      ],
+    },
+  };
+}
+
 export function createCarData(): CarData {
   return {
+    unbound: new Map([[UNBOUND_VEHICLE_CODE, unboundRecord()]]),
+    rides: new Map([
+      [ELECTRIC_VEHICLE_CODE, { totalMileage: 1280.6, dayMileage: 12.6, dayHours: 0.75 }],
+      [FUEL_VEHICLE_CODE, { totalMileage: 5320.2, dayMileage: 36.2, dayHours: 1.2 }],
+      [SHARED_VEHICLE_CODE, { totalMileage: 310.4, dayMileage: 4.1, dayHours: 0.3 }],
+    ]),
     shares: [
       share('SH1', ELECTRIC_VEHICLE_CODE, 2, {
         inviteeRemark: 'Weekend rides',
@@ -115,6 +166,16 @@ export function createCarData(): CarData {
           modemSoftwareVersion: '',
           bleVersion: null,
           ecuVersionList: null,
+        },
+      ],
+      [
+        UNBOUND_DEVICE_CODE,
+        {
+          mcuSoftwareVersion: 'T2.4.1',
+          mcuHardwareVersion: 'TH1.2',
+          modemSoftwareVersion: 'M5.0.3',
+          bleVersion: 'B1.8.0',
+          ecuVersionList: [ecu(1, 'Motor controller', 'C3.2.0')],
         },
       ],
       [

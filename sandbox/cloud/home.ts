@@ -159,14 +159,18 @@ export function createHomeData(): HomeData {
         owner: SANDBOX_USER_CODE,
         // the agreed share of the car area's data set (carData.ts)
         shares: { [SECOND_USER_CODE]: 'active' },
-        record: electricRecord(
-          ELECTRIC_VEHICLE_CODE,
-          ELECTRIC_DEVICE_CODE,
-          SANDBOX_USER_CODE,
-          'City Glider',
-          WEB_VEHICLE_NAME,
-          'C4:7F:51:00:10:01',
-        ),
+        // the electric vehicle has the stolen lock (off)
+        record: {
+          ...electricRecord(
+            ELECTRIC_VEHICLE_CODE,
+            ELECTRIC_DEVICE_CODE,
+            SANDBOX_USER_CODE,
+            'City Glider',
+            WEB_VEHICLE_NAME,
+            'C4:7F:51:00:10:01',
+          ),
+          isLock: true,
+        },
         status: electricStatus(ELECTRIC_DEVICE_CODE, WEB_VEHICLE_NAME, 'C4:7F:51:00:10:01', WEB_VEHICLE_KEY),
         location: position(ELECTRIC_VEHICLE_CODE, ELECTRIC_DEVICE_CODE, 31.230416, 121.473701),
       },

@@ -3,6 +3,9 @@ import { ELECTRIC_VEHICLE_CODE, FUEL_VEHICLE_CODE } from './identities';
 // The sandbox's vehicles, as far as the settings paths know them.
 export { ELECTRIC_VEHICLE_CODE, FUEL_VEHICLE_CODE };
 
+/** The parameter of the stolen lock: its record is the vehicle's own "lockStatus" (routes/car.ts). */
+export const STOLEN_LOCK_PARAM = '70';
+
 export interface SetupRecord {
   id: string;
   userCode: string;

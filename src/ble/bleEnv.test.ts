@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { Log } from '../utils/Log';
-import { PermissionUtils } from '../utils/PermissionUtils';
+import { PermissionUtils } from '../core/PermissionUtils';
 import { bleEnv, isContextMounted, RESUMED } from './bleEnv';
 
 afterEach(() => jest.restoreAllMocks());

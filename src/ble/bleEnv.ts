@@ -1,7 +1,7 @@
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { AppLifecycle } from '../platform/lifecycle/lifecycle';
 import { Log } from '../utils/Log';
-import { PermissionUtils, type PermissionContext } from '../utils/PermissionUtils';
+import { PermissionUtils, type PermissionContext } from '../core/PermissionUtils';
 import { userOutlet } from '../utils/userOutlet';
 
 /** Options of the one-button prompt the link shows (the pairing reset notice). */

@@ -11,7 +11,7 @@ import { AppColors, argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 import { useAppTheme } from '../theme/theme';
 import { sp, w } from '../utils/screen';
-import { SwitchW } from '../widget/SwitchW';
+import { SwitchW } from '../basic/components/SwitchW';
 import { IconTextFieldW } from '../widget/TextFields';
 import {
   CarShareAddDialogState,

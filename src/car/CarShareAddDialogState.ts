@@ -1,10 +1,10 @@
 import { FocusNode, TextEditingController } from '../basic/components/TextEditingController';
 import { showTextPlovToast } from '../basic/components/Toast';
 import { showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
-import { LocaleModel } from '../core/LocaleModel';
+import { LocaleModel } from '../utils/LocaleModel';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
-import { datePicker } from '../platform/datePicker/datePicker';
+import { datePicker } from '../widget/datePicker/datePicker';
 import { navigator } from '../navigation/navigator';
 import { Log } from '../utils/Log';
 import { Security } from '../utils/Security';

@@ -11,7 +11,7 @@ import {
 } from '../../sandbox/cloud/identities';
 import { homeData, vehicleOf } from '../../sandbox/cloud/home';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
-import { LocaleModel } from '../core/LocaleModel';
+import { LocaleModel } from '../utils/LocaleModel';
 import { S } from '../generated/l10n';
 import {
   flush,

@@ -1,6 +1,10 @@
 // The car area's REST paths and the strict reads of their replies. Page states call these and react;
 // a reply that does not read is logged here and reported as a parsing failure (1001).
 import { contactModelFromJson, type ECUMListModel } from '../core/models/ECUMListModel';
+import { firmwareCheckModelsFromJson, type FirmwareCheckModel } from '../core/models/FirmwareCheckModel';
+import { HomeModel } from '../core/models/HomeModel';
+import { VehicleCarModel } from '../core/models/VehicleCarModel';
+import { TravelRidingInfo } from '../core/models/TravelRidingInfo';
 import { ExceptionHandle } from '../net/ExceptionHandle';
 import { KepUtils, Method, type JsonMap, type OnError } from '../net/KepUtils';
 import type { ResultData } from '../net/ResultData';
@@ -52,6 +56,20 @@ function call<T>(
 }
 
 const nothing = () => undefined;
+
+/** The body of an activation, in the order the server documents. */
+export interface Activation {
+  vehicleCode: string;
+  deviceCode: string;
+  vehicleNick: string;
+  vehicleNumber: string;
+  vehicleColor: string;
+  /** The colour image's id, or 0 without one. */
+  vehicleImgId: string | number;
+}
+
+/** The settings parameter of the stolen lock. */
+export const STOLEN_LOCK_PARAM = '70';
 
 /** The create body of a share, in the order the server documents. */
 export interface ShareCreate {
@@ -149,4 +167,132 @@ export const carApi = {
       { ...options, queryParameters: { deviceCode } },
     );
   },
+
+  /** The full record of one vehicle of the user. */
+  vehicleInfo(
+    vehicleCode: string,
+    onError: OnError,
+    onSuccess: (record: VehicleCarModel) => void,
+  ): Promise<void> {
+    return call(
+      Method.get,
+      KepUtils.path`api/vehicle/v1/info/${vehicleCode}`,
+      (data) => VehicleCarModel.fromJson(data),
+      onError,
+      onSuccess,
+      { withLoading: false },
+    );
+  },
+
+  /** The live status of a vehicle, for its tyre pressures. */
+  vehicleStatus(
+    vehicleCode: string,
+    onError: OnError,
+    onSuccess: (status: HomeModel) => void,
+    options: CallOptions = {},
+  ): Promise<void> {
+    return call(
+      Method.get,
+      KepUtils.path`api/vehicle/v1/homeVehicle/${vehicleCode}`,
+      (data) => HomeModel.fromJson(data),
+      onError,
+      onSuccess,
+      { ...options, withLoading: false },
+    );
+  },
+
+  /** The riding summary of a range of days (milliseconds since the epoch). */
+  ridingInfo(
+    range: { startTime: number; endTime: number; vehicleCode: string | null },
+    onError: OnError,
+    onSuccess: (info: TravelRidingInfo) => void,
+  ): Promise<void> {
+    return call(
+      Method.get,
+      'api/travel/v1/ridingInfo',
+      (data) => TravelRidingInfo.fromJson(data),
+      onError,
+      onSuccess,
+      {
+        // binding mode knows no vehicle code yet: the key is left out
+        queryParameters:
+          range.vehicleCode === null
+            ? { startTime: range.startTime, endTime: range.endTime }
+            : { startTime: range.startTime, endTime: range.endTime, vehicleCode: range.vehicleCode },
+      },
+    );
+  },
+
+  /** The firmware offers of one device; sent as body and query. */
+  firmwareOffers(
+    deviceCode: string,
+    onError: OnError,
+    onSuccess: (offers: FirmwareCheckModel[]) => void,
+    options: CallOptions = {},
+  ): Promise<void> {
+    const params = { deviceCode };
+    return call(
+      Method.post,
+      'firmware/upgrade/v2/list',
+      (data) => firmwareCheckModelsFromJson(data),
+      onError,
+      onSuccess,
+      { ...options, withLoading: false, params, queryParameters: params },
+    );
+  },
+
+  /** Looks a device up by the code on its T-Box; the code goes only as the query's value. */
+  lookupDevice(
+    deviceCode: string,
+    onError: OnError,
+    onSuccess: (record: VehicleCarModel) => void,
+  ): Promise<void> {
+    return call(
+      Method.get,
+      'api/vehicle/v1/information',
+      (data) => VehicleCarModel.fromJson(data),
+      onError,
+      onSuccess,
+      { queryParameters: { deviceCode } },
+    );
+  },
+
+  /** Activates an unbound device into the user's garage; sent as body and query. */
+  activate(body: Activation, onError: OnError, onSuccess: () => void): Promise<void> {
+    const params: JsonMap = { ...body };
+    return call(Method.post, 'api/vehicle/v2/activation', nothing, onError, onSuccess, {
+      params,
+      queryParameters: params,
+    });
+  },
+
+  /** Removes a vehicle from the user's garage; sent as body and query. */
+  detach(vehicleCode: string, onError: OnError, onSuccess: () => void): Promise<void> {
+    const params = { vehicleCode };
+    return call(Method.post, 'api/vehicle/v1/deleteVehicle', nothing, onError, onSuccess, {
+      params,
+      queryParameters: params,
+    });
+  },
+
+  /** Switches the stolen lock through the remote settings path; the body goes alone. */
+  stolenLock(
+    vehicleCode: string,
+    on: boolean,
+    onError: OnError,
+    onSuccess: (body: JsonMap) => void,
+  ): Promise<void> {
+    const params: JsonMap = {
+      vehicleCode,
+      vehicleSetParam: STOLEN_LOCK_PARAM,
+      vehicleSetValue: on ? '1' : '0',
+      tsp: true,
+    };
+    return call(Method.post, 'api/vehicle/setup/v1/set', nothing, onError, () => onSuccess(params), {
+      params,
+    });
+  },
 };
+
+/** Where the nickname and plate editors save. */
+export const EDIT_VEHICLE_PATH = 'api/vehicle/v1/editVehicle';

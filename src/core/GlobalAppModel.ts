@@ -2,19 +2,20 @@ import type { ReactElement } from 'react';
 import { Keyboard } from 'react-native';
 import { setting } from '../config/settings';
 import type { VehicleState } from '../home/VehicleState';
+import { provideApiEnvironment } from '../net/apiEnvironment';
 import { KepUtils, Method } from '../net/KepUtils';
 import { harmonyBinding } from '../platform/harmony/harmony';
 import { navigator } from '../navigation/navigator';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
 import { userOutlet } from '../utils/userOutlet';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { decodeJsonText } from './models/json';
 import type { LoginModel } from './models/LoginModel';
 import { AppMapType } from './AppMapType';
 import { UserDetail } from './models/UserDetail';
 import type { VehicleCarModel } from './models/VehicleCarModel';
-import { endSession } from './session';
+import { endSession } from '../net/session';
 
 export { AppMapType };
 
@@ -224,3 +225,12 @@ export class GlobalAppModel extends ChangeNotifier {
     return GlobalAppModel.britishUnit() ? 1609.34 : 1000;
   }
 }
+
+provideApiEnvironment(() => ({
+  get baseUrl() {
+    return GlobalAppModel.instance.appEnvironment;
+  },
+  get appType() {
+    return GlobalAppModel.instance.appType;
+  },
+}));

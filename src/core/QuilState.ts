@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Log } from '../utils/Log';
-import { ChangeNotifier, useNotifier } from './ChangeNotifier';
+import { ChangeNotifier, useNotifier } from '../utils/ChangeNotifier';
 
 /**
  * Base of the page states: holds a screen's fields, timers and subscriptions.

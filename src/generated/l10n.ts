@@ -1,6 +1,6 @@
 // The localisation class: one text property per message key, looked up anew at every access.
 import React, { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { LocaleModel, useLocale } from '../core/LocaleModel';
+import { LocaleModel, useLocale } from '../utils/LocaleModel';
 import { canonicalizedLocale } from './intl/localeNames';
 import { getDefaultLocale, lookupMessage, setDefaultLocale } from './intl/messageLookup';
 import { initializeMessages } from './intl/messages_all';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { LocaleModel } from '../core/LocaleModel';
+import { LocaleModel } from '../utils/LocaleModel';
 import { freshPrefs } from '../../test/prefs';
 import { Localizations, S, resetLocalizationForTests, useLocalizationScope, useS } from './l10n';
 import { resetMessageLookupForTests } from './intl/messageLookup';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Text, View } from 'react-native';
 import { PlaneButton } from '../basic/components/Buttons';
-import { useNotifier } from '../core/ChangeNotifier';
+import { useNotifier } from '../utils/ChangeNotifier';
 import { useS, type S } from '../generated/l10n';
 import { AppColors, argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';

@@ -1,5 +1,4 @@
 import axios, { type CancelTokenSource } from 'axios';
-import React from 'react';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { RefreshController } from '../basic/components/SmartRefreshList';
 import { RefreshStatus } from '../basic/components/Components';
@@ -13,8 +12,8 @@ import type { LatestLocationModel } from '../core/models/LatestLocationModel';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
-import { buildNumberSource, UpdateCheck } from '../login/update/appUpdate';
-import type { MessageBadgeModel } from '../message/models/MessageBadgeModel';
+import { buildNumberSource, UpdateCheck } from '../widget/update/appUpdate';
+import type { MessageBadgeModel } from '../core/models/MessageBadgeModel';
 import { AppLifecycle } from '../platform/lifecycle/lifecycle';
 import {
   cameraPosition,
@@ -24,10 +23,9 @@ import {
   type MapMarker,
 } from '../platform/map/map';
 import { navigator } from '../navigation/navigator';
-import { OtaNewVersionPage, ScanPage } from '../root/pages';
 import { bus } from '../utils/EventBus';
 import { Log } from '../utils/Log';
-import { PermissionUtils } from '../utils/PermissionUtils';
+import { PermissionUtils } from '../core/PermissionUtils';
 import { TimeUtil } from '../utils/TimeUtil';
 import { PowerState } from '../widget/PowerState';
 import {
@@ -664,7 +662,7 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
 
   private openOtaList(vehicle: VehicleCarModel, offers: FirmwareCheckModel[]): void {
     void navigator.push(
-      React.createElement(OtaNewVersionPage, {
+      navigator.namedPage('/otaNewVersion', {
         deviceCode: vehicle.deviceCode ?? '',
         vehicleNick: vehicle.vehicleNick ?? '',
         vehicleImg: vehicle.vehicleImg ?? '',
@@ -722,7 +720,7 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
       LoadingUtils.showText(S.current.CameraLimited);
       return;
     }
-    const result = await navigator.push(React.createElement(ScanPage));
+    const result = await navigator.push(navigator.namedPage('/scan'));
     this.later(BIND_QUESTION_DELAY_MS, () => this.askDefaultForBound(result));
   }
 

@@ -1,5 +1,5 @@
 import { BleMgtCenter } from '../ble/BleMgtCenter';
-import { ChangeNotifier } from '../core/ChangeNotifier';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { Log } from '../utils/Log';
 import { PowerState } from '../widget/PowerState';
 

@@ -3,7 +3,7 @@ import { firmwareCheckModelsFromJson, type FirmwareCheckModel } from '../core/mo
 import { HomeModel } from '../core/models/HomeModel';
 import { LatestLocationModel } from '../core/models/LatestLocationModel';
 import { vehicleCarListFromJson, type VehicleCarModel } from '../core/models/VehicleCarModel';
-import { MessageBadgeModel } from '../message/models/MessageBadgeModel';
+import { MessageBadgeModel } from '../core/models/MessageBadgeModel';
 import { KepUtils, Method, type OnError } from '../net/KepUtils';
 import { Log } from '../utils/Log';
 

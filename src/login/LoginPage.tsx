@@ -10,10 +10,10 @@ import { AppColors } from '../theme/colors';
 import { CodeTextFieldW } from '../widget/CodeTextFieldW';
 import { IconTextFieldW, PswTextFieldW } from '../widget/TextFields';
 import { AliAuth } from './core/AliAuth';
-import { LoginType } from './core/LoginType';
+import { LoginType } from '../core/auth/LoginType';
 import { CheckMark, LoginIcon } from './LoginIcon';
 import { LoginPageState } from './LoginPageState';
-import { UpdateDialog } from './update/UpdateDialog';
+import { UpdateDialog } from '../widget/update/UpdateDialog';
 import { sp } from '../utils/screen';
 
 /** The screen of a user who is not signed in. `flag` is false for every opener. */

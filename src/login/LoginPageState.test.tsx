@@ -7,7 +7,7 @@ import { bus } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
 import { AliAuth } from './core/AliAuth';
-import { LoginType } from './core/LoginType';
+import { LoginType } from '../core/auth/LoginType';
 import { LoginPageState } from './LoginPageState';
 import { freshLoginWorld, settle, startCloud, until, type LoginWorld } from './testing/loginTestKit';
 

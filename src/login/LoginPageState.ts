@@ -17,13 +17,13 @@ import { Security } from '../utils/Security';
 import { SpUtil } from '../utils/SpUtil';
 import { AliAuth } from './core/AliAuth';
 import { AppleAuth } from './core/AppleAuth';
-import { LoginType, loginTypeFromStored, storedLoginType } from './core/LoginType';
-import { WeChatAuth } from './core/WeChatAuth';
+import { LoginType, loginTypeFromStored, storedLoginType } from '../core/auth/LoginType';
+import { WeChatAuth } from '../core/auth/WeChatAuth';
 import { FindPsdPage } from './FindPsdPage';
 import { LoginBindMainAccountPage } from './LoginBindMainAccountPage';
 import { completeSignIn, failSignIn } from './loginSession';
-import { ProtocolPage } from './ProtocolPage';
-import { UpdateCheck } from './update/appUpdate';
+import { ProtocolPage } from '../pages/ProtocolPage';
+import { UpdateCheck } from '../widget/update/appUpdate';
 
 export const CODE_SENT = 'tesk_code_send_succ';
 

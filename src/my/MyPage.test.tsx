@@ -4,10 +4,11 @@ import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { fail, ok } from '../../sandbox/cloud/server';
 import { BOTTOM_SHEET_REPORT_DELAY_MS } from '../basic/components/Components';
 import { GlobalAppModel } from '../core/GlobalAppModel';
-import { LocaleModel } from '../core/LocaleModel';
-import { WebPage } from '../login/WebPage';
+import { LocaleModel } from '../utils/LocaleModel';
+import { WebPage } from '../pages/WebPage';
 import { Garage } from '../placeholders/Garage';
 import { photoAlbumBinding } from '../platform/photoAlbum/photoAlbum';
+import { imageAssets } from '../theme/images';
 import { navigator } from '../navigation/navigator';
 import { bus, EVENT_DELIVERY_MS } from '../utils/EventBus';
 import { SpUtil } from '../utils/SpUtil';
@@ -172,14 +173,14 @@ describe('rows and services', () => {
 
 describe('official-account code', () => {
   it('saves the code under the app name, closes the dialog and points to the album', async () => {
-    const saved: [string, string][] = [];
+    const saved: [unknown, string][] = [];
     photoAlbumBinding.install({ saveAsset: async (a, n) => void saved.push([a, n]) });
     await open();
     fireEvent.press(screen.getByTestId('my-service:wechat'));
     expect(screen.getByText('Hello~ I am in the Quenvar Talve Public Account, follow me')).toBeTruthy();
     fireEvent.press(screen.getByTestId('wechat-save'));
     await until(() => world.toasts.length > 0);
-    expect(saved).toEqual([['assets/img/2.0x/wechat_public_account_qrcode.png', 'Quenvar Talve']]);
+    expect(saved).toEqual([[imageAssets['assets/img/2.0x/wechat_public_account_qrcode.png'], 'Quenvar Talve']]);
     expect(world.toasts).toEqual(['Save successfully, please go to the system album to view']);
     expect(screen.queryByTestId('wechat-dialog')).toBeNull();
   });

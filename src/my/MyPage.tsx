@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ItemDivider } from '../basic/components/ItemDivider';
-import { useNotifier } from '../core/ChangeNotifier';
+import { useNotifier } from '../utils/ChangeNotifier';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { usePageState } from '../core/QuilState';
 import { useS } from '../generated/l10n';

@@ -4,22 +4,21 @@ import { showPlovToast, showTextPlovToast } from '../basic/components/Toast';
 import { setting } from '../config/settings';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { ProblemTypeModel } from '../core/models/FeedbackListModel';
-import { UserDetail } from '../core/models/UserDetail';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
-import { WebPage, WebPagePopTarget } from '../login/WebPage';
-import { KepUtils, Method } from '../net/KepUtils';
-import { Garage } from '../placeholders/Garage';
+import { WebPage, WebPagePopTarget } from '../pages/WebPage';
 import { photoAlbum } from '../platform/photoAlbum/photoAlbum';
+import { imageAssets } from '../theme/images';
 import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
 import { Log } from '../utils/Log';
-import { PermissionUtils } from '../utils/PermissionUtils';
+import { PermissionUtils } from '../core/PermissionUtils';
 import { SpUtil } from '../utils/SpUtil';
 import { ContactPage } from './contact/ContactPage';
 import { FeedbackPage } from './feedback/FeedbackPage';
 import { USER_INFO_UPDATE } from './info/UserInfoPageState';
 import { AfterSalesService } from './service/AfterSalesService';
+import { userApi } from './userApi';
 
 export const MY_TAB_INDEX = 2;
 /** Sent by the tab page with the index of the tab just chosen. */
@@ -73,25 +72,15 @@ export class MyPageState extends QuilState {
   }
 
   getUserDetails(): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
-      'app/user/details',
-      (_code, msg) => showTextPlovToast(msg),
-      (result) => {
-        let user: UserDetail;
-        try {
-          user = UserDetail.fromJson(result.data);
-        } catch (e) {
-          Log.e(`user record unreadable: ${e instanceof Error ? e.message : String(e)}`);
-          return;
-        }
+    return userApi.details({
+      onError: (_code, msg) => showTextPlovToast(msg),
+      onValue: (user) => {
         GlobalAppModel.instance.user = user;
         SpUtil.saveMobile(user.areaCode ?? '', user.userPhone ?? '');
         SpUtil.saveEmail(user.userEmail ?? '');
         this.setState();
       },
-      { withLoading: false },
-    );
+    });
   }
 
   /** The four rows in the current language; rebuilt at every redraw. */
@@ -117,7 +106,7 @@ export class MyPageState extends QuilState {
   onRowTap(row: MyRow): void {
     const s = S.current;
     let page: React.ReactElement | null = null;
-    if (row.title === s.MyGarage) page = React.createElement(Garage);
+    if (row.title === s.MyGarage) page = navigator.namedPage('/garage');
     else if (row.title === s.AfterSalesServiceHelp) page = React.createElement(AfterSalesService);
     else if (row.title === s.Feedback)
       page = React.createElement(FeedbackPage, { problemTypes: this.problemTypes });
@@ -165,7 +154,7 @@ export class MyPageState extends QuilState {
       return;
     }
     try {
-      await photoAlbum().saveAsset(QR_CODE_ASSET, S.current.AppName);
+      await photoAlbum().saveAsset(imageAssets[QR_CODE_ASSET], S.current.AppName);
       if (!this.mounted) return;
       this.closeWeChat();
       showTextPlovToast(S.current.GoToSystemAlbum);

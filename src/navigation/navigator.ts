@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
 
 /** What a page learns about the pages around it. */
 export interface RouteAware {
@@ -8,20 +8,43 @@ export interface RouteAware {
   didPopNext?(): void;
 }
 
+/** How a page stands in the native stack, given when it is pushed. */
+export interface PageOptions {
+  /**
+   * False locks the page against the system's back: the back button and the back swipe leave it in place
+   * (the app's own `pop` still removes it). True by default.
+   */
+  gestureEnabled?: boolean;
+  /** How the page comes in: pushed as a card (default) or presented as a modal. */
+  presentation?: 'card' | 'modal' | 'transparentModal';
+  /**
+   * Asked when the system's back would remove the page; false keeps it (the guard may then lead on by
+   * itself). The app's own `pop` does not ask.
+   */
+  canLeave?: () => boolean;
+}
+
+export interface PushOptions extends PageOptions {
+  /** The route's name ("/tab", "/login", ...). */
+  name?: string;
+}
+
 export interface RouteEntry {
   readonly key: string;
   readonly name?: string;
   readonly element: ReactElement;
+  readonly options: PageOptions;
 }
 
 interface Entry extends RouteEntry {
   settle(result: unknown): void;
+  /** A guard the page set for itself (`useLeaveGuard`). */
+  guard?: () => boolean;
 }
 
-export interface PushOptions {
-  /** The route's name ("/tab", "/login", ...). */
-  name?: string;
-}
+/** Builds a page that other areas open by its route name, from the arguments they pass. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageBuilder = (args: any) => ReactElement;
 
 let nextKey = 1;
 
@@ -34,7 +57,8 @@ export class AppNavigator {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private readonly observers = new Map<string, Set<RouteAware>>();
-  private readonly namedRoutes = new Map<string, () => ReactElement>();
+  private readonly namedRoutes = new Map<string, PageBuilder>();
+  private routeLookup: (name: string) => PageBuilder | undefined = () => undefined;
   private presentedKeys = new Set<string>();
 
   /** Calls `listener` after every change of the stack; returns the unsubscribe. */
@@ -69,8 +93,23 @@ export class AppNavigator {
     this.notifyListeners();
   }
 
-  defineNamedRoute(name: string, build: () => ReactElement): void {
+  defineNamedRoute(name: string, build: PageBuilder): void {
     this.namedRoutes.set(name, build);
+  }
+
+  /** Where a name that was not defined one by one is looked up (the root's table of pages). */
+  setRouteLookup(lookup: (name: string) => PageBuilder | undefined): void {
+    this.routeLookup = lookup;
+  }
+
+  /**
+   * The page of a route name, built from `args`: how an area opens another area's page without
+   * importing it. An unknown name fails.
+   */
+  namedPage(name: string, args?: object): ReactElement {
+    const build = this.namedRoutes.get(name) ?? this.routeLookup(name);
+    if (!build) throw new Error(`unknown route ${name}`);
+    return build(args ?? {});
   }
 
   push<T = unknown>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
@@ -82,8 +121,8 @@ export class AppNavigator {
     });
   }
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.push<T>(this.buildNamed(name), { name });
+  pushNamed<T = unknown>(name: string, args?: object): Promise<T | undefined> {
+    return this.push<T>(this.namedPage(name, args), { name });
   }
 
   /** Removes the top page, handing `result` to whoever pushed it. */
@@ -134,7 +173,7 @@ export class AppNavigator {
     name: string,
     keep?: (entry: RouteEntry) => boolean,
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil<T>(this.buildNamed(name), { name }, keep);
+    return this.pushAndRemoveUntil<T>(this.namedPage(name), { name }, keep);
   }
 
   /** Pops pages until `keep` holds for the top one. */
@@ -142,6 +181,34 @@ export class AppNavigator {
     let cut = this.entries.length;
     while (cut > 1 && !keep(this.entries[cut - 1])) cut--;
     this.removeEntries(this.entries.slice(cut), undefined);
+  }
+
+  /** Whether the system's back may remove this page now: its lock, its pusher's guard and its own. */
+  mayLeave(routeKey: string): boolean {
+    const entry = this.entries.find((e) => e.key === routeKey);
+    if (!entry) return true;
+    if (entry.options.gestureEnabled === false) return false;
+    if (entry.options.canLeave && !entry.options.canLeave()) return false;
+    return entry.guard ? entry.guard() : true;
+  }
+
+  /**
+   * The system's back button: the top page goes unless it may not leave. True when the app handled it
+   * (false on the first page, so the platform does its own, leaving the app).
+   */
+  systemBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (!this.mayLeave(top.key)) return true;
+    if (!this.canPop) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Sets (or with null clears) the guard a page asks itself before the system's back removes it. */
+  setLeaveGuard(routeKey: string, guard: (() => boolean) | null): void {
+    const entry = this.entries.find((e) => e.key === routeKey);
+    if (entry) entry.guard = guard ?? undefined;
   }
 
   /** The host has handed these pages to the platform. */
@@ -182,14 +249,9 @@ export class AppNavigator {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private buildNamed(name: string): ReactElement {
-    const build = this.namedRoutes.get(name);
-    if (!build) throw new Error(`unknown route ${name}`);
-    return build();
-  }
-
   private entry(element: ReactElement, options: PushOptions, settle: (r: unknown) => void): Entry {
-    return { key: `page-${nextKey++}`, name: options.name, element, settle };
+    const { name, ...pageOptions } = options;
+    return { key: `page-${nextKey++}`, name, element, options: pageOptions, settle };
   }
 
   private removeEntries(removed: Entry[], result: unknown): void {
@@ -220,4 +282,20 @@ export const RouteKeyContext = createContext<string | null>(null);
 
 export function useRouteKey(): string | null {
   return useContext(RouteKeyContext);
+}
+
+/**
+ * Asks `guard` before the system's back (button or swipe) removes the calling page; false keeps the page
+ * (the guard may lead on by itself, say back in a web history). On the first page it is asked too, and
+ * false keeps the app from closing.
+ */
+export function useLeaveGuard(guard: () => boolean): void {
+  const routeKey = useRouteKey();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (!routeKey) return;
+    navigator.setLeaveGuard(routeKey, () => latest.current());
+    return () => navigator.setLeaveGuard(routeKey, null);
+  }, [routeKey]);
 }

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { LocaleModel } from '../core/LocaleModel';
+import { LocaleModel } from '../utils/LocaleModel';
 import { Log } from '../utils/Log';
 import { freshPrefs } from '../../test/prefs';
 import { ExceptionHandle } from './ExceptionHandle';

@@ -1,4 +1,4 @@
-import { LocaleModel } from '../core/LocaleModel';
+import { LocaleModel } from '../utils/LocaleModel';
 import { Log } from '../utils/Log';
 import { clientFailure, isSocketError, KepErrorTypeExtension } from './failureKind';
 import { maskUrl } from './secretMask';

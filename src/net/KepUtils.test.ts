@@ -5,7 +5,7 @@ import axios from 'axios';
 import * as net from 'net';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
-import { LocaleModel } from '../core/LocaleModel';
+import { LocaleModel } from '../utils/LocaleModel';
 import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 import { KepUtils, Method, REPLY_CAP_BYTES } from './KepUtils';

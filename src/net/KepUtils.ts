@@ -4,8 +4,8 @@ import axios, {
   type CancelToken,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { LocaleModel } from '../core/LocaleModel';
-import { currentSession } from '../core/session';
+import { LocaleModel } from '../utils/LocaleModel';
+import { currentSession } from './session';
 import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
@@ -66,12 +66,10 @@ export const REPLY_CAP_BYTES = 8 * 1024 * 1024;
 const RULE = '='.repeat(62);
 const TAG = 'HTTP';
 
-let configuredTimeout = TIMEOUT_MS;
 let configuredInterceptors: KepInterceptor[] = [];
 
-/** Sets the time-outs (25 s) and the interceptor chain; runs once at start-up, before the first request. */
+/** Sets the interceptor chain; runs once at start-up, before the first request. */
 export function configKep(interceptors: KepInterceptor[]): void {
-  configuredTimeout = TIMEOUT_MS;
   configuredInterceptors = [...interceptors];
 }
 
@@ -107,7 +105,7 @@ export class KepUtils {
   private constructor() {
     this.client = axios.create({
       baseURL: apiBaseUrl(),
-      timeout: configuredTimeout,
+      timeout: TIMEOUT_MS,
       responseType: 'text',
       // Bodies stay text; every status is a reply.
       transformResponse: [(data: unknown) => data],

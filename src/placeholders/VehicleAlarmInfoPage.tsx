@@ -1,5 +1,5 @@
 import React from 'react';
-import type { Rows } from '../message/models/MessageListModel';
+import type { Rows } from '../core/models/MessageListModel';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /** Stand-in until its area is built. */

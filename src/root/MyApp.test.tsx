@@ -3,7 +3,7 @@ import React from 'react';
 import { BackHandler, Dimensions, Keyboard, Text } from 'react-native';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { dialogStore } from '../basic/components/YarvCustomDialog';
-import { LocaleModel } from '../core/LocaleModel';
+import { LocaleModel } from '../utils/LocaleModel';
 import { resetLocalizationForTests, S } from '../generated/l10n';
 import { HostStandIn, defaultHostAnswers } from '../platform/methodChannel/hostStandIn';
 import { methodChannelBinding } from '../platform/methodChannel/methodChannel';

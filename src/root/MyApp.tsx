@@ -2,7 +2,7 @@ import React, { createContext, useContext, useEffect, useMemo, useState, type Re
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '../basic/components/OverlayHost';
-import { useLocale } from '../core/LocaleModel';
+import { useLocale } from '../utils/LocaleModel';
 import { Localizations } from '../generated/l10n';
 import { StartupAgreement } from '../startup/StartupAgreement';
 import { StartupPage } from '../startup/StartupPage';
@@ -11,9 +11,11 @@ import { ThemeContext, universalThemeData } from '../theme/theme';
 import { bus } from '../utils/EventBus';
 import { configureScreen } from '../utils/screen';
 import { SpUtil } from '../utils/SpUtil';
-import { nativeSDKInit } from './nativeSdk';
+import { nativeSDKInit } from '../startup/nativeSdk';
 import { NavigationHost } from './NavigationHost';
 import { navigator, type RouteAware } from '../navigation/navigator';
+import { startBrowserBack } from './browserBack';
+import { lookUpPage } from './pageRoutes';
 import { LoginPage } from './pages';
 import { tabPageFor } from './TabPage';
 
@@ -36,7 +38,7 @@ function FirstPage() {
   return useContext(FirstPageContext);
 }
 
-navigator.defineNamedRoute('/login', () => <LoginPage flag={false} />);
+navigator.setRouteLookup(lookUpPage);
 
 /** Pages subscribe with their route to learn when another page covers them or they are shown again. */
 export interface RouteObserver {
@@ -58,6 +60,7 @@ export function MyApp() {
     return new MyAppState();
   });
   useEffect(() => () => void bus.off4Context(MyApp), []);
+  useEffect(() => startBrowserBack(), []);
 
   configureScreen(width, height);
   // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabFocusContext } from '../basic/components/VisibilityDetector';
 import { GlobalAppModel } from '../core/GlobalAppModel';
@@ -8,7 +8,7 @@ import { useS } from '../generated/l10n';
 import { argb, AppColors } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 import { h, sp, w } from '../utils/screen';
-import { navigator, useRouteKey } from '../navigation/navigator';
+import { useLeaveGuard, useRouteKey } from '../navigation/navigator';
 import { TAB_ITEMS, TabPageState } from './TabPageState';
 
 const INACTIVE_ICON = argb(0xff21252a);
@@ -26,12 +26,11 @@ export function TabPage(_props: { token?: string }) {
     state.onFirstFrame();
   }, [state]);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () =>
-      !state.routeKey || navigator.top?.key === state.routeKey ? state.onBackPress() : false,
-    );
-    return () => sub.remove();
-  }, [state]);
+  // The system back on the tab page never leaves it: a second press within 2 s leaves the app.
+  useLeaveGuard(() => {
+    state.onBackPress();
+    return false;
+  });
 
   return (
     <View style={styles.page}>

@@ -9,7 +9,7 @@ import { GlobalAppModel } from '../core/GlobalAppModel';
 import { UserDetail } from '../core/models/UserDetail';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { S } from '../generated/l10n';
-import { Rows } from '../message/models/MessageListModel';
+import { Rows } from '../core/models/MessageListModel';
 import { freshClient, startCloud, until } from '../net/testing/kepTestKit';
 import { pushBinding } from '../platform/push/push';
 import { PushStandIn } from '../platform/push/pushStandIn';
@@ -32,7 +32,7 @@ import {
 import { SYSTEM_MESSAGE_UPDATE, TAB_CAR_SHARE_CHECK, TAB_UPDATE, TabPageState } from './TabPageState';
 
 const mockCheckNotificationPermission = jest.fn(async () => true);
-jest.mock('../utils/PermissionUtils', () => ({
+jest.mock('../core/PermissionUtils', () => ({
   PermissionUtils: { checkNotificationPermission: () => mockCheckNotificationPermission() },
 }));
 const mockBle: { context: unknown } = { context: null };

@@ -5,8 +5,8 @@ export { MotorcadePage } from '../placeholders/MotorcadePage';
 export { MyPage } from '../my/MyPage';
 export { LoginPage } from '../login/LoginPage';
 export { ContactPage } from '../my/contact/ContactPage';
-export { ProtocolPage } from '../login/ProtocolPage';
-export { WebPage, WebPagePopTarget } from '../login/WebPage';
+export { ProtocolPage } from '../pages/ProtocolPage';
+export { WebPage, WebPagePopTarget } from '../pages/WebPage';
 export { MessagePage } from '../placeholders/MessagePage';
 export { MessageInfoPage } from '../placeholders/MessageInfoPage';
 export { VehicleAlarmInfoPage } from '../placeholders/VehicleAlarmInfoPage';
@@ -17,7 +17,7 @@ export {
   RenewOrderAppealHistoryFrom,
   RenewOrderAppealHistoryPage,
 } from '../placeholders/RenewOrderAppealHistoryPage';
-export { ScanPage } from '../placeholders/ScanPage';
+export { ScanPage } from '../car/ScanPage';
 export { OtaNewVersionPage } from '../placeholders/OtaNewVersionPage';
 export { CarInfoPage } from '../placeholders/CarInfoPage';
 export {

@@ -1,4 +1,7 @@
+import { createElement } from 'react';
+import { kitOverlay } from '../basic/components/KitOverlay';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
+import { BannerHandle, PermissionBanner } from '../basic/components/PermissionBanner';
 import { clearToastQueue, showPlovToast } from '../basic/components/Toast';
 import { showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
 import type { UserOutlet } from '../utils/userOutlet';
@@ -17,4 +20,11 @@ export const screenOutlet: UserOutlet = {
       justSureButton: true,
       dismissOutSideTouch: o.dismissOutSideTouch,
     }),
+  banner: (title, description) => {
+    const handle = new BannerHandle();
+    const remove = kitOverlay.show(
+      createElement(PermissionBanner, { title, description, handle, onGone: () => remove() }),
+    );
+    return handle;
+  },
 };

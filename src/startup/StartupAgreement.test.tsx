@@ -3,7 +3,7 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { freshClient, startCloud } from '../net/testing/kepTestKit';
-import { LocaleModel } from '../core/LocaleModel';
+import { LocaleModel } from '../utils/LocaleModel';
 import { resetLocalizationForTests, S } from '../generated/l10n';
 import { defaultHostAnswers, HostStandIn } from '../platform/methodChannel/hostStandIn';
 import { methodChannelBinding } from '../platform/methodChannel/methodChannel';

@@ -4,8 +4,8 @@ import { BackHandler, ScrollView, StyleSheet, Text, useWindowDimensions, View } 
 import { PrimaryPlaneButton, SecondPlaneButton } from '../basic/components/Buttons';
 import { useS } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
-import { nativeSDKInit } from '../root/nativeSdk';
-import { LoginPage, ProtocolPage } from '../root/pages';
+import { nativeSDKInit } from './nativeSdk';
+import { ProtocolPage } from '../pages/ProtocolPage';
 import { argb, AppColors } from '../theme/colors';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
 import { SvgIcon } from '../theme/SvgIcon';
@@ -20,7 +20,7 @@ const LINK = argb(0xff0a5bdd);
 export function agreeToStartupAgreement(): void {
   SpUtil.setStartAgreementChecked();
   nativeSDKInit();
-  const next = StartupUtils.instance.visible() ? <StartupPage /> : <LoginPage flag={false} />;
+  const next = StartupUtils.instance.visible() ? <StartupPage /> : navigator.namedPage('/login');
   void navigator.replace(next);
 }
 

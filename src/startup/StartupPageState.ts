@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { QuilState } from '../core/QuilState';
-import { LoginPage, WebPage, WebPagePopTarget } from '../root/pages';
+import { WebPage, WebPagePopTarget } from '../pages/WebPage';
 import { navigator } from '../navigation/navigator';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
 import { Log } from '../utils/Log';
@@ -107,7 +107,7 @@ export class StartupPageState extends QuilState {
     if (this.leaving) return;
     this.leaving = true;
     if (SpUtil.getToken() !== '') GlobalAppModel.pushToTabPage();
-    else void navigator.replace(React.createElement(LoginPage, { flag: false }), { name: '/login' });
+    else void navigator.replace(navigator.namedPage('/login'), { name: '/login' });
   }
 
   pushToWebPage(sourceLink: string): void {

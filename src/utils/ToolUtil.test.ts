@@ -1,5 +1,3 @@
-import { files, joinPath } from '../platform/files/files';
-import { TimeUtil } from './TimeUtil';
 import { ToolUtil } from './ToolUtil';
 
 afterEach(() => jest.restoreAllMocks());
@@ -29,34 +27,5 @@ describe('createCirclePoints', () => {
     const pole = ToolUtil.createCirclePoints(89.99, 0, 5000);
     expect(pole[90].latitude).toBe(90);
     expect(ToolUtil.createCirclePoints(-89.99, 0, 5000)[270].latitude).toBe(-90);
-  });
-});
-
-describe('upload images', () => {
-  it('makes the folder in the temporary directory and names paths by epoch milliseconds', async () => {
-    jest.spyOn(TimeUtil, 'getCurrentDateTimeStamp').mockReturnValue(1_900_000_000_000);
-    const folder = await ToolUtil.uploadImagesPath();
-    expect(folder).toBe(joinPath(await files().temporaryDir(), 'upload_images'));
-    expect((await files().stat(folder))?.isDirectory).toBe(true);
-    expect(await ToolUtil.createUploadImagePath()).toBe(`${folder}/1900000000000.jpg`);
-  });
-
-  it('gives every path its own name within one millisecond and past existing files', async () => {
-    jest.spyOn(TimeUtil, 'getCurrentDateTimeStamp').mockReturnValue(2_000_000_000_000);
-    const folder = await ToolUtil.uploadImagesPath();
-    await files().writeText(`${folder}/2000000000001.jpg`, 'taken');
-    const paths = await Promise.all([1, 2, 3, 4].map(() => ToolUtil.createUploadImagePath()));
-    expect(new Set(paths).size).toBe(4);
-    expect(paths).not.toContain(`${folder}/2000000000001.jpg`);
-    expect(paths.every((p) => /\/\d{13}\.jpg$/.test(p))).toBe(true);
-  });
-
-  it('copies an image to a new upload path; a missing source fails', async () => {
-    const source = joinPath(await files().temporaryDir(), 'photo.jpg');
-    await files().writeBytes(source, new Uint8Array([0xff, 0xd8, 1, 2]));
-    const copy = await ToolUtil.copyImagePath(source);
-    expect(copy).toMatch(/\/upload_images\/\d+\.jpg$/);
-    expect(Array.from(await files().readBytes(copy))).toEqual([0xff, 0xd8, 1, 2]);
-    await expect(ToolUtil.copyImagePath(`${source}.missing`)).rejects.toThrow();
   });
 });

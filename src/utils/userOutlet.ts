@@ -11,6 +11,12 @@ export interface PromptOptions {
   dismissOutSideTouch: boolean;
 }
 
+/** A banner on screen. */
+export interface ShownBanner {
+  /** Starts its way out. */
+  dismiss(): void;
+}
+
 /**
  * What the services below the screens (requests, the app model, the Bluetooth link) want the user to
  * see. They only publish through it; the root installs the screens' own outlet, which draws.
@@ -25,6 +31,8 @@ export interface UserOutlet {
   clearToasts(): void;
   /** Completes when the notice has closed. */
   prompt(options: PromptOptions): Promise<void>;
+  /** A banner at the top of the screen (why a permission is asked) until it is dismissed. */
+  banner(title: string, description: string): ShownBanner;
 }
 
 /** Shows nothing: the outlet until the root installs its own. */
@@ -34,6 +42,7 @@ const silentOutlet: UserOutlet = {
   toast: () => undefined,
   clearToasts: () => undefined,
   prompt: () => Promise.resolve(),
+  banner: () => ({ dismiss: () => undefined }),
 };
 
 export const userOutletSlot = bindingSlot<UserOutlet>(() => silentOutlet);
@@ -45,4 +54,5 @@ export const userOutlet: UserOutlet = {
   toast: (text) => userOutletSlot.get().toast(text),
   clearToasts: () => userOutletSlot.get().clearToasts(),
   prompt: (options) => userOutletSlot.get().prompt(options),
+  banner: (title, description) => userOutletSlot.get().banner(title, description),
 };

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { FocusNode, TextEditingController } from '../basic/components/TextEditingController';
 import { showTextPlovToast } from '../basic/components/Toast';
-import { useNotifier } from '../core/ChangeNotifier';
+import { useNotifier } from '../utils/ChangeNotifier';
 import { QuilState, usePageState } from '../core/QuilState';
 import { S, useS } from '../generated/l10n';
 import { bus } from '../utils/EventBus';

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Text, View, type GestureResponderEvent } from 'react-native';
-import { ChangeNotifier, useNotifier } from '../core/ChangeNotifier';
+import { ChangeNotifier, useNotifier } from '../utils/ChangeNotifier';
 import { S, useS } from '../generated/l10n';
 import { AppColors, argb } from '../theme/colors';
 import { imageAsset } from '../theme/images';

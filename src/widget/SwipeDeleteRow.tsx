@@ -11,7 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ChangeNotifier } from '../core/ChangeNotifier';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { AppColors } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 

@@ -15,7 +15,7 @@ import {
   TextEditingController,
   type InputFormatter,
 } from '../basic/components/TextEditingController';
-import { useNotifier } from '../core/ChangeNotifier';
+import { useNotifier } from '../utils/ChangeNotifier';
 import { AppColors, argb } from '../theme/colors';
 import { imageAsset } from '../theme/images';
 import { sp, w } from '../utils/screen';

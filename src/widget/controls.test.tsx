@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { freshPrefs } from '../../test/prefs';
 import { digitsOnly, TextEditingController } from '../basic/components/TextEditingController';
 import { BgBtnW } from './BgBtnW';
-import { SwitchW } from './SwitchW';
+import { SwitchW } from '../basic/components/SwitchW';
 import { IconTextFieldW, LineTextTextFieldW, PswTextFieldW } from './TextFields';
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 // Node binding of multipart uploads: file parts are read from disk into Blobs of Node's own FormData.
 import { readFile } from 'fs/promises';
 import { fileURLToPath } from 'url';
-import { uploadBinding } from '../../src/net/upload/uploadBinding';
+import { uploadBinding } from '../../src/platform/upload/upload';
 
 uploadBinding.install({
   createForm: () => new FormData(),

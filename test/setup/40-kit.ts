@@ -7,6 +7,7 @@ import { imageCacheBinding } from '../../src/platform/imageCache/imageCache';
 import { SqliteImageCache, type CacheDatabase } from '../../src/platform/imageCache/SqliteImageCache';
 import { FakePermissions } from '../../src/platform/permissions/fakePermissions';
 import { permissionsBinding } from '../../src/platform/permissions/permissions';
+import { navigator } from '../../src/navigation/navigator';
 import { userOutletSlot, type UserOutlet } from '../../src/utils/userOutlet';
 
 permissionsBinding.install(new FakePermissions());
@@ -35,4 +36,10 @@ userOutletSlot.install({
   toast: (text) => kit().toast(text),
   clearToasts: () => kit().clearToasts(),
   prompt: (options) => kit().prompt(options),
+  banner: (title, description) => kit().banner(title, description),
 });
+
+// Pages that one area opens in another by route name, as the root defines them (loaded at the first use).
+navigator.setRouteLookup((name) =>
+  (require('../../src/root/pageRoutes') as typeof import('../../src/root/pageRoutes')).lookUpPage(name),
+);

@@ -1,12 +1,12 @@
 // Stand-ins of the account screens' device services: picture picker, date picker, contact picker.
 import { contactsBinding } from '../../src/platform/contacts/contacts';
+import { copyImagePath } from '../../src/platform/files/uploadImages';
 import { ContactsStandIn } from '../../src/platform/contacts/ContactsStandIn';
-import { datePickerBinding } from '../../src/platform/datePicker/datePicker';
-import { DatePickerStandIn } from '../../src/platform/datePicker/DatePickerStandIn';
+import { datePickerBinding } from '../../src/widget/datePicker/datePicker';
+import { DatePickerStandIn } from '../../src/widget/datePicker/DatePickerStandIn';
 import { imagePickerBinding } from '../../src/platform/imagePicker/imagePicker';
 import { ImagePickerStandIn } from '../../src/platform/imagePicker/ImagePickerStandIn';
-import { ToolUtil } from '../../src/utils/ToolUtil';
 
-imagePickerBinding.install(new ImagePickerStandIn((path) => ToolUtil.copyImagePath(path)));
+imagePickerBinding.install(new ImagePickerStandIn((path) => copyImagePath(path)));
 datePickerBinding.install(new DatePickerStandIn());
 contactsBinding.install(new ContactsStandIn());

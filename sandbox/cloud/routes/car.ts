@@ -1,6 +1,6 @@
 import { createCarData, type SandboxShare } from '../carData';
 import type { SandboxAccount } from '../data';
-import { canSee, homeData, vehicleOf } from '../home';
+import { canSee, garageRecords, homeData, vehicleOf } from '../home';
 import {
   areaData,
   bodyMap,
@@ -10,6 +10,7 @@ import {
   refuse,
   signedIn,
   type CloudRequest,
+  type Reply,
   type SandboxCloud,
 } from '../server';
 
@@ -98,7 +99,181 @@ function withdraw(cloud: SandboxCloud, share: SandboxShare): void {
   share.sharingState = 3;
 }
 
+/** The stolen lock on the remote settings path: "vehicleSetValue" "1" or "0" (texts), own vehicles with a lock only. */
+export function setStolenLock(cloud: SandboxCloud, req: CloudRequest, user: string): Reply {
+  const { vehicleCode, vehicleSetValue } = bodyMap(req);
+  if (!owns(cloud, vehicleCode, user)) return NO_VEHICLE(req);
+  const record = vehicleOf(homeData(cloud), vehicleCode)!.record;
+  if (record.isLock !== true) return refuse(req, 'This vehicle has no stolen lock', '该车辆不支持防盗锁');
+  if (vehicleSetValue !== '1' && vehicleSetValue !== '0')
+    return refuse(req, 'Unknown setting value', '未知的设置值');
+  record.lockStatus = Number(vehicleSetValue);
+  return ok(null);
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const dayText = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+};
+const DAY_MS = 86_400_000;
+
+/** The garage record of one vehicle as this user sees it (default and shared marks included). */
+function recordFor(
+  cloud: SandboxCloud,
+  vehicleCode: string,
+  user: string,
+): Record<string, unknown> | undefined {
+  return garageRecords(homeData(cloud), user).find((r) => r.vehicleCode === vehicleCode);
+}
+
 export function register(cloud: SandboxCloud): void {
+  const INFO = 'api/vehicle/v1/info/';
+  cloud.route(
+    'GET',
+    `${INFO}*`,
+    signedIn((req, user, c) => {
+      const record = recordFor(c, req.path.slice(INFO.length), user);
+      return record ? ok(record) : NO_VEHICLE(req);
+    }),
+  );
+
+  // The nickname or the plate of an own vehicle (sent as body and query; the body is read).
+  cloud.route(
+    'POST',
+    'api/vehicle/v1/editVehicle',
+    signedIn((req, user, c) => {
+      const { vehicleCode, vehicleNick, vehicleNumber } = bodyMap(req);
+      if (!owns(c, vehicleCode, user)) return NO_VEHICLE(req);
+      if (!isText(vehicleNick) || vehicleNick.trim() === '' || vehicleNick.length > 20)
+        return refuse(req, 'Enter a nickname of at most 20 characters', '请输入不超过20个字符的昵称');
+      if (
+        vehicleNumber !== null &&
+        vehicleNumber !== undefined &&
+        (!isText(vehicleNumber) || vehicleNumber.length > 20)
+      )
+        return refuse(req, 'The plate number is too long', '车牌号过长');
+      const record = vehicleOf(homeData(c), vehicleCode)!.record;
+      record.vehicleNick = vehicleNick;
+      record.vehicleNumber = vehicleNumber ?? '';
+      return ok(null);
+    }),
+  );
+
+  // Detaching takes the vehicle out of the world: its owner's garage and every share's.
+  cloud.route(
+    'POST',
+    'api/vehicle/v1/deleteVehicle',
+    signedIn((req, user, c) => {
+      const { vehicleCode } = bodyMap(req);
+      if (!owns(c, vehicleCode, user)) return NO_VEHICLE(req);
+      const home = homeData(c);
+      home.vehicles = home.vehicles.filter((v) => v.record.vehicleCode !== vehicleCode);
+      for (const share of carData(c).shares) if (share.vehicleCode === vehicleCode) share.sharingState = 3;
+      if (home.defaults.get(user) === vehicleCode) home.defaults.delete(user);
+      return ok(null);
+    }),
+  );
+
+  // The lookup of a device by the code on its T-Box: only an unbound device answers.
+  cloud.route(
+    'GET',
+    'api/vehicle/v1/information',
+    signedIn((req, _user, c) => {
+      const code = req.query.deviceCode;
+      const device = [...carData(c).unbound.values()].find((d) => d.deviceCode === code);
+      if (!device) return refuse(req, 'Device not found or already bound', '设备不存在或已绑定');
+      return ok(device);
+    }),
+  );
+
+  // An unbound device joins the user's garage with the nickname, plate and colour of the binding form.
+  cloud.route(
+    'POST',
+    'api/vehicle/v2/activation',
+    signedIn((req, user, c) => {
+      const body = bodyMap(req);
+      const data = carData(c);
+      const code = body.vehicleCode;
+      const device = isText(code) ? data.unbound.get(code) : undefined;
+      if (!isText(code) || !device || body.deviceCode !== device.deviceCode)
+        return refuse(req, 'Device not found or already bound', '设备不存在或已绑定');
+      const { vehicleNick, vehicleNumber, vehicleColor, vehicleImgId } = body;
+      if (!isText(vehicleNick) || vehicleNick.trim() === '' || vehicleNick.length > 20)
+        return refuse(req, 'Enter a nickname of at most 20 characters', '请输入不超过20个字符的昵称');
+      const imgs = (device.vehicleTypeVo as { imgs?: Record<string, unknown>[] } | null)?.imgs ?? [];
+      const image = imgs.find((i) => i.id === vehicleImgId && i.colorDescription === vehicleColor);
+      if (!image) return refuse(req, 'Choose one of the colours', '请选择颜色');
+      data.unbound.delete(code);
+      homeData(c).vehicles.push({
+        owner: user,
+        shares: {},
+        record: {
+          ...device,
+          vehicleNick,
+          vehicleNumber: isText(vehicleNumber) ? vehicleNumber : '',
+          vehicleColor,
+          colorDescription: vehicleColor,
+          vehicleImgId,
+          vehicleImg: image.imgAddress,
+          userCode: user,
+          isLock: false,
+          lockStatus: 0,
+        },
+        status: {
+          deviceCode: device.deviceCode,
+          deviceBlueName: device.deviceBlueName,
+          deviceBlueMac: '',
+          desKey: 'sandbox-vehicle-key-3001',
+          gsmStatus: 1,
+          gpsStatus: 1,
+          acc: 0,
+          frontTirePressure: 240,
+          rearTirePressure: 250,
+        },
+        location: null,
+      });
+      return ok(null);
+    }),
+  );
+
+  // The riding summary of a range of days; without a vehicle code an empty summary.
+  cloud.route(
+    'GET',
+    'api/travel/v1/ridingInfo',
+    signedIn((req, user, c) => {
+      const start = Number(req.query.startTime);
+      const end = Number(req.query.endTime);
+      if (!Number.isInteger(start) || !Number.isInteger(end) || end < start)
+        return refuse(req, 'Time range invalid', '时间范围无效');
+      const code = req.query.vehicleCode;
+      if (code === undefined)
+        return ok({
+          vehicleCode: null,
+          totalMileage: null,
+          accumulatedMileage: 0,
+          cumulativeDuration: 0,
+          vehicleTravelDayVos: [],
+        });
+      const vehicle = vehicleOf(homeData(c), code);
+      if (!vehicle || !canSee(vehicle, user)) return NO_VEHICLE(req);
+      const ride = carData(c).rides.get(code) ?? { totalMileage: 0, dayMileage: 0, dayHours: 0 };
+      const days: Record<string, unknown>[] = [];
+      for (let t = start; t <= end && days.length < 31; t += DAY_MS)
+        days.push({ startTime: dayText(t), mileage: ride.dayMileage, driverTime: ride.dayHours });
+      return ok({
+        vehicleCode: code,
+        vehicleVin: vehicle.record.vehicleVin ?? null,
+        vehicleNick: vehicle.record.vehicleNick ?? null,
+        accumulatedMileage: ride.dayMileage * days.length,
+        cumulativeDuration: ride.dayHours * days.length,
+        totalMileage: ride.totalMileage,
+        vehicleTravelDayVos: days,
+      });
+    }),
+  );
+
   cloud.route(
     'GET',
     'vehicle/sharing/list',
@@ -199,17 +374,18 @@ export function register(cloud: SandboxCloud): void {
     }),
   );
 
-  // The versions of a T-Box of a vehicle the user sees.
+  // The versions of a T-Box.
   cloud.route(
     'GET',
     'firmware/upgrade/v1/ecu/list',
     signedIn((req, user, c) => {
       const deviceCode = req.query.deviceCode ?? '';
+      // a device waiting to be bound shows its versions on the binding page too
       const vehicle = homeData(c).vehicles.find((v) => v.record.deviceCode === deviceCode);
+      const unbound = [...carData(c).unbound.values()].some((d) => d.deviceCode === deviceCode);
       const report = carData(c).ecu.get(deviceCode);
-      return vehicle && canSee(vehicle, user) && report
-        ? ok(report)
-        : refuse(req, 'Device not found', '设备不存在');
+      const visible = unbound || (vehicle !== undefined && canSee(vehicle, user));
+      return visible && report ? ok(report) : refuse(req, 'Device not found', '设备不存在');
     }),
   );
 }

@@ -1,5 +1,6 @@
 import { areaData, bodyMap, fail, ok, signedIn, type SandboxCloud } from '../server';
-import { createSetupData, type AlarmRecord, type SetupRecord } from '../vehicleSetup';
+import { createSetupData, STOLEN_LOCK_PARAM, type AlarmRecord, type SetupRecord } from '../vehicleSetup';
+import { setStolenLock } from './car';
 
 /** The vehicle settings' records of the data set. */
 const setupData = areaData('vehicleSetup', createSetupData);
@@ -37,8 +38,9 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'POST',
     'api/vehicle/setup/v1/set',
-    signedIn((req, user) => {
+    signedIn((req, user, c) => {
       const { vehicleCode, vehicleSetParam, vehicleSetValue } = bodyMap(req);
+      if (vehicleSetParam === STOLEN_LOCK_PARAM) return setStolenLock(c, req, user);
       const records = ownRecords(setup(), vehicleCode, user);
       if (!records) return fail(500, 'Vehicle not found');
       return setValue(records, vehicleSetParam, vehicleSetValue)

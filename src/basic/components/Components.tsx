@@ -21,7 +21,7 @@ import { setStatusBarIconBrightness } from '../../theme/statusBar';
 import { SvgIcon } from '../../theme/SvgIcon';
 import { navTitleTextStyle, useAppTheme } from '../../theme/theme';
 import { sp, w } from '../../utils/screen';
-import { SwitchW } from '../../widget/SwitchW';
+import { SwitchW } from './SwitchW';
 import { InputField, noInputBorder } from './InputField';
 import { kitOverlay } from './KitOverlay';
 import type { InputFormatter, TextEditingController } from './TextEditingController';

@@ -8,7 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useNotifier } from '../../core/ChangeNotifier';
+import { useNotifier } from '../../utils/ChangeNotifier';
 import { AppColors, argb } from '../../theme/colors';
 import { inputFieldHintTextStyle, inputFieldTextStyle } from '../../theme/theme';
 import {

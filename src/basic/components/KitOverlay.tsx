@@ -1,6 +1,6 @@
 import React, { Fragment } from 'react';
 import { View } from 'react-native';
-import { ChangeNotifier, useNotifier } from '../../core/ChangeNotifier';
+import { ChangeNotifier, useNotifier } from '../../utils/ChangeNotifier';
 
 interface Layer {
   key: number;

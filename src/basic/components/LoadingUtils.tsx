@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
-import { ChangeNotifier, useNotifier } from '../../core/ChangeNotifier';
+import { ChangeNotifier, useNotifier } from '../../utils/ChangeNotifier';
 import { r, sp, w } from '../../utils/screen';
 
 const FADE_MS = 200;

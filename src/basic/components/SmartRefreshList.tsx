@@ -9,7 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ChangeNotifier, useNotifier } from '../../core/ChangeNotifier';
+import { ChangeNotifier, useNotifier } from '../../utils/ChangeNotifier';
 import {
   LOAD_END_HOLD_MS,
   LoadStatus,

@@ -1,5 +1,5 @@
 import type { TextInput } from 'react-native';
-import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
 
 /** Holds a field's text; the owner reads and sets it, the field redraws on every change. */
 export class TextEditingController extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { ChangeNotifier, useNotifier } from '../../core/ChangeNotifier';
+import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ChangeNotifier, useNotifier } from '../../utils/ChangeNotifier';
 import { SvgIcon } from '../../theme/SvgIcon';
 import { r, sp, w } from '../../utils/screen';
 
@@ -180,6 +180,7 @@ function ToastView({ entry, phase }: { entry: ToastEntry; phase: Phase }) {
 /** The toasts' layer; part of `OverlayHost`. Takes no touches. */
 export function ToastLayer() {
   const presenter = useNotifier(fToast);
+  const { height } = useWindowDimensions();
   useEffect(() => {
     presenter.hosts++;
     return () => {
@@ -194,7 +195,8 @@ export function ToastLayer() {
         StyleSheet.absoluteFill,
         styles.area,
         { paddingHorizontal: w(24), paddingVertical: w(50) },
-        presenter.low ? styles.low : null,
+        // the lower part of the screen, above what pages keep at their foot
+        presenter.low ? { justifyContent: 'flex-end', paddingBottom: height * 0.28 } : null,
       ]}
       pointerEvents="none"
     >
@@ -205,7 +207,6 @@ export function ToastLayer() {
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', justifyContent: 'center' },
-  low: { justifyContent: 'flex-end', paddingBottom: '25%' },
   box: {
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
-import { useNotifier } from '../../core/ChangeNotifier';
+import { useNotifier } from '../../utils/ChangeNotifier';
 import { navigator, RouteKeyContext } from '../../navigation/navigator';
 import { kitOverlay } from './KitOverlay';
 import { TabFocusContext, VisibilityDetector } from './VisibilityDetector';

@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { useNotifier } from '../../core/ChangeNotifier';
+import { useNotifier } from '../../utils/ChangeNotifier';
 import { navigator, useRouteKey } from '../../navigation/navigator';
 import { kitOverlay } from './KitOverlay';
 import { dialogStore } from './YarvCustomDialog';
@@ -29,11 +29,11 @@ interface Props {
 export function VisibilityDetector({ visibilityKey, onVisibilityChanged, style, children }: Props) {
   const routeKey = useRouteKey();
   const tabFocused = useContext(TabFocusContext);
-  const nav = useNotifier(navigator);
-  const dialogs = useNotifier(dialogStore);
-  const sheets = useNotifier(kitOverlay);
-  const onTop = routeKey === null || nav.top?.key === routeKey;
-  const covered = dialogs.dialogs.length > 0 || sheets.layers.length > 0;
+  // Only what decides the fraction redraws this view (and the page inside it).
+  const onTop = useNotifier(navigator, (nav) => routeKey === null || nav.top?.key === routeKey);
+  const dialogOpen = useNotifier(dialogStore, (store) => store.dialogs.length > 0);
+  const sheetOpen = useNotifier(kitOverlay, (store) => store.layers.length > 0);
+  const covered = dialogOpen || sheetOpen;
   const fraction = onTop && tabFocused && !covered ? 1 : 0;
 
   const report = useRef(onVisibilityChanged);

@@ -1,7 +1,7 @@
 import React, { useContext, useEffect } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { ChangeNotifier, useNotifier } from '../../core/ChangeNotifier';
+import { ChangeNotifier, useNotifier } from '../../utils/ChangeNotifier';
 import { S, type LocalizationScope } from '../../generated/l10n';
 import { AppColors, argb } from '../../theme/colors';
 import { imageAsset } from '../../theme/images';

@@ -1,14 +1,14 @@
 import fc from 'fast-check';
 import { CarShareModel, modelFromJson as carShareModelsFromJson } from '../../car/CarShareModel';
-import { TravelRidingInfo, VehicleTravelDayVos } from '../../home/data/TravelRidingInfo';
+import { TravelRidingInfo, VehicleTravelDayVos } from './TravelRidingInfo';
 import { NfcCardModel, NfcConfig } from '../../home/nfc/NfcCardModel';
-import { MessageBadgeModel } from '../../message/models/MessageBadgeModel';
+import { MessageBadgeModel } from './MessageBadgeModel';
 import {
   AppUserMsgPushRenewalVo,
   MessageDetailModel,
   VehicleSharingInfo,
-} from '../../message/models/MessageDetailModel';
-import { MessageListModel, Rows } from '../../message/models/MessageListModel';
+} from './MessageDetailModel';
+import { MessageListModel, Rows } from './MessageListModel';
 import { AppInfoModel, AppListModel, AppRow, AppVersionModel } from './AppVersionModel';
 import { AqoListModel, AqoRow } from './AqoListModel';
 import { ContactListModel, contactListModelFromJson } from './ContactListModel';

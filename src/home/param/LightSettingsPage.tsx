@@ -9,7 +9,7 @@ import { useS } from '../../generated/l10n';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
 import { AnimatedSize } from '../../widget/AnimatedSize';
 import { AppColors } from '../../theme/colors';
-import { SwitchW } from '../../widget/SwitchW';
+import { SwitchW } from '../../basic/components/SwitchW';
 import { imageAsset } from '../../theme/images';
 import { ColorPickerSlider } from './ColorPickerSlider';
 import { cssColor } from './colorMath';

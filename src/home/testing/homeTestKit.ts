@@ -16,7 +16,7 @@ import { FakePermissions } from '../../platform/permissions/fakePermissions';
 import { permissionsBinding } from '../../platform/permissions/permissions';
 import { navigator } from '../../navigation/navigator';
 import { bus } from '../../utils/EventBus';
-import { PermissionUtils } from '../../utils/PermissionUtils';
+import { PermissionUtils } from '../../core/PermissionUtils';
 import { HomePageState } from '../HomePageState';
 
 export { settle, startCloud, until } from '../../login/testing/loginTestKit';

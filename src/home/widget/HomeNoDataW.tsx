@@ -4,7 +4,7 @@ import { useS } from '../../generated/l10n';
 import { argb } from '../../theme/colors';
 import { SvgIcon } from '../../theme/SvgIcon';
 import { sp } from '../../utils/screen';
-import { PlaceholderButton } from './PlaceholderButton';
+import { PlaceholderButton } from '../../widget/PlaceholderButton';
 
 /** The placeholder of a garage without vehicles; with `onTap`, a button that starts a binding. */
 export function HomeNoDataW({ onTap }: { onTap?: () => void }) {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
 
 /** Log lines kept by the home page for a console view; it starts empty. */
 export class LogConsole extends ChangeNotifier {

@@ -2,16 +2,16 @@ import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { freshPrefs } from '../../../test/prefs';
-import { LocaleModel } from '../../core/LocaleModel';
+import { LocaleModel } from '../../utils/LocaleModel';
 import { S } from '../../generated/l10n';
 import { argb } from '../../theme/colors';
 import { batteryLowColor } from '../../theme/theme';
 import { Battery, batteryFill, roundedParallelogramPath } from './Battery';
 import { Charging } from './Charging';
 import { HomeNoDataW } from './HomeNoDataW';
-import { NetworkErrorW } from './NetworkErrorW';
+import { NetworkErrorW } from '../../widget/NetworkErrorW';
 import { Oil } from './Oil';
-import { RidingDuration, RidingMileage } from './RidingMileage';
+import { RidingDuration, RidingMileage } from '../../widget/RidingMileage';
 
 beforeAll(async () => {
   await freshPrefs({ kLocaleCode: 'en_US' });

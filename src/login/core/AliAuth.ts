@@ -8,8 +8,8 @@ import {
   type OneTapPageConfig,
 } from '../../platform/oneTap/oneTap';
 import { Log } from '../../utils/Log';
-import { agreementUrl } from '../protocolUrl';
-import { maskedEventText } from './logMask';
+import { agreementUrl } from '../../core/protocolUrl';
+import { maskedEventText } from '../../core/auth/logMask';
 
 const TAG = 'AliAuth';
 

@@ -9,7 +9,7 @@ import { LoadingUtils } from '../../basic/components/LoadingUtils';
 import { fToast, resetToastsForTests } from '../../basic/components/Toast';
 import { overrideSettings } from '../../config/settings';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
-import { LocaleModel } from '../../core/LocaleModel';
+import { LocaleModel } from '../../utils/LocaleModel';
 import { AdapterInterceptor } from '../../net/interceptors/AdapterInterceptor';
 import { AuthInterceptor } from '../../net/interceptors/AuthInterceptor';
 import { TokenInterceptor } from '../../net/interceptors/TokenInterceptor';
@@ -26,8 +26,8 @@ import { WeChatStandIn } from '../../platform/wechat/WeChatStandIn';
 import { navigator } from '../../navigation/navigator';
 import { bus } from '../../utils/EventBus';
 import { AliAuth } from '../core/AliAuth';
-import { WeChatAuth } from '../core/WeChatAuth';
-import { buildNumberSource } from '../update/appUpdate';
+import { WeChatAuth } from '../../core/auth/WeChatAuth';
+import { buildNumberSource } from '../../widget/update/appUpdate';
 
 export interface LoginWorld {
   oneTap: OneTapStandIn;

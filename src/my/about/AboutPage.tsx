@@ -6,7 +6,7 @@ import { TextEditingController } from '../../basic/components/TextEditingControl
 import { setting } from '../../config/settings';
 import { usePageState } from '../../core/QuilState';
 import { S, useS } from '../../generated/l10n';
-import { UpdateDialog } from '../../login/update/UpdateDialog';
+import { UpdateDialog } from '../../widget/update/UpdateDialog';
 import { ThemeBackground, ThemeListGroupBackground } from '../../theme/backgrounds';
 import { AppColors } from '../../theme/colors';
 import { imageAsset } from '../../theme/images';

@@ -5,7 +5,7 @@ import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { accountData, lastAccountCode } from '../../../sandbox/cloud/routes/account';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { UserDetail } from '../../core/models/UserDetail';
-import { LoginType } from '../../login/core/LoginType';
+import { LoginType } from '../../core/auth/LoginType';
 import { navigator } from '../../navigation/navigator';
 import { SpUtil } from '../../utils/SpUtil';
 import {

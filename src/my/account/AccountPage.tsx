@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DangerPlaneButton } from '../../basic/components/Buttons';
 import { Components } from '../../basic/components/Components';
 import { ItemDivider } from '../../basic/components/ItemDivider';
-import { useNotifier } from '../../core/ChangeNotifier';
+import { useNotifier } from '../../utils/ChangeNotifier';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';

@@ -4,22 +4,20 @@ import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { UserDetail } from '../../core/models/UserDetail';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
-import { LoginType } from '../../login/core/LoginType';
-import { WeChatAuth } from '../../login/core/WeChatAuth';
-import { FindPsdPage } from '../../login/FindPsdPage';
+import { LoginType } from '../../core/auth/LoginType';
+import { WeChatAuth } from '../../core/auth/WeChatAuth';
 import { KepUtils, Method, type JsonMap } from '../../net/KepUtils';
 import { navigator } from '../../navigation/navigator';
 import { bus } from '../../utils/EventBus';
-import { Log } from '../../utils/Log';
 import { CODE_SEND_SUCCESS } from '../../widget/CodeTextFieldW';
 import { BindInfoStepFirst } from './BindInfoStepFirst';
 import { showCodeConfirmDialog, showLogoutAccountDialog } from './LogoutAccountDialog';
+import { userApi } from '../userApi';
 
 /** The fixed text shown when the account has neither a phone number nor an e-mail address. */
 export const NO_MAIN_ACCOUNT = '未找到主账号';
 /** The wait between a successful deactivation and the log-out. */
 export const DEACTIVATE_LOGOUT_DELAY_MS = 2000;
-const TAG = 'AccountPage';
 
 /** The account's main identity for deactivation: its phone number, else its e-mail address, else none. */
 export function mainIdentity(user: UserDetail): LoginType.phone | LoginType.email | null {
@@ -58,7 +56,7 @@ export class AccountPageState extends QuilState {
   openPassword(): Promise<unknown> {
     const s = S.current;
     return navigator.push(
-      React.createElement(FindPsdPage, {
+      navigator.namedPage('/findPsd', {
         areaCode: this.user.areaCode ?? '',
         phone: this.user.userPhone ?? '',
         title: s.LoginPasswordSetting,
@@ -95,22 +93,14 @@ export class AccountPageState extends QuilState {
   }
 
   getUserDetails(): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
-      'app/user/details',
-      (_code, msg) => showTextPlovToast(msg),
-      (result) => {
-        try {
-          GlobalAppModel.instance.user = UserDetail.fromJson(result.data);
-        } catch (e) {
-          Log.e(`user details unreadable: ${String(e)}`, { tag: TAG });
-          showTextPlovToast(S.current.OperationFailure);
-          return;
-        }
+    return userApi.details({
+      onError: (_code, msg) => showTextPlovToast(msg),
+      onValue: (user) => {
+        GlobalAppModel.instance.user = user;
         this.setState();
       },
-      { withLoading: false },
-    );
+      onUnreadable: () => showTextPlovToast(S.current.OperationFailure),
+    });
   }
 
   /** The deactivation button: decides the main identity, then asks twice. */

@@ -5,7 +5,7 @@ import { LoadErrorLayout } from '../../basic/components/StateLayout';
 import { PageState } from '../../core/PageState';
 import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';
-import { ErrorPlaceholder } from '../../home/widget/ErrorPlaceholder';
+import { ErrorPlaceholder } from '../../widget/ErrorPlaceholder';
 import { AppColors } from '../../theme/colors';
 import { SvgIcon } from '../../theme/SvgIcon';
 import { useAppTheme } from '../../theme/theme';

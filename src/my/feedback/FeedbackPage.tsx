@@ -3,8 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Components } from '../../basic/components/Components';
 import { InputField, noInputBorder } from '../../basic/components/InputField';
 import { ItemDivider } from '../../basic/components/ItemDivider';
-import { useNotifier } from '../../core/ChangeNotifier';
-import { LocaleModel } from '../../core/LocaleModel';
+import { useNotifier } from '../../utils/ChangeNotifier';
+import { LocaleModel } from '../../utils/LocaleModel';
 import type { ProblemTypeModel } from '../../core/models/FeedbackListModel';
 import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';

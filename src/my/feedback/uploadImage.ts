@@ -1,7 +1,7 @@
 import { files } from '../../platform/files/files';
+import { createUploadImagePath } from '../../platform/files/uploadImages';
 import { imagePicker } from '../../platform/imagePicker/imagePicker';
 import { Log } from '../../utils/Log';
-import { ToolUtil } from '../../utils/ToolUtil';
 import { stripJpegMetadata } from './jpegMetadata';
 
 /** JPEG quality of the pictures sent with a feedback. */
@@ -50,7 +50,7 @@ export async function compressForUpload(path: string): Promise<string | null> {
       Log.e('compressed picture unreadable: not sent');
       return null;
     }
-    const target = await ToolUtil.createUploadImagePath();
+    const target = await createUploadImagePath();
     await files().writeBytes(target, stripped);
     logSize('图片压缩后 Size: ', target);
     return target;

@@ -6,7 +6,7 @@ import React from 'react';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { accountData } from '../../../sandbox/cloud/routes/account';
 import { BOTTOM_SHEET_REPORT_DELAY_MS } from '../../basic/components/Components';
-import { SAVE_CLOSE_DELAY_MS } from '../../car/FieldEditPage';
+import { SAVE_CLOSE_DELAY_MS } from '../../pages/FieldEditPage';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { bus } from '../../utils/EventBus';
 import {

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { Components } from '../../basic/components/Components';
 import { ItemDivider } from '../../basic/components/ItemDivider';
-import { useNotifier } from '../../core/ChangeNotifier';
+import { useNotifier } from '../../utils/ChangeNotifier';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';

@@ -1,22 +1,22 @@
 import React from 'react';
 import { Components } from '../../basic/components/Components';
 import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
-import { FieldEditMode, FieldEditPage } from '../../car/FieldEditPage';
+import { FieldEditMode, FieldEditPage } from '../../pages/FieldEditPage';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
-import { LocaleModel } from '../../core/LocaleModel';
+import { LocaleModel } from '../../utils/LocaleModel';
 import { UserDetail } from '../../core/models/UserDetail';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
-import { KepUtils, Method } from '../../net/KepUtils';
-import { UploadFile } from '../../net/upload/UploadFile';
-import { datePicker } from '../../platform/datePicker/datePicker';
+import { Method, type JsonMap } from '../../net/KepUtils';
+import { datePicker } from '../../widget/datePicker/datePicker';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker/imagePicker';
 import { navigator } from '../../navigation/navigator';
 import { bus } from '../../utils/EventBus';
 import { Log } from '../../utils/Log';
-import { PermissionUtils } from '../../utils/PermissionUtils';
+import { PermissionUtils } from '../../core/PermissionUtils';
 import { TimeUtil } from '../../utils/TimeUtil';
 import { showImageDialog } from '../widget/ImageDialog';
+import { UPDATE_INFO_PATH, userApi } from '../userApi';
 
 export const USER_INFO_UPDATE = 'tesk_user_info_update';
 const TAG = 'UserInfo';
@@ -49,32 +49,23 @@ export class UserInfoPageState extends QuilState {
 
   /** Writes one profile key; a success reloads the user. */
   update(key: string, value: unknown): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.post,
-      'app/user/updateInfo',
-      (_code, msg) => showTextPlovToast(msg),
+    return userApi.updateInfo(
+      { [key]: value } as JsonMap,
       () => void this.getUserDetails({ withLoading: false }),
-      { params: { [key]: value } },
+      (_code, msg) => showTextPlovToast(msg),
     );
   }
 
   getUserDetails({ withLoading = true }: { withLoading?: boolean } = {}): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
-      'app/user/details',
-      (_code, msg) => showTextPlovToast(msg),
-      (result) => {
-        let user: UserDetail;
-        try {
-          user = UserDetail.fromJson(result.data);
-        } catch (e) {
-          Log.e(`user details unreadable: ${errorText(e)}`, { tag: TAG });
-          showTextPlovToast(S.current.OperationFailure);
-          return;
-        }
-        GlobalAppModel.instance.user = user;
-        this.setState();
-        bus.emit(USER_INFO_UPDATE);
+    return userApi.details(
+      {
+        onError: (_code, msg) => showTextPlovToast(msg),
+        onValue: (user) => {
+          GlobalAppModel.instance.user = user;
+          this.setState();
+          bus.emit(USER_INFO_UPDATE);
+        },
+        onUnreadable: () => showTextPlovToast(S.current.OperationFailure),
       },
       { withLoading },
     );
@@ -83,17 +74,12 @@ export class UserInfoPageState extends QuilState {
   /** Sends the picture at `path` as a form upload; a non-empty address becomes the avatar. */
   uploadFile(path: string): Promise<void> {
     if (!path) return Promise.resolve();
-    // A form body cannot travel in a GET: the picture goes up as a POST form to the same path.
-    return KepUtils.requestNetwork(
-      Method.post,
-      'app/user/getImage',
-      (_code, msg) => showTextPlovToast(msg),
-      (result) => {
-        const url = typeof result.data === 'string' ? result.data : '';
+    return userApi.uploadPicture(path, {
+      onError: (_code, msg) => showTextPlovToast(msg),
+      onValue: (url) => {
         if (url) void this.update('imgPath', url);
       },
-      { params: { multipartFile: UploadFile.fromPath(path, 'image/jpeg') }, isFormData: true },
-    );
+    });
   }
 
   openNickname(): Promise<unknown> {
@@ -102,7 +88,7 @@ export class UserInfoPageState extends QuilState {
         title: S.current.Nickname,
         value: this.user.userNike ?? '',
         mode: FieldEditMode.request,
-        url: 'app/user/updateInfo',
+        url: UPDATE_INFO_PATH,
         method: Method.post,
         fieldKey: 'userNike',
         params: {},

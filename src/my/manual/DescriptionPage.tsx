@@ -6,7 +6,7 @@ import { showPlovToast } from '../../basic/components/Toast';
 import { QuilState, usePageState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import { PdfView } from '../../platform/pdf/PdfView';
-import type { PdfViewHandle } from '../../platform/pdf/pdfView';
+import type { PdfViewHandle } from '../../platform/pdf/pdfViewApi';
 import { isWebAddress, urlLauncher } from '../../platform/webview/urlLauncher';
 import { AppColors } from '../../theme/colors';
 import { SvgIcon } from '../../theme/SvgIcon';

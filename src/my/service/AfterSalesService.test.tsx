@@ -10,7 +10,7 @@ import {
 import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { PageState } from '../../core/PageState';
 import { VehicleCarModel } from '../../core/models/VehicleCarModel';
-import { WebPage } from '../../login/WebPage';
+import { WebPage } from '../../pages/WebPage';
 import { navigator } from '../../navigation/navigator';
 import { DescriptionPage } from '../manual/DescriptionPage';
 import {

@@ -4,7 +4,7 @@ import { showTextPlovToast } from '../../basic/components/Toast';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
 import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { S } from '../../generated/l10n';
-import { WebPage, WebPagePopTarget } from '../../login/WebPage';
+import { WebPage, WebPagePopTarget } from '../../pages/WebPage';
 import { KepUtils, Method, type JsonMap } from '../../net/KepUtils';
 import { urlLauncher } from '../../platform/webview/urlLauncher';
 import { navigator } from '../../navigation/navigator';

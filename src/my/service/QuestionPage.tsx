@@ -7,7 +7,7 @@ import type { AqoRow } from '../../core/models/AqoListModel';
 import { PageState } from '../../core/PageState';
 import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';
-import { ErrorPlaceholder } from '../../home/widget/ErrorPlaceholder';
+import { ErrorPlaceholder } from '../../widget/ErrorPlaceholder';
 import { AppColors, argb } from '../../theme/colors';
 import { sp, w } from '../../utils/screen';
 import { faqNumber, isLinked, QuestionPageState } from './QuestionPageState';

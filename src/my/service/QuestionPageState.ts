@@ -5,7 +5,7 @@ import { showTextPlovToast } from '../../basic/components/Toast';
 import { AqoListModel, type AqoRow } from '../../core/models/AqoListModel';
 import { PageState } from '../../core/PageState';
 import { QuilState } from '../../core/QuilState';
-import { WebPage, WebPagePopTarget } from '../../login/WebPage';
+import { WebPage, WebPagePopTarget } from '../../pages/WebPage';
 import { S } from '../../generated/l10n';
 import { KepUtils, Method } from '../../net/KepUtils';
 import { navigator } from '../../navigation/navigator';

@@ -5,7 +5,7 @@ import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { shellData } from '../../../sandbox/cloud/routes/shell';
 import { BOTTOM_SHEET_REPORT_DELAY_MS } from '../../basic/components/Components';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
-import { LocaleModel } from '../../core/LocaleModel';
+import { LocaleModel } from '../../utils/LocaleModel';
 import { files, joinPath } from '../../platform/files/files';
 import { imageCacheBinding, type ImageCache } from '../../platform/imageCache/imageCache';
 import { navigator } from '../../navigation/navigator';

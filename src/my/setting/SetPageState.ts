@@ -4,10 +4,9 @@ import { LoadingUtils } from '../../basic/components/LoadingUtils';
 import { showPlovToast, showSuccessPlovToast } from '../../basic/components/Toast';
 import { showYarvCustomDialog } from '../../basic/components/YarvCustomDialog';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
-import { LocaleModel } from '../../core/LocaleModel';
+import { LocaleModel } from '../../utils/LocaleModel';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
-import { KepUtils, Method } from '../../net/KepUtils';
 import { AboutPage } from '../about/AboutPage';
 import { packageInfo } from '../../platform/appInfo/appInfo';
 import { files } from '../../platform/files/files';
@@ -20,6 +19,7 @@ import { LogManager } from '../../utils/LogManager';
 import { SpUtil } from '../../utils/SpUtil';
 import { AccountPage } from '../account/AccountPage';
 import { AlertSetPage } from './AlertSetPage';
+import { userApi } from '../userApi';
 
 export const REFRESH_HOME_STATUS = 'tesk_refresh_home_status';
 /** The wait before the language switch is confirmed. */
@@ -104,17 +104,14 @@ export class SetPageState extends QuilState {
   }
 
   setUserMileage(type: number): Promise<void> {
-    const query = { type };
-    return KepUtils.requestNetwork(
-      Method.get,
-      'app/user/updateUserMileage',
-      (_code, msg) => showPlovToast(msg),
+    return userApi.updateMileage(
+      type,
       () => {
         GlobalAppModel.instance.user.mileageUnit = type;
         this.setState();
         bus.emit(REFRESH_HOME_STATUS);
       },
-      { params: query, queryParameters: query },
+      (_code, msg) => showPlovToast(msg),
     );
   }
 
@@ -144,12 +141,11 @@ export class SetPageState extends QuilState {
   /** Tells the server the app's language; answers the failure message, or null on success. */
   update(code: string): Promise<string | null> {
     return new Promise((resolve) => {
-      void KepUtils.requestNetwork(
-        Method.post,
-        'app/user/updateInfo',
-        (_code, msg) => resolve(msg),
+      void userApi.updateInfo(
+        { languageIden: code },
         () => resolve(null),
-        { params: { languageIden: code }, withLoading: false },
+        (_code, msg) => resolve(msg),
+        { withLoading: false },
       );
     });
   }

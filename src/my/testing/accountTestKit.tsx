@@ -1,27 +1,27 @@
 // Test support of the account screens: a signed-in sandbox user, the page stack with the overlays, the
 // stand-ins of the pickers and permissions.
 import { act, configure, render } from '@testing-library/react-native';
+import { copyImagePath } from '../../platform/files/uploadImages';
 import React from 'react';
 import { View } from 'react-native';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { kitOverlay } from '../../basic/components/KitOverlay';
 import { OverlayHost } from '../../basic/components/OverlayHost';
 import { dialogStore } from '../../basic/components/YarvCustomDialog';
-import { useNotifier } from '../../core/ChangeNotifier';
+import { useNotifier } from '../../utils/ChangeNotifier';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { UserDetail } from '../../core/models/UserDetail';
 import { freshLoginWorld, type LoginWorld } from '../../login/testing/loginTestKit';
 import { contactsBinding } from '../../platform/contacts/contacts';
 import { ContactsStandIn } from '../../platform/contacts/ContactsStandIn';
-import { datePickerBinding } from '../../platform/datePicker/datePicker';
-import { DatePickerStandIn } from '../../platform/datePicker/DatePickerStandIn';
+import { datePickerBinding } from '../../widget/datePicker/datePicker';
+import { DatePickerStandIn } from '../../widget/datePicker/DatePickerStandIn';
 import { imagePickerBinding } from '../../platform/imagePicker/imagePicker';
 import { ImagePickerStandIn } from '../../platform/imagePicker/ImagePickerStandIn';
 import { FakePermissions } from '../../platform/permissions/fakePermissions';
 import { permissionsBinding } from '../../platform/permissions/permissions';
 import { navigator, RouteKeyContext } from '../../navigation/navigator';
-import { PermissionUtils } from '../../utils/PermissionUtils';
-import { ToolUtil } from '../../utils/ToolUtil';
+import { PermissionUtils } from '../../core/PermissionUtils';
 
 import { settle, startCloud } from '../../login/testing/loginTestKit';
 
@@ -57,7 +57,7 @@ export async function freshAccountWorld(
   PermissionUtils.resetForTests();
   const world: AccountWorld = {
     ...login,
-    picker: new ImagePickerStandIn((path) => ToolUtil.copyImagePath(path)),
+    picker: new ImagePickerStandIn((path) => copyImagePath(path)),
     dates: new DatePickerStandIn(),
     contacts: new ContactsStandIn(),
     permissions: new FakePermissions(),

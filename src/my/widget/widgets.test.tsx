@@ -5,9 +5,9 @@ import { freshPrefs } from '../../../test/prefs';
 import { OverlayHost } from '../../basic/components/OverlayHost';
 import { kitOverlay } from '../../basic/components/KitOverlay';
 import { dialogStore } from '../../basic/components/YarvCustomDialog';
-import { LocaleModel } from '../../core/LocaleModel';
-import type { DatePickRequest } from '../../platform/datePicker/datePicker';
-import { SimpleDateDialog, stepDate } from '../../platform/datePicker/SimpleDateDialog';
+import { LocaleModel } from '../../utils/LocaleModel';
+import type { DatePickRequest } from '../../widget/datePicker/datePicker';
+import { SimpleDateDialog, stepDate } from '../../widget/datePicker/SimpleDateDialog';
 import { ImageDialog, showImageDialog } from './ImageDialog';
 import { VerificationCodeInput } from './VerificationCodeInput';
 

@@ -1,7 +1,7 @@
 // Test support: a sandbox cloud on loopback and a KepUtils client pointed at it.
 import { overrideSettings } from '../../config/settings';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
-import { LocaleModel } from '../../core/LocaleModel';
+import { LocaleModel } from '../../utils/LocaleModel';
 import { SandboxCloud } from '../../../sandbox/cloud/server';
 import { freshPrefs } from '../../../test/prefs';
 import { AdapterInterceptor } from '../interceptors/AdapterInterceptor';

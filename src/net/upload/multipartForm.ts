@@ -1,4 +1,4 @@
-import { uploadBinding } from './uploadBinding';
+import { uploadBinding } from '../../platform/upload/upload';
 import { UploadFile } from './UploadFile';
 
 /** True when any value of the map, or of a list in it, is a file. */

@@ -1,6 +1,6 @@
 import * as ImageManipulator from 'expo-image-manipulator';
+import { copyImagePath } from '../files/uploadImages';
 import * as ImagePicker from 'expo-image-picker';
-import { ToolUtil } from '../../utils/ToolUtil';
 import { compressJpeg } from './compressJpeg';
 import type { ImagePickerBinding } from './imagePicker';
 
@@ -33,6 +33,6 @@ export function createImagePickerBinding(): ImagePickerBinding {
       return pathOf(out.uri);
     },
     compressImage: async (path, quality, min) => pathOf(await compressJpeg(uriOf(path), quality, min)),
-    copyForUpload: (path) => ToolUtil.copyImagePath(path),
+    copyForUpload: (path) => copyImagePath(path),
   };
 }

@@ -1,7 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pdf, { type PdfRef } from 'react-native-pdf';
-import type { PdfViewHandle, PdfViewProps } from './pdfView';
+import type { PdfViewHandle, PdfViewProps } from './pdfViewApi';
 
 /** The phone's PDF view: downloads the document into its cache and shows it with paging and zoom. */
 export const PdfView = forwardRef<PdfViewHandle, PdfViewProps>(function PdfView(

@@ -1,5 +1,5 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
-import type { PdfViewHandle, PdfViewProps } from './pdfView';
+import type { PdfViewHandle, PdfViewProps } from './pdfViewApi';
 
 /**
  * The browser's PDF view: the browser's own viewer in an iframe. It reports the load when the frame

@@ -1,6 +1,5 @@
 import { Asset } from 'expo-asset';
 import * as MediaLibrary from 'expo-media-library/legacy';
-import { imageAssets } from '../../theme/images';
 import { files, joinPath } from '../files/files';
 import type { PhotoAlbumBinding } from './photoAlbum';
 
@@ -11,11 +10,10 @@ function pathOf(uri: string): string {
 // The picture is copied out of the bundle under its new name, then handed to the system's media store.
 export function createPhotoAlbumBinding(): PhotoAlbumBinding {
   return {
-    async saveAsset(assetName, name) {
-      const module = imageAssets[assetName];
-      if (module === undefined) throw new Error(`unknown image asset ${assetName}`);
-      const asset = await Asset.fromModule(module as number).downloadAsync();
-      if (!asset.localUri) throw new Error(`asset ${assetName} not available`);
+    async saveAsset(picture, name) {
+      if (typeof picture !== 'number') throw new Error('only a picture of the bundle can be saved');
+      const asset = await Asset.fromModule(picture).downloadAsync();
+      if (!asset.localUri) throw new Error(`picture ${picture} not available`);
       const safeName = name.replace(/[\\/:*?"<>|]/g, '_') || 'picture';
       const target = joinPath(await files().cacheDir(), `${safeName}.png`);
       await files().writeBytes(target, await files().readBytes(pathOf(asset.localUri)));

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import { originOf, type WebFrameHandle, type WebFrameProps } from './webFrame';
+import { originOf, type WebFrameHandle, type WebFrameProps } from './webFrameApi';
 
 // Pages reach the position only through this bridge: each request is put to the app, which asks the user.
 const GEO_BRIDGE = `(function () {

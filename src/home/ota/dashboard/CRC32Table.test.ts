@@ -38,7 +38,7 @@ test('any split of the bytes gives the one-pass CRC, and the table equals the bi
   );
 });
 
-test('the file CRC reads bytes 12 to 15 as zero wherever a piece starts, and leaves the bytes as they were', () => {
+test('the file CRC reads bytes 12 to 15 as zero wherever a slice starts, and leaves the bytes as they were', () => {
   fc.assert(
     fc.property(fc.uint8Array({ minLength: 1, maxLength: 64 }), fc.nat(), (file, cut) => {
       const before = file.slice();

@@ -1,0 +1,564 @@
+import React from 'react';
+import { showPlovToast, showTextPlovToast } from '../basic/components/Toast';
+import { showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
+import { BleCmd } from '../ble/BleCmd';
+import { BleDeviceAttrList, type BleDeviceAttr } from '../ble/BleDeviceAttrList';
+import { BleMgtCenter, BleState, type BleNotifier } from '../ble/BleMgtCenter';
+import { GlobalAppModel } from '../core/GlobalAppModel';
+import { ELECTRIC_FUEL_TYPE, VehicleCarModel, type Imgs } from '../core/models/VehicleCarModel';
+import { QuilState } from '../core/QuilState';
+import { S } from '../generated/l10n';
+import type { TravelRidingInfo } from '../core/models/TravelRidingInfo';
+import { Method } from '../net/KepUtils';
+import { AppLifecycle } from '../platform/lifecycle/lifecycle';
+import { navigator } from '../navigation/navigator';
+import { argb } from '../theme/colors';
+import { bus } from '../utils/EventBus';
+import { Log } from '../utils/Log';
+import { carApi, EDIT_VEHICLE_PATH } from './carApi';
+import { CarSharePage } from './CarSharePage';
+import { ECUInfoPage } from './ECUInfoPage';
+import { FieldEditMode, FieldEditPage } from '../pages/FieldEditPage';
+
+/** Who opened the page. */
+export enum CarInfoEntry {
+  home = 0,
+  imeiInput = 1,
+  scanner = 2,
+}
+
+export interface CarInfoPageProps {
+  /** Binding mode: the form that names, colours and activates a new vehicle. */
+  isBinding: boolean;
+  carModel?: VehicleCarModel | null;
+  vehicleCode?: string | null;
+  entry: CarInfoEntry;
+  /** When given, replaces the `isShared` of every record the page fetches. */
+  isShared?: boolean | null;
+  showTirePressure: boolean;
+  frontTirePressure?: number | null;
+  rearTirePressure?: number | null;
+}
+
+export const CarInfoEvents = {
+  addRmUpdate: 'tesk_add_rm_update',
+  homeOtaCheck: 'tesk_home_ota_check',
+} as const;
+
+export const TYRE_PERIOD_MS = 5000;
+export const POP_NEXT_OTA_DELAY_MS = 200;
+export const POP_NEXT_INFO_DELAY_MS = 500;
+/** Riding data covers the two days before today and today. */
+export const RIDING_DAYS_BACK_MS = 172_800 * 1000;
+export const TYRE_MAX_KPA = 350;
+/** The SMK attribute of a T-Box without a key. */
+export const SMK_NONE = 0xee55aa88;
+/** Odometer values from this one up mean "no reading". */
+export const ODO_INVALID = 0xffffff;
+export const NICKNAME_MAX = 20;
+export const DETACH_RED = argb(0xfffe4301);
+const TAG = 'CarInfo';
+const INFO_ICON = 'assets/img/2.0x/innfo_red.png';
+
+type Row = [title: string, value: string];
+type TyreAttr = 'frontTirePressure' | 'rearTirePressure';
+
+const orEmpty = (v: string | null | undefined) => v ?? '';
+const orDashes = (v: string | null | undefined) => v ?? '--';
+
+/** Midnight (or 23:59:59) of a day in the phone's zone, as milliseconds since the epoch. */
+function dayAt(date: Date, h: number, mi: number, s: number): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), h, mi, s).getTime();
+}
+
+/** One vehicle's identity, tyres, mileage and the owner's actions; in binding mode the activation form. */
+export class CarInfoPageState extends QuilState {
+  record: VehicleCarModel | null = null;
+  rows: Row[] = [];
+  chosenImage: Imgs | null = null;
+  fullyVisible = false;
+  private front: number | null = null;
+  private rear: number | null = null;
+  updateAvailable = false;
+  /** The T-Box's attributes while linked; none after a reply too short to read. */
+  attrList: BleDeviceAttrList | undefined = new BleDeviceAttrList();
+  ridingInfo: TravelRidingInfo | null = null;
+  private bleNotifier: BleNotifier | null = null;
+  private cancelTyreTimer: (() => void) | null = null;
+  /** The route that shows the page (for the route observer); set by the view. */
+  routeKey: string | null = null;
+
+  constructor(readonly props: CarInfoPageProps) {
+    super();
+  }
+
+  get frontTirePressure(): number | null {
+    return this.front;
+  }
+
+  set frontTirePressure(kpa: number | null) {
+    this.front = this.isServiceExpired() ? null : kpa;
+  }
+
+  get rearTirePressure(): number | null {
+    return this.rear;
+  }
+
+  set rearTirePressure(kpa: number | null) {
+    this.rear = this.isServiceExpired() ? null : kpa;
+  }
+
+  /** Whether the page's vehicle has an expired connected service; with `showTips`, its toast too. */
+  isServiceExpired({
+    context = null,
+    showTips = false,
+  }: { context?: unknown; showTips?: boolean } = {}): boolean {
+    return this.record?.isServiceExpired(context, showTips) ?? false;
+  }
+
+  get isBinding(): boolean {
+    return this.props.isBinding;
+  }
+
+  /** True only for a record that says it is not shared (absent counts as shared). */
+  get isOwned(): boolean {
+    return this.record?.isShared === false;
+  }
+
+  override initState(): void {
+    const { carModel, isBinding } = this.props;
+    this.record = carModel ?? null;
+    this.frontTirePressure = this.props.frontTirePressure ?? null;
+    this.rearTirePressure = this.props.rearTirePressure ?? null;
+    const imgs = carModel?.vehicleTypeVo?.imgs;
+    if (isBinding && imgs && imgs.length > 0) this.chosenImage = imgs[0];
+    this.attrList = new BleDeviceAttrList();
+    this.afterFirstFrame();
+  }
+
+  private afterFirstFrame(): void {
+    if (this.routeKey !== null) {
+      this.own(navigator.subscribe(this.routeKey, { didPopNext: () => this.didPopNext() }));
+    }
+    if (!this.isBinding) void this.getVehicleInfo();
+    if (this.props.showTirePressure) this.startTaskTimer();
+    this.initData();
+    void this.getCycling();
+    this.requestTBoxInfo();
+    const notifier: BleNotifier = {
+      bleStateCallback: (state) => {
+        if (state === BleState.connected) this.requestTBoxInfo();
+      },
+      bleDeviceSyncCallback: (list) => this.onAttributePush(list),
+    };
+    this.bleNotifier = notifier;
+    BleMgtCenter.instance.addBleNotifier(notifier);
+    this.setState();
+  }
+
+  override dispose(): void {
+    if (this.bleNotifier) BleMgtCenter.instance.removeBleNotifier(this.bleNotifier);
+    this.bleNotifier = null;
+    this.cancelTyreTimer?.();
+    super.dispose();
+  }
+
+  /** A page above this one was closed. */
+  didPopNext(): void {
+    this.setTimer(POP_NEXT_OTA_DELAY_MS, () => this.mounted && void this.checkDeviceOTA());
+    this.setTimer(POP_NEXT_INFO_DELAY_MS, () => {
+      if (this.mounted && !this.isBinding) void this.getVehicleInfo();
+    });
+  }
+
+  onVisibilityChanged(visibleFraction: number): void {
+    this.fullyVisible = visibleFraction === 1;
+  }
+
+  // --- rows ---
+
+  /** Rebuilds the identity rows from the record. */
+  initData(): void {
+    const s = S.current;
+    const r = this.record;
+    if (this.isBinding) {
+      this.rows = [
+        [s.VIN, orEmpty(r?.vehicleVin)],
+        [s.IMEI, orEmpty(r?.deviceCode)],
+        [s.VehicleMode, orEmpty(r?.vehicleModelSeries)],
+        [s.VehicleNickname, orEmpty(r?.vehicleNick)],
+        [s.LicensePlateNumber, orEmpty(r?.vehicleNumber)],
+      ];
+      return;
+    }
+    const rows: Row[] = [
+      [s.IMEI, orEmpty(r?.deviceCode)],
+      [s.VIN, orEmpty(r?.vehicleVin)],
+      [s.BluetoothName, orEmpty(r?.deviceBlueName)],
+    ];
+    if (this.isOwned && r?.fuelType !== ELECTRIC_FUEL_TYPE) rows.push([s.SmkId, this.smkIDDesc()]);
+    rows.push(
+      [s.VehicleNickname, orEmpty(r?.vehicleNick)],
+      [s.LicensePlateNumber, orEmpty(r?.vehicleNumber)],
+    );
+    if (this.props.carModel?.fuelType === ELECTRIC_FUEL_TYPE)
+      rows.push(
+        [s.ControllerSerialNumber, orDashes(r?.motorController)],
+        [s.MotorSerialNumber, orDashes(r?.vehicleEngine)],
+        [s.BatterySerialNumber, orDashes(r?.batterySerialNumber)],
+      );
+    this.rows = rows;
+  }
+
+  /** The rows that show an arrow (owned vehicles only). */
+  hasArrow(title: string): boolean {
+    const s = S.current;
+    return (
+      this.isOwned &&
+      [
+        s.VehicleNickname,
+        s.LicensePlateNumber,
+        s.CarSharing,
+        s.VehicleUpgrade,
+        s.RenewalIntelligentServices,
+      ].includes(title)
+    );
+  }
+
+  /** A tap on a row, recognised by its title. */
+  onRowTap(title: string): void {
+    const s = S.current;
+    if (title === s.VehicleNickname && this.isOwned) void this.editNickname();
+    else if (title === s.LicensePlateNumber && this.isOwned) void this.editPlate();
+    else if (title === s.CarSharing) this.openSharing();
+    else if (title === s.VehicleUpgrade)
+      bus.emit(CarInfoEvents.homeOtaCheck, this.record?.vehicleCode ?? null);
+    else if (title === s.RenewalIntelligentServices) void this.openRenewal();
+  }
+
+  // --- link values ---
+
+  /** An attribute's value while linked, or null. */
+  private linked(attr: (list: BleDeviceAttrList) => BleDeviceAttr): number | null {
+    if (!BleMgtCenter.instance.isBleConnected() || !this.attrList) return null;
+    return attr(this.attrList).value;
+  }
+
+  smkIDDesc(): string {
+    const smk = this.linked((l) => l.smkID);
+    if (smk !== null) return smk === SMK_NONE ? '--' : `*${smk}`;
+    return orDashes(this.record?.smkId);
+  }
+
+  private tyreDesc(attr: TyreAttr, cloud: number | null): string {
+    const linked = this.linked((l) => l[attr]);
+    if (linked !== null) return linked >= 0 && linked <= TYRE_MAX_KPA ? String(Math.trunc(linked)) : '--';
+    if (cloud === null || cloud < 0 || cloud > TYRE_MAX_KPA) return '--';
+    return String(cloud);
+  }
+
+  frontTirePressureDesc(): string {
+    return this.tyreDesc('frontTirePressure', this.front);
+  }
+
+  rearTirePressureDesc(): string {
+    return this.tyreDesc('rearTirePressure', this.rear);
+  }
+
+  /** In the user's unit, or null ("--"). */
+  totalMileage(): number | null {
+    const odo = this.linked((l) => l.odo);
+    const name = this.props.carModel?.deviceBlueName;
+    if (odo !== null && name && name === BleMgtCenter.instance.bluetoothName) {
+      if (odo < 0 || odo >= ODO_INVALID) return null;
+      const km = odo / 10;
+      return GlobalAppModel.britishUnit() ? (km * 1000) / 1609.34 : km;
+    }
+    const cloud = this.ridingInfo?.totalMileage;
+    if (!this.isServiceExpired() && cloud !== null && cloud !== undefined) return cloud;
+    return null;
+  }
+
+  requestTBoxInfo(): void {
+    const ble = BleMgtCenter.instance;
+    if (!ble.isBleConnected()) return;
+    ble.cmd(BleCmd.cmdTBoxInfo, true, {
+      bleReceiveCallback: {
+        callback: (payload, _serial, options) => {
+          if (options?.timeout) return;
+          const bytes = payload ?? [];
+          if (bytes.length === 0) return;
+          this.setState(() => {
+            this.attrList = BleDeviceAttrList.parse(bytes);
+            this.initData();
+            Log.v(`TBox 信息同步：${this.attrList?.toString() ?? 'null'}`);
+          });
+        },
+      },
+    });
+  }
+
+  private onAttributePush(list: BleDeviceAttrList): void {
+    Log.v(`设备参数同步: ${list.toString()}`, { tag: TAG });
+    const own = this.attrList;
+    if (own) {
+      own.frontTirePressure.value = list.frontTirePressure.value;
+      own.rearTirePressure.value = list.rearTirePressure.value;
+      own.smkID.value = list.smkID.value;
+    }
+    this.setState(() => this.initData());
+  }
+
+  // --- tyre refresh ---
+
+  startTaskTimer(): void {
+    this.cancelTyreTimer?.();
+    this.cancelTyreTimer = this.setPeriodic(TYRE_PERIOD_MS, () => {
+      if (this.fullyVisible && AppLifecycle.isResumed) void this.refreshTirePressure();
+    });
+  }
+
+  refreshTirePressure(): Promise<void> {
+    return carApi.vehicleStatus(
+      this.props.vehicleCode ?? '',
+      () => undefined,
+      (status) =>
+        this.setState(() => {
+          this.frontTirePressure = status.frontTirePressure;
+          this.rearTirePressure = status.rearTirePressure;
+        }),
+      { onUnreadable: () => undefined },
+    );
+  }
+
+  // --- cloud reads ---
+
+  getCycling(): Promise<void> {
+    const now = new Date();
+    return carApi.ridingInfo(
+      {
+        startTime: dayAt(new Date(now.getTime() - RIDING_DAYS_BACK_MS), 0, 0, 0),
+        endTime: dayAt(now, 23, 59, 59),
+        vehicleCode: this.props.vehicleCode ?? null,
+      },
+      (_code, msg) => this.mounted && showTextPlovToast(msg),
+      (info) => this.setState(() => (this.ridingInfo = info)),
+    );
+  }
+
+  getVehicleInfo(): Promise<void> {
+    return carApi.vehicleInfo(
+      this.props.vehicleCode ?? '',
+      (_code, msg) => this.mounted && showTextPlovToast(msg),
+      (record) => {
+        if (!this.mounted) return;
+        const { carModel, isShared } = this.props;
+        if (carModel) carModel.smkId = record.smkId;
+        if (isShared !== null && isShared !== undefined) record.isShared = isShared;
+        this.setState(() => {
+          this.record = record;
+          this.initData();
+        });
+        void this.checkDeviceOTA();
+      },
+    );
+  }
+
+  checkDeviceOTA(): Promise<void> {
+    const notBinding = !this.isBinding;
+    const deviceCode = this.record?.deviceCode;
+    const hasDevice = deviceCode !== null && deviceCode !== undefined;
+    const owned = this.isOwned;
+    if (!notBinding || !hasDevice || !owned) {
+      Log.v(`_checkDeviceOTA 条件不满足: ${notBinding}, ${hasDevice}, ${owned}`, { tag: TAG });
+      return Promise.resolve();
+    }
+    return carApi.firmwareOffers(
+      deviceCode,
+      (code, msg) => Log.e(`_checkDeviceOTA exception ${code} ${msg}`, { tag: TAG }),
+      (offers) => this.setState(() => (this.updateAvailable = offers.length > 0)),
+      { onUnreadable: (e) => Log.e(`_checkDeviceOTA exception: ${String(e)}`, { tag: TAG }) },
+    );
+  }
+
+  // --- actions ---
+
+  private openSharing(): void {
+    if (this.isServiceExpired({ context: this, showTips: true })) {
+      Log.v('续费过期车辆车辆无法进行车辆分享', { tag: TAG });
+      return;
+    }
+    void navigator.push(React.createElement(CarSharePage, { vehicleCode: this.props.vehicleCode ?? '' }));
+  }
+
+  private async openRenewal(): Promise<void> {
+    const vehicle = this.record;
+    if (!vehicle) return;
+    await navigator.push(navigator.namedPage('/renewalService', { vehicle }));
+    this.setState();
+  }
+
+  openEcuInfo(): Promise<unknown> {
+    return navigator.push(React.createElement(ECUInfoPage, { deviceCode: this.record?.deviceCode ?? '' }));
+  }
+
+  /** The colour tile taps of binding mode. */
+  chooseImage(image: Imgs): void {
+    this.setState(() => (this.chosenImage = image));
+  }
+
+  private editField(field: 'vehicleNick' | 'vehicleNumber'): Promise<unknown> {
+    const s = S.current;
+    const nick = field === 'vehicleNick';
+    const r = this.record;
+    return navigator.push(
+      React.createElement(FieldEditPage, {
+        title: nick ? s.VehicleNickname : s.LicensePlateNumber,
+        value: orEmpty(nick ? r?.vehicleNick : r?.vehicleNumber),
+        mode: this.isBinding ? FieldEditMode.local : FieldEditMode.request,
+        url: EDIT_VEHICLE_PATH,
+        method: Method.post,
+        fieldKey: field,
+        params: {
+          vehicleCode: r?.vehicleCode ?? null,
+          vehicleNick: r?.vehicleNick ?? null,
+          vehicleNumber: r?.vehicleNumber ?? null,
+        },
+        allowEmpty: !nick,
+        maxLength: NICKNAME_MAX,
+        validator: nick ? (text: string) => this.nicknameFree(text) : undefined,
+        onSuccess: (mode: FieldEditMode, text: string) => {
+          if (mode === FieldEditMode.request) {
+            bus.emit(CarInfoEvents.addRmUpdate);
+            void this.getVehicleInfo();
+            return;
+          }
+          this.setState(() => {
+            if (this.record) this.record[field] = text;
+            this.initData();
+          });
+        },
+      }),
+    );
+  }
+
+  editNickname(): Promise<unknown> {
+    return this.editField('vehicleNick');
+  }
+
+  editPlate(): Promise<unknown> {
+    return this.editField('vehicleNumber');
+  }
+
+  /** False (with the toast) when another vehicle of the garage has this nickname. */
+  nicknameFree(text: string): boolean {
+    const code = this.record?.vehicleCode ?? null;
+    const taken = (GlobalAppModel.instance.vehicleList ?? []).some(
+      (v) => (v.vehicleCode ?? null) !== code && v.vehicleNick === text,
+    );
+    if (taken) showPlovToast(S.current.VehicleNicknameDuplicate);
+    return !taken;
+  }
+
+  /** The stolen lock's switch: switching on asks first, switching off goes at once. */
+  async handleStolenLocked(on: boolean): Promise<void> {
+    if (!on) return this.sendStolenLock(false);
+    const s = S.current;
+    let sent = false;
+    await showYarvCustomDialog(s.ConfirmEnabledStolenLock, {
+      icon: INFO_ICON,
+      subtitle: s.ConfirmEnabledStolenLockDesc,
+      leftBtnText: s.Cancel,
+      rightBtnText: s.OK,
+      dismissOutSideTouch: true,
+      onRightBtnClicked: () => {
+        sent = true;
+        void this.sendStolenLock(true);
+      },
+    });
+    // a question left unanswered puts the switch back to the lock's state
+    if (!sent) this.setState();
+  }
+
+  private sendStolenLock(on: boolean): Promise<void> {
+    return carApi.stolenLock(
+      this.props.vehicleCode ?? '',
+      on,
+      (_code, msg) => {
+        Log.v(`🛜 远程指令设置[失败], ${msg}`);
+        if (!this.mounted) return;
+        showTextPlovToast(msg);
+        this.setState();
+      },
+      (body) => {
+        Log.v(`🛜 远程指令设置[成功], ${JSON.stringify(body)}`);
+        this.setState(() => {
+          if (this.record) this.record.lockStatus = on ? 1 : 0;
+        });
+      },
+    );
+  }
+
+  vehicleActivation(): Promise<void> {
+    const r = this.record;
+    const image = this.chosenImage;
+    if (!r || !r.vehicleCode || !image) return Promise.resolve();
+    const s = S.current;
+    if (!r.vehicleNick) {
+      showTextPlovToast(s.EnterVehicleNickname);
+      return Promise.resolve();
+    }
+    const vehicleCode = r.vehicleCode;
+    const vehicleNick = r.vehicleNick;
+    return carApi.activate(
+      {
+        vehicleCode,
+        deviceCode: r.deviceCode ?? '',
+        vehicleNick,
+        vehicleNumber: r.vehicleNumber ?? '',
+        vehicleColor: image.colorDescription ?? '',
+        vehicleImgId: image.id ?? 0,
+      },
+      (_code, msg) => this.mounted && showTextPlovToast(msg),
+      () => {
+        bus.emit(CarInfoEvents.addRmUpdate);
+        showTextPlovToast(s.AddedVehicle);
+        const added = new VehicleCarModel(vehicleCode, { vehicleNick });
+        if (this.props.entry === CarInfoEntry.imeiInput) {
+          navigator.pop();
+          navigator.pop('success');
+          navigator.pop(added);
+        } else if (this.props.entry === CarInfoEntry.scanner) {
+          navigator.pop('success');
+          navigator.pop(added);
+        }
+      },
+    );
+  }
+
+  detachConfirm(): Promise<void> {
+    const s = S.current;
+    return showYarvCustomDialog(s.Prompts, {
+      icon: INFO_ICON,
+      subtitle: s.ConfirmUnbindVehicle,
+      leftBtnText: s.Cancel,
+      rightBtnText: s.Unbind,
+      rightBtnBackgroundColors: [DETACH_RED, DETACH_RED],
+      onRightBtnClicked: () => void this.vehicleDetach(),
+    });
+  }
+
+  vehicleDetach(): Promise<void> {
+    const code = this.record?.vehicleCode;
+    if (!code) return Promise.resolve();
+    return carApi.detach(
+      code,
+      (_code, msg) => this.mounted && showTextPlovToast(msg),
+      () => {
+        showTextPlovToast(S.current.VehicleUntied);
+        bus.emit(CarInfoEvents.addRmUpdate);
+        if (this.mounted) navigator.pop();
+      },
+    );
+  }
+}

@@ -1,0 +1,97 @@
+import {
+  anyJson,
+  bool,
+  field,
+  int,
+  jsonRecord,
+  nested,
+  readFields,
+  text,
+  writeFields,
+  type JsonObject,
+} from './json';
+
+/** Kinds of message ("msgType"); any other value is a plain system message. */
+export const MsgType = {
+  vehicleAlarm: 1,
+  shareInvitation: 4,
+  renewal: 7,
+  renewalAppeal: 8,
+  renewalInvoice: 10,
+} as const;
+
+const vehicleSharingInfoSchema = {
+  vehicleSharingId: field(text),
+  vehicleType: field(text),
+  vehicleImgUrl: field(text),
+  isVehicleOwner: field(bool),
+  vehicleOwner: field(text),
+  sharingState: field(int),
+  isActive: field(int),
+  isTravelTrack: field(int),
+  isSecurityTrack: field(int),
+  inviteeRemark: field(text),
+  expirationDate: field(text),
+};
+
+/** The details of a vehicle-share invitation. */
+export class VehicleSharingInfo extends jsonRecord(vehicleSharingInfoSchema) {
+  static fromJson(json: unknown, path = ''): VehicleSharingInfo {
+    return new VehicleSharingInfo(readFields(json, vehicleSharingInfoSchema, path));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, vehicleSharingInfoSchema);
+  }
+}
+
+const renewalVoSchema = {
+  id: field(text),
+  renewalType: field(int),
+  userCode: field(text),
+  vehicleCode: field(text),
+  msgTitle: field(text),
+  msgInfo: field(text),
+  msgDate: field(text),
+  orderSerial: field(text),
+};
+
+/** The details of a connected-service renewal notice; `renewalType` 8 means an invoice is pending. */
+export class AppUserMsgPushRenewalVo extends jsonRecord(renewalVoSchema) {
+  static fromJson(json: unknown, path = ''): AppUserMsgPushRenewalVo {
+    return new AppUserMsgPushRenewalVo(readFields(json, renewalVoSchema, path));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, renewalVoSchema);
+  }
+}
+
+const messageDetailSchema = {
+  id: field(text),
+  userCode: field(text),
+  isRead: field(int),
+  msgType: field(int),
+  detailsId: field(text),
+  receivingTime: field(text),
+  title: field(anyJson),
+  subTitle: field(anyJson),
+  alarmCode: field(anyJson),
+  vehicleSharingId: field(anyJson),
+  vehicleAlarmInfo: field(anyJson),
+  vehicleSharingInfo: field(nested(VehicleSharingInfo.fromJson), { omitWhenNull: true }),
+  appUserMsgPushRenewalVo: field(nested(AppUserMsgPushRenewalVo.fromJson), { omitWhenNull: true }),
+  appVersionInfo: field(anyJson),
+  otaVersionInfo: field(anyJson),
+};
+
+/** One message with its attachments. */
+export class MessageDetailModel extends jsonRecord(messageDetailSchema) {
+  static fromJson(json: unknown, path = ''): MessageDetailModel {
+    return new MessageDetailModel(readFields(json, messageDetailSchema, path));
+  }
+
+  toJson(): JsonObject {
+    return writeFields(this, messageDetailSchema);
+  }
+}

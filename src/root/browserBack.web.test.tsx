@@ -1,0 +1,108 @@
+import { act } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, Text } from 'react-native';
+import { dialogStore } from '../basic/components/YarvCustomDialog';
+import { navigator } from '../navigation/navigator';
+import { startBrowserBack, type HistoryWindow } from './browserBack.web';
+
+/** A browser history: entries with states, a position, and popstate after each move. */
+class FakeWindow implements HistoryWindow {
+  entries: unknown[] = [null];
+  at = 0;
+  private listener: ((e: { state: unknown }) => void) | null = null;
+  history = {
+    get state() {
+      return win.entries[win.at];
+    },
+    pushState: (state: unknown) => {
+      this.entries = [...this.entries.slice(0, this.at + 1), state];
+      this.at++;
+    },
+    back: () => this.go(-1),
+  };
+  go(delta: number): void {
+    const next = this.at + delta;
+    if (next < 0 || next >= this.entries.length) return;
+    this.at = next;
+    // the browser reports a move after the current task
+    queueMicrotask(() => this.listener?.({ state: this.entries[this.at] }));
+  }
+  addEventListener(_t: 'popstate', l: (e: { state: unknown }) => void) {
+    this.listener = l;
+  }
+  removeEventListener() {
+    this.listener = null;
+  }
+}
+
+let win: FakeWindow;
+let stop: () => void;
+const page = (name: string) => <Text>{name}</Text>;
+const tick = () => act(async () => undefined);
+const names = () => navigator.stack.map((e) => (e.element.props as { children: string }).children);
+
+beforeEach(() => {
+  navigator.resetForTests();
+  dialogStore.reset();
+  navigator.setFirstPage(page('tabs'));
+  win = new FakeWindow();
+  stop = startBrowserBack(win);
+});
+afterEach(() => {
+  stop();
+  navigator.resetForTests();
+});
+
+describe('the browser Back and Forward', () => {
+  it('Back pops the top page; at the first page there is no entry of the app left, so Back leaves', async () => {
+    void navigator.push(page('second'));
+    void navigator.push(page('third'));
+    expect(win.entries).toHaveLength(2);
+    win.go(-1);
+    await tick();
+    expect(names()).toEqual(['tabs', 'second']);
+    expect(win.entries.length - 1).toBe(win.at);
+    win.go(-1);
+    await tick();
+    expect(names()).toEqual(['tabs']);
+    expect(win.at).toBe(0);
+  });
+
+  it('Forward onto the app entry changes nothing; the next Back pops again', async () => {
+    void navigator.push(page('second'));
+    void navigator.push(page('third'));
+    win.go(-1);
+    await tick();
+    win.go(1);
+    await tick();
+    expect(names()).toEqual(['tabs', 'second']);
+    win.go(-1);
+    await tick();
+    expect(names()).toEqual(['tabs']);
+  });
+
+  it('a page closed in the app takes the entry back without popping anything more', async () => {
+    void navigator.push(page('second'));
+    act(() => void navigator.pop());
+    await tick();
+    expect(win.at).toBe(0);
+    expect(names()).toEqual(['tabs']);
+  });
+
+  it('Back runs the newest back handler first (a dialog closes) before any page is popped', async () => {
+    void navigator.push(page('second'));
+    const closed: string[] = [];
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      closed.push('dialog');
+      sub.remove();
+      return true;
+    });
+    win.go(-1);
+    await tick();
+    expect(closed).toEqual(['dialog']);
+    expect(names()).toEqual(['tabs', 'second']);
+    win.go(-1);
+    await tick();
+    expect(names()).toEqual(['tabs']);
+  });
+});

@@ -1,0 +1,32 @@
+import React from 'react';
+import { CarSharePage } from '../car/CarSharePage';
+import { ECUInfoPage } from '../car/ECUInfoPage';
+import { ScanPage } from '../car/ScanPage';
+import type { VehicleCarModel } from '../core/models/VehicleCarModel';
+import { ParamSettingsPage } from '../home/param/ParamSettingsPage';
+import { FindPsdPage, type FindPsdPageProps } from '../login/FindPsdPage';
+import { LoginPage } from '../login/LoginPage';
+import type { PageBuilder } from '../navigation/navigator';
+import { Garage } from '../placeholders/Garage';
+import { RenewalServicePage } from '../placeholders/RenewalServicePage';
+import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../placeholders/OtaNewVersionPage';
+
+/**
+ * The pages an area opens in another by route name (`navigator.pushNamed('/garage')`,
+ * `navigator.namedPage('/login')`), so that no area imports another. The root hands the table to the
+ * navigator; a page that a second area opens gets its line here.
+ */
+export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
+  '/login': () => <LoginPage flag={false} />,
+  '/carShare': ({ vehicleCode }: { vehicleCode: string }) => <CarSharePage vehicleCode={vehicleCode} />,
+  '/ecuInfo': ({ deviceCode }: { deviceCode: string }) => <ECUInfoPage deviceCode={deviceCode} />,
+  '/findPsd': (props: FindPsdPageProps) => <FindPsdPage {...props} />,
+  '/garage': () => <Garage />,
+  '/otaNewVersion': (props: OtaNewVersionPageProps) => <OtaNewVersionPage {...props} />,
+  '/renewalService': ({ vehicle }: { vehicle: VehicleCarModel }) => <RenewalServicePage vehicle={vehicle} />,
+  '/scan': () => <ScanPage />,
+  '/paramSettings': ({ vehicle }: { vehicle: VehicleCarModel }) => <ParamSettingsPage vehicle={vehicle} />,
+};
+
+export const lookUpPage = (name: string): PageBuilder | undefined =>
+  Object.hasOwn(pageRoutes, name) ? pageRoutes[name] : undefined;
