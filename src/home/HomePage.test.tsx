@@ -13,13 +13,13 @@ import { kitOverlay, KitOverlayHost } from '../basic/components/KitOverlay';
 import { dialogStore } from '../basic/components/YarvCustomDialog';
 import { BleDisconnectScene, BleMgtCenter, BluetoothState } from '../ble/BleMgtCenter';
 import { LocationServiceCheck } from '../ble/LocationServiceCheck';
-import { LocaleModel } from '../core/LocaleModel';
+import { LocaleModel } from '../utils/LocaleModel';
 import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { MapStandIn } from '../platform/map/MapStandIn';
 import { mapBinding } from '../platform/map/mapView';
 import { Log } from '../utils/Log';
-import { PermissionUtils } from '../utils/PermissionUtils';
+import { PermissionUtils } from '../core/PermissionUtils';
 import { HomeScreen } from './HomePage';
 import type { HomePageState } from './HomePageState';
 import {

@@ -5,8 +5,8 @@ import { kitOverlay } from '../basic/components/KitOverlay';
 import { SmartRefreshList } from '../basic/components/SmartRefreshList';
 import { VisibilityDetector } from '../basic/components/VisibilityDetector';
 import { AppMapType, GlobalAppModel } from '../core/GlobalAppModel';
-import { useNotifier } from '../core/ChangeNotifier';
-import { LocaleModel } from '../core/LocaleModel';
+import { useNotifier } from '../utils/ChangeNotifier';
+import { LocaleModel } from '../utils/LocaleModel';
 import { HomeModel } from '../core/models/HomeModel';
 import { LatestLocationModel } from '../core/models/LatestLocationModel';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
@@ -15,7 +15,6 @@ import { useS } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { AppMapView } from '../platform/map/mapView';
 import { cameraPosition, type MapController } from '../platform/map/map';
-import { BatteryHealthPage, CarInfoPage, DataPage, LocationPage, MessagePage } from '../root/pages';
 import { argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 import { Log } from '../utils/Log';
@@ -35,9 +34,9 @@ import { Battery } from './widget/Battery';
 import { Charging } from './widget/Charging';
 import { EstimatedMileageTips } from './widget/EstimatedMileageTips';
 import { HomeNoDataW } from './widget/HomeNoDataW';
-import { NetworkErrorW } from './widget/NetworkErrorW';
+import { NetworkErrorW } from '../widget/NetworkErrorW';
 import { Oil } from './widget/Oil';
-import { RidingDuration, RidingMileage } from './widget/RidingMileage';
+import { RidingDuration, RidingMileage } from '../widget/RidingMileage';
 
 const BG = argb(0xfff5f6f8);
 const GREY = argb(0xffa6a8aa);
@@ -103,43 +102,39 @@ function pushBatteryHealthPage(page: HomePageState): void {
     );
     return;
   }
-  void navigator.push(<BatteryHealthPage vehicleCode={page.currentVehicle?.vehicleCode ?? ''} />);
+  void navigator.pushNamed('/batteryHealth', { vehicleCode: page.currentVehicle?.vehicleCode ?? '' });
 }
 
 function goLocationDetailPage(page: HomePageState): void {
   if (page.isServiceExpired({ showTips: true })) return;
   const homeModel = page.homeModel ?? new HomeModel({ vehicleCode: page.currentVehicle?.vehicleCode ?? '' });
   const latestLocation = page.latestLocation ?? new LatestLocationModel();
-  void navigator.push(<LocationPage homeModel={homeModel} latestLocation={latestLocation} />);
+  void navigator.pushNamed('/location', { homeModel, latestLocation });
 }
 
 function openRideData(page: HomePageState): void {
   if (page.isServiceExpired({ showTips: true })) return;
   const v = page.currentVehicle;
-  void navigator.push(
-    <DataPage
-      vehicleCode={v?.vehicleCode ?? ''}
-      deviceCode={v?.deviceCode ?? ''}
-      vehicleNick={v?.vehicleNick ?? ''}
-      vehicleImg={v?.vehicleImg ?? ''}
-    />,
-  );
+  void navigator.pushNamed('/data', {
+    vehicleCode: v?.vehicleCode ?? '',
+    deviceCode: v?.deviceCode ?? '',
+    vehicleNick: v?.vehicleNick ?? '',
+    vehicleImg: v?.vehicleImg ?? '',
+  });
 }
 
 function openCarInfo(page: HomePageState): void {
   const v = page.currentVehicle;
-  void navigator.push(
-    <CarInfoPage
-      isBinding={false}
-      carModel={v}
-      vehicleCode={v?.vehicleCode ?? ''}
-      entry={0}
-      isShared={v?.isShared ?? false}
-      showTirePressure={v?.permissionMap?.isTirePressure === 1}
-      frontTirePressure={page.homeModel?.frontTirePressure ?? null}
-      rearTirePressure={page.homeModel?.rearTirePressure ?? null}
-    />,
-  );
+  void navigator.pushNamed('/carInfo', {
+    isBinding: false,
+    carModel: v,
+    vehicleCode: v?.vehicleCode ?? '',
+    entry: 0,
+    isShared: v?.isShared ?? false,
+    showTirePressure: v?.permissionMap?.isTirePressure === 1,
+    frontTirePressure: page.homeModel?.frontTirePressure ?? null,
+    rearTirePressure: page.homeModel?.rearTirePressure ?? null,
+  });
 }
 
 function showEstimatedMileageTips(): void {
@@ -287,7 +282,7 @@ function HeaderBar({ page }: { page: HomePageState }) {
       )}
       <Pressable
         testID="home-message"
-        onPress={() => void navigator.push(<MessagePage />)}
+        onPress={() => void navigator.pushNamed('/message')}
         style={{ marginLeft: 4 }}
       >
         <SvgIcon icon="assets/svg/main_menu_notice.svg" width={30} height={36} />

@@ -7,12 +7,10 @@ import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { S } from '../generated/l10n';
 import { NativeMethodChannel } from '../native_method_channel/NativeMethodChannel';
 import { navigator } from '../navigation/navigator';
-import { DiagnosisPage, FencePage } from '../root/pages';
 import { Log } from '../utils/Log';
-import { PermissionUtils } from '../utils/PermissionUtils';
+import { PermissionUtils } from '../core/PermissionUtils';
 import type { HomePageState } from './HomePageState';
 import { handleTrunkLockClicked } from './homeVehicleControls';
-import { NfcListPage } from './nfc/NfcListPage';
 import { ParamSettingsPage } from './param/ParamSettingsPage';
 import React from 'react';
 
@@ -95,7 +93,7 @@ function openFences(page: HomePageState): void {
   const lng = page.latestLocation?.vehicleLongitude;
   const known = lat != null && lng != null;
   void navigator.push(
-    React.createElement(FencePage, {
+    navigator.namedPage('/fence', {
       vehicleLatitude: known ? lat : 0.0,
       vehicleLongitude: known ? lng : 0.0,
       vehicleImg: vehicle?.vehicleImg ?? '',
@@ -109,7 +107,7 @@ function openDiagnosis(page: HomePageState): void {
   const v = page.currentVehicle;
   if (!v?.deviceCode) return page.showControlError(S.current.TemporarilyUnboundVehicle);
   void navigator.push(
-    React.createElement(DiagnosisPage, {
+    navigator.namedPage('/diagnosis', {
       deviceCode: v.deviceCode,
       vehicleTypeId: v.vehicleTypeId ?? '',
       vehicleNick: v.vehicleNick ?? '',
@@ -122,7 +120,7 @@ function openDiagnosis(page: HomePageState): void {
 function openNfc(page: HomePageState): void {
   if (BleMgtCenter.instance.isBleConnected()) {
     void navigator.push(
-      React.createElement(NfcListPage, {
+      navigator.namedPage('/nfcList', {
         deviceCode: page.homeModel?.deviceCode ?? '',
         vehicleImg: page.homeModel?.vehicleImg ?? '',
       }),

@@ -3,10 +3,8 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { setting } from '../../config/settings';
-import { imageAsset } from '../../theme/images';
 import { LeafletMapDriver, type LeafletLike } from './leafletDriver';
-import type { MapViewProps } from './map';
+import { mapSetup, type MapViewProps } from './map';
 import { useUserPosition } from './userPosition';
 
 // react-dom ships no types here; the portal is all the map needs of it.
@@ -15,11 +13,16 @@ const { createPortal } = require('react-dom') as {
 };
 
 function iconUrl(name: string): string {
-  try {
-    return Asset.fromModule(imageAsset(name) as number).uri;
-  } catch {
-    return '';
+  const source = mapSetup().iconSource(name);
+  if (source === undefined) return '';
+  if (typeof source === 'number') {
+    try {
+      return Asset.fromModule(source).uri;
+    } catch {
+      return '';
+    }
   }
+  return !Array.isArray(source) && typeof source === 'object' ? (source.uri ?? '') : '';
 }
 
 /** The browser's map: raster tiles from the tile-URL setting, drawn by the driver. */
@@ -34,7 +37,7 @@ export function LeafletMapView(props: MapViewProps) {
   useEffect(() => {
     const el = host.current as unknown as HTMLDivElement; // react-native-web: the ref is the DOM node
     const d = new LeafletMapDriver(L as unknown as LeafletLike, el, latest.current, {
-      tileUrl: setting('MAP_TILE_URL'),
+      tileUrl: mapSetup().tileUrl,
       iconUrl,
       createElement: () => document.createElement('div'),
     });

@@ -110,7 +110,7 @@ export class LeafletMapDriver {
       boxZoom: g.zoom,
       keyboard: g.scroll,
     }).setView(pair(camera.target), camera.zoom, { animate: false });
-    L.tileLayer(options.tileUrl, { maxZoom: MAX_ZOOM }).addTo(this.map);
+    if (options.tileUrl) L.tileLayer(options.tileUrl, { maxZoom: MAX_ZOOM }).addTo(this.map);
     this.map.on('click', (e: { latlng: { lat: number; lng: number } }) =>
       this.props.onPress?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
     );

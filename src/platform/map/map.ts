@@ -2,7 +2,7 @@
 // controller of a drawn map. The binding that draws it is the phone's map SDK or, in the browser, a
 // raster-tile map; tests draw it with the stand-in.
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 export interface LatLng {
   latitude: number;
@@ -122,4 +122,39 @@ export function gesturesOf(g: MapGestures | undefined): Required<MapGestures> {
     rotate: g?.rotate ?? true,
     tilt: g?.tilt ?? true,
   };
+}
+
+/** The map SDK's privacy statement: its clauses are in the app's text, it was shown, the user agreed. */
+export interface MapPrivacy {
+  hasContains: boolean;
+  hasShow: boolean;
+  hasAgree: boolean;
+}
+
+/** The map SDK's key of each platform. */
+export interface MapKeys {
+  android: string;
+  ios: string;
+}
+
+/** Map styles of the phone SDK. */
+export type MapStyle = 'standard' | 'satellite' | 'night' | 'navi' | 'bus';
+
+/** What the app tells the bindings once at start: tiles, pictures and style. */
+export interface MapSetup {
+  /** The browser map's raster tiles, "{z}/{x}/{y}" filled in; empty for none. */
+  tileUrl: string;
+  /** The picture of an asset path, if the app has it. */
+  iconSource(name: string): ImageSourcePropType | undefined;
+  style: MapStyle;
+}
+
+const setup: MapSetup = { tileUrl: '', iconSource: () => undefined, style: 'standard' };
+
+export function configureMap(values: Partial<MapSetup>): void {
+  Object.assign(setup, values);
+}
+
+export function mapSetup(): Readonly<MapSetup> {
+  return setup;
 }

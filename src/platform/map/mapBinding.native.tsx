@@ -1,10 +1,15 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
-import type { AMapApiKey, AMapPrivacy } from '../../core/MapConfig';
-import { MapConfig } from '../../core/MapConfig';
-import { imageAsset } from '../../theme/images';
 import { AMAP_STYLE_INDEX, type Amap3d, type AmapCamera, type AmapViewInstance } from './amap3dTypes';
-import { gesturesOf, type CameraPosition, type MapController, type MapViewProps } from './map';
+import {
+  gesturesOf,
+  mapSetup,
+  type CameraPosition,
+  type MapController,
+  type MapKeys,
+  type MapPrivacy,
+  type MapViewProps,
+} from './map';
 import type { MapBinding } from './mapView';
 
 let sdk: Amap3d | null = null;
@@ -62,7 +67,7 @@ function AmapMapView(props: MapViewProps) {
       }}
       testID={props.testID}
       style={[{ flex: 1 }, props.style]}
-      mapType={AMAP_STYLE_INDEX[MapConfig.aMapMapType]}
+      mapType={AMAP_STYLE_INDEX[mapSetup().style]}
       initialCameraPosition={props.initialCamera}
       myLocationEnabled={props.showsUserLocation ?? false}
       scrollGesturesEnabled={g.scroll}
@@ -83,7 +88,7 @@ function AmapMapView(props: MapViewProps) {
         <Marker
           key={`m:${m.id}`}
           position={m.position}
-          icon={!m.view && m.icon ? imageAsset(m.icon) : undefined}
+          icon={!m.view && m.icon ? mapSetup().iconSource(m.icon) : undefined}
           anchor={m.anchor}
           zIndex={m.zIndex}
           onPress={() => props.onMarkerPress?.(m.id)}
@@ -117,7 +122,7 @@ function AmapMapView(props: MapViewProps) {
   );
 }
 
-function initSdk(privacy: AMapPrivacy, keys: AMapApiKey): void {
+function initSdk(privacy: MapPrivacy, keys: MapKeys): void {
   // Starting the SDK also tells it that the user agreed to its privacy terms.
   if (!privacy.hasContains || !privacy.hasShow || !privacy.hasAgree) return;
   const key = Platform.select({ android: keys.android, ios: keys.ios }) ?? '';

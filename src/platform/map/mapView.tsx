@@ -1,14 +1,13 @@
 import React from 'react';
-import type { AMapApiKey, AMapPrivacy } from '../../core/MapConfig';
 import { bindingSlot } from '../slot';
-import type { MapViewProps } from './map';
+import type { MapKeys, MapPrivacy, MapViewProps } from './map';
 import { createMapBinding } from './mapBinding';
 
 /** The drawing side of the map: its view and the one-time set-up of its SDK. */
 export interface MapBinding {
   MapView: React.ComponentType<MapViewProps>;
   /** Tells the SDK the privacy consent and the keys; call only once the user accepted the privacy terms. */
-  initSdk(privacy: AMapPrivacy, keys: AMapApiKey): void;
+  initSdk(privacy: MapPrivacy, keys: MapKeys): void;
 }
 
 export const mapBinding = bindingSlot<MapBinding>(createMapBinding);

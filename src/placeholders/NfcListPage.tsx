@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { PlaceholderPage } from '../../placeholders/PlaceholderPage';
+import { PlaceholderPage } from './PlaceholderPage';
 
-/** The vehicle's NFC cards. */
+/** Stand-in until its area is built. */
 export function NfcListPage(_: { deviceCode: string; vehicleImg: string }) {
   return <PlaceholderPage title="NfcListPage" />;
 }
