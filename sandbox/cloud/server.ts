@@ -122,6 +122,7 @@ export class SandboxCloud {
   data: CloudData = createDataSet();
   readonly requests: CloudRequest[] = [];
   private readonly routes = new Map<string, Handler>();
+  private readonly controls = new Map<string, (body: unknown) => unknown>();
   private scripted: Scripted[] = [];
   private server: http.Server | null = null;
   private staticDir: string | null = null;
@@ -140,6 +141,11 @@ export class SandboxCloud {
   }
 
   /** Adds a path; `path` is below the API base ("login", "app/user/info"). A trailing "/*" matches any rest. */
+  /** Adds an area's control path "/__sandbox/<name>" (POST with a JSON body) for browser tests. */
+  controlAction(name: string, action: (body: unknown) => unknown): void {
+    this.controls.set(name, action);
+  }
+
   route(method: string, routePath: string, handler: Handler): void {
     this.routes.set(`${method.toUpperCase()} ${routePath}`, handler);
   }
@@ -310,6 +316,18 @@ export class SandboxCloud {
       };
       this.script(method, p, reply, times);
       return send({ ok: true });
+    }
+    const areaAction = this.controls.get(action);
+    if (areaAction) {
+      let body: unknown;
+      try {
+        body = JSON.parse((await readBody(req)) || 'null');
+      } catch {
+        res.writeHead(400);
+        res.end('body is not JSON');
+        return;
+      }
+      return send(areaAction(body) ?? { ok: true });
     }
     res.writeHead(404);
     res.end();

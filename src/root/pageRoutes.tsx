@@ -19,7 +19,7 @@ import {
   LocationPage,
 } from '../placeholders/VehicleDataPages';
 import { RenewalServicePage } from '../placeholders/RenewalServicePage';
-import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../placeholders/OtaNewVersionPage';
+import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 
 /**
  * The pages an area opens in another by route name (`navigator.pushNamed('/garage')`,

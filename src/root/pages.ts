@@ -1,6 +1,6 @@
 // The pages of other areas that the shell opens. Each comes from its area once built, from
 // src/placeholders until then.
-export { HomePage } from '../home/HomePage';
+export { HomePage } from '../placeholders/HomePage';
 export { MotorcadePage } from '../placeholders/MotorcadePage';
 export { MyPage } from '../my/MyPage';
 export { LoginPage } from '../login/LoginPage';
@@ -18,12 +18,4 @@ export {
   RenewOrderAppealHistoryPage,
 } from '../placeholders/RenewOrderAppealHistoryPage';
 export { ScanPage } from '../car/ScanPage';
-export { OtaNewVersionPage } from '../placeholders/OtaNewVersionPage';
-export { CarInfoPage } from '../placeholders/CarInfoPage';
-export {
-  BatteryHealthPage,
-  DataPage,
-  DiagnosisPage,
-  FencePage,
-  LocationPage,
-} from '../placeholders/VehicleDataPages';
+export { OtaNewVersionPage } from '../home/ota/OtaNewVersionPage';
