@@ -33,7 +33,7 @@ import { HomePageState } from './HomePageState';
 import { Battery } from './widget/Battery';
 import { Charging } from './widget/Charging';
 import { EstimatedMileageTips } from './widget/EstimatedMileageTips';
-import { HomeNoDataW } from './widget/HomeNoDataW';
+import { HomeNoDataW } from '../widget/HomeNoDataW';
 import { NetworkErrorW } from '../widget/NetworkErrorW';
 import { Oil } from './widget/Oil';
 import { RidingDuration, RidingMileage } from '../widget/RidingMileage';

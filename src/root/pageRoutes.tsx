@@ -7,8 +7,8 @@ import { ParamSettingsPage } from '../home/param/ParamSettingsPage';
 import { FindPsdPage, type FindPsdPageProps } from '../login/FindPsdPage';
 import { LoginPage } from '../login/LoginPage';
 import type { PageBuilder } from '../navigation/navigator';
-import { CarInfoPage, type CarInfoPageProps } from '../placeholders/CarInfoPage';
-import { Garage } from '../placeholders/Garage';
+import { CarInfoPage } from '../car/CarInfoPage';
+import type { CarInfoPageProps } from '../car/CarInfoPageState';
 import { MessagePage } from '../placeholders/MessagePage';
 import { NfcListPage } from '../placeholders/NfcListPage';
 import {
@@ -18,6 +18,7 @@ import {
   FencePage,
   LocationPage,
 } from '../placeholders/VehicleDataPages';
+import { Garage } from '../car/Garage';
 import { RenewalServicePage } from '../placeholders/RenewalServicePage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 
