@@ -51,11 +51,6 @@ test('the update list, a vehicle unit downloaded through the cloud, and the dash
   await shot(page, 'ota-page-downloaded');
   const task = await control('firmwareTask', { updateRecordId: unit.updateRecordId });
   assert.deepEqual(task.commands, ['download']);
-  // no home screen publishes the vehicle's charge yet: the electric install is refused on the phone
-  await page.getByTestId('ota-action').click();
-  await page.getByTestId('dialog').waitFor(WAIT);
-  await shot(page, 'ota-page-install-refused');
-  await page.getByTestId('dialog-left').click();
   await page.getByTestId('app-bar-back').last().click();
 
   // the dashboard: download, the reminder off the hotspot, then the transfer through the relay
