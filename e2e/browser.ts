@@ -162,7 +162,15 @@ export async function boxedGlyphs(page: Page, text: string): Promise<string[]> {
 export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   // the loading mask takes the pointer while a request runs
   await page.getByTestId('loading-mask').waitFor({ state: 'detached', ...WAIT });
-  const box = await row.boundingBox();
+  // a page still sliding in moves the row under the pointer: wait until it stands still
+  let box = await row.boundingBox();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(100);
+    const next = await row.boundingBox();
+    const still = box && next && next.x === box.x && next.y === box.y;
+    box = next;
+    if (still) break;
+  }
   if (!box) throw new Error('the row is not on screen');
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);

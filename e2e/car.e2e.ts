@@ -64,16 +64,7 @@ test('the sharing list, its form and a revoke', async () => {
   await page.getByText('Edit Driver').waitFor({ state: 'hidden', ...WAIT });
 
   const card = page.getByTestId('share-0-card');
-  // a drag the browser took for a tap opens the form: back, and drag again
-  const del = page.getByTestId('share-0-delete');
-  for (let i = 0; i < 3 && !(await del.isVisible()); i++) {
-    await swipeLeft(page, card);
-    await page.waitForTimeout(300);
-    if (await page.getByText('Edit Driver').isVisible()) {
-      await page.getByTestId('app-bar-back').last().click();
-      await page.getByText('Edit Driver').waitFor({ state: 'hidden', ...WAIT });
-    }
-  }
+  await swipeLeft(page, card);
   await shot(page, 'car-share-swiped');
   await page.getByTestId('share-0-delete').click();
   await page.getByTestId('dialog-right').click(WAIT);

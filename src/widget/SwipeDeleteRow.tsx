@@ -63,6 +63,8 @@ export function SwipeDeleteRow({
   const openAt = useRef(openOffset);
   openAt.current = openOffset;
   const start = useRef<number | null>(null);
+  // Set once the row takes a press as its drag: the press then is no tap, whatever its event says.
+  const dragged = useRef(false);
 
   const settle = (to: number) => {
     rest.current = to;
@@ -88,6 +90,9 @@ export function SwipeDeleteRow({
       onMoveShouldSetPanResponderCapture: sideways,
       onMoveShouldSetPanResponder: sideways,
       onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        dragged.current = true;
+      },
       onPanResponderMove: (_, g) => offset.setValue(pulled(g)),
       onPanResponderRelease: (_, g) => settle(pulled(g) < -OPEN_THRESHOLD ? openAt.current : 0),
       onPanResponderTerminate: () => settle(rest.current),
@@ -101,6 +106,7 @@ export function SwipeDeleteRow({
     const from = start.current;
     const to = pageX(e);
     start.current = null;
+    if (dragged.current) return;
     if (from !== null && to !== null && Math.abs(to - from) > TAP_SLOP) return;
     onPress();
   };
@@ -115,7 +121,10 @@ export function SwipeDeleteRow({
         <Pressable
           testID={testID ? `${testID}-card` : undefined}
           accessibilityRole="button"
-          onPressIn={(e) => (start.current = pageX(e))}
+          onPressIn={(e) => {
+            start.current = pageX(e);
+            dragged.current = false;
+          }}
           onPress={tapped}
           style={style}
         >
