@@ -94,7 +94,8 @@ export const inLanguage = (req: CloudRequest, en: string, zh: string): string =>
   req.headers['language'] === 'zh_CN' ? zh : en;
 
 /** A refusal (code 500) in the request's language. */
-export const refuse = (req: CloudRequest, en: string, zh: string): Reply => fail(500, inLanguage(req, en, zh));
+export const refuse = (req: CloudRequest, en: string, zh: string): Reply =>
+  fail(500, inLanguage(req, en, zh));
 
 /**
  * The accessor of an area's records in the data set, typed by `create`, which makes them on first
@@ -120,6 +121,7 @@ export class SandboxCloud {
   data: CloudData = createDataSet();
   readonly requests: CloudRequest[] = [];
   private readonly routes = new Map<string, Handler>();
+  private readonly controls = new Map<string, (body: unknown) => unknown>();
   private scripted: Scripted[] = [];
   private server: http.Server | null = null;
   private staticDir: string | null = null;
@@ -138,6 +140,11 @@ export class SandboxCloud {
   }
 
   /** Adds a path; `path` is below the API base ("login", "app/user/info"). A trailing "/*" matches any rest. */
+  /** Adds an area's control path "/__sandbox/<name>" (POST with a JSON body) for browser tests. */
+  controlAction(name: string, action: (body: unknown) => unknown): void {
+    this.controls.set(name, action);
+  }
+
   route(method: string, routePath: string, handler: Handler): void {
     this.routes.set(`${method.toUpperCase()} ${routePath}`, handler);
   }
@@ -299,6 +306,18 @@ export class SandboxCloud {
       };
       this.script(method, p, reply, times);
       return send({ ok: true });
+    }
+    const areaAction = this.controls.get(action);
+    if (areaAction) {
+      let body: unknown;
+      try {
+        body = JSON.parse((await readBody(req)) || 'null');
+      } catch {
+        res.writeHead(400);
+        res.end('body is not JSON');
+        return;
+      }
+      return send(areaAction(body) ?? { ok: true });
     }
     res.writeHead(404);
     res.end();

@@ -21,7 +21,7 @@ import { bus as eventBus } from '../utils/EventBus';
 import { PowerState } from '../widget/PowerState';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { navigator } from '../navigation/navigator';
-import type { OtaNewVersionPageProps } from '../placeholders/OtaNewVersionPage';
+import type { OtaNewVersionPageProps } from './ota/OtaNewVersionPage';
 import { ScanPage } from '../root/pages';
 import * as vehicleLink from './homeVehicleLink';
 import {

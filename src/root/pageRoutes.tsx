@@ -9,7 +9,7 @@ import { LoginPage } from '../login/LoginPage';
 import type { PageBuilder } from '../navigation/navigator';
 import { Garage } from '../placeholders/Garage';
 import { RenewalServicePage } from '../placeholders/RenewalServicePage';
-import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../placeholders/OtaNewVersionPage';
+import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 
 /**
  * The pages an area opens in another by route name (`navigator.pushNamed('/garage')`,

@@ -18,4 +18,4 @@ export {
   RenewOrderAppealHistoryPage,
 } from '../placeholders/RenewOrderAppealHistoryPage';
 export { ScanPage } from '../car/ScanPage';
-export { OtaNewVersionPage } from '../placeholders/OtaNewVersionPage';
+export { OtaNewVersionPage } from '../home/ota/OtaNewVersionPage';

@@ -1,0 +1,399 @@
+import axios, { type CancelTokenSource } from 'axios';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PrimaryPlaneButton } from '../../basic/components/Buttons';
+import { Components } from '../../basic/components/Components';
+import { ItemDivider } from '../../basic/components/ItemDivider';
+import { showYarvCustomDialog } from '../../basic/components/YarvCustomDialog';
+import { GlobalAppModel } from '../../core/GlobalAppModel';
+import type { FirmwareCheckModel } from '../../core/models/FirmwareCheckModel';
+import type { UpgradeInfoModel } from '../../core/models/UpgradeInfoModel';
+import { QuilState, usePageState } from '../../core/QuilState';
+import { S, useS } from '../../generated/l10n';
+import { navigator } from '../../navigation/navigator';
+import { AppColors } from '../../theme/colors';
+import { useAppTheme } from '../../theme/theme';
+import { Log } from '../../utils/Log';
+import { fixAutoLines } from '../../utils/formatting';
+import { sp } from '../../utils/screen';
+import { showSettingFailDialog } from '../widget/SettingFailDialog';
+import { OtaHeader } from './OtaNewVersionPage';
+import { OtaPaths, queryUpgradeInfo, sendOtaCommand } from './otaApi';
+import { OtaSuccessPage } from './OtaSuccessPage';
+
+export enum OTAStep {
+  download = 'download',
+  install = 'install',
+}
+
+export interface OtaPageProps {
+  deviceCode: string;
+  vehicleNick: string;
+  vehicleImg: string;
+  isElectric: boolean;
+  firmware: FirmwareCheckModel;
+}
+
+const CANCELLED = 1007;
+const REFUSED = 506;
+const log = (text: string) => Log.v(text, { tag: 'OTA' });
+
+/** One firmware update of the vehicle through the cloud: the two commands and the task's 5 s poll. */
+export class OtaPageState extends QuilState {
+  upgradeInfo: UpgradeInfoModel | null = null;
+  private cancelPoll: (() => void) | null = null;
+  private cancelToken: CancelTokenSource | null = null;
+
+  constructor(readonly props: OtaPageProps) {
+    super();
+  }
+
+  get isMCUType(): boolean {
+    return this.props.firmware.upgradeFirmwareType === '0';
+  }
+
+  private get task() {
+    return { deviceCode: this.props.deviceCode, updateRecordId: this.props.firmware.updateRecordId ?? '' };
+  }
+
+  private get acc(): boolean {
+    const app = GlobalAppModel.instance;
+    return app.hasHomeVehicleState ? app.homeVehicleState.acc : false;
+  }
+
+  private get soc(): number | null {
+    const app = GlobalAppModel.instance;
+    return app.hasHomeVehicleState ? app.homeVehicleState.soc : null;
+  }
+
+  override initState(): void {
+    GlobalAppModel.instance.keepRefreshing = true;
+    this.setTimer(0, () => void this.queryUpgradeInfo({ firstCheck: true }));
+  }
+
+  override dispose(): void {
+    GlobalAppModel.instance.keepRefreshing = false;
+    this.cancelTimer();
+    super.dispose();
+  }
+
+  cancelTimer(): void {
+    this.cancelPoll?.();
+    this.cancelPoll = null;
+    this.cancelToken?.cancel();
+  }
+
+  startTimer(): void {
+    this.cancelPoll?.();
+    this.cancelPoll = this.setPeriodic(5000, () => void this.queryUpgradeInfo({ firstCheck: false }));
+  }
+
+  queryUpgradeInfo({ firstCheck }: { firstCheck: boolean }): Promise<void> {
+    this.cancelToken?.cancel();
+    const source = axios.CancelToken.source();
+    this.cancelToken = source;
+    return queryUpgradeInfo(
+      this.task,
+      firstCheck,
+      source.token,
+      (code, msg) => {
+        log(`OTA 任务状态获取异常，[${code}][${msg}]`);
+        if (!this.mounted) return;
+        if (!this.upgradeInfo && code !== CANCELLED) this.popFailW(OTAStep.download, OTAStep.download);
+      },
+      (info) => {
+        if (!this.mounted) return;
+        log(`OTA 任务状态获取正常 [${info.updateState}]`);
+        this.upgradeInfo = info;
+        const state = info.updateState;
+        if (state === 4) {
+          this.openSuccess();
+        } else if (firstCheck) {
+          if (state === 1 || state === 9) this.startTimer();
+          else if (state === null || ![2, 3, 5, 6, 7, 8].includes(state)) void this.startDownload();
+        } else if (state === 2) {
+          this.popFailW(OTAStep.download, OTAStep.download);
+        } else if (state !== null && [5, 6, 7, 8].includes(state)) {
+          this.popFailW(OTAStep.install, OTAStep.download);
+        }
+        this.setState();
+      },
+    );
+  }
+
+  private openSuccess(): void {
+    this.cancelTimer();
+    void navigator.replace(
+      <OtaSuccessPage
+        vehicleNick={this.props.vehicleNick}
+        versionNumber={this.props.firmware.versionNumber ?? ''}
+      />,
+    );
+  }
+
+  startDownload(): Promise<void> {
+    const { isElectric } = this.props;
+    log(`下载指令端侧条件判断, acc[${this.acc}], isElectric[${isElectric}]`);
+    if (!isElectric && !this.acc) {
+      this.popFailW(OTAStep.download, OTAStep.download);
+      return Promise.resolve();
+    }
+    this.cancelTimer();
+    this.setState(() => this.upgradeInfo?.setToDownloading());
+    return sendOtaCommand(
+      OtaPaths.download,
+      this.task,
+      (code, msg) => {
+        log(`下载指令调用失败 [${code}] [${msg}]`);
+        if (!this.mounted) return;
+        if (code === REFUSED) this.popRefusal(msg);
+        else this.popFailW(OTAStep.download, OTAStep.download);
+        this.setState(() => this.upgradeInfo?.setToDownloadFailed());
+      },
+      () => {
+        log('下载指令调用成功');
+        if (!this.mounted) return;
+        void this.queryUpgradeInfo({ firstCheck: false });
+        this.startTimer();
+      },
+    );
+  }
+
+  startUpgradeDevice(): Promise<void> {
+    const { isElectric, firmware } = this.props;
+    const acc = this.acc;
+    log(
+      `安装指令端侧条件判断, upgradeFirmwareType[${firmware.upgradeFirmwareType}], acc[${acc}], acc[${acc}]`,
+    );
+    const refused = isElectric ? acc || (this.soc ?? -1) <= 20 : !acc && !this.isMCUType;
+    if (refused) {
+      this.popFailW(OTAStep.install, OTAStep.install);
+      return Promise.resolve();
+    }
+    this.cancelTimer();
+    const before = this.upgradeInfo?.updateState ?? null;
+    this.setState(() => this.upgradeInfo?.setToInstalling());
+    return sendOtaCommand(
+      OtaPaths.install,
+      this.task,
+      (code, msg) => {
+        log(`安装指令调用失败 [${code}] [${msg}]`);
+        if (!this.mounted) return;
+        if (code === REFUSED) this.popRefusal(msg);
+        else this.popFailW(OTAStep.install, OTAStep.install);
+        this.setState(() => {
+          if (this.upgradeInfo) this.upgradeInfo.updateState = before;
+        });
+      },
+      () => {
+        log('安装指令调用成功');
+        if (!this.mounted) return;
+        void this.queryUpgradeInfo({ firstCheck: false });
+        this.startTimer();
+      },
+    );
+  }
+
+  private popRefusal(msg: string): void {
+    void showYarvCustomDialog(undefined, {
+      icon: 'assets/img/2.0x/innfo_red.png',
+      subtitle: msg,
+      rightBtnText: S.current.Confirm,
+      justSureButton: true,
+      dismissOutSideTouch: false,
+      onRightBtnClicked: () => {
+        if (this.mounted) navigator.pop();
+      },
+    });
+  }
+
+  /** The failure dialog of `step`, whose right button runs `retry`. */
+  popFailW(step: OTAStep, retry: OTAStep): void {
+    this.cancelTimer();
+    const s = S.current;
+    const answered = this.upgradeInfo !== null;
+    const [p1, p2, p3] = failureTips(s, this.props.isElectric, step, this.isMCUType);
+    void showSettingFailDialog(
+      {
+        title: step === OTAStep.download ? s.OtaDownloadFailure : s.OtaUpgradeFailure,
+        content: (
+          <Text testID="ota-fail-tips" style={styles.tips}>
+            {p1}
+            <Text style={{ fontWeight: '600' }}>{p2}</Text>
+            {p3}
+          </Text>
+        ),
+        rightTitle: retry === OTAStep.download ? s.Redownload : s.Reinstall,
+        onRetry: () => {
+          if (!this.mounted) return;
+          void (retry === OTAStep.download ? this.startDownload() : this.startUpgradeDevice());
+        },
+        onCancel: () => {
+          if (!answered && this.mounted) navigator.pop();
+        },
+      },
+      { dismissible: false },
+    );
+  }
+
+  actionStatusDesc(s: S): string {
+    const info = this.upgradeInfo;
+    if (!info) return s.Loading;
+    const state = info.updateState;
+    if (state === null || state === 0 || state === 2 || state === 5 || state === 6 || state === 7)
+      return s.ClickToDownload;
+    if (state === 1) return s.OtaDownloading;
+    if (state === 3 || state === 8) return s.DownloadFinishedClickInstall;
+    if (state === 9) {
+      if (this.props.isElectric) return s.OtaInstallingElectricWithTips;
+      return this.isMCUType ? s.OtaInstallingWithTips : s.OtaInstalling;
+    }
+    return '';
+  }
+
+  get actionEnabled(): boolean {
+    const state = this.upgradeInfo?.updateState;
+    return state !== undefined && state !== null && state !== 1 && state !== 9;
+  }
+
+  onAction(): void {
+    const state = this.upgradeInfo?.updateState;
+    void (state === 3 || state === 8 ? this.startUpgradeDevice() : this.startDownload());
+  }
+
+  get installSet(): boolean {
+    const state = this.upgradeInfo?.updateState;
+    return state === 3 || state === 8 || state === 9;
+  }
+}
+
+/** The three parts of the failure dialog's text; the second is drawn semi-bold. */
+function failureTips(s: S, isElectric: boolean, step: OTAStep, isMCU: boolean): [string, string, string] {
+  if (isElectric) {
+    return step === OTAStep.download
+      ? [
+          s.OtaFailureTipsElectricVehicle4DownloadPart1,
+          s.OtaFailureTipsElectricVehicle4DownloadPart2,
+          s.OtaFailureTipsElectricVehicle4DownloadPart3,
+        ]
+      : [
+          s.OtaFailureTipsElectricVehicle4PreInstallPart1,
+          s.OtaFailureTipsElectricVehicle4PreInstallPart2,
+          s.OtaFailureTipsElectricVehicle4PreInstallPart3,
+        ];
+  }
+  const middle =
+    step === OTAStep.install && isMCU ? s.OtaFailureTipsPart2OfOffStatus : s.OtaFailureTipsPart2OfOnStatus;
+  return [s.OtaFailureTipsPart1, middle, s.OtaFailureTipsPart3];
+}
+
+function precautionParts(s: S, isElectric: boolean, install: boolean): string[] {
+  if (isElectric && install)
+    return [
+      s.OTATipsElectricVehicle4InstallPart1,
+      s.OTATipsElectricVehicle4InstallPart2,
+      s.OTATipsElectricVehicle4InstallPart3,
+      s.OTATipsElectricVehicle4InstallPart4,
+      s.OTATipsElectricVehicle4InstallPart5,
+    ];
+  if (isElectric)
+    return [
+      s.OTATipsElectricVehicle4DownloadPart1,
+      s.OTATipsElectricVehicle4DownloadPart2,
+      s.OTATipsElectricVehicle4DownloadPart3,
+      s.OTATipsElectricVehicle4DownloadPart4,
+      s.OTATipsElectricVehicle4DownloadPart5,
+    ];
+  if (install)
+    return [
+      s.OTATipsVehicle4InstallPart1,
+      s.OTATipsVehicle4InstallPart2,
+      s.OTATipsVehicle4InstallPart3,
+      s.OTATipsVehicle4InstallPart4,
+      s.OTATipsVehicle4InstallPart5,
+    ];
+  return [
+    s.OTATipsVehiclePart1,
+    s.OTATipsVehiclePart2,
+    s.OTATipsVehiclePart3,
+    s.OTATipsVehiclePart4,
+    s.OTATipsVehiclePart5,
+  ];
+}
+
+function buildUpgradePrecautions(s: S, isElectric: boolean, install: boolean) {
+  const [p1, p2, p3, p4, p5] = precautionParts(s, isElectric, install);
+  const bold4 = !(isElectric && install);
+  return (
+    <Text testID="ota-precautions" style={styles.tips}>
+      {p1}
+      <Text style={{ fontWeight: '600' }}>{p2}</Text>
+      {p3}
+      <Text style={bold4 ? { fontWeight: '600' } : undefined}>{fixAutoLines(p4)}</Text>
+      {p5}
+    </Text>
+  );
+}
+
+/** The card of an update page: the unit, its two versions, then the precautions. */
+export function FirmwareCard({
+  firmware,
+  precautions,
+}: {
+  firmware: FirmwareCheckModel;
+  precautions: React.ReactNode;
+}) {
+  const s = useS();
+  return (
+    <View style={styles.card}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Text style={styles.unit}>{firmware.upgradeFirmwareTypeName ?? ''}</Text>
+      </View>
+      <Text style={styles.version}>
+        {fixAutoLines(`${s.LatestVersion}: ${firmware.versionNumber ?? ''}`)}
+      </Text>
+      <Text style={styles.version}>
+        {fixAutoLines(`${s.CurrentVersion}: ${firmware.deviceVersion ?? ''}`)}
+      </Text>
+      <ItemDivider />
+      <Text style={styles.attention}>{s.Attention}</Text>
+      {precautions}
+    </View>
+  );
+}
+
+/** The cloud firmware update of one vehicle unit. */
+export function OtaPage(props: OtaPageProps) {
+  const state = usePageState(() => new OtaPageState(props));
+  const s = useS();
+  const theme = useAppTheme();
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
+      {Components.appBar({})}
+      <ScrollView contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 }}>
+        <OtaHeader s={s} vehicleNick={props.vehicleNick} vehicleImg={props.vehicleImg} />
+        <FirmwareCard
+          firmware={props.firmware}
+          precautions={buildUpgradePrecautions(s, props.isElectric, state.installSet)}
+        />
+      </ScrollView>
+      <View style={styles.action}>
+        <PrimaryPlaneButton
+          testID="ota-action"
+          text={state.actionStatusDesc(s)}
+          onTap={state.actionEnabled ? () => state.onAction() : undefined}
+        />
+      </View>
+    </View>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  card: { backgroundColor: AppColors.white, borderRadius: 20, padding: 20 },
+  unit: { fontSize: sp(16), fontWeight: '600', color: AppColors.textDark },
+  version: { marginTop: 6, fontSize: sp(13), color: AppColors.arrowGrey },
+  attention: { marginTop: 12, fontSize: sp(14), fontWeight: '600', color: AppColors.textDark },
+  tips: { marginTop: 8, fontSize: sp(13), lineHeight: sp(20), color: AppColors.textDark },
+  action: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
+});
+const styles = cardStyles;

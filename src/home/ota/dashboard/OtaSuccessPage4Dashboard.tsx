@@ -1,0 +1,43 @@
+import React from 'react';
+import { QuilState, usePageState } from '../../../core/QuilState';
+import { useS } from '../../../generated/l10n';
+import { KepUtils, Method } from '../../../net/KepUtils';
+import { OtaSuccessLayout } from '../OtaSuccessPage';
+import type { OtaFirmware } from './OtaFirmware';
+
+const REPORT = 'firmware/upgrade/v1/ecu/report';
+
+/** Tells the cloud once more that the dashboard took the file, retrying a failed report. */
+export class OtaSuccessPage4DashboardState extends QuilState {
+  constructor(readonly otaFirmware: OtaFirmware) {
+    super();
+  }
+
+  override initState(): void {
+    this.setTimer(2000, () => void this.uploadState());
+  }
+
+  uploadState({ remainingTimes = 3 }: { remainingTimes?: number } = {}): Promise<void> {
+    if (remainingTimes <= 0) return Promise.resolve();
+    return KepUtils.requestNetwork(
+      Method.post,
+      REPORT,
+      () => {
+        this.setTimer(2000, () => void this.uploadState({ remainingTimes: remainingTimes - 1 }));
+      },
+      () => undefined,
+      { params: { updateRecordId: this.otaFirmware.updateRecordId, updateStatus: 4 }, withLoading: false },
+    );
+  }
+}
+
+export function OtaSuccessPage4Dashboard({ otaFirmware }: { otaFirmware: OtaFirmware }) {
+  usePageState(() => new OtaSuccessPage4DashboardState(otaFirmware));
+  const s = useS();
+  return (
+    <OtaSuccessLayout
+      title={s.CompletedSynchronously}
+      note={s.PleaseWaitForDashboardToRestartBeforeStartingVehicle}
+    />
+  );
+}
