@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { freshPrefs } from '../../../test/prefs';
+import { oneFinger } from '../../../test/touches';
 import { LoadStatus, RefreshStatus } from './Components';
 import { RefreshController, SmartRefreshList } from './SmartRefreshList';
 
@@ -20,33 +21,9 @@ jest.mock('./Components', () => {
 
 /** A one-finger drag straight down on the view with the pull handlers, `ys` pixels from its start. */
 function pullDown(view: ReturnType<typeof screen.getByTestId>, ys: number[], afterEach?: () => void) {
-  let t = 1;
-  let previous = 0;
-  const event = (y: number) => {
-    const touch = {
-      touchActive: true,
-      startPageX: 100,
-      startPageY: 0,
-      startTimeStamp: 0,
-      currentPageX: 100,
-      currentPageY: y,
-      currentTimeStamp: t,
-      previousPageX: 100,
-      previousPageY: previous,
-      previousTimeStamp: t - 1,
-    };
-    previous = y;
-    t++;
-    const touchHistory = {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t - 1,
-      touchBank: [touch],
-    };
-    return { touchHistory, nativeEvent: { touches: [{}], changedTouches: [{}] } };
-  };
+  const finger = oneFinger(100, 0);
   // Called directly: the testing library fires no touch events at a view that declines the touch start.
-  const fire = (handler: string, y: number) => act(() => view.props[handler](event(y)));
+  const fire = (handler: string, y: number) => act(() => view.props[handler](finger.to(100, y)));
   fire('onResponderGrant', 0);
   for (const y of ys) {
     fire('onResponderMove', y);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { accountData, type SandboxContact } from '../../../sandbox/cloud/routes/account';
+import { oneFinger } from '../../../test/touches';
 import { navigator } from '../../navigation/navigator';
 import {
   flush,
@@ -109,6 +110,25 @@ describe('swiping', () => {
     expect(navigator.stack).toHaveLength(2);
     fireEvent(card, 'pressIn', { nativeEvent: { pageX: 300 } });
     fireEvent.press(card, { nativeEvent: { pageX: 296 } });
+    expect(navigator.stack).toHaveLength(3);
+  });
+
+  it('a press the row took as its drag is no tap, even when its events carry no position', async () => {
+    await open([LI]);
+    const row = screen.getByTestId('contact-0');
+    const card = screen.getByTestId('contact-0-card');
+    const finger = oneFinger(300, 100);
+    fireEvent(card, 'pressIn', {});
+    act(() => {
+      expect(row.props.onMoveShouldSetResponderCapture(finger.to(296, 100))).toBe(false);
+      expect(row.props.onMoveShouldSetResponderCapture(finger.to(280, 101))).toBe(true);
+      row.props.onResponderGrant(finger.to(280, 101));
+    });
+    fireEvent.press(card, {});
+    expect(navigator.stack).toHaveLength(2);
+    // the next press starts afresh: a still tap opens the form
+    fireEvent(card, 'pressIn', {});
+    fireEvent.press(card, {});
     expect(navigator.stack).toHaveLength(3);
   });
 });
