@@ -39,7 +39,8 @@ test('a slow failing request: the loading overlay while it runs, then the server
   await page.getByTestId('loading-mask').waitFor();
   await screenshot(page, 'toast-loading-overlay');
 
-  // The reply takes the overlay down and the toast shows the server's message in the middle.
+  // The reply takes the overlay down and the toast shows the server's message, centred across the page and
+  // low on the login page, clear of Sign In.
   const toast = page.getByTestId('toast');
   await toast.waitFor({ timeout: 10000 });
   assert.equal(await toast.innerText(), 'Wrong password');
@@ -48,7 +49,9 @@ test('a slow failing request: the loading overlay while it runs, then the server
   const viewport = page.viewportSize()!;
   assert.ok(box, 'the toast is laid out');
   assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) < 2, 'centred horizontally');
-  assert.ok(Math.abs(box.y + box.height / 2 - viewport.height / 2) < 2, 'centred vertically');
+  const signIn = (await page.getByTestId('login_submit').boundingBox())!;
+  assert.ok(box.y > signIn.y + signIn.height, 'below Sign In');
+  assert.ok(box.y + box.height < viewport.height, 'on the screen');
   await screenshot(page, 'toast-server-message');
 
   // It takes no taps: what lies under its centre receives them.
@@ -66,8 +69,8 @@ test('a slow failing request: the loading overlay while it runs, then the server
   assert.equal(await phone.count(), 1);
 
   const requests = await sandbox.requests();
-  const signIn = requests.find((r) => r.path === 'login');
-  assert.ok(signIn, 'the sign-in request reached the cloud');
-  assert.equal((signIn as unknown as { headers: Record<string, string> }).headers['apptype'], '2');
+  const sent = requests.find((r) => r.path === 'login');
+  assert.ok(sent, 'the sign-in request reached the cloud');
+  assert.equal((sent as unknown as { headers: Record<string, string> }).headers['apptype'], '2');
   assert.deepEqual(pageErrors(page), []);
 });

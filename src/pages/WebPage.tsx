@@ -49,7 +49,7 @@ export function WebPage({ title, sourceLink, popTarget }: WebPageProps) {
         {state.cover ? <View testID="web-cover" style={styles.cover} pointerEvents="none" /> : null}
         {state.loadFailed !== null ? (
           <View style={styles.cover}>
-            <LoadErrorLayout network message="" onRetry={() => state.retryLoad()} />
+            <LoadErrorLayout error={{ network: true, message: '' }} onRetry={() => state.retryLoad()} />
           </View>
         ) : null}
       </View>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { SvgIcon } from '../../theme/SvgIcon';
 import { argb } from '../../theme/colors';
+import type { LoadError } from '../../core/PageState';
 import { useS } from '../../generated/l10n';
 import { sp, w } from '../../utils/screen';
 import { PrimaryPlaneButton } from './Buttons';
@@ -79,24 +80,16 @@ export function StateLayout({ type, imageName, message, retry, testID = 'state-l
 
 /**
  * The error form of a list whose first load failed: the network picture, the network text for a
- * connection that failed, else the server's message, and Retry.
+ * connection that failed, else the message, and Retry.
  */
-export function LoadErrorLayout({
-  network,
-  message,
-  onRetry,
-}: {
-  network: boolean;
-  message: string;
-  onRetry: () => void;
-}) {
+export function LoadErrorLayout({ error, onRetry }: { error: LoadError; onRetry: () => void }) {
   const s = useS();
   return (
     <StateLayout
       type={StateType.networkError}
-      message={network ? s.NetworkError : message || s.LoadFailure}
+      message={error.network ? s.NetworkError : error.message || s.LoadFailure}
       retry={{ text: s.Retry, onPress: onRetry }}
-      testID={network ? 'network-error' : 'load-error'}
+      testID={error.network ? 'network-error' : 'load-error'}
     />
   );
 }

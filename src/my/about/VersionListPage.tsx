@@ -5,7 +5,7 @@ import { ItemDivider } from '../../basic/components/ItemDivider';
 import { LoadErrorLayout } from '../../basic/components/StateLayout';
 import { showTextPlovToast } from '../../basic/components/Toast';
 import { AppListModel, type AppRow } from '../../core/models/AppVersionModel';
-import { PageState } from '../../core/PageState';
+import { loadErrorOf, PageState, type LoadError } from '../../core/PageState';
 import { QuilState, usePageState } from '../../core/QuilState';
 import { S, useS } from '../../generated/l10n';
 import { KepUtils, Method } from '../../net/KepUtils';
@@ -17,16 +17,13 @@ import { TimeUtil } from '../../utils/TimeUtil';
 import { w } from '../../utils/screen';
 import { VersionInfoPage } from './VersionInfoPage';
 
-/** The code of a failed connection. */
-const SOCKET_ERROR = 1002;
-
 export class VersionListPageState extends QuilState {
   pageState = PageState.normal;
   rows: AppRow[] = [];
   /** The rows as shown: newest last on the server, so the other way round. Set once per reply. */
   shownRows: AppRow[] = [];
-  /** The server's message of a failed first load. */
-  loadError = '';
+  /** A failed first load, while its error form shows. */
+  loadError: LoadError | null = null;
 
   constructor(readonly versionName: string) {
     super();
@@ -42,7 +39,7 @@ export class VersionListPageState extends QuilState {
       'app/version/getAppVersion',
       (code, msg) => {
         if (!this.mounted) return;
-        if (this.rows.length === 0) this.failFirstLoad(code === SOCKET_ERROR, msg);
+        if (this.rows.length === 0) this.setState(() => (this.loadError = loadErrorOf(code, msg)));
         else showTextPlovToast(msg);
       },
       (result) => {
@@ -52,7 +49,8 @@ export class VersionListPageState extends QuilState {
           list = AppListModel.fromJson(result.data);
         } catch (e) {
           Log.e(`version list unreadable: ${e instanceof Error ? e.message : String(e)}`);
-          if (this.rows.length === 0) this.failFirstLoad(false, S.current.LoadFailure);
+          if (this.rows.length === 0)
+            this.setState(() => (this.loadError = loadErrorOf(0, S.current.LoadFailure)));
           return;
         }
         const rows = list.rows ?? [];
@@ -67,16 +65,9 @@ export class VersionListPageState extends QuilState {
     );
   }
 
-  private failFirstLoad(network: boolean, message: string): void {
-    this.setState(() => {
-      this.pageState = network ? PageState.networkError : PageState.loadFailed;
-      this.loadError = message;
-    });
-  }
-
   /** The error form's Retry. */
   retry(): Promise<void> {
-    this.setState(() => (this.pageState = PageState.normal));
+    this.setState(() => (this.loadError = null));
     return this.getAppVersion();
   }
 
@@ -104,14 +95,7 @@ export function VersionListPage({ versionName }: { versionName: string }) {
     [state, s],
   );
   let body: React.ReactNode = null;
-  if (state.pageState === PageState.networkError || state.pageState === PageState.loadFailed)
-    body = (
-      <LoadErrorLayout
-        network={state.pageState === PageState.networkError}
-        message={state.loadError}
-        onRetry={() => void state.retry()}
-      />
-    );
+  if (state.loadError) body = <LoadErrorLayout error={state.loadError} onRetry={() => void state.retry()} />;
   else if (state.rows.length > 0)
     body = (
       <View style={{ flex: 1, padding: 16 }}>

@@ -31,14 +31,7 @@ export function ContactPage() {
     </Pressable>
   );
   let body: React.ReactNode;
-  if (state.pageState === PageState.networkError || state.pageState === PageState.loadFailed)
-    body = (
-      <LoadErrorLayout
-        network={state.pageState === PageState.networkError}
-        message={state.loadError}
-        onRetry={() => void state.retry()}
-      />
-    );
+  if (state.loadError) body = <LoadErrorLayout error={state.loadError} onRetry={() => void state.retry()} />;
   else if (state.pageState === PageState.empty)
     body = <ErrorPlaceholder icon="assets/svg/placeholder_empty_sos.svg" text={s.ContactsEmptyPlaceholder} />;
   else

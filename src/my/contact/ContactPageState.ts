@@ -2,7 +2,7 @@ import React from 'react';
 import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
 import { showYarvCustomDialog } from '../../basic/components/YarvCustomDialog';
 import { contactListModelFromJson, type ContactListModel } from '../../core/models/ContactListModel';
-import { PageState } from '../../core/PageState';
+import { loadErrorOf, PageState, type LoadError } from '../../core/PageState';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import { KepUtils, Method } from '../../net/KepUtils';
@@ -12,7 +12,6 @@ import { Log } from '../../utils/Log';
 import { ContactEditPage } from './ContactEditPage';
 
 export const MAX_CONTACTS = 2;
-const NO_NETWORK = 1002;
 
 /** "+86-139..." with its area code, the number alone without one. */
 export function contactNumberText(contact: ContactListModel): string {
@@ -24,23 +23,16 @@ export function contactNumberText(contact: ContactListModel): string {
 export class ContactPageState extends QuilState {
   contacts: ContactListModel[] = [];
   pageState = PageState.normal;
-  /** The server's message of a failed first load. */
-  loadError = '';
+  /** A failed first load, while its error form shows. */
+  loadError: LoadError | null = null;
 
   override initState(): void {
     void this.getUserEmergencyList();
   }
 
-  private failFirstLoad(network: boolean, message: string): void {
-    this.setState(() => {
-      this.pageState = network ? PageState.networkError : PageState.loadFailed;
-      this.loadError = message;
-    });
-  }
-
   /** The error form's Retry. */
   retry(): Promise<void> {
-    this.setState(() => (this.pageState = PageState.normal));
+    this.setState(() => (this.loadError = null));
     return this.getUserEmergencyList();
   }
 
@@ -49,7 +41,7 @@ export class ContactPageState extends QuilState {
       Method.get,
       'emergency/userEmergency',
       (code, msg) => {
-        if (this.contacts.length === 0) this.failFirstLoad(code === NO_NETWORK, msg);
+        if (this.contacts.length === 0) this.setState(() => (this.loadError = loadErrorOf(code, msg)));
         else showTextPlovToast(msg);
       },
       (result) => {
@@ -58,7 +50,8 @@ export class ContactPageState extends QuilState {
           list = contactListModelFromJson(JSON.stringify(result.data ?? []));
         } catch (e) {
           Log.e(`emergency contacts unreadable: ${String(e)}`);
-          if (this.contacts.length === 0) this.failFirstLoad(false, S.current.LoadFailure);
+          if (this.contacts.length === 0)
+            this.setState(() => (this.loadError = loadErrorOf(0, S.current.LoadFailure)));
           else showTextPlovToast(S.current.OperationFailure);
           return;
         }

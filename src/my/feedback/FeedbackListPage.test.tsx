@@ -132,6 +132,22 @@ describe('screens', () => {
     expect(screen.getByText('2024/03/10')).toBeTruthy();
   });
 
+  it.each([
+    ['no network', { hangUp: true }, 'network-error', /Network connection abnormality/],
+    ['a refusal', fail(500, 'Server busy'), 'load-error', /Server busy/],
+    ['an unreadable list', { body: { code: 200, msg: 'ok', data: 'x' } }, 'load-error', /Load Failure/],
+  ])('a failed first load (%s) shows the error form; Retry loads the list', async (_n, reply, form, text) => {
+    helpData(cloud).feedback = feedbackEntries(2);
+    cloud.script('GET', 'api/v1/feedback/list', reply, 1);
+    renderPage(<FeedbackListPage />);
+    await until(() => screen.queryByTestId(form) !== null);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(world.toasts).toEqual([]);
+    fireEvent.press(screen.getByTestId(`${form}-retry`));
+    await until(() => screen.queryByTestId('feedback-1-card') !== null);
+    expect(screen.queryByTestId(form)).toBeNull();
+  });
+
   it('the detail deletes after the confirmation, closes 1 s later and the list drops the entry', async () => {
     helpData(cloud).feedback = feedbackEntries(2);
     renderPage(<FeedbackListPage />);

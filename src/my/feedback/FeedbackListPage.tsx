@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Components } from '../../basic/components/Components';
 import { SmartRefreshList } from '../../basic/components/SmartRefreshList';
-import { StateLayout, StateType } from '../../basic/components/StateLayout';
+import { LoadErrorLayout, StateLayout, StateType } from '../../basic/components/StateLayout';
 import type { FeedbackRow } from '../../core/models/FeedbackListModel';
 import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';
@@ -25,50 +25,54 @@ export function FeedbackListPage() {
   return (
     <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
       {Components.appBar({ title: s.FeedbackList })}
-      <SmartRefreshList<FeedbackRow>
-        testID="feedback-list"
-        controller={state.refresh}
-        data={state.entries}
-        keyExtractor={(e, i) => e.feedbackId ?? String(i)}
-        onRefresh={() => void state.onRefresh()}
-        onLoading={() => void state.onLoading()}
-        contentContainerStyle={{ flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 }}
-        ListEmptyComponent={
-          empty ? (
-            <StateLayout
-              type={StateType.custom}
-              imageName="placeholder_empty_search"
-              message={s.EmptyHintSearch}
-              testID="feedback-empty"
-            />
-          ) : null
-        }
-        renderItem={({ item, index }) => (
-          <View style={{ marginBottom: 12 }}>
-            <SwipeDeleteRow
-              testID={`feedback-${index}`}
-              onPress={() => void state.open(item)}
-              onDelete={() => void state.deleteConfirm(item)}
-            >
-              <ThemeListGroupBackground
-                child={
-                  <View style={styles.card}>
-                    <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-                      <Text numberOfLines={10} ellipsizeMode="tail" style={styles.description}>
-                        {item.feedbackDescription ?? ''}
-                      </Text>
-                      <Text style={item.feedbackStatus === 1 ? styles.replied : styles.noReply}>
-                        {item.feedbackStatus === 1 ? s.Replied : s.NoReply}
-                      </Text>
-                    </View>
-                    <Text style={styles.date}>{feedbackDate(item.createTime)}</Text>
-                  </View>
-                }
+      {state.loadError ? (
+        <LoadErrorLayout error={state.loadError} onRetry={() => void state.retry()} />
+      ) : (
+        <SmartRefreshList<FeedbackRow>
+          testID="feedback-list"
+          controller={state.refresh}
+          data={state.entries}
+          keyExtractor={(e, i) => e.feedbackId ?? String(i)}
+          onRefresh={() => void state.onRefresh()}
+          onLoading={() => void state.onLoading()}
+          contentContainerStyle={{ flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 }}
+          ListEmptyComponent={
+            empty ? (
+              <StateLayout
+                type={StateType.custom}
+                imageName="placeholder_empty_search"
+                message={s.EmptyHintSearch}
+                testID="feedback-empty"
               />
-            </SwipeDeleteRow>
-          </View>
-        )}
-      />
+            ) : null
+          }
+          renderItem={({ item, index }) => (
+            <View style={{ marginBottom: 12 }}>
+              <SwipeDeleteRow
+                testID={`feedback-${index}`}
+                onPress={() => void state.open(item)}
+                onDelete={() => void state.deleteConfirm(item)}
+              >
+                <ThemeListGroupBackground
+                  child={
+                    <View style={styles.card}>
+                      <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+                        <Text numberOfLines={10} ellipsizeMode="tail" style={styles.description}>
+                          {item.feedbackDescription ?? ''}
+                        </Text>
+                        <Text style={item.feedbackStatus === 1 ? styles.replied : styles.noReply}>
+                          {item.feedbackStatus === 1 ? s.Replied : s.NoReply}
+                        </Text>
+                      </View>
+                      <Text style={styles.date}>{feedbackDate(item.createTime)}</Text>
+                    </View>
+                  }
+                />
+              </SwipeDeleteRow>
+            </View>
+          )}
+        />
+      )}
       <View style={{ height: insets.bottom }} />
     </View>
   );

@@ -3,6 +3,7 @@ import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
 import { LoadStatus, RefreshStatus } from '../../basic/components/Components';
 import { RefreshController } from '../../basic/components/SmartRefreshList';
 import { FeedbackListModel, type FeedbackRow } from '../../core/models/FeedbackListModel';
+import { loadErrorOf, type LoadError } from '../../core/PageState';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import { KepUtils, Method } from '../../net/KepUtils';
@@ -23,6 +24,8 @@ export class FeedbackListPageState extends QuilState {
   pageNum = 1;
   readonly pageSize = FEEDBACK_PAGE_SIZE;
   answered = false;
+  /** A failed first load, while its error form shows. */
+  loadError: LoadError | null = null;
   readonly refresh = new RefreshController();
 
   override initState(): void {
@@ -32,6 +35,12 @@ export class FeedbackListPageState extends QuilState {
 
   onRefresh(): Promise<void> {
     return this.getProblemGetInfo(false);
+  }
+
+  /** The error form's Retry. */
+  retry(): Promise<void> {
+    this.setState(() => (this.loadError = null));
+    return this.getProblemGetInfo(false, { withLoading: true });
   }
 
   onLoading(): Promise<void> {
@@ -47,10 +56,11 @@ export class FeedbackListPageState extends QuilState {
     return KepUtils.requestNetwork(
       Method.get,
       'api/v1/feedback/list',
-      (_code, msg) => {
+      (code, msg) => {
         if (!this.mounted) return;
         this.endIndicators(false);
-        showTextPlovToast(msg);
+        if (this.entries.length === 0) this.loadError = loadErrorOf(code, msg);
+        else showTextPlovToast(msg);
         this.setState(() => (this.answered = true));
       },
       (result) => {
@@ -61,11 +71,13 @@ export class FeedbackListPageState extends QuilState {
         } catch (e) {
           Log.e(`feedback list unreadable: ${e instanceof Error ? e.message : String(e)}`);
           this.endIndicators(false);
+          if (this.entries.length === 0) this.loadError = loadErrorOf(0, S.current.LoadFailure);
           this.setState(() => (this.answered = true));
           return;
         }
         this.setState(() => {
           this.answered = true;
+          this.loadError = null;
           if (loadMore) this.pageNum += 1;
           else {
             this.pageNum = 1;

@@ -174,6 +174,8 @@ describe('the avatar', () => {
       const url = accountData(cloud).uploads[0].url;
       expect(updates()).toEqual([{ imgPath: url }]);
       expect(GlobalAppModel.instance.user.imgPath).toBe(url);
+      // the sandbox serves the picture back, and the row shows it
+      await until(() => screen.queryByTestId('user-avatar') !== null);
     },
   );
 

@@ -203,28 +203,35 @@ describe('FAQ', () => {
   });
 
   it.each([
-    ['an empty first page', () => (helpData(cloud).faq = []), PageState.empty, 0],
+    ['an empty first page', () => (helpData(cloud).faq = []), PageState.empty, null],
     [
       'a socket error',
       () => cloud.script('GET', 'app/faq/list', { hangUp: true }),
-      PageState.networkError,
-      0,
+      PageState.normal,
+      { network: true },
     ],
-    ['a refusal', () => cloud.script('GET', 'app/faq/list', fail(500, 'Busy')), PageState.loadFailed, 0],
+    [
+      'a refusal',
+      () => cloud.script('GET', 'app/faq/list', fail(500, 'Busy')),
+      PageState.normal,
+      { network: false, message: 'Busy' },
+    ],
     [
       'an unreadable reply',
       () => cloud.script('GET', 'app/faq/list', { body: { code: 200, msg: 'ok', data: { rows: 'x' } } }),
-      PageState.loadFailed,
-      0,
+      PageState.normal,
+      { network: false, message: 'Load Failure' },
     ],
-  ])('%s on the first load', async (_n, arrange, pageState, toasts) => {
+  ])('%s on the first load', async (_n, arrange, pageState, error) => {
     arrange();
     faq = new QuestionPageState();
     faq.attach();
     await until(() => cloud.requestsTo('app/faq/list').length === 1);
     await settle();
     expect(faq.pageState).toBe(pageState);
-    expect(world.toasts).toHaveLength(toasts);
+    if (error === null) expect(faq.loadError).toBeNull();
+    else expect(faq.loadError).toMatchObject(error);
+    expect(world.toasts).toEqual([]);
   });
 
   it('12 entries: page 2 comes back short, so the footer has no more and no page 3 is asked', async () => {
@@ -241,10 +248,10 @@ describe('FAQ', () => {
     faq = new QuestionPageState();
     faq.attach();
     await faq.onLoading();
-    await until(() => faq?.pageState === PageState.loadFailed);
+    await until(() => faq?.loadError !== null);
     expect(cloud.requestsTo('app/faq/list').map((r) => r.query.pageNum)).toEqual(['1']);
     expect(faq.entries).toEqual([]);
-    expect(faq.loadError).toBe('Busy');
+    expect(faq.loadError).toEqual({ network: false, message: 'Busy' });
   });
 
   it('a failed first load shows the error form; Retry loads page 1 and shows it', async () => {

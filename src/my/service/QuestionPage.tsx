@@ -17,14 +17,7 @@ export function QuestionPage() {
   const state = usePageState(() => new QuestionPageState());
   const s = useS();
   let body: React.ReactNode;
-  if (state.pageState === PageState.networkError || state.pageState === PageState.loadFailed)
-    body = (
-      <LoadErrorLayout
-        network={state.pageState === PageState.networkError}
-        message={state.loadError}
-        onRetry={() => void state.retry()}
-      />
-    );
+  if (state.loadError) body = <LoadErrorLayout error={state.loadError} onRetry={() => void state.retry()} />;
   else if (!state.firstPageHeld) body = null;
   else if (state.pageState === PageState.empty)
     body = <ErrorPlaceholder icon="assets/svg/placeholder_empty_search.svg" text={s.NoDataAvailable} />;

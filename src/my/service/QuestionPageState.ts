@@ -3,7 +3,7 @@ import { LoadStatus, RefreshStatus } from '../../basic/components/Components';
 import { RefreshController } from '../../basic/components/SmartRefreshList';
 import { showTextPlovToast } from '../../basic/components/Toast';
 import { AqoListModel, type AqoRow } from '../../core/models/AqoListModel';
-import { PageState } from '../../core/PageState';
+import { loadErrorOf, PageState, type LoadError } from '../../core/PageState';
 import { QuilState } from '../../core/QuilState';
 import { WebPage, WebPagePopTarget } from '../../pages/WebPage';
 import { S } from '../../generated/l10n';
@@ -12,7 +12,6 @@ import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
 
 export const FAQ_PAGE_SIZE = 10;
-const SOCKET_ERROR = 1002;
 
 /** The entry's number: its position + 1 with at least two digits, then "/". */
 export function faqNumber(index: number): string {
@@ -30,8 +29,8 @@ export class QuestionPageState extends QuilState {
   pageNum = 1;
   readonly pageSize = FAQ_PAGE_SIZE;
   pageState = PageState.normal;
-  /** The server's message of a failed first load. */
-  loadError = '';
+  /** A failed first load, while its error form shows. */
+  loadError: LoadError | null = null;
   /** Page 1 has arrived: only then may further pages load. */
   firstPageHeld = false;
   readonly refresh = new RefreshController();
@@ -47,7 +46,7 @@ export class QuestionPageState extends QuilState {
 
   /** The error form's Retry: page 1 again, with the loading overlay. */
   retry(): Promise<void> {
-    this.setState(() => (this.pageState = PageState.normal));
+    this.setState(() => (this.loadError = null));
     return this.getFaqInfoList(true, 1);
   }
 
@@ -65,18 +64,14 @@ export class QuestionPageState extends QuilState {
 
   getFaqInfoList(withLoading: boolean, page = 1): Promise<void> {
     const params = { pageSize: this.pageSize, pageNum: page };
-    const failFirstLoad = (network: boolean, message: string) =>
-      this.setState(() => {
-        this.pageState = network ? PageState.networkError : PageState.loadFailed;
-        this.loadError = message;
-      });
+    const failFirstLoad = (error: LoadError) => this.setState(() => (this.loadError = error));
     return KepUtils.requestNetwork(
       Method.get,
       'app/faq/list',
       (code, msg) => {
         if (!this.mounted) return;
         this.endIndicators(false);
-        if (this.entries.length === 0) failFirstLoad(code === SOCKET_ERROR, msg);
+        if (this.entries.length === 0) failFirstLoad(loadErrorOf(code, msg));
         else showTextPlovToast(msg);
       },
       (result) => {
@@ -87,7 +82,7 @@ export class QuestionPageState extends QuilState {
         } catch (e) {
           Log.e(`FAQ page unreadable: ${e instanceof Error ? e.message : String(e)}`);
           this.endIndicators(false);
-          if (this.entries.length === 0) failFirstLoad(false, S.current.LoadFailure);
+          if (this.entries.length === 0) failFirstLoad(loadErrorOf(0, S.current.LoadFailure));
           else showTextPlovToast(S.current.LoadFailure);
           return;
         }
