@@ -181,3 +181,15 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   }
   await page.mouse.up();
 }
+
+interface ScannerDriver {
+  listening: boolean;
+  detect(...codes: (string | null)[]): void;
+}
+
+/** Feeds the browser build's scanner a code once the scanner page listens. */
+export async function scanCode(page: Page, code: string): Promise<void> {
+  const driver = () => (window as unknown as { __scannerStandIn?: ScannerDriver }).__scannerStandIn;
+  await page.waitForFunction(`(${driver.toString()})()?.listening === true`, null, WAIT);
+  await page.evaluate(`(${driver.toString()})().detect(${JSON.stringify(code)})`);
+}

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { UNBOUND_DEVICE_CODE } from '../sandbox/cloud/carData';
 import { ELECTRIC_VEHICLE_CODE, SECOND_USER_PHONE } from '../sandbox/cloud/identities';
 import {
   WAIT,
@@ -10,6 +11,7 @@ import {
   sandbox,
   screenshot,
   signedIn,
+  scanCode,
   swipeLeft,
 } from './browser';
 
@@ -23,8 +25,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-// The garage is the way in; until it is built, its placeholder carries entries for the electric vehicle.
-async function garage(locale = 'en_US'): Promise<Page> {
+/** The app signed in, on the home tab, at 375 × 812. */
+async function app(locale = 'en_US'): Promise<Page> {
   const page = await openApp(browser, async (p) => {
     await signedIn(p);
     await p.addInitScript(
@@ -33,14 +35,36 @@ async function garage(locale = 'en_US'): Promise<Page> {
     );
     await p.setViewportSize({ width: 375, height: 812 });
   });
+  return page;
+}
+
+/** The garage, from the My tab. */
+async function garage(locale = 'en_US'): Promise<Page> {
+  const page = await app(locale);
   await page.getByRole('tab').nth(2).click(WAIT);
   await page.getByTestId('my-row:' + (locale === 'en_US' ? 'My Garage' : '我的车库')).click(WAIT);
+  await page.getByTestId(`garage-page:${ELECTRIC_VEHICLE_CODE}`).waitFor(WAIT);
   return page;
+}
+
+/** The sharing list of the electric vehicle, from its garage page. */
+async function openSharing(page: Page, locale = 'en_US'): Promise<void> {
+  await page
+    .getByTestId(`garage-page:${ELECTRIC_VEHICLE_CODE}`)
+    .getByTestId('cell:' + (locale === 'en_US' ? 'Car Sharing' : '车辆分享'))
+    .click(WAIT);
+}
+
+/** The binding form of the sandbox's unbound device, through the scanner with a scanned code. */
+async function bindingForm(page: Page): Promise<void> {
+  await page.getByTestId('garage-add').click(WAIT);
+  await page.getByTestId('scan-album').waitFor(WAIT);
+  await scanCode(page, UNBOUND_DEVICE_CODE);
 }
 
 test('the sharing list, its form and a revoke', async () => {
   const page = await garage();
-  await page.getByTestId('placeholder-car-share').click(WAIT);
+  await openSharing(page);
   await page.getByTestId('share-1-card').waitFor(WAIT);
   await shot(page, 'car-share-list');
 
@@ -82,13 +106,15 @@ test('the sharing list, its form and a revoke', async () => {
 test('the sharing list empty and in Chinese, and the version page', async () => {
   await sandbox.script('GET', 'vehicle/sharing/list', { body: { code: 200, msg: 'ok', data: [] } });
   const page = await garage('zh_CN');
-  await page.getByTestId('placeholder-car-share').click(WAIT);
+  await openSharing(page, 'zh_CN');
   await page.getByTestId('error-placeholder').waitFor(WAIT);
   await shot(page, 'car-share-empty-zh');
   await page.getByTestId('share-add').click();
   await shot(page, 'car-share-add-zh');
   await page.getByTestId('app-bar-back').last().click();
   await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByRole('tab').nth(0).click(WAIT);
 
   await page.getByTestId('placeholder-ecu').click(WAIT);
   await page.getByTestId('ecu-card').waitFor(WAIT);
@@ -99,10 +125,12 @@ test('the sharing list empty and in Chinese, and the version page', async () => 
 test('the sharing list without network and the version page in English', async () => {
   await sandbox.script('GET', 'vehicle/sharing/list', { hangUp: true });
   const page = await garage();
-  await page.getByTestId('placeholder-car-share').click(WAIT);
+  await openSharing(page);
   await page.getByTestId('network-error').waitFor(WAIT);
   await shot(page, 'car-share-network');
   await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByRole('tab').nth(0).click(WAIT);
   await page.getByTestId('placeholder-ecu').click(WAIT);
   await page.getByTestId('ecu-card').waitFor(WAIT);
   await shot(page, 'car-ecu');
@@ -110,7 +138,7 @@ test('the sharing list without network and the version page in English', async (
 });
 
 test('the vehicle details of the electric vehicle, its stolen lock, and the binding form', async () => {
-  const page = await garage();
+  const page = await app();
   await page.getByTestId('placeholder-car-info').click(WAIT);
   await page.getByTestId('value:Vehicle Nickname').getByText('City Glider').waitFor(WAIT);
   await page.getByTestId('car-info-total-mileage').getByText('1280.6').waitFor(WAIT);
@@ -128,20 +156,23 @@ test('the vehicle details of the electric vehicle, its stolen lock, and the bind
     [{ vehicleCode: ELECTRIC_VEHICLE_CODE, vehicleSetParam: '70', vehicleSetValue: '1', tsp: true }],
   );
   await page.getByTestId('app-bar-back').last().click();
-
-  await page.getByTestId('placeholder-car-binding').click(WAIT);
+  await page.getByRole('tab').nth(2).click(WAIT);
+  await page.getByTestId('my-row:My Garage').click(WAIT);
+  await bindingForm(page);
   await page.getByTestId('sku-caption-0').waitFor(WAIT);
   await shot(page, 'car-info-binding');
   assert.deepEqual(pageErrors(page), []);
 });
 
 test('the vehicle details in Chinese', async () => {
-  const page = await garage('zh_CN');
+  const page = await app('zh_CN');
   await page.getByTestId('placeholder-car-info').click(WAIT);
   await page.getByTestId('value:车辆昵称').getByText('City Glider').waitFor(WAIT);
   await shot(page, 'car-info-details-zh');
   await page.getByTestId('app-bar-back').last().click();
-  await page.getByTestId('placeholder-car-binding').click(WAIT);
+  await page.getByRole('tab').nth(2).click(WAIT);
+  await page.getByTestId('my-row:我的车库').click(WAIT);
+  await bindingForm(page);
   await page.getByTestId('sku-caption-0').waitFor(WAIT);
   await shot(page, 'car-info-binding-zh');
   assert.deepEqual(pageErrors(page), []);

@@ -20,7 +20,7 @@ const CHOSEN_RED = argb(0xffd71723);
 const DOT_RED = argb(0xfffd0001);
 
 /** A row of the identity and owner cards: the title left, the value right, a dot and an arrow after it. */
-function cellW(
+export function cellW(
   title: string,
   value: string,
   {

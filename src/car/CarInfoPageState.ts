@@ -1,5 +1,5 @@
 import React from 'react';
-import { showPlovToast, showTextPlovToast } from '../basic/components/Toast';
+import { showTextPlovToast } from '../basic/components/Toast';
 import { showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
 import { BleCmd } from '../ble/BleCmd';
 import { BleDeviceAttrList, type BleDeviceAttr } from '../ble/BleDeviceAttrList';
@@ -9,16 +9,16 @@ import { ELECTRIC_FUEL_TYPE, VehicleCarModel, type Imgs } from '../core/models/V
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import type { TravelRidingInfo } from '../core/models/TravelRidingInfo';
-import { Method } from '../net/KepUtils';
 import { AppLifecycle } from '../platform/lifecycle/lifecycle';
 import { navigator } from '../navigation/navigator';
 import { argb } from '../theme/colors';
 import { bus } from '../utils/EventBus';
 import { Log } from '../utils/Log';
-import { carApi, EDIT_VEHICLE_PATH } from './carApi';
+import { carApi } from './carApi';
 import { CarSharePage } from './CarSharePage';
 import { ECUInfoPage } from './ECUInfoPage';
-import { FieldEditMode, FieldEditPage } from '../pages/FieldEditPage';
+import { FieldEditMode } from '../pages/FieldEditPage';
+import { nicknameFree, openVehicleFieldEditor, type VehicleField } from './vehicleEditors';
 
 /** Who opened the page. */
 export enum CarInfoEntry {
@@ -55,7 +55,7 @@ export const TYRE_MAX_KPA = 350;
 export const SMK_NONE = 0xee55aa88;
 /** Odometer values from this one up mean "no reading". */
 export const ODO_INVALID = 0xffffff;
-export const NICKNAME_MAX = 20;
+export { NICKNAME_MAX } from './vehicleEditors';
 export const DETACH_RED = argb(0xfffe4301);
 const TAG = 'CarInfo';
 const INFO_ICON = 'assets/img/2.0x/innfo_red.png';
@@ -407,38 +407,22 @@ export class CarInfoPageState extends QuilState {
     this.setState(() => (this.chosenImage = image));
   }
 
-  private editField(field: 'vehicleNick' | 'vehicleNumber'): Promise<unknown> {
-    const s = S.current;
-    const nick = field === 'vehicleNick';
-    const r = this.record;
-    return navigator.push(
-      React.createElement(FieldEditPage, {
-        title: nick ? s.VehicleNickname : s.LicensePlateNumber,
-        value: orEmpty(nick ? r?.vehicleNick : r?.vehicleNumber),
-        mode: this.isBinding ? FieldEditMode.local : FieldEditMode.request,
-        url: EDIT_VEHICLE_PATH,
-        method: Method.post,
-        fieldKey: field,
-        params: {
-          vehicleCode: r?.vehicleCode ?? null,
-          vehicleNick: r?.vehicleNick ?? null,
-          vehicleNumber: r?.vehicleNumber ?? null,
-        },
-        allowEmpty: !nick,
-        maxLength: NICKNAME_MAX,
-        validator: nick ? (text: string) => this.nicknameFree(text) : undefined,
-        onSuccess: (mode: FieldEditMode, text: string) => {
-          if (mode === FieldEditMode.request) {
-            bus.emit(CarInfoEvents.addRmUpdate);
-            void this.getVehicleInfo();
-            return;
-          }
-          this.setState(() => {
-            if (this.record) this.record[field] = text;
-            this.initData();
-          });
-        },
-      }),
+  private editField(field: VehicleField): Promise<unknown> {
+    return openVehicleFieldEditor(
+      this.record,
+      field,
+      this.isBinding ? FieldEditMode.local : FieldEditMode.request,
+      (mode, text) => {
+        if (mode === FieldEditMode.request) {
+          bus.emit(CarInfoEvents.addRmUpdate);
+          void this.getVehicleInfo();
+          return;
+        }
+        this.setState(() => {
+          if (this.record) this.record[field] = text;
+          this.initData();
+        });
+      },
     );
   }
 
@@ -452,12 +436,7 @@ export class CarInfoPageState extends QuilState {
 
   /** False (with the toast) when another vehicle of the garage has this nickname. */
   nicknameFree(text: string): boolean {
-    const code = this.record?.vehicleCode ?? null;
-    const taken = (GlobalAppModel.instance.vehicleList ?? []).some(
-      (v) => (v.vehicleCode ?? null) !== code && v.vehicleNick === text,
-    );
-    if (taken) showPlovToast(S.current.VehicleNicknameDuplicate);
-    return !taken;
+    return nicknameFree(this.record?.vehicleCode ?? null, text);
   }
 
   /** The stolen lock's switch: switching on asks first, switching off goes at once. */

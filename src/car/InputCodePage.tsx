@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PrimaryPlaneButton } from '../basic/components/Buttons';
 import { Components } from '../basic/components/Components';
-import { InputField } from '../basic/components/InputField';
+import { InputField, noInputBorder } from '../basic/components/InputField';
 import { FocusNode, TextEditingController } from '../basic/components/TextEditingController';
 import { usePageState } from '../core/QuilState';
 import { useS } from '../generated/l10n';
@@ -30,12 +30,18 @@ export function InputCodePage() {
             controller={controller}
             focusNode={focus}
             autofocus
+            border={noInputBorder}
             hintText={s.EnterImei}
             maxLines={1}
             onChanged={(t) => state.setText(t)}
             style={{ fontSize: sp(14) }}
             suffixIcon={
-              <Pressable testID="imei-scan" accessibilityRole="button" onPress={() => state.scan()} hitSlop={8}>
+              <Pressable
+                testID="imei-scan"
+                accessibilityRole="button"
+                onPress={() => state.scan()}
+                hitSlop={8}
+              >
                 <SvgIcon icon="assets/svg/btn_scan.svg" />
               </Pressable>
             }

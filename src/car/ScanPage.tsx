@@ -44,7 +44,17 @@ function ScanLine() {
   );
 }
 
-function IconButton({ icon, testID, color, onPress }: { icon: string; testID: string; color?: string; onPress: () => void }) {
+function IconButton({
+  icon,
+  testID,
+  color,
+  onPress,
+}: {
+  icon: string;
+  testID: string;
+  color?: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} hitSlop={12}>
       <SvgIcon icon={icon} foregroundColor={color ?? '#FFFFFF'} width={32} height={32} />
@@ -77,7 +87,11 @@ export function ScanPage() {
       <Text style={styles.hint}>{s.PleaseScanCodeBindingAfterVehicleIgnition}</Text>
       <View style={[styles.icons, { bottom: insets.bottom + 40 }]}>
         <IconButton icon="assets/svg/scan_album.svg" testID="scan-album" onPress={() => void state.album()} />
-        <IconButton icon="assets/svg/scan_keyboard.svg" testID="scan-keyboard" onPress={() => void state.keyboard()} />
+        <IconButton
+          icon="assets/svg/scan_keyboard.svg"
+          testID="scan-keyboard"
+          onPress={() => void state.keyboard()}
+        />
         <IconButton
           icon="assets/svg/scan_flash.svg"
           testID={state.controller.torchOn ? 'scan-flash-on' : 'scan-flash-off'}

@@ -3,7 +3,7 @@
 import { contactModelFromJson, type ECUMListModel } from '../core/models/ECUMListModel';
 import { firmwareCheckModelsFromJson, type FirmwareCheckModel } from '../core/models/FirmwareCheckModel';
 import { HomeModel } from '../core/models/HomeModel';
-import { VehicleCarModel } from '../core/models/VehicleCarModel';
+import { VehicleCarModel, vehicleCarListFromJson } from '../core/models/VehicleCarModel';
 import { TravelRidingInfo } from '../core/models/TravelRidingInfo';
 import { ExceptionHandle } from '../net/ExceptionHandle';
 import { KepUtils, Method, type JsonMap, type OnError } from '../net/KepUtils';
@@ -239,6 +239,34 @@ export const carApi = {
       onSuccess,
       { ...options, withLoading: false, params, queryParameters: params },
     );
+  },
+
+  /** The user's garage; a reply without data, or an empty one, is an empty list. */
+  garage(
+    onError: OnError,
+    onSuccess: (vehicles: VehicleCarModel[]) => void,
+    options: CallOptions = {},
+  ): Promise<void> {
+    return call(
+      Method.get,
+      'api/vehicle/v1/garage',
+      (data) =>
+        data === null || data === undefined || (Array.isArray(data) && data.length === 0)
+          ? []
+          : vehicleCarListFromJson(data),
+      onError,
+      onSuccess,
+      options,
+    );
+  },
+
+  /** Makes a vehicle the default; sent as body and query. */
+  setDefault(vehicleCode: string, onError: OnError, onSuccess: () => void): Promise<void> {
+    const params = { vehicleCode };
+    return call(Method.post, 'api/vehicle/v1/setDefault', nothing, onError, onSuccess, {
+      params,
+      queryParameters: params,
+    });
   },
 
   /** Looks a device up by the code on its T-Box; the code goes only as the query's value. */

@@ -6,7 +6,7 @@ import { BOTTOM_SHEET_REPORT_DELAY_MS } from '../basic/components/Components';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { LocaleModel } from '../utils/LocaleModel';
 import { WebPage } from '../pages/WebPage';
-import { Garage } from '../placeholders/Garage';
+import { Garage } from '../car/Garage';
 import { photoAlbumBinding } from '../platform/photoAlbum/photoAlbum';
 import { imageAssets } from '../theme/images';
 import { navigator } from '../navigation/navigator';

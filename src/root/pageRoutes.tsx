@@ -7,7 +7,7 @@ import { ParamSettingsPage } from '../home/param/ParamSettingsPage';
 import { FindPsdPage, type FindPsdPageProps } from '../login/FindPsdPage';
 import { LoginPage } from '../login/LoginPage';
 import type { PageBuilder } from '../navigation/navigator';
-import { Garage } from '../placeholders/Garage';
+import { Garage } from '../car/Garage';
 import { RenewalServicePage } from '../placeholders/RenewalServicePage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 

@@ -8,7 +8,7 @@ import { argb } from '../../theme/colors';
 import { batteryLowColor } from '../../theme/theme';
 import { Battery, batteryFill, roundedParallelogramPath } from './Battery';
 import { Charging } from './Charging';
-import { HomeNoDataW } from './HomeNoDataW';
+import { HomeNoDataW } from '../../widget/HomeNoDataW';
 import { NetworkErrorW } from '../../widget/NetworkErrorW';
 import { Oil } from './Oil';
 import { RidingDuration, RidingMileage } from '../../widget/RidingMileage';

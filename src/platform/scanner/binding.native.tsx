@@ -31,13 +31,18 @@ const uriOf = (path: string) => (/^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `fil
 class CameraController extends BaseScannerController {
   override async start(): Promise<void> {
     if (this.disposed || this.running) return;
-    const permission = await Camera.getCameraPermissionsAsync();
-    if (!permission.granted) {
-      this.fail({ kind: ScannerErrorKind.permissionDenied });
-      return;
-    }
-    if (!(await CameraView.isAvailableAsync().catch(() => true))) {
-      this.fail({ kind: ScannerErrorKind.unsupported });
+    try {
+      const permission = await Camera.getCameraPermissionsAsync();
+      if (permission?.granted !== true) {
+        this.fail({ kind: ScannerErrorKind.permissionDenied });
+        return;
+      }
+      if (!(await CameraView.isAvailableAsync())) {
+        this.fail({ kind: ScannerErrorKind.unsupported });
+        return;
+      }
+    } catch (e) {
+      this.fail({ kind: ScannerErrorKind.genericError, message: e instanceof Error ? e.message : String(e) });
       return;
     }
     await super.start();

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { useS } from '../../generated/l10n';
-import { argb } from '../../theme/colors';
-import { SvgIcon } from '../../theme/SvgIcon';
-import { sp } from '../../utils/screen';
-import { PlaceholderButton } from '../../widget/PlaceholderButton';
+import { useS } from '../generated/l10n';
+import { argb } from '../theme/colors';
+import { SvgIcon } from '../theme/SvgIcon';
+import { sp } from '../utils/screen';
+import { PlaceholderButton } from './PlaceholderButton';
 
 /** The placeholder of a garage without vehicles; with `onTap`, a button that starts a binding. */
 export function HomeNoDataW({ onTap }: { onTap?: () => void }) {
