@@ -48,7 +48,21 @@ export interface CarData {
   /** The next share id's number. */
   nextShare: number;
   ecu: Map<string, EcuReport>;
+  /** Sharing invitations of the message centre: the message's id, its addressee and its share. */
+  invitations: SandboxInvitation[];
 }
+
+export interface SandboxInvitation {
+  id: string;
+  userCode: string;
+  shareId: string;
+  isRead: number;
+  receivingTime: string;
+}
+
+/** The sandbox user's invitation to a share of the second user's vehicle, waiting for an answer. */
+export const INVITATION_MESSAGE_ID = 'MSG-INV-1';
+export const INVITATION_SHARE_ID = 'SH-INV-1';
 
 function share(
   id: string,
@@ -136,6 +150,12 @@ export function createCarData(): CarData {
       }),
       share('SH2', ELECTRIC_VEHICLE_CODE, 1, { inviteeRemark: 'Commute', isSecurityTrack: 1 }),
       share('SH3', FUEL_VEHICLE_CODE, 0, { expirationDate: '2031-01-31 23:59:59' }),
+      share(INVITATION_SHARE_ID, SHARED_VEHICLE_CODE, 0, {
+        ownerCode: SECOND_USER_CODE,
+        inviteeCode: SANDBOX_USER_CODE,
+        deviceModel: 'E-Street 3000',
+        expirationDate: '2031-06-30 23:59:59',
+      }),
       share('SH4', FUEL_VEHICLE_CODE, 1, {
         inviteeRemark: 'Summer trip',
         isTravelTrack: 1,
@@ -143,6 +163,15 @@ export function createCarData(): CarData {
       }),
     ],
     nextShare: 5,
+    invitations: [
+      {
+        id: INVITATION_MESSAGE_ID,
+        userCode: SANDBOX_USER_CODE,
+        shareId: INVITATION_SHARE_ID,
+        isRead: 0,
+        receivingTime: '2026-03-01 09:30:00',
+      },
+    ],
     ecu: new Map<string, EcuReport>([
       [
         ELECTRIC_DEVICE_CODE,

@@ -10,7 +10,7 @@ export { WebPage, WebPagePopTarget } from '../pages/WebPage';
 export { MessagePage } from '../placeholders/MessagePage';
 export { MessageInfoPage } from '../placeholders/MessageInfoPage';
 export { VehicleAlarmInfoPage } from '../placeholders/VehicleAlarmInfoPage';
-export { CarInvitationConfirmPage } from '../placeholders/CarInvitationConfirmPage';
+export { CarInvitationConfirmPage } from '../car/CarInvitationConfirmPage';
 export { RenewalServicePage } from '../placeholders/RenewalServicePage';
 export { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
 export {

@@ -111,6 +111,27 @@ export function setStolenLock(cloud: SandboxCloud, req: CloudRequest, user: stri
   return ok(null);
 }
 
+/** The invitee's answer: 1 agrees (the vehicle joins the invitee's garage as shared), 2 declines. */
+function answerInvitation(
+  c: SandboxCloud,
+  req: CloudRequest,
+  body: Record<string, unknown>,
+  user: string,
+): Reply {
+  const share = carData(c).shares.find((s) => s.id === body.id && s.inviteeCode === user);
+  if (!share) return NO_SHARE(req);
+  if (share.sharingState !== 0) return refuse(req, 'The invitation was already answered', '该邀请已处理');
+  if ((body.sharingState !== 1 && body.sharingState !== 2) || !isFlag(body.isActive))
+    return refuse(req, 'Unknown answer', '未知的答复');
+  share.sharingState = body.sharingState;
+  if (body.sharingState === 1) {
+    const vehicle = vehicleOf(homeData(c), share.vehicleCode);
+    if (vehicle) vehicle.shares[user] = 'active';
+    if (body.isActive === 1) homeData(c).defaults.set(user, share.vehicleCode);
+  }
+  return ok(null);
+}
+
 const isText = (v: unknown): v is string => typeof v === 'string';
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (ms: number) => {
@@ -172,6 +193,58 @@ export function register(cloud: SandboxCloud): void {
       home.vehicles = home.vehicles.filter((v) => v.record.vehicleCode !== vehicleCode);
       for (const share of carData(c).shares) if (share.vehicleCode === vehicleCode) share.sharingState = 3;
       if (home.defaults.get(user) === vehicleCode) home.defaults.delete(user);
+      return ok(null);
+    }),
+  );
+
+  // A sharing invitation of the message centre, for its addressee only.
+  const MESSAGE_INFO = 'api/message/info/';
+  cloud.route(
+    'GET',
+    `${MESSAGE_INFO}*`,
+    signedIn((req, user, c) => {
+      const id = req.path.slice(MESSAGE_INFO.length);
+      const data = carData(c);
+      const message = data.invitations.find((m) => m.id === id && m.userCode === user);
+      const share = message && data.shares.find((sh) => sh.id === message.shareId);
+      if (!message || !share) return refuse(req, 'Message not found', '消息不存在');
+      const json = shareJson(c, share);
+      return ok({
+        id: message.id,
+        userCode: message.userCode,
+        isRead: message.isRead,
+        msgType: 4,
+        detailsId: share.id,
+        receivingTime: message.receivingTime,
+        title: 'Vehicle sharing invitation',
+        subTitle: json.vehicleOwner,
+        vehicleSharingId: share.id,
+        vehicleSharingInfo: {
+          vehicleSharingId: share.id,
+          vehicleType: share.deviceModel,
+          vehicleImgUrl: '',
+          isVehicleOwner: false,
+          vehicleOwner: json.vehicleOwner,
+          sharingState: share.sharingState,
+          isActive: json.isActive,
+          isTravelTrack: share.isTravelTrack,
+          isSecurityTrack: share.isSecurityTrack,
+          inviteeRemark: share.inviteeRemark,
+          expirationDate: share.expirationDate,
+        },
+      });
+    }),
+  );
+
+  const MESSAGE_READ = 'api/message/read/';
+  cloud.route(
+    'PUT',
+    `${MESSAGE_READ}*`,
+    signedIn((req, user, c) => {
+      const id = req.path.slice(MESSAGE_READ.length);
+      const message = carData(c).invitations.find((m) => m.id === id && m.userCode === user);
+      if (!message) return refuse(req, 'Message not found', '消息不存在');
+      message.isRead = 1;
       return ok(null);
     }),
   );
@@ -352,6 +425,7 @@ export function register(cloud: SandboxCloud): void {
     'vehicle/sharing/modify',
     signedIn((req, user, c) => {
       const body = bodyMap(req);
+      if (body.isModify === false) return answerInvitation(c, req, body, user);
       const share = typeof body.id === 'string' ? ownShare(c, body.id, user) : undefined;
       if (!share || body.vehicleCode !== share.vehicleCode || body.inviteeCode !== share.inviteeCode)
         return NO_SHARE(req);

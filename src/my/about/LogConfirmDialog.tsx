@@ -44,6 +44,7 @@ export function LogConfirmDialog({
           controller={controller}
           focusNode={focus}
           hintText={s.LogUploadHint}
+          contentPadding={{ padding: 12 }}
           maxLines={6}
           maxLength={LOG_REMARK_MAX_LENGTH}
           buildCounter={() => null}
