@@ -54,6 +54,15 @@ export function HomePage() {
         {entry('placeholder-ecu', s.MoreInfo, () => (
           <ECUInfoPage deviceCode={PLACEHOLDER_DEVICE_CODE} />
         ))}
+        {entry('placeholder-ota-list', s.OTAUpgrade, () =>
+          navigator.namedPage('/otaNewVersion', {
+            deviceCode: PLACEHOLDER_DEVICE_CODE,
+            vehicleNick: '',
+            vehicleImg: '',
+            isElectric: true,
+            firmwareList: [],
+          }),
+        )}
       </View>
     </View>
   );

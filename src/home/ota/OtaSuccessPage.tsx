@@ -19,8 +19,8 @@ export function OtaSuccessLayout({ title, note }: { title: string; note: string 
       <ScrollView contentContainerStyle={styles.body}>
         <SvgIcon
           icon="assets/svg/icon_done.svg"
-          width={96}
-          height={96}
+          size={80}
+          fit="contain"
           foregroundColor={AppColors.primaryBlue}
         />
         <Text style={styles.title}>{title}</Text>

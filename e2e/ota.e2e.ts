@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { ELECTRIC_DEVICE_CODE } from '../sandbox/cloud/identities';
+import { WAIT, appUrl, browserPerFile, openApp, pageErrors, screenshot, signedIn } from './browser';
+
+let browser: Browser;
+browserPerFile((b) => (browser = b));
+
+const LONG = { timeout: 40_000 };
+
+async function control(name: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(new URL(`/__sandbox/${name}`, appUrl()), {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.getByTestId('loading-mask').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('loading-indicator').waitFor({ state: 'detached', ...WAIT });
+  await screenshot(page, name);
+}
+
+// Until the home screen is built, its placeholder carries an entry to the electric vehicle's update list.
+async function updateList(locale = 'en_US'): Promise<Page> {
+  const page = await openApp(browser, async (p) => {
+    await signedIn(p);
+    await p.addInitScript(
+      (code) => window.localStorage.setItem('sp.kLocaleCode', JSON.stringify(code)),
+      locale,
+    );
+    await p.setViewportSize({ width: 375, height: 812 });
+  });
+  await page.getByTestId('placeholder-ota-list').click(WAIT);
+  await page.getByTestId('ota-row-0').waitFor(WAIT);
+  return page;
+}
+
+test('the update list, a vehicle unit downloaded through the cloud, and the dashboard sent over its hotspot', async () => {
+  const unit = await control('firmwareOffer', { deviceCode: ELECTRIC_DEVICE_CODE });
+  await control('firmwareOffer', { deviceCode: ELECTRIC_DEVICE_CODE, dashboardFile: 'dash_two_chunks.bin' });
+  const page = await updateList();
+  await page.getByTestId('ota-row-1').waitFor(WAIT);
+  await shot(page, 'ota-list');
+
+  // the unit: the first answer of 0 starts the download, the polls follow it to "downloaded"
+  await page.getByTestId('ota-row-state-0').click();
+  await page.getByText('Download completed, click to install', { exact: false }).waitFor(LONG);
+  await shot(page, 'ota-page-downloaded');
+  const task = await control('firmwareTask', { updateRecordId: unit.updateRecordId });
+  assert.deepEqual(task.commands, ['download']);
+  // no home screen publishes the vehicle's charge yet: the electric install is refused on the phone
+  await page.getByTestId('ota-action').click();
+  await page.getByTestId('dialog').waitFor(WAIT);
+  await shot(page, 'ota-page-install-refused');
+  await page.getByTestId('dialog-left').click();
+  await page.getByTestId('app-bar-back').last().click();
+
+  // the dashboard: download, the reminder off the hotspot, then the transfer through the relay
+  await page.getByTestId('ota-row-state-1').click(WAIT);
+  await page.getByTestId('ota-action').click(WAIT);
+  await page.getByText('Download completed, click to install', { exact: false }).waitFor(LONG);
+  await page.getByTestId('ota-action').click();
+  await page.getByTestId('dialog').waitFor(WAIT);
+  await shot(page, 'ota-dashboard-reminder');
+  await page.getByTestId('dialog-left').click();
+  await page.evaluate(() => {
+    window.__wifiStandIn!.networkName = 'TALVE-SANDBOX';
+  });
+  await page.getByTestId('ota-action').click();
+  await page.getByTestId('ota-back-home').waitFor(LONG);
+  await shot(page, 'ota-dashboard-success');
+  await page.getByTestId('ota-back-home').click();
+  await page.getByTestId('placeholder-ota-list').waitFor(WAIT);
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('the update list in Chinese', async () => {
+  await control('firmwareOffer', { deviceCode: ELECTRIC_DEVICE_CODE, row: { updateState: 2 } });
+  await control('firmwareOffer', { deviceCode: ELECTRIC_DEVICE_CODE, row: { updateState: 9 } });
+  const page = await updateList('zh_CN');
+  await page.getByTestId('ota-row-1').waitFor(WAIT);
+  await shot(page, 'ota-list-zh');
+});
