@@ -116,7 +116,8 @@ test('the sharing list empty and in Chinese, and the version page', async () => 
   await page.getByTestId('app-bar-back').last().click();
   await page.getByRole('tab').nth(0).click(WAIT);
 
-  await page.getByTestId('placeholder-ecu').click(WAIT);
+  await page.getByTestId('home-vehicle-picture').click(WAIT);
+  await page.getByTestId('car-info-more').click(WAIT);
   await page.getByTestId('ecu-card').waitFor(WAIT);
   await shot(page, 'car-ecu-zh');
   assert.deepEqual(pageErrors(page), []);
@@ -131,7 +132,8 @@ test('the sharing list without network and the version page in English', async (
   await page.getByTestId('app-bar-back').last().click();
   await page.getByTestId('app-bar-back').last().click();
   await page.getByRole('tab').nth(0).click(WAIT);
-  await page.getByTestId('placeholder-ecu').click(WAIT);
+  await page.getByTestId('home-vehicle-picture').click(WAIT);
+  await page.getByTestId('car-info-more').click(WAIT);
   await page.getByTestId('ecu-card').waitFor(WAIT);
   await shot(page, 'car-ecu');
   assert.deepEqual(pageErrors(page), []);
@@ -139,7 +141,7 @@ test('the sharing list without network and the version page in English', async (
 
 test('the vehicle details of the electric vehicle, its stolen lock, and the binding form', async () => {
   const page = await app();
-  await page.getByTestId('placeholder-car-info').click(WAIT);
+  await page.getByTestId('home-vehicle-picture').click(WAIT);
   await page.getByTestId('value:Vehicle Nickname').getByText('City Glider').waitFor(WAIT);
   await page.getByTestId('car-info-total-mileage').getByText('1280.6').waitFor(WAIT);
   await shot(page, 'car-info-details');
@@ -166,7 +168,7 @@ test('the vehicle details of the electric vehicle, its stolen lock, and the bind
 
 test('the vehicle details in Chinese', async () => {
   const page = await app('zh_CN');
-  await page.getByTestId('placeholder-car-info').click(WAIT);
+  await page.getByTestId('home-vehicle-picture').click(WAIT);
   await page.getByTestId('value:车辆昵称').getByText('City Glider').waitFor(WAIT);
   await shot(page, 'car-info-details-zh');
   await page.getByTestId('app-bar-back').last().click();

@@ -10,7 +10,7 @@ test('the kit on real pages: app bar, cells, switches, bottom sheet, text field 
   const page = await openApp(browser, signedIn);
 
   // The vehicle's parameter settings: the standard app bar, list cells, switch cells and hint lines.
-  await page.getByTestId('placeholder-param-settings').click(WAIT);
+  await page.getByRole('button', { name: 'Parameter settings' }).click(WAIT);
   await page.getByTestId('param-settings').waitFor(WAIT);
   const bar = page.getByTestId('app-bar').last();
   await bar.getByText('Parameter settings').waitFor(WAIT);

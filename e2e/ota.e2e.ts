@@ -23,7 +23,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-// Until the home screen is built, its placeholder carries an entry to the electric vehicle's update list.
+// The dashboard's silent firmware check offers the electric vehicle's updates; the offer opens the list.
 async function updateList(locale = 'en_US'): Promise<Page> {
   const page = await openApp(browser, async (p) => {
     await signedIn(p);
@@ -33,7 +33,7 @@ async function updateList(locale = 'en_US'): Promise<Page> {
     );
     await p.setViewportSize({ width: 375, height: 812 });
   });
-  await page.getByTestId('placeholder-ota-list').click(WAIT);
+  await page.getByTestId('dialog-right').click(WAIT);
   await page.getByTestId('ota-row-0').waitFor(WAIT);
   return page;
 }
@@ -51,11 +51,6 @@ test('the update list, a vehicle unit downloaded through the cloud, and the dash
   await shot(page, 'ota-page-downloaded');
   const task = await control('firmwareTask', { updateRecordId: unit.updateRecordId });
   assert.deepEqual(task.commands, ['download']);
-  // no home screen publishes the vehicle's charge yet: the electric install is refused on the phone
-  await page.getByTestId('ota-action').click();
-  await page.getByTestId('dialog').waitFor(WAIT);
-  await shot(page, 'ota-page-install-refused');
-  await page.getByTestId('dialog-left').click();
   await page.getByTestId('app-bar-back').last().click();
 
   // the dashboard: download, the reminder off the hotspot, then the transfer through the relay
@@ -73,7 +68,7 @@ test('the update list, a vehicle unit downloaded through the cloud, and the dash
   await page.getByTestId('ota-back-home').waitFor(LONG);
   await shot(page, 'ota-dashboard-success');
   await page.getByTestId('ota-back-home').click();
-  await page.getByTestId('placeholder-ota-list').waitFor(WAIT);
+  await page.getByTestId('home-dashboard').waitFor(WAIT);
   assert.deepEqual(pageErrors(page), []);
 });
 

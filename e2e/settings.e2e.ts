@@ -22,7 +22,7 @@ test('parameter settings of the electric vehicle through the cloud: one change i
     });
   });
 
-  // the home tab's placeholder leads to the page until the dashboard exists
+  // the dashboard's feature panel leads to the page
   await page.getByRole('button', { name: 'Parameter settings' }).click(WAIT);
   const sensitivity = page.getByTestId('cell:Vehicle Alarm Sensitivity');
   await sensitivity.waitFor(WAIT);

@@ -41,7 +41,11 @@ export async function startWebSandbox(
   const outDir = options.outDir ?? path.join(root, 'dist', 'web');
   const built = exportWeb(root, outDir, {
     sourceMaps: options.sourceMaps,
-    env: { API_BASE_URL: cloud.baseUrl, RSA_PUBLIC_KEY: sandboxRsaKeys().publicKeyPem },
+    env: {
+      API_BASE_URL: cloud.baseUrl,
+      RSA_PUBLIC_KEY: sandboxRsaKeys().publicKeyPem,
+      MAP_TILE_URL: `${cloud.origin}/tiles/{z}/{x}/{y}.png`,
+    },
   });
   if (!built) {
     await dashboard.stop();

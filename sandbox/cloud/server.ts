@@ -1,4 +1,5 @@
 import Busboy from 'busboy';
+import { tileRequest } from '../map/tiles';
 import * as fs from 'fs';
 import * as http from 'http';
 import type { AddressInfo } from 'net';
@@ -231,6 +232,15 @@ export class SandboxCloud {
     if (url.pathname.startsWith(CONTROL_PREFIX)) return this.control(url, req, res);
     if (url.pathname.startsWith(FILES_PREFIX))
       return this.sendFile(url.pathname.slice(FILES_PREFIX.length), res);
+    const tile = tileRequest(url.pathname);
+    if (tile) {
+      res.writeHead(tile.status, {
+        'content-type': tile.body ? 'image/png' : 'text/plain',
+        'cache-control': 'max-age=3600',
+      });
+      res.end(tile.body ?? 'no tile');
+      return;
+    }
     if (!url.pathname.startsWith(API_PREFIX)) return this.sendStatic(url.pathname, res);
 
     const request = await readRequest(req, url);

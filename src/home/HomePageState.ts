@@ -133,6 +133,7 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
   refreshIconRedraw: (() => void) | null = null;
   selectorRedraw: (() => void) | null = null;
   selectorOpen = false;
+  featurePageIndex = 0;
 
   readonly refreshController = new RefreshController();
   /** The app-update offer of the version check; the screen shows its dialog. */

@@ -121,7 +121,7 @@ describe('first page', () => {
       S.current.Motorcade,
       S.current.My,
     ]);
-    expect(screen.getByText('HomePage')).toBeTruthy();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 
   it('a language switch keeps the tab page, its state and its open tab', async () => {

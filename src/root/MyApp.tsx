@@ -15,6 +15,7 @@ import { nativeSDKInit } from '../startup/nativeSdk';
 import { NavigationHost } from './NavigationHost';
 import { navigator, type RouteAware } from '../navigation/navigator';
 import { startBrowserBack } from './browserBack';
+import { setUpMap } from './mapSetup';
 import { lookUpPage } from './pageRoutes';
 import { LoginPage } from './pages';
 import { tabPageFor } from './TabPage';
@@ -39,6 +40,7 @@ function FirstPage() {
 }
 
 navigator.setRouteLookup(lookUpPage);
+setUpMap();
 
 /** Pages subscribe with their route to learn when another page covers them or they are shown again. */
 export interface RouteObserver {

@@ -25,7 +25,8 @@ function PageScreen({ route, navigation }: NativeStackScreenProps<StackParams, '
     () =>
       // A removal the app did not make (the back swipe, a dismissed modal) asks the page first.
       navigation.addListener('beforeRemove', (e) => {
-        if (navigator.stack.some((entry) => entry.key === key) && !navigator.mayLeave(key)) e.preventDefault();
+        if (navigator.stack.some((entry) => entry.key === key) && !navigator.mayLeave(key))
+          e.preventDefault();
       }),
     [navigation, key],
   );
@@ -46,7 +47,11 @@ function screenOptions({ route }: { route: { params: { key: string } } }): Nativ
 const routeOf = (key: string) => ({ name: 'Page' as const, key, params: { key } });
 
 /** Hands the native stack only the change from `from` to `to`: a push, a pop, a replace, else the whole stack. */
-function dispatchChange(ref: NavigationContainerRefWithCurrent<StackParams>, from: string[], to: string[]): void {
+function dispatchChange(
+  ref: NavigationContainerRefWithCurrent<StackParams>,
+  from: string[],
+  to: string[],
+): void {
   const common = from.findIndex((k, i) => k !== to[i]);
   const kept = common === -1 ? Math.min(from.length, to.length) : common;
   if (kept === from.length) {

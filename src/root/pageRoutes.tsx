@@ -7,6 +7,17 @@ import { ParamSettingsPage } from '../home/param/ParamSettingsPage';
 import { FindPsdPage, type FindPsdPageProps } from '../login/FindPsdPage';
 import { LoginPage } from '../login/LoginPage';
 import type { PageBuilder } from '../navigation/navigator';
+import { CarInfoPage } from '../car/CarInfoPage';
+import type { CarInfoPageProps } from '../car/CarInfoPageState';
+import { MessagePage } from '../placeholders/MessagePage';
+import { NfcListPage } from '../placeholders/NfcListPage';
+import {
+  BatteryHealthPage,
+  DataPage,
+  DiagnosisPage,
+  FencePage,
+  LocationPage,
+} from '../placeholders/VehicleDataPages';
 import { Garage } from '../car/Garage';
 import { RenewalServicePage } from '../placeholders/RenewalServicePage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
@@ -26,6 +37,16 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/renewalService': ({ vehicle }: { vehicle: VehicleCarModel }) => <RenewalServicePage vehicle={vehicle} />,
   '/scan': () => <ScanPage />,
   '/paramSettings': ({ vehicle }: { vehicle: VehicleCarModel }) => <ParamSettingsPage vehicle={vehicle} />,
+  '/carInfo': (props: CarInfoPageProps) => <CarInfoPage {...props} />,
+  '/message': () => <MessagePage />,
+  '/nfcList': (props: React.ComponentProps<typeof NfcListPage>) => <NfcListPage {...props} />,
+  '/batteryHealth': (props: React.ComponentProps<typeof BatteryHealthPage>) => (
+    <BatteryHealthPage {...props} />
+  ),
+  '/location': (props: React.ComponentProps<typeof LocationPage>) => <LocationPage {...props} />,
+  '/data': (props: React.ComponentProps<typeof DataPage>) => <DataPage {...props} />,
+  '/diagnosis': (props: React.ComponentProps<typeof DiagnosisPage>) => <DiagnosisPage {...props} />,
+  '/fence': (props: React.ComponentProps<typeof FencePage>) => <FencePage {...props} />,
 };
 
 export const lookUpPage = (name: string): PageBuilder | undefined =>

@@ -1,6 +1,6 @@
 // The pages of other areas that the shell opens. Each comes from its area once built, from
 // src/placeholders until then.
-export { HomePage } from '../placeholders/HomePage';
+export { HomePage } from '../home/HomePage';
 export { MotorcadePage } from '../placeholders/MotorcadePage';
 export { MyPage } from '../my/MyPage';
 export { LoginPage } from '../login/LoginPage';

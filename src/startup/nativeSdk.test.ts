@@ -1,3 +1,6 @@
+import { overrideSettings } from '../config/settings';
+import { MapStandIn } from '../platform/map/MapStandIn';
+import { mapBinding } from '../platform/map/mapView';
 import { HostStandIn } from '../platform/methodChannel/hostStandIn';
 import { methodChannelBinding } from '../platform/methodChannel/methodChannel';
 import { Log } from '../utils/Log';
@@ -21,4 +24,18 @@ it('starts the dash cam, then analytics, answers true at once and logs both answ
       'NATIVE INIT|行车记录仪初始化：recorder ready',
     ].sort(),
   );
+});
+
+it('starts the map SDK with the consent flags and the keys of the settings', () => {
+  overrideSettings({ AMAP_ANDROID_KEY: 'android-key', AMAP_IOS_KEY: 'ios-key' });
+  const maps = new MapStandIn();
+  mapBinding.install(maps);
+  methodChannelBinding.install(new HostStandIn({}));
+  nativeSDKInit();
+  expect(maps.sdkInits).toEqual([
+    {
+      privacy: { hasContains: true, hasShow: true, hasAgree: true },
+      keys: { android: 'android-key', ios: 'ios-key' },
+    },
+  ]);
 });

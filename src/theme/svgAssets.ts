@@ -2,8 +2,12 @@
 export const svgAssets: Record<string, string> = {
   "assets/svg/agreement.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><rect x=\"46\" y=\"16\" width=\"68\" height=\"86\" rx=\"8\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"4\"/><path d=\"M58 36H102M58 50H102M58 64H88\" stroke=\"#CCDAEE\" stroke-width=\"5\" stroke-linecap=\"round\"/><circle cx=\"104\" cy=\"84\" r=\"16\" fill=\"#0A5BDD\"/><path d=\"M96 84L102 90L112 78\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"4\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/battery_full.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><rect x=\"1.5\" y=\"4.5\" width=\"11.5\" height=\"7\" rx=\"1.5\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"1.3\"/><rect x=\"3\" y=\"6\" width=\"8.5\" height=\"4\" rx=\"0.6\" fill=\"#0A5BDD\"/><rect x=\"13.6\" y=\"6.5\" width=\"1.4\" height=\"3\" rx=\"0.5\" fill=\"#0A5BDD\"/></svg>",
   "assets/svg/btn_scan.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M3 8V5C3 3.9 3.9 3 5 3H8M16 3H19C20.1 3 21 3.9 21 5V8M21 16V19C21 20.1 20.1 21 19 21H16M8 21H5C3.9 21 3 20.1 3 19V16M3 12H21\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/charging.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><path d=\"M9.5 1.5L3.5 9H7.5L6.5 14.5L12.5 7H8.5Z\" fill=\"#0DAE73\"/></svg>",
   "assets/svg/control_finding.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M4 10V14H7L12 18V6L7 10Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linejoin=\"round\"/><path d=\"M15.5 9.5C16.5 10.5 16.5 13.5 15.5 14.5M18 7C20.3 9.3 20.3 14.7 18 17\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/control_finding_selected.svg":
@@ -28,6 +32,26 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><path d=\"M38 52C61 30 99 30 122 52\" fill=\"none\" stroke=\"#A4BADA\" stroke-width=\"7\" stroke-linecap=\"round\"/><path d=\"M52 66C68 51 92 51 108 66\" fill=\"none\" stroke=\"#A4BADA\" stroke-width=\"7\" stroke-linecap=\"round\"/><circle cx=\"80\" cy=\"84\" r=\"7\" fill=\"#719ACB\"/><path d=\"M44 30L116 96\" stroke=\"#8A9199\" stroke-width=\"6\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/default_search_no_data.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><circle cx=\"72\" cy=\"54\" r=\"28\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"6\"/><path d=\"M93 75L114 96\" stroke=\"#719ACB\" stroke-width=\"9\" stroke-linecap=\"round\"/><path d=\"M60 54H84\" stroke=\"#CCDAEE\" stroke-width=\"5\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/home_link_bluetooth.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M7 7.5L16.5 16L12 20V4L16.5 8L7 16.5\" fill=\"none\" stroke=\"#2F6BFF\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/home_link_gps.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M12 21C12 21 5.5 14.5 5.5 10C5.5 6.4 8.4 3.5 12 3.5C15.6 3.5 18.5 6.4 18.5 10C18.5 14.5 12 21 12 21Z\" fill=\"none\" stroke=\"#F59A23\" stroke-width=\"2\" stroke-linejoin=\"round\"/><circle cx=\"12\" cy=\"10\" r=\"2.5\" fill=\"#F59A23\"/></svg>",
+  "assets/svg/home_link_signal.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><rect x=\"4\" y=\"14\" width=\"3\" height=\"6\" rx=\"1\" fill=\"#0DAE73\"/><rect x=\"10.5\" y=\"10\" width=\"3\" height=\"10\" rx=\"1\" fill=\"#0DAE73\"/><rect x=\"17\" y=\"5\" width=\"3\" height=\"15\" rx=\"1\" fill=\"#0DAE73\"/></svg>",
+  "assets/svg/home_menu_check.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"54\" height=\"54\" viewBox=\"0 0 54 54\"><rect x=\"3\" y=\"3\" width=\"48\" height=\"48\" rx=\"16\" fill=\"#EEF3FE\"/><circle cx=\"25\" cy=\"25\" r=\"8.5\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"2.4\"/><path d=\"M31.5 31.5L37.5 37.5\" stroke=\"#0A5BDD\" stroke-width=\"2.6\" stroke-linecap=\"round\"/><path d=\"M21.5 25L24 27.5L28.5 22.5\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"2.2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/home_menu_fence.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"54\" height=\"54\" viewBox=\"0 0 54 54\"><rect x=\"3\" y=\"3\" width=\"48\" height=\"48\" rx=\"16\" fill=\"#EEF3FE\"/><path d=\"M27 15L38 19.5V27C38 33.5 33.2 38 27 40C20.8 38 16 33.5 16 27V19.5Z\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"2.4\" stroke-linejoin=\"round\"/><circle cx=\"27\" cy=\"27\" r=\"3.5\" fill=\"#0A5BDD\"/></svg>",
+  "assets/svg/home_menu_nfc.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"54\" height=\"54\" viewBox=\"0 0 54 54\"><rect x=\"3\" y=\"3\" width=\"48\" height=\"48\" rx=\"16\" fill=\"#EEF3FE\"/><rect x=\"18\" y=\"14\" width=\"18\" height=\"26\" rx=\"3\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"2.4\"/><path d=\"M23.5 23C25.5 25 25.5 29 23.5 31M27 20.5C30.5 24 30.5 30 27 33.5M30.5 18C35.5 23 35.5 31 30.5 36\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/home_menu_params.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"54\" height=\"54\" viewBox=\"0 0 54 54\"><rect x=\"3\" y=\"3\" width=\"48\" height=\"48\" rx=\"16\" fill=\"#EEF3FE\"/><path d=\"M17 20H37M17 27H37M17 34H37\" stroke=\"#0A5BDD\" stroke-width=\"2.4\" stroke-linecap=\"round\"/><circle cx=\"22\" cy=\"20\" r=\"3\" fill=\"#FFFFFF\" stroke=\"#0A5BDD\" stroke-width=\"2.2\"/><circle cx=\"32\" cy=\"27\" r=\"3\" fill=\"#FFFFFF\" stroke=\"#0A5BDD\" stroke-width=\"2.2\"/><circle cx=\"25\" cy=\"34\" r=\"3\" fill=\"#FFFFFF\" stroke=\"#0A5BDD\" stroke-width=\"2.2\"/></svg>",
+  "assets/svg/home_menu_projection.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"54\" height=\"54\" viewBox=\"0 0 54 54\"><rect x=\"3\" y=\"3\" width=\"48\" height=\"48\" rx=\"16\" fill=\"#EEF3FE\"/><rect x=\"15\" y=\"17\" width=\"24\" height=\"16\" rx=\"2.5\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"2.4\"/><path d=\"M23 38H31M27 33V38\" stroke=\"#0A5BDD\" stroke-width=\"2.4\" stroke-linecap=\"round\"/><path d=\"M24.5 21.5L30.5 25L24.5 28.5Z\" fill=\"#0A5BDD\"/></svg>",
+  "assets/svg/home_menu_recorder.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"44\" height=\"44\" viewBox=\"0 0 44 44\"><rect x=\"2\" y=\"2\" width=\"40\" height=\"40\" rx=\"13\" fill=\"#EEF3FE\"/><rect x=\"10\" y=\"15\" width=\"17\" height=\"14\" rx=\"3\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"2.2\"/><path d=\"M27 20L34 16V28L27 24\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"2.2\" stroke-linejoin=\"round\"/><circle cx=\"15\" cy=\"20\" r=\"1.6\" fill=\"#E53935\"/></svg>",
+  "assets/svg/home_menu_trunk.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"54\" height=\"54\" viewBox=\"0 0 54 54\"><rect x=\"3\" y=\"3\" width=\"48\" height=\"48\" rx=\"16\" fill=\"#EEF3FE\"/><rect x=\"17\" y=\"25\" width=\"20\" height=\"14\" rx=\"3\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"2.4\"/><path d=\"M21.5 25V21A5.5 5.5 0 0 1 32.5 21\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"2.4\" stroke-linecap=\"round\"/><circle cx=\"27\" cy=\"32\" r=\"2\" fill=\"#0A5BDD\"/></svg>",
   "assets/svg/icon_arrow_down.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><path d=\"M10 3V16M4.5 10.5L10 16L15.5 10.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/icon_arrow_up.svg":
@@ -58,8 +82,12 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><path d=\"M15.5 7A6 6 0 0 0 4.2 8.5M4.5 13A6 6 0 0 0 15.8 11.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\"/><path d=\"M15.8 3.5V7.2H12.1M4.2 16.5V12.8H7.9\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/icon_shield.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"28\" height=\"28\" viewBox=\"0 0 28 28\"><path d=\"M14 3L23 6.5V13C23 18.5 19.2 23 14 25C8.8 23 5 18.5 5 13V6.5Z\" fill=\"#A6A8AA\"/><path d=\"M9.8 13.8L12.8 16.8L18.4 10.8\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/info.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"14\" height=\"14\" viewBox=\"0 0 16 16\"><circle cx=\"8\" cy=\"8\" r=\"7\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.4\"/><path d=\"M8 7.2V11.5\" stroke=\"#8A9199\" stroke-width=\"1.5\" stroke-linecap=\"round\"/><circle cx=\"8\" cy=\"4.9\" r=\"0.95\" fill=\"#8A9199\"/></svg>",
   "assets/svg/item_arrow.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><path d=\"M6 3.5L10.5 8L6 12.5\" fill=\"none\" stroke=\"#A6A8AA\" stroke-width=\"1.6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/location.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M12 21.5C12 21.5 5 14.8 5 10C5 6.1 8.1 3 12 3C15.9 3 19 6.1 19 10C19 14.8 12 21.5 12 21.5Z\" fill=\"#0A5BDD\"/><circle cx=\"12\" cy=\"10\" r=\"3\" fill=\"#FFFFFF\"/></svg>",
   "assets/svg/login_apple.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><circle cx=\"12\" cy=\"9\" r=\"4\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\"/><path d=\"M4.5 20.5C5.5 16.5 8.5 14.5 12 14.5C15.5 14.5 18.5 16.5 19.5 20.5\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\"/><path d=\"M17 3.5L19.5 6L17 8.5\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"1.6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/login_phone.svg":
@@ -68,6 +96,10 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M3 10C3 6.7 6 4 9.8 4C13.6 4 16.6 6.7 16.6 10C16.6 13.3 13.6 16 9.8 16C9 16 8.3 15.9 7.6 15.7L4.8 17L5.4 14.5C3.9 13.3 3 11.8 3 10Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linejoin=\"round\"/><path d=\"M18.3 9.8C20 10.8 21 12.4 21 14.2C21 15.6 20.4 16.8 19.4 17.8L19.8 20L17.5 18.9C16.8 19.1 16.1 19.2 15.3 19.2C13.4 19.2 11.8 18.5 10.7 17.4\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/logo.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"64\" height=\"28\" viewBox=\"0 0 64 28\"><path d=\"M4 24L14 4H22L12 24H4Z\" fill=\"#FFFFFF\"/><path d=\"M20 24L30 4H38L28 24H20Z\" fill=\"#0A5BDD\"/><path d=\"M36 24L46 4H54L44 24H36Z\" fill=\"#FFFFFF\" fill-opacity=\"0.6\"/></svg>",
+  "assets/svg/main_menu_notice.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"30\" height=\"36\" viewBox=\"0 0 30 36\"><path d=\"M15 9C11 9 8.5 12 8.5 16V21L6.5 24H23.5L21.5 21V16C21.5 12 19 9 15 9Z\" fill=\"none\" stroke=\"#F8F8F8\" stroke-width=\"1.8\" stroke-linejoin=\"round\"/><path d=\"M12.5 26.5C13 27.8 13.9 28.5 15 28.5C16.1 28.5 17 27.8 17.5 26.5\" fill=\"none\" stroke=\"#F8F8F8\" stroke-width=\"1.8\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/main_nav_logo.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"72\" height=\"20\" viewBox=\"0 0 72 20\"><path d=\"M2 2L10 18L18 2\" fill=\"none\" stroke=\"#F8F8F8\" stroke-width=\"3\" stroke-linejoin=\"round\"/><text x=\"24\" y=\"15.5\" font-family=\"Arial, sans-serif\" font-size=\"15\" font-weight=\"700\" fill=\"#F8F8F8\">YARV</text></svg>",
   "assets/svg/main_none.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"60\" ry=\"6\" fill=\"#E4E4E7\"/><circle cx=\"44\" cy=\"84\" r=\"18\" fill=\"none\" stroke=\"#A4BADA\" stroke-width=\"7\"/><circle cx=\"118\" cy=\"84\" r=\"18\" fill=\"none\" stroke=\"#A4BADA\" stroke-width=\"7\"/><path d=\"M44 84L66 52H96L118 84\" fill=\"none\" stroke=\"#719ACB\" stroke-width=\"7\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/><path d=\"M84 38H100L108 52\" fill=\"none\" stroke=\"#719ACB\" stroke-width=\"6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/><path d=\"M58 52H76\" stroke=\"#8A9199\" stroke-width=\"6\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/main_oil_unit.svg":
@@ -102,6 +134,8 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M12 4V15M7.5 10.5L12 15L16.5 10.5M5 19H19\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/nav_item_more.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><circle cx=\"5\" cy=\"12\" r=\"2\" fill=\"#000000\"/><circle cx=\"12\" cy=\"12\" r=\"2\" fill=\"#000000\"/><circle cx=\"19\" cy=\"12\" r=\"2\" fill=\"#000000\"/></svg>",
+  "assets/svg/nav_refresh.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M19 12A7 7 0 1 1 16.9 7\" fill=\"none\" stroke=\"#F5F5F5\" stroke-width=\"2\" stroke-linecap=\"round\"/><path d=\"M17.5 3V7.5H13\" fill=\"none\" stroke=\"#F5F5F5\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/permission_off.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><circle cx=\"8\" cy=\"8\" r=\"7\" fill=\"#C4C7CC\"/><path d=\"M5.5 5.5L10.5 10.5M10.5 5.5L5.5 10.5\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"1.6\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/permission_on.svg":
@@ -124,6 +158,8 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"48\" height=\"48\" viewBox=\"0 0 48 48\"><circle cx=\"24\" cy=\"24\" r=\"22\" fill=\"#0DAE73\"/><path d=\"M14 24.5L21 31.5L34 17\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"4\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/request_error.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"48\" height=\"48\" viewBox=\"0 0 48 48\"><circle cx=\"24\" cy=\"24\" r=\"22\" fill=\"#FD0001\"/><path d=\"M16.5 16.5L31.5 31.5M31.5 16.5L16.5 31.5\" stroke=\"#FFFFFF\" stroke-width=\"4\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/ride_statistics.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><rect x=\"2\" y=\"2\" width=\"16\" height=\"16\" rx=\"4\" fill=\"#0A5BDD\"/><path d=\"M6 13V10M10 13V7M14 13V9\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/scan_album.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"32\" height=\"32\" viewBox=\"0 0 32 32\"><rect x=\"4\" y=\"6\" width=\"24\" height=\"20\" rx=\"3\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2\"/><circle cx=\"11\" cy=\"13\" r=\"2.5\" fill=\"#FFFFFF\"/><path d=\"M5 24L13 17L18 21L22 18L27 22\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/scan_flash.svg":

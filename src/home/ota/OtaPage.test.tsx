@@ -98,11 +98,16 @@ describe('the cloud update page', () => {
     await until(() => reaction !== 'downloads' || infos().length === 2);
     await flush();
     expect(downloads()).toHaveLength(reaction === 'downloads' ? 1 : 0);
-    expect(actionText()).toHaveTextContent(s()[text] as string);
+    expect(actionText()).toHaveTextContent(s()[text] as string, { exact: false });
     const before = infos().length;
     await passTime(5000);
     await until(() => reaction === 'waits' || infos().length === before + 1);
     expect(infos().length).toBe(reaction === 'waits' ? before : before + 1);
+  });
+
+  it('shows the cloud download progress while it downloads', async () => {
+    await open({ state: 1, row: { downloadProgress: 42.4 } });
+    expect(actionText()).toHaveTextContent(`${s().OtaDownloading} 42%`);
   });
 
   it('a first answer of 4 replaces the page by the success page', async () => {

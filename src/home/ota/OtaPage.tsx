@@ -242,7 +242,13 @@ export class OtaPageState extends QuilState {
     const state = info.updateState;
     if (state === null || state === 0 || state === 2 || state === 5 || state === 6 || state === 7)
       return s.ClickToDownload;
-    if (state === 1) return s.OtaDownloading;
+    if (state === 1) {
+      // the cloud's download progress in percent, once it reports one
+      const progress = info.downloadProgress;
+      return typeof progress === 'number' && Number.isFinite(progress)
+        ? `${s.OtaDownloading} ${Math.max(0, Math.min(100, Math.round(progress)))}%`
+        : s.OtaDownloading;
+    }
     if (state === 3 || state === 8) return s.DownloadFinishedClickInstall;
     if (state === 9) {
       if (this.props.isElectric) return s.OtaInstallingElectricWithTips;

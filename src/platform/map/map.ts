@@ -1,4 +1,8 @@
-// The map types that screens hold: positions, the camera, markers and the controller of a drawn map.
+// The app's one map: the types screens hold (positions, the camera, markers, shapes) and the props and
+// controller of a drawn map. The binding that draws it is the phone's map SDK or, in the browser, a
+// raster-tile map; tests draw it with the stand-in.
+import type { ReactNode } from 'react';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 export interface LatLng {
   latitude: number;
@@ -19,22 +23,138 @@ export interface Anchor {
   y: number;
 }
 
-/** A marker on the map, drawn with a picture asset and pinned at its anchor. */
+/** A marker on the map, drawn with a picture asset or a custom view, pinned at its anchor. */
 export interface MapMarker {
   id: string;
   position: LatLng;
-  /** Asset path of the picture ("assets/img/2.0x/…"). */
-  icon: string;
+  /** Asset path of the picture ("assets/img/2.0x/…"); ignored when `view` is given. */
+  icon?: string;
+  /** A custom view drawn in place of the picture. */
+  view?: ReactNode;
   anchor: Anchor;
+  /** Drawn above markers with a lower value. */
+  zIndex?: number;
+}
+
+/** Colours are "#RRGGBB" or "#AARRGGBB". */
+export interface MapPolyline {
+  id: string;
+  points: LatLng[];
+  color: string;
+  /** Line width in points. */
+  width: number;
+  dashed?: boolean;
+}
+
+export interface MapPolygon {
+  id: string;
+  points: LatLng[];
+  strokeColor: string;
+  strokeWidth: number;
+  fillColor: string;
+}
+
+export interface MapCircle {
+  id: string;
+  center: LatLng;
+  /** Metres. */
+  radius: number;
+  strokeColor: string;
+  strokeWidth: number;
+  fillColor: string;
+}
+
+/** The gestures a screen can turn off; all are on unless set false. */
+export interface MapGestures {
+  scroll?: boolean;
+  zoom?: boolean;
+  rotate?: boolean;
+  tilt?: boolean;
 }
 
 /** The handle of one drawn map, given to its screen when the map is created. */
 export interface MapController {
-  /** Moves the camera to the target at once, keeping the other camera values. */
-  moveCamera(target: LatLng): void;
+  /** Moves the camera to the target at once, keeping the other camera values unless given. */
+  moveCamera(target: LatLng, zoom?: number): void;
+  /** Moves the camera to the given values over `durationMs`. */
+  animateCamera(camera: Partial<CameraPosition>, durationMs?: number): void;
+  /** Where the camera looks now. */
+  cameraPosition(): CameraPosition;
   dispose(): void;
+}
+
+export interface MapViewProps {
+  initialCamera: CameraPosition;
+  markers?: readonly MapMarker[];
+  polylines?: readonly MapPolyline[];
+  polygons?: readonly MapPolygon[];
+  circles?: readonly MapCircle[];
+  /** Draws the user's own position (from the location service). */
+  showsUserLocation?: boolean;
+  gestures?: MapGestures;
+  onMapCreated?(controller: MapController): void;
+  onPress?(position: LatLng): void;
+  onMarkerPress?(id: string): void;
+  /** The camera came to rest after a move. */
+  onCameraIdle?(camera: CameraPosition): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 export function cameraPosition(target: LatLng, zoom: number, bearing = 0, tilt = 0): CameraPosition {
   return { target, zoom, bearing, tilt };
+}
+
+/** "#AARRGGBB" or "#RRGGBB" as a CSS colour and its opacity. */
+export function splitColor(color: string): { rgb: string; opacity: number } {
+  const hex = color.replace('#', '');
+  if (/^[0-9a-f]{8}$/i.test(hex)) {
+    return { rgb: `#${hex.slice(2)}`, opacity: parseInt(hex.slice(0, 2), 16) / 255 };
+  }
+  return { rgb: /^[0-9a-f]{6}$/i.test(hex) ? `#${hex}` : color, opacity: 1 };
+}
+
+/** The gestures with their defaults filled in. */
+export function gesturesOf(g: MapGestures | undefined): Required<MapGestures> {
+  return {
+    scroll: g?.scroll ?? true,
+    zoom: g?.zoom ?? true,
+    rotate: g?.rotate ?? true,
+    tilt: g?.tilt ?? true,
+  };
+}
+
+/** The map SDK's privacy statement: its clauses are in the app's text, it was shown, the user agreed. */
+export interface MapPrivacy {
+  hasContains: boolean;
+  hasShow: boolean;
+  hasAgree: boolean;
+}
+
+/** The map SDK's key of each platform. */
+export interface MapKeys {
+  android: string;
+  ios: string;
+}
+
+/** Map styles of the phone SDK. */
+export type MapStyle = 'standard' | 'satellite' | 'night' | 'navi' | 'bus';
+
+/** What the app tells the bindings once at start: tiles, pictures and style. */
+export interface MapSetup {
+  /** The browser map's raster tiles, "{z}/{x}/{y}" filled in; empty for none. */
+  tileUrl: string;
+  /** The picture of an asset path, if the app has it. */
+  iconSource(name: string): ImageSourcePropType | undefined;
+  style: MapStyle;
+}
+
+const setup: MapSetup = { tileUrl: '', iconSource: () => undefined, style: 'standard' };
+
+export function configureMap(values: Partial<MapSetup>): void {
+  Object.assign(setup, values);
+}
+
+export function mapSetup(): Readonly<MapSetup> {
+  return setup;
 }

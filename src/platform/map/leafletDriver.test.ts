@@ -1,0 +1,200 @@
+import { LeafletMapDriver, type LayerLike, type LeafletLike, type MapLike } from './leafletDriver';
+import { cameraPosition, splitColor, type MapViewProps } from './map';
+
+type Handler = (e: never) => void;
+
+/** A recording double of the map library: layers remember how they were made and whether they are drawn. */
+function fakeLeaflet() {
+  const drawn: FakeLayer[] = [];
+  class FakeLayer implements LayerLike {
+    handlers = new Map<string, Handler>();
+    constructor(
+      readonly kind: string,
+      readonly args: unknown[],
+    ) {}
+    addTo(): this {
+      drawn.push(this);
+      return this;
+    }
+    remove(): this {
+      drawn.splice(drawn.indexOf(this), 1);
+      return this;
+    }
+    on(event: string, h: Handler): this {
+      this.handlers.set(event, h);
+      return this;
+    }
+  }
+  const map = {
+    center: { lat: 0, lng: 0 },
+    zoom: 0,
+    options: {} as Record<string, unknown>,
+    handlers: new Map<string, Handler>(),
+    flights: [] as unknown[][],
+    removed: false,
+    setView(c: [number, number], z: number) {
+      map.center = { lat: c[0], lng: c[1] };
+      map.zoom = z;
+      return map as unknown as MapLike;
+    },
+    flyTo(c: [number, number], z: number, o: unknown) {
+      map.flights.push([c, z, o]);
+      return map as unknown as MapLike;
+    },
+    getCenter: () => map.center,
+    getZoom: () => map.zoom,
+    on(event: string, h: Handler) {
+      map.handlers.set(event, h);
+      return map as unknown as MapLike;
+    },
+    invalidateSize: () => map as unknown as MapLike,
+    remove() {
+      map.removed = true;
+      return map as unknown as MapLike;
+    },
+  };
+  const L: LeafletLike = {
+    map: (_el, options) => {
+      map.options = options;
+      return map as unknown as MapLike;
+    },
+    tileLayer: (...a) => new FakeLayer('tiles', a),
+    marker: (...a) => new FakeLayer('marker', a),
+    divIcon: (o) => o,
+    polyline: (...a) => new FakeLayer('polyline', a),
+    polygon: (...a) => new FakeLayer('polygon', a),
+    circle: (...a) => new FakeLayer('circle', a),
+    circleMarker: (...a) => new FakeLayer('user', a),
+  };
+  return { L, map, drawn };
+}
+
+const element = () => ({ setAttribute: jest.fn() }) as unknown as HTMLElement;
+const options = {
+  tileUrl: 'http://127.0.0.1:1/tiles/{z}/{x}/{y}.png',
+  iconUrl: (n: string) => `/a/${n}`,
+  createElement: element,
+};
+const here = { latitude: 31.23, longitude: 121.47 };
+const base: MapViewProps = { initialCamera: cameraPosition(here, 15) };
+
+describe('browser map driver', () => {
+  it('opens at the initial camera with the tile layer and turns off the gestures asked for', () => {
+    const { L, map, drawn } = fakeLeaflet();
+    new LeafletMapDriver(L, element(), { ...base, gestures: { scroll: false } }, options);
+    expect(map.center).toEqual({ lat: 31.23, lng: 121.47 });
+    expect(map.zoom).toBe(15);
+    expect(drawn.map((l) => [l.kind, l.args[0]])).toEqual([['tiles', options.tileUrl]]);
+    expect(map.options).toMatchObject({
+      dragging: false,
+      keyboard: false,
+      scrollWheelZoom: true,
+      zoomControl: false,
+    });
+  });
+
+  it('draws markers at their anchor, keeps unchanged layers and replaces or removes changed ones', () => {
+    const { L, drawn } = fakeLeaflet();
+    const marker = { id: 'v', position: here, icon: 'assets/img/2.0x/pin.png', anchor: { x: 0.5, y: 1 } };
+    const circle = {
+      id: 'fence',
+      center: here,
+      radius: 500,
+      strokeColor: '#FF0A5BDD',
+      strokeWidth: 2,
+      fillColor: '#330A5BDD',
+    };
+    const d = new LeafletMapDriver(L, element(), { ...base, markers: [marker], circles: [circle] }, options);
+    expect(d.layerIds).toEqual(['marker:v', 'circle:fence']);
+    const [, drawnMarker, drawnCircle] = drawn;
+    const icon = (drawnMarker.args[1] as { icon: { html: string } }).icon;
+    expect(icon.html).toBe(
+      '<img alt="" src="/a/assets/img/2.0x/pin.png" style="transform:translate(-50%,-100%);display:inline-block" />',
+    );
+    expect(drawnCircle.args[1]).toMatchObject({
+      radius: 500,
+      color: '#0A5BDD',
+      opacity: 1,
+      fillOpacity: 0.2,
+    });
+
+    const moved = { ...marker, position: { latitude: 31.24, longitude: 121.48 } };
+    d.update({ ...base, markers: [moved], circles: [circle] }, null);
+    expect(drawn).toContain(drawnCircle);
+    expect(drawn).not.toContain(drawnMarker);
+    expect(drawn.filter((l) => l.kind === 'marker').map((l) => l.args[0])).toEqual([[31.24, 121.48]]);
+
+    d.update(
+      {
+        ...base,
+        polylines: [{ id: 'r', points: [here, moved.position], color: '#6A1B9A', width: 4, dashed: true }],
+      },
+      null,
+    );
+    expect(d.layerIds).toEqual(['polyline:r']);
+    expect(drawn.find((l) => l.kind === 'polyline')?.args[1]).toMatchObject({ weight: 4, dashArray: '8 8' });
+  });
+
+  it('gives custom-view markers a host element and forgets it with the marker', () => {
+    const { L } = fakeLeaflet();
+    const d = new LeafletMapDriver(
+      L,
+      element(),
+      { ...base, markers: [{ id: 'rider', position: here, view: 'x', anchor: { x: 0.5, y: 0.5 } }] },
+      options,
+    );
+    expect(d.viewHostIds).toEqual(['rider']);
+    d.update(base, null);
+    expect(d.viewHostIds).toEqual([]);
+  });
+
+  it('reports map and marker taps, camera rest, and draws the user position only when asked', () => {
+    const { L, map, drawn } = fakeLeaflet();
+    const onPress = jest.fn();
+    const onMarkerPress = jest.fn();
+    const onCameraIdle = jest.fn();
+    const props: MapViewProps = {
+      ...base,
+      onPress,
+      onMarkerPress,
+      onCameraIdle,
+      markers: [{ id: 'v', position: here, icon: 'i', anchor: { x: 0, y: 0 } }],
+    };
+    const d = new LeafletMapDriver(L, element(), props, options);
+    (map.handlers.get('click') as (e: unknown) => void)({ latlng: { lat: 1, lng: 2 } });
+    (drawn.find((l) => l.kind === 'marker')!.handlers.get('click') as () => void)();
+    (map.handlers.get('moveend') as () => void)();
+    expect(onPress).toHaveBeenCalledWith({ latitude: 1, longitude: 2 });
+    expect(onMarkerPress).toHaveBeenCalledWith('v');
+    expect(onCameraIdle).toHaveBeenCalledWith(cameraPosition(here, 15));
+
+    d.update(props, { latitude: 3, longitude: 4 });
+    expect(drawn.some((l) => l.kind === 'user')).toBe(false);
+    d.update({ ...props, showsUserLocation: true }, { latitude: 3, longitude: 4 });
+    expect(drawn.find((l) => l.kind === 'user')?.args[0]).toEqual([3, 4]);
+  });
+
+  it('moves, animates and reads the camera through its controller, and ignores calls once removed', () => {
+    const { L, map } = fakeLeaflet();
+    const d = new LeafletMapDriver(L, element(), base, options);
+    d.controller.moveCamera({ latitude: 30, longitude: 120 });
+    expect(d.controller.cameraPosition()).toEqual(cameraPosition({ latitude: 30, longitude: 120 }, 15));
+    d.controller.moveCamera({ latitude: 30, longitude: 120 }, 12);
+    expect(map.zoom).toBe(12);
+    d.controller.animateCamera({ zoom: 16 }, 500);
+    expect(map.flights).toEqual([[[30, 120], 16, { duration: 0.5 }]]);
+    d.remove();
+    expect(map.removed).toBe(true);
+    d.controller.moveCamera(here);
+    expect(map.center).toEqual({ lat: 30, lng: 120 });
+  });
+});
+
+it.each([
+  ['#FF0A5BDD', '#0A5BDD', 1],
+  ['#000A5BDD', '#0A5BDD', 0],
+  ['#0A5BDD', '#0A5BDD', 1],
+  ['red', 'red', 1],
+])('splits the colour %s', (color, rgb, opacity) => {
+  expect(splitColor(color)).toEqual({ rgb, opacity });
+});

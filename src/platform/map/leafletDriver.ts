@@ -1,0 +1,263 @@
+// Drives a browser raster-tile map from the app's map props. It is given the map library's module, so
+// it runs in tests against a recording double; LeafletMapView.web.tsx gives it the real one.
+import {
+  gesturesOf,
+  splitColor,
+  type CameraPosition,
+  type LatLng,
+  type MapController,
+  type MapMarker,
+  type MapViewProps,
+} from './map';
+
+type Pair = [number, number];
+
+/** The parts of a map layer the driver uses. */
+export interface LayerLike {
+  addTo(map: MapLike): this;
+  remove(): this;
+  on?(event: string, handler: (e: never) => void): this;
+}
+
+export interface MapLike {
+  setView(center: Pair, zoom: number, options?: { animate?: boolean }): this;
+  flyTo(center: Pair, zoom?: number, options?: { duration?: number }): this;
+  getCenter(): { lat: number; lng: number };
+  getZoom(): number;
+  on(event: string, handler: (e: never) => void): this;
+  invalidateSize(): this;
+  remove(): this;
+}
+
+export interface PathOptions {
+  color: string;
+  weight: number;
+  opacity: number;
+  fillColor?: string;
+  fillOpacity?: number;
+  dashArray?: string;
+  interactive?: boolean;
+}
+
+/** The map library's functions the driver calls. */
+export interface LeafletLike {
+  map(element: HTMLElement, options: Record<string, unknown>): MapLike;
+  tileLayer(urlTemplate: string, options: Record<string, unknown>): LayerLike;
+  marker(at: Pair, options: Record<string, unknown>): LayerLike;
+  divIcon(options: { className: string; iconSize: Pair; html: string | HTMLElement }): unknown;
+  polyline(points: Pair[], options: PathOptions): LayerLike;
+  polygon(points: Pair[], options: PathOptions): LayerLike;
+  circle(center: Pair, options: PathOptions & { radius: number }): LayerLike;
+  circleMarker(center: Pair, options: PathOptions & { radius: number }): LayerLike;
+}
+
+export interface DriverOptions {
+  tileUrl: string;
+  /** The address of a picture asset ("assets/img/2.0x/…"). */
+  iconUrl(name: string): string;
+  /** Makes the element that holds a marker's custom view. */
+  createElement(): HTMLElement;
+}
+
+const USER_ID = '\u0000user';
+const MAX_ZOOM = 19;
+
+const pair = (p: LatLng): Pair => [p.latitude, p.longitude];
+
+function anchorCss(m: MapMarker): string {
+  return `transform:translate(${-m.anchor.x * 100}%,${-m.anchor.y * 100}%);display:inline-block`;
+}
+
+function escapeAttr(text: string): string {
+  return text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function strokeOf(color: string, width: number): PathOptions {
+  const { rgb, opacity } = splitColor(color);
+  return { color: rgb, weight: width, opacity };
+}
+
+function fillOf(color: string): Pick<PathOptions, 'fillColor' | 'fillOpacity'> {
+  const { rgb, opacity } = splitColor(color);
+  return { fillColor: rgb, fillOpacity: opacity };
+}
+
+/** One drawn map: its layers keyed by id, redrawn when their description changes. */
+export class LeafletMapDriver {
+  readonly map: MapLike;
+  private props: MapViewProps;
+  private readonly layers = new Map<string, { key: string; layer: LayerLike }>();
+  private readonly hosts = new Map<string, HTMLElement>();
+  private disposed = false;
+  readonly controller: MapController;
+
+  constructor(
+    private readonly L: LeafletLike,
+    element: HTMLElement,
+    props: MapViewProps,
+    private readonly options: DriverOptions,
+  ) {
+    this.props = props;
+    const g = gesturesOf(props.gestures);
+    const camera = props.initialCamera;
+    this.map = L.map(element, {
+      zoomControl: false,
+      attributionControl: false,
+      dragging: g.scroll,
+      scrollWheelZoom: g.zoom,
+      touchZoom: g.zoom,
+      doubleClickZoom: g.zoom,
+      boxZoom: g.zoom,
+      keyboard: g.scroll,
+    }).setView(pair(camera.target), camera.zoom, { animate: false });
+    if (options.tileUrl) L.tileLayer(options.tileUrl, { maxZoom: MAX_ZOOM }).addTo(this.map);
+    this.map.on('click', (e: { latlng: { lat: number; lng: number } }) =>
+      this.props.onPress?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
+    );
+    this.map.on('moveend', () => this.props.onCameraIdle?.(this.camera()));
+    this.controller = this.makeController();
+    this.update(props, null);
+  }
+
+  /** The element that holds a custom-view marker's view, while the marker is drawn. */
+  viewHost(id: string): HTMLElement | undefined {
+    return this.hosts.get(id);
+  }
+
+  get viewHostIds(): string[] {
+    return [...this.hosts.keys()];
+  }
+
+  /** Draws the given props: adds, replaces and removes layers by id; keeps unchanged ones. */
+  update(props: MapViewProps, userPosition: LatLng | null): void {
+    if (this.disposed) return;
+    this.props = props;
+    const wanted = new Map<string, { key: string; make: () => LayerLike }>();
+    for (const m of props.markers ?? []) {
+      wanted.set(`marker:${m.id}`, {
+        key: JSON.stringify([m.position, m.anchor, m.view ? '\u0000view' : m.icon, m.zIndex]),
+        make: () => this.makeMarker(m),
+      });
+    }
+    for (const p of props.polylines ?? []) {
+      wanted.set(`polyline:${p.id}`, {
+        key: JSON.stringify(p),
+        make: () =>
+          this.L.polyline(p.points.map(pair), {
+            ...strokeOf(p.color, p.width),
+            ...(p.dashed ? { dashArray: `${p.width * 2} ${p.width * 2}` } : {}),
+            interactive: false,
+          }),
+      });
+    }
+    for (const p of props.polygons ?? []) {
+      wanted.set(`polygon:${p.id}`, {
+        key: JSON.stringify(p),
+        make: () =>
+          this.L.polygon(p.points.map(pair), {
+            ...strokeOf(p.strokeColor, p.strokeWidth),
+            ...fillOf(p.fillColor),
+            interactive: false,
+          }),
+      });
+    }
+    for (const c of props.circles ?? []) {
+      wanted.set(`circle:${c.id}`, {
+        key: JSON.stringify(c),
+        make: () =>
+          this.L.circle(pair(c.center), {
+            radius: c.radius,
+            ...strokeOf(c.strokeColor, c.strokeWidth),
+            ...fillOf(c.fillColor),
+            interactive: false,
+          }),
+      });
+    }
+    if (props.showsUserLocation && userPosition) {
+      wanted.set(USER_ID, {
+        key: JSON.stringify(userPosition),
+        make: () =>
+          this.L.circleMarker(pair(userPosition), {
+            radius: 7,
+            color: '#FFFFFF',
+            weight: 2,
+            opacity: 1,
+            fillColor: '#2F6BFF',
+            fillOpacity: 1,
+            interactive: false,
+          }),
+      });
+    }
+    for (const [id, drawn] of [...this.layers]) {
+      if (wanted.get(id)?.key === drawn.key) continue;
+      drawn.layer.remove();
+      this.layers.delete(id);
+      if (id.startsWith('marker:')) this.hosts.delete(id.slice('marker:'.length));
+    }
+    for (const [id, want] of wanted) {
+      if (this.layers.has(id)) continue;
+      this.layers.set(id, { key: want.key, layer: want.make().addTo(this.map) });
+    }
+  }
+
+  /** Ids of the drawn layers ("marker:vehicle", "circle:fence" …). */
+  get layerIds(): string[] {
+    return [...this.layers.keys()];
+  }
+
+  resize(): void {
+    if (!this.disposed) this.map.invalidateSize();
+  }
+
+  remove(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.layers.clear();
+    this.hosts.clear();
+    this.map.remove();
+  }
+
+  private makeMarker(m: MapMarker): LayerLike {
+    let html: string | HTMLElement;
+    if (m.view) {
+      const host = this.options.createElement();
+      host.setAttribute('style', anchorCss(m));
+      this.hosts.set(m.id, host);
+      html = host;
+    } else {
+      const src = m.icon ? escapeAttr(this.options.iconUrl(m.icon)) : '';
+      html = `<img alt="" src="${src}" style="${anchorCss(m)}" />`;
+    }
+    const marker = this.L.marker(pair(m.position), {
+      icon: this.L.divIcon({ className: '', iconSize: [0, 0], html }),
+      zIndexOffset: m.zIndex ?? 0,
+      keyboard: false,
+    });
+    marker.on?.('click', () => this.props.onMarkerPress?.(m.id));
+    return marker;
+  }
+
+  private camera(): CameraPosition {
+    const c = this.map.getCenter();
+    return { target: { latitude: c.lat, longitude: c.lng }, zoom: this.map.getZoom(), bearing: 0, tilt: 0 };
+  }
+
+  private makeController(): MapController {
+    const live = () => !this.disposed;
+    return {
+      moveCamera: (target, zoom) => {
+        if (live()) this.map.setView(pair(target), zoom ?? this.map.getZoom(), { animate: false });
+      },
+      animateCamera: (camera, durationMs = 250) => {
+        if (!live()) return;
+        const now = this.camera();
+        this.map.flyTo(pair(camera.target ?? now.target), camera.zoom ?? now.zoom, {
+          duration: Math.max(0, durationMs) / 1000,
+        });
+      },
+      // The browser map is drawn north up and flat: bearing and tilt stay 0.
+      cameraPosition: () => this.camera(),
+      dispose: () => undefined,
+    };
+  }
+}
