@@ -111,21 +111,41 @@ test('a tapped notification opens its page above the tab page', async () => {
 });
 
 test('stored launch adverts show once with their skip chip; skipping opens the tab page', async () => {
+  // the countdown runs on the page's clock, held still while the test looks at the adverts, so a slow
+  // machine cannot run the six seconds out before the chip is seen
+  const start = Date.now();
+  const adverts = {
+    id: 'L1',
+    items: [{ id: 'a1', sourceContent: '/advert-1.png', sourceLink: 'https://shop.invalid/' }],
+  };
+  // the start also refreshes the stored list; the cloud's own is empty and, stored before the page's first
+  // frame, would close the adverts at once
+  await sandbox.script('GET', 'app/activity/getList', { body: { code: 200, msg: 'ok', data: adverts } });
   const page = await openApp(browser, async (p) => {
     await signedIn(p);
-    await p.addInitScript(() => {
-      const adverts = {
-        id: 'L1',
-        items: [{ id: 'a1', sourceContent: '/advert-1.png', sourceLink: 'https://shop.invalid/' }],
-      };
-      window.localStorage.setItem('sp.advertisingModel', JSON.stringify(JSON.stringify(adverts)));
-    });
+    await p.clock.install({ time: start });
+    await p.clock.pauseAt(start + 10);
+    await p.addInitScript((stored) => {
+      window.localStorage.setItem('sp.advertisingModel', JSON.stringify(JSON.stringify(stored)));
+    }, adverts);
   });
-  // the chip counts down each second, so a slow start may first show it below 5
-  await page.getByText(/^Skip [1-5]s$/).waitFor(WAIT);
+  // the clock steps only while the app starts (its chip reads "Skip 0s" until the first frame), then once
+  // for the first frame; the count stands still while the test waits for it
+  const anyChip = page.getByText(/^Skip \ds$/);
+  for (let i = 0; i < 300 && !(await anyChip.isVisible()); i++) {
+    await page.clock.runFor(50);
+    await page.waitForTimeout(100);
+  }
+  await page.clock.runFor(50);
+  const chip = page.getByText('Skip 5s', { exact: true });
+  await chip.waitFor(WAIT);
   await page.getByRole('button', { name: 'Jump Now' }).waitFor(WAIT);
+  // the jump button's fade-in, still within the first second of the countdown
+  await page.clock.runFor(300);
+  await chip.waitFor(WAIT);
   await screenshot(page, 'shell-adverts');
-  await page.getByText(/^Skip \ds$/).click();
+  await chip.click();
+  await page.clock.resume();
   await page.getByRole('tab', { name: 'Home', exact: true }).waitFor(WAIT);
   assert.ok((await sandbox.requests()).some((r) => r.path === 'app/activity/getList'));
   assert.deepEqual(pageErrors(page), []);
