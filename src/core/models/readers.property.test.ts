@@ -3,11 +3,7 @@ import { CarShareModel, modelFromJson as carShareModelsFromJson } from '../../ca
 import { TravelRidingInfo, VehicleTravelDayVos } from './TravelRidingInfo';
 import { NfcCardModel, NfcConfig } from '../../home/nfc/NfcCardModel';
 import { MessageBadgeModel } from './MessageBadgeModel';
-import {
-  AppUserMsgPushRenewalVo,
-  MessageDetailModel,
-  VehicleSharingInfo,
-} from './MessageDetailModel';
+import { AppUserMsgPushRenewalVo, MessageDetailModel, VehicleSharingInfo } from './MessageDetailModel';
 import { MessageListModel, Rows } from './MessageListModel';
 import { AppInfoModel, AppListModel, AppRow, AppVersionModel } from './AppVersionModel';
 import { AqoListModel, AqoRow } from './AqoListModel';
@@ -126,6 +122,15 @@ const { json } = fc.letrec((tie) => ({
   ),
 }));
 
+// JSON text has no negative zero: a -0 that was read is written back as 0.
+function plusZero(v: unknown): unknown {
+  if (typeof v === 'number') return v === 0 ? 0 : v;
+  if (Array.isArray(v)) return v.map(plusZero);
+  if (v !== null && typeof v === 'object')
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plusZero(x)]));
+  return v;
+}
+
 /** An object under the reader's own keys, each absent or holding random JSON (often of the right type). */
 function shaped(keys: string[]): fc.Arbitrary<Record<string, unknown>> {
   const value = fc.oneof(
@@ -166,7 +171,7 @@ describe.each(Object.entries(readers))('%s fed random JSON', (_name, reader) => 
         const models = Array.isArray(out) ? out : [out];
         for (const m of models) {
           const written = (m as { toJson(): JsonObject }).toJson();
-          expect(JSON.parse(JSON.stringify(written))).toEqual(written);
+          expect(JSON.parse(JSON.stringify(written))).toEqual(plusZero(written));
         }
       }),
       { numRuns: 300 },
