@@ -55,6 +55,14 @@ describe('AliAuth', () => {
     expect(logLines).toContain('sdk initialized');
   });
 
+  it('takes the secret of the setting the binding names for its platform', async () => {
+    overrideSettings({ ONE_TAP_SECRET_IOS: 'ios-secret', ONE_TAP_SECRET_ANDROID: 'android-secret' });
+    sdk = new OneTapStandIn('ONE_TAP_SECRET_ANDROID');
+    oneTapBinding.install(sdk);
+    await AliAuth.instance.init(() => undefined);
+    expect(sdk.secret).toBe('android-secret');
+  });
+
   it('logs an initialisation failure and reports nothing', async () => {
     sdk.initError = new Error('no SIM');
     const ready = jest.fn();

@@ -1,4 +1,4 @@
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 import { setting } from '../../config/settings';
 import { S } from '../../generated/l10n';
 import {
@@ -102,7 +102,7 @@ export class AliAuth {
       sdk.setEventHandler(null);
       sdk.setEventHandler((e) => this.handleEvent(e));
       Log.v('init sdk', { tag: TAG });
-      const secret = setting(Platform.OS === 'ios' ? 'ONE_TAP_SECRET_IOS' : 'ONE_TAP_SECRET_ANDROID');
+      const secret = setting(sdk.secretSetting);
       await sdk.init(secret, oneTapPageConfig(Dimensions.get('window').height));
     } catch (e) {
       Log.v(`init sdk exception [${String(e)}]`, { tag: TAG });

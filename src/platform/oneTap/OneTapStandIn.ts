@@ -1,4 +1,10 @@
-import { OneTapCode, type OneTapBinding, type OneTapEvent, type OneTapPageConfig } from './oneTap';
+import {
+  OneTapCode,
+  type OneTapBinding,
+  type OneTapEvent,
+  type OneTapPageConfig,
+  type OneTapSecretSetting,
+} from './oneTap';
 
 /**
  * A carrier number-check SDK that tests (and the browser build) drive: it reports ready after
@@ -14,6 +20,8 @@ export class OneTapStandIn implements OneTapBinding {
   secret: string | null = null;
   config: OneTapPageConfig | null = null;
   private handler: ((event: OneTapEvent) => void) | null = null;
+
+  constructor(readonly secretSetting: OneTapSecretSetting = 'ONE_TAP_SECRET_IOS') {}
 
   async init(secret: string, config: OneTapPageConfig): Promise<void> {
     this.calls.push('init');

@@ -1,4 +1,4 @@
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+import { NativeEventEmitter, NativeModules, Platform, type NativeModule } from 'react-native';
 import type { OneTapBinding, OneTapEvent, OneTapPageConfig } from './oneTap';
 
 const MODULE = 'YarvOneTapLogin';
@@ -16,6 +16,7 @@ export function createOneTapBinding(): OneTapBinding {
   let subscription: { remove(): void } | null = null;
   const missing = () => Promise.reject(new Error('one-tap login not available'));
   return {
+    secretSetting: Platform.OS === 'ios' ? 'ONE_TAP_SECRET_IOS' : 'ONE_TAP_SECRET_ANDROID',
     init: (secret, config) => (native ? native.init(secret, config) : missing()),
     setEventHandler(handler) {
       subscription?.remove();

@@ -6,7 +6,8 @@ import { OneTapStandIn } from './OneTapStandIn';
  * to, through `window.__oneTapStandIn`.
  */
 export function createOneTapBinding(): OneTapBinding {
-  const standIn = new OneTapStandIn();
+  // The browser build takes the Android secret, as any phone that is not an iPhone.
+  const standIn = new OneTapStandIn('ONE_TAP_SECRET_ANDROID');
   (globalThis as { __oneTapStandIn?: OneTapStandIn }).__oneTapStandIn = standIn;
   return standIn;
 }

@@ -60,8 +60,13 @@ export interface OneTapPageConfig {
   uncheckedTip: string;
 }
 
+/** The settings that hold the SDK's secret, one per phone platform. */
+export type OneTapSecretSetting = 'ONE_TAP_SECRET_IOS' | 'ONE_TAP_SECRET_ANDROID';
+
 /** The carrier number-check SDK as the app uses it. */
 export interface OneTapBinding {
+  /** Which setting holds this platform's secret. */
+  readonly secretSetting: OneTapSecretSetting;
   /** Initialises the SDK; readiness arrives later as a 600024 event. Throws when the SDK is unusable. */
   init(secret: string, config: OneTapPageConfig): Promise<void>;
   /** Installs the one handler of result events, or removes it with null. */
