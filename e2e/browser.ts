@@ -120,13 +120,28 @@ export function browserPerFile(onBrowser: (browser: Browser) => void): void {
   });
 }
 
-/** A returning user: agreement accepted, signed in as the sandbox user, English. */
-export async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/** A returning user: agreement accepted, signed in as the sandbox user, in English unless told. */
+export async function signedIn(page: Page, locale = 'en_US'): Promise<void> {
+  await page.addInitScript((code) => {
     window.sessionStorage.setItem('secret.token', 'sandbox-token');
     window.localStorage.setItem('sp.startAgreementChecked', 'true');
-    window.localStorage.setItem('sp.kLocaleCode', JSON.stringify('en_US'));
+    window.localStorage.setItem('sp.kLocaleCode', JSON.stringify(code));
+  }, locale);
+}
+
+/** The app opened for the signed-in sandbox user at the phone size. */
+export async function signedInApp(browser: Browser, locale = 'en_US'): Promise<Page> {
+  return openApp(browser, async (p) => {
+    await signedIn(p, locale);
+    await phoneSize(p);
   });
+}
+
+/** A screenshot once the loading overlay is gone. */
+export async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await page.getByTestId('loading-mask').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('loading-indicator').waitFor({ state: 'detached', ...WAIT });
+  await screenshot(page, name);
 }
 
 /** The phone size every screen is checked at. */

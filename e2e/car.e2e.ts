@@ -6,35 +6,20 @@ import { ELECTRIC_VEHICLE_CODE, SECOND_USER_PHONE } from '../sandbox/cloud/ident
 import {
   WAIT,
   browserPerFile,
-  openApp,
   pageErrors,
   sandbox,
-  screenshot,
-  signedIn,
   scanCode,
+  settledScreenshot,
+  signedInApp,
   swipeLeft,
 } from './browser';
 
 let browser: Browser;
 browserPerFile((b) => (browser = b));
 
-/** A screenshot once the loading overlay is gone. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.getByTestId('loading-mask').waitFor({ state: 'detached', ...WAIT });
-  await page.getByTestId('loading-indicator').waitFor({ state: 'detached', ...WAIT });
-  await screenshot(page, name);
-}
-
 /** The app signed in, on the home tab, at 375 × 812. */
 async function app(locale = 'en_US'): Promise<Page> {
-  const page = await openApp(browser, async (p) => {
-    await signedIn(p);
-    await p.addInitScript(
-      (code) => window.localStorage.setItem('sp.kLocaleCode', JSON.stringify(code)),
-      locale,
-    );
-    await p.setViewportSize({ width: 375, height: 812 });
-  });
+  const page = await signedInApp(browser, locale);
   return page;
 }
 
@@ -66,14 +51,14 @@ test('the sharing list, its form and a revoke', async () => {
   const page = await garage();
   await openSharing(page);
   await page.getByTestId('share-1-card').waitFor(WAIT);
-  await shot(page, 'car-share-list');
+  await settledScreenshot(page, 'car-share-list');
 
   await page.getByTestId('share-add').click();
   await page.getByTestId('share_mobile').fill(SECOND_USER_PHONE);
-  await shot(page, 'car-share-add');
+  await settledScreenshot(page, 'car-share-add');
   await page.getByTestId('share-validity').click();
   await page.getByTestId('date-picker').waitFor(WAIT);
-  await shot(page, 'car-share-date-picker');
+  await settledScreenshot(page, 'car-share-date-picker');
   await page.getByTestId('date-picker-confirm').click();
   await page.getByTestId('share-confirm').click();
   // the second user already holds an agreed share of the vehicle
@@ -83,13 +68,13 @@ test('the sharing list, its form and a revoke', async () => {
 
   await page.getByTestId('share-0-card').click();
   await page.getByText('Edit Driver').waitFor(WAIT);
-  await shot(page, 'car-share-edit');
+  await settledScreenshot(page, 'car-share-edit');
   await page.getByTestId('app-bar-back').last().click();
   await page.getByText('Edit Driver').waitFor({ state: 'hidden', ...WAIT });
 
   const card = page.getByTestId('share-0-card');
   await swipeLeft(page, card);
-  await shot(page, 'car-share-swiped');
+  await settledScreenshot(page, 'car-share-swiped');
   await page.getByTestId('share-0-delete').click();
   await page.getByTestId('dialog-right').click(WAIT);
   await page.getByText('Revoked share').waitFor(WAIT);
@@ -108,9 +93,9 @@ test('the sharing list empty and in Chinese, and the version page', async () => 
   const page = await garage('zh_CN');
   await openSharing(page, 'zh_CN');
   await page.getByTestId('error-placeholder').waitFor(WAIT);
-  await shot(page, 'car-share-empty-zh');
+  await settledScreenshot(page, 'car-share-empty-zh');
   await page.getByTestId('share-add').click();
-  await shot(page, 'car-share-add-zh');
+  await settledScreenshot(page, 'car-share-add-zh');
   await page.getByTestId('app-bar-back').last().click();
   await page.getByTestId('app-bar-back').last().click();
   await page.getByTestId('app-bar-back').last().click();
@@ -119,7 +104,7 @@ test('the sharing list empty and in Chinese, and the version page', async () => 
   await page.getByTestId('home-vehicle-picture').click(WAIT);
   await page.getByTestId('car-info-more').click(WAIT);
   await page.getByTestId('ecu-card').waitFor(WAIT);
-  await shot(page, 'car-ecu-zh');
+  await settledScreenshot(page, 'car-ecu-zh');
   assert.deepEqual(pageErrors(page), []);
 });
 
@@ -128,14 +113,14 @@ test('the sharing list without network and the version page in English', async (
   const page = await garage();
   await openSharing(page);
   await page.getByTestId('network-error').waitFor(WAIT);
-  await shot(page, 'car-share-network');
+  await settledScreenshot(page, 'car-share-network');
   await page.getByTestId('app-bar-back').last().click();
   await page.getByTestId('app-bar-back').last().click();
   await page.getByRole('tab').nth(0).click(WAIT);
   await page.getByTestId('home-vehicle-picture').click(WAIT);
   await page.getByTestId('car-info-more').click(WAIT);
   await page.getByTestId('ecu-card').waitFor(WAIT);
-  await shot(page, 'car-ecu');
+  await settledScreenshot(page, 'car-ecu');
   assert.deepEqual(pageErrors(page), []);
 });
 
@@ -144,12 +129,12 @@ test('the vehicle details of the electric vehicle, its stolen lock, and the bind
   await page.getByTestId('home-vehicle-picture').click(WAIT);
   await page.getByTestId('value:Vehicle Nickname').getByText('City Glider').waitFor(WAIT);
   await page.getByTestId('car-info-total-mileage').getByText('1280.6').waitFor(WAIT);
-  await shot(page, 'car-info-details');
+  await settledScreenshot(page, 'car-info-details');
   await page.getByTestId('car-info-detach').scrollIntoViewIfNeeded();
-  await shot(page, 'car-info-details-owner');
+  await settledScreenshot(page, 'car-info-details-owner');
   await page.getByTestId('stolen-lock-switch').click();
   await page.getByTestId('dialog-right').waitFor(WAIT);
-  await shot(page, 'car-info-stolen-lock');
+  await settledScreenshot(page, 'car-info-stolen-lock');
   await page.getByTestId('dialog-right').click();
   await page.getByTestId('stolen-lock-switch').and(page.locator('[aria-checked="true"]')).waitFor(WAIT);
   const sets = (await sandbox.requests()).filter((r) => r.path === 'api/vehicle/setup/v1/set');
@@ -162,7 +147,7 @@ test('the vehicle details of the electric vehicle, its stolen lock, and the bind
   await page.getByTestId('my-row:My Garage').click(WAIT);
   await bindingForm(page);
   await page.getByTestId('sku-caption-0').waitFor(WAIT);
-  await shot(page, 'car-info-binding');
+  await settledScreenshot(page, 'car-info-binding');
   assert.deepEqual(pageErrors(page), []);
 });
 
@@ -170,12 +155,12 @@ test('the vehicle details in Chinese', async () => {
   const page = await app('zh_CN');
   await page.getByTestId('home-vehicle-picture').click(WAIT);
   await page.getByTestId('value:车辆昵称').getByText('City Glider').waitFor(WAIT);
-  await shot(page, 'car-info-details-zh');
+  await settledScreenshot(page, 'car-info-details-zh');
   await page.getByTestId('app-bar-back').last().click();
   await page.getByRole('tab').nth(2).click(WAIT);
   await page.getByTestId('my-row:我的车库').click(WAIT);
   await bindingForm(page);
   await page.getByTestId('sku-caption-0').waitFor(WAIT);
-  await shot(page, 'car-info-binding-zh');
+  await settledScreenshot(page, 'car-info-binding-zh');
   assert.deepEqual(pageErrors(page), []);
 });

@@ -6,32 +6,18 @@ import { ELECTRIC_VEHICLE_CODE, FUEL_VEHICLE_CODE, SHARED_VEHICLE_CODE } from '.
 import {
   WAIT,
   browserPerFile,
-  openApp,
   pageErrors,
   sandbox,
   scanCode,
-  screenshot,
-  signedIn,
+  settledScreenshot,
+  signedInApp,
 } from './browser';
 
 let browser: Browser;
 browserPerFile((b) => (browser = b));
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.getByTestId('loading-mask').waitFor({ state: 'detached', ...WAIT });
-  await page.getByTestId('loading-indicator').waitFor({ state: 'detached', ...WAIT });
-  await screenshot(page, name);
-}
-
 async function garage(locale = 'en_US'): Promise<Page> {
-  const page = await openApp(browser, async (p) => {
-    await signedIn(p);
-    await p.addInitScript(
-      (code) => window.localStorage.setItem('sp.kLocaleCode', JSON.stringify(code)),
-      locale,
-    );
-    await p.setViewportSize({ width: 375, height: 812 });
-  });
+  const page = await signedInApp(browser, locale);
   await page.getByRole('tab').nth(2).click(WAIT);
   await page.getByTestId('my-row:' + (locale === 'en_US' ? 'My Garage' : '我的车库')).click(WAIT);
   await page.getByTestId(`garage-page:${ELECTRIC_VEHICLE_CODE}`).waitFor(WAIT);
@@ -59,7 +45,7 @@ async function showPage(page: Page, index: number): Promise<void> {
 test('the garage: its pages, a nickname edit and a new default', async () => {
   const page = await garage();
   await page.getByTestId(`garage-page:${ELECTRIC_VEHICLE_CODE}`).getByText('City Glider').waitFor(WAIT);
-  await shot(page, 'garage-electric');
+  await settledScreenshot(page, 'garage-electric');
 
   await page.getByTestId(`garage-page:${ELECTRIC_VEHICLE_CODE}`).getByTestId('cell:Vehicle Nickname').click();
   await page.getByTestId('field-edit-input').fill('Road Runner');
@@ -75,7 +61,7 @@ test('the garage: its pages, a nickname edit and a new default', async () => {
 
   await showPage(page, 1);
   await page.getByTestId('garage-default').waitFor(WAIT);
-  await shot(page, 'garage-fuel');
+  await settledScreenshot(page, 'garage-fuel');
   await page.getByTestId('garage-default').click();
   await page.getByTestId('garage-default-current').waitFor(WAIT);
   const sets = (await sandbox.requests()).filter((r) => r.path === 'api/vehicle/v1/setDefault');
@@ -84,21 +70,21 @@ test('the garage: its pages, a nickname edit and a new default', async () => {
   await showPage(page, 2);
   await page.getByTestId(`garage-page:${SHARED_VEHICLE_CODE}`).getByText('Borrowed Breeze').waitFor(WAIT);
   await page.getByTestId('garage-detach').waitFor({ state: 'detached', ...WAIT });
-  await shot(page, 'garage-shared');
+  await settledScreenshot(page, 'garage-shared');
   assert.deepEqual(pageErrors(page), []);
 });
 
 test('binding by IMEI, the scanner and its error line, the default question', async () => {
   const page = await garage('zh_CN');
-  await shot(page, 'garage-electric-zh');
+  await settledScreenshot(page, 'garage-electric-zh');
   await page.getByTestId('garage-add').click();
   await page.getByTestId('scan-album').waitFor(WAIT);
-  await shot(page, 'scan-page-zh');
+  await settledScreenshot(page, 'scan-page-zh');
   await scanCode(page, 'NO-SUCH-CODE');
   await page.getByText('设备不存在或已绑定').waitFor(WAIT);
   await page.getByTestId('scan-keyboard').click();
   await page.getByTestId('imei-field').fill(UNBOUND_DEVICE_CODE);
-  await shot(page, 'imei-page-zh');
+  await settledScreenshot(page, 'imei-page-zh');
   await page.getByTestId('imei-ok').click();
   await page.getByTestId('sku-caption-1').click(WAIT);
   await page.getByTestId('cell:车辆昵称').last().click();
@@ -107,7 +93,7 @@ test('binding by IMEI, the scanner and its error line, the default question', as
   await page.getByTestId('car-info-bind').click(WAIT);
   await page.getByTestId(`garage-page:${UNBOUND_VEHICLE_CODE}`).waitFor(WAIT);
   await page.getByTestId('dialog-right').waitFor(WAIT);
-  await shot(page, 'garage-default-question-zh');
+  await settledScreenshot(page, 'garage-default-question-zh');
   await page.getByTestId('dialog-right').click();
   await page.getByTestId('dialog-right').waitFor({ state: 'detached', ...WAIT });
   const lookups = (await sandbox.requests()).filter((r) => r.path === 'api/vehicle/v1/information');

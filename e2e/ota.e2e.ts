@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { ELECTRIC_DEVICE_CODE } from '../sandbox/cloud/identities';
-import { WAIT, appUrl, browserPerFile, openApp, pageErrors, screenshot, signedIn } from './browser';
+import { WAIT, appUrl, browserPerFile, pageErrors, settledScreenshot, signedInApp } from './browser';
 
 let browser: Browser;
 browserPerFile((b) => (browser = b));
@@ -17,22 +17,9 @@ async function control(name: string, body: unknown): Promise<Record<string, unkn
   return (await res.json()) as Record<string, unknown>;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.getByTestId('loading-mask').waitFor({ state: 'detached', ...WAIT });
-  await page.getByTestId('loading-indicator').waitFor({ state: 'detached', ...WAIT });
-  await screenshot(page, name);
-}
-
 // The dashboard's silent firmware check offers the electric vehicle's updates; the offer opens the list.
 async function updateList(locale = 'en_US'): Promise<Page> {
-  const page = await openApp(browser, async (p) => {
-    await signedIn(p);
-    await p.addInitScript(
-      (code) => window.localStorage.setItem('sp.kLocaleCode', JSON.stringify(code)),
-      locale,
-    );
-    await p.setViewportSize({ width: 375, height: 812 });
-  });
+  const page = await signedInApp(browser, locale);
   await page.getByTestId('dialog-right').click(WAIT);
   await page.getByTestId('ota-row-0').waitFor(WAIT);
   return page;
@@ -43,12 +30,12 @@ test('the update list, a vehicle unit downloaded through the cloud, and the dash
   await control('firmwareOffer', { deviceCode: ELECTRIC_DEVICE_CODE, dashboardFile: 'dash_two_chunks.bin' });
   const page = await updateList();
   await page.getByTestId('ota-row-1').waitFor(WAIT);
-  await shot(page, 'ota-list');
+  await settledScreenshot(page, 'ota-list');
 
   // the unit: the first answer of 0 starts the download, the polls follow it to "downloaded"
   await page.getByTestId('ota-row-state-0').click();
   await page.getByText('Download completed, click to install', { exact: false }).waitFor(LONG);
-  await shot(page, 'ota-page-downloaded');
+  await settledScreenshot(page, 'ota-page-downloaded');
   const task = await control('firmwareTask', { updateRecordId: unit.updateRecordId });
   assert.deepEqual(task.commands, ['download']);
   await page.getByTestId('app-bar-back').last().click();
@@ -59,14 +46,14 @@ test('the update list, a vehicle unit downloaded through the cloud, and the dash
   await page.getByText('Download completed, click to install', { exact: false }).waitFor(LONG);
   await page.getByTestId('ota-action').click();
   await page.getByTestId('dialog').waitFor(WAIT);
-  await shot(page, 'ota-dashboard-reminder');
+  await settledScreenshot(page, 'ota-dashboard-reminder');
   await page.getByTestId('dialog-left').click();
   await page.evaluate(() => {
     window.__wifiStandIn!.networkName = 'TALVE-SANDBOX';
   });
   await page.getByTestId('ota-action').click();
   await page.getByTestId('ota-back-home').waitFor(LONG);
-  await shot(page, 'ota-dashboard-success');
+  await settledScreenshot(page, 'ota-dashboard-success');
   await page.getByTestId('ota-back-home').click();
   await page.getByTestId('home-dashboard').waitFor(WAIT);
   assert.deepEqual(pageErrors(page), []);
@@ -77,5 +64,5 @@ test('the update list in Chinese', async () => {
   await control('firmwareOffer', { deviceCode: ELECTRIC_DEVICE_CODE, row: { updateState: 9 } });
   const page = await updateList('zh_CN');
   await page.getByTestId('ota-row-1').waitFor(WAIT);
-  await shot(page, 'ota-list-zh');
+  await settledScreenshot(page, 'ota-list-zh');
 });
