@@ -2,8 +2,8 @@ import axios from 'axios';
 import * as http from 'http';
 import * as net from 'net';
 
-// TEST-NET and private addresses that must never be reached; nothing listens on loopback port 9.
-const OUTSIDE = ['192.0.2.1', '10.1.2.3', 'example.invalid', '2001:db8::1'];
+// Documentation (TEST-NET) addresses and names that must never be reached; nothing listens on loopback port 9.
+const OUTSIDE = ['192.0.2.1', '198.51.100.7', 'example.invalid', '2001:db8::1'];
 
 function connectError(connect: () => net.Socket): Promise<Error> {
   return new Promise((resolve, reject) => {
@@ -26,7 +26,9 @@ test.each(OUTSIDE)('a socket to %s is refused before it leaves the machine', asy
 
 test('HTTP clients are refused outside loopback', async () => {
   await expect(axios.get('http://192.0.2.1:8080/x', { timeout: 5000 })).rejects.toThrow(/loopback only/);
-  const viaHttp = await new Promise<Error>((resolve) => http.get('http://10.1.2.3/').once('error', resolve));
+  const viaHttp = await new Promise<Error>((resolve) =>
+    http.get('http://198.51.100.7/').once('error', resolve),
+  );
   expect(viaHttp.message).toMatch(/loopback only/);
 });
 

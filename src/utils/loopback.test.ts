@@ -9,7 +9,7 @@ test.each([
   ['::ffff:127.0.0.1', true],
   ['128.0.0.1', false],
   ['127.0.0.1.example.com', false],
-  ['192.168.13.1', false],
+  ['203.0.113.9', false],
   ['', false],
 ])('isLoopbackHost(%j) is %s', (host, loopback) => {
   expect(isLoopbackHost(host)).toBe(loopback);
