@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors, argb } from '../../theme/colors';
+import { DateSheet } from './DateSheet';
+import { AppColors } from '../../theme/colors';
 import { clampDate, type DatePickRequest } from './datePicker';
 import { sp } from '../../utils/screen';
 
@@ -86,61 +87,32 @@ export function SimpleDateDialog({
     request.onChanged?.(next);
   };
   return (
-    <View style={StyleSheet.absoluteFill} testID="date-picker">
-      <Pressable
-        testID="date-picker-barrier"
-        accessibilityLabel="close"
-        style={[StyleSheet.absoluteFill, { backgroundColor: argb(0x66000000) }]}
-        onPress={() => onDone(null)}
-      />
-      <View style={styles.card}>
-        <View style={styles.bar}>
-          <Pressable accessibilityRole="button" testID="date-picker-cancel" onPress={() => onDone(null)}>
-            <Text style={styles.cancel}>{request.cancelText}</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" testID="date-picker-confirm" onPress={() => onDone(date)}>
-            <Text style={styles.confirm}>{request.confirmText}</Text>
-          </Pressable>
-        </View>
-        <View style={styles.row}>
-          <Column
-            label={zh ? '年' : 'Year'}
-            testID="date-year"
-            value={String(date.getFullYear())}
-            onStep={step('year')}
-          />
-          <Column
-            label={zh ? '月' : 'Month'}
-            testID="date-month"
-            value={String(date.getMonth() + 1).padStart(2, '0')}
-            onStep={step('month')}
-          />
-          <Column
-            label={zh ? '日' : 'Day'}
-            testID="date-day"
-            value={String(date.getDate()).padStart(2, '0')}
-            onStep={step('day')}
-          />
-        </View>
+    <DateSheet request={request} onCancel={() => onDone(null)} onConfirm={() => onDone(date)}>
+      <View style={styles.row}>
+        <Column
+          label={zh ? '年' : 'Year'}
+          testID="date-year"
+          value={String(date.getFullYear())}
+          onStep={step('year')}
+        />
+        <Column
+          label={zh ? '月' : 'Month'}
+          testID="date-month"
+          value={String(date.getMonth() + 1).padStart(2, '0')}
+          onStep={step('month')}
+        />
+        <Column
+          label={zh ? '日' : 'Day'}
+          testID="date-day"
+          value={String(date.getDate()).padStart(2, '0')}
+          onStep={step('day')}
+        />
       </View>
-    </View>
+    </DateSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingBottom: 24,
-  },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
-  cancel: { fontSize: sp(15), color: AppColors.textGrey },
-  confirm: { fontSize: sp(15), color: AppColors.primaryBlue, fontWeight: '600' },
   row: { flexDirection: 'row', justifyContent: 'space-around' },
   column: { alignItems: 'center', minWidth: 72 },
   step: { padding: 10 },
