@@ -10,7 +10,7 @@ import { AppColors, argb } from '../../theme/colors';
 import { SvgIcon } from '../../theme/SvgIcon';
 import { useAppTheme } from '../../theme/theme';
 import { sp } from '../../utils/screen';
-import { SwipeActionsRow, SwipeCloser } from '../../widget/SwipeDeleteRow';
+import { SwipeActionsRow, SwipeCloser } from '../../basic/components/SwipeDeleteRow';
 import { ORIGINAL_MAIN_CARD, type NfcCardModel } from './NfcCardModel';
 import { NFC_MAX_KEYS, NfcListPageState, type NfcListPageProps } from './NfcListPageState';
 
