@@ -11,9 +11,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { AppColors } from '../theme/colors';
-import { SvgIcon } from '../theme/SvgIcon';
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { AppColors } from '../../theme/colors';
+import { SvgIcon } from '../../theme/SvgIcon';
 
 /** Share of the row's width taken by the delete action. */
 export const DELETE_ACTION_EXTENT = 0.16;
