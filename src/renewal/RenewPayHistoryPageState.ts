@@ -1,3 +1,4 @@
+import { ListPaging } from '../basic/components/ListPaging';
 import { RefreshController } from '../basic/components/SmartRefreshList';
 import { showTextPlovToast } from '../basic/components/Toast';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
@@ -11,14 +12,22 @@ export const PAGE_SIZE = 10;
 
 /** The renewal orders of one vehicle, ten at a time. */
 export class RenewPayHistoryPageState extends QuilState {
-  rows: Rows[] = [];
   loaded = false;
   readonly pageSize = PAGE_SIZE;
-  pageNum = 1;
   readonly refreshController = new RefreshController();
+  readonly paging = new ListPaging<Rows>(this.refreshController, { endOnEmptyPage: true });
 
   constructor(readonly vehicle: VehicleCarModel | null) {
     super();
+  }
+
+  get rows(): readonly Rows[] {
+    return this.paging.rows;
+  }
+
+  /** The last page loaded. */
+  get pageNum(): number {
+    return this.paging.pageNum;
   }
 
   override initState(): void {
@@ -31,43 +40,30 @@ export class RenewPayHistoryPageState extends QuilState {
   onLoading = (): Promise<void> => this.queryData(true);
 
   queryData(loadMore: boolean, { withLoading = false }: { withLoading?: boolean } = {}): Promise<void> {
-    const c = this.refreshController;
-    const ended = () => {
-      c.refreshCompleted();
-      c.loadComplete();
-    };
+    const page = loadMore ? this.paging.nextPage : 1;
     return fetchOrderPage(
       {
         deviceCode: this.vehicle?.deviceCode ?? '',
         vehicleCode: this.vehicle?.vehicleCode ?? '',
-        pageNum: loadMore ? this.pageNum + 1 : 1,
+        pageNum: page,
         pageSize: this.pageSize,
       },
       withLoading,
       (_code, msg) => {
         if (!this.mounted) return;
-        this.loaded = true;
-        c.refreshFailed();
-        c.loadFailed();
+        this.paging.failed();
         showTextPlovToast(msg);
-        this.setState();
+        this.setState(() => (this.loaded = true));
       },
-      (page) => {
+      (reply) => {
         if (!this.mounted) return;
-        this.loaded = true;
-        if (loadMore) this.pageNum += 1;
-        else {
-          this.pageNum = 1;
-          this.rows = [];
-        }
-        this.rows = [...this.rows, ...(page.rows ?? [])];
-        const total = page.totalRows === null ? null : wholeNumber(page.totalRows);
-        c.refreshCompleted();
-        if (total !== null && this.rows.length === total) c.loadNoData();
-        else c.loadComplete();
-        this.setState();
+        const total = reply.totalRows === null ? null : wholeNumber(reply.totalRows);
+        this.setState(() => {
+          this.loaded = true;
+          this.paging.take(page, reply.rows, total);
+        });
       },
-      () => this.mounted && ended(),
+      () => this.mounted && this.paging.failed(),
     );
   }
 
