@@ -14,13 +14,13 @@ import { NfcListPage } from '../placeholders/NfcListPage';
 import {
   BatteryHealthPage,
   DataPage,
-  DiagnosisPage,
   FencePage,
   LocationPage,
 } from '../placeholders/VehicleDataPages';
 import { Garage } from '../car/Garage';
 import { RenewalServicePage } from '../placeholders/RenewalServicePage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
+import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
 
 /**
  * The pages an area opens in another by route name (`navigator.pushNamed('/garage')`,
