@@ -14,7 +14,6 @@ import { NfcListPage } from '../home/nfc/NfcListPage';
 import {
   BatteryHealthPage,
   DataPage,
-  DiagnosisPage,
   FencePage,
   LocationPage,
 } from '../placeholders/VehicleDataPages';
@@ -23,6 +22,7 @@ import { RenewalServicePage } from '../renewal/RenewalServicePage';
 import { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
 import { RenewalOrderAppealPage } from '../placeholders/RenewalOrderAppealPage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
+import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
 
 /**
  * The pages an area opens in another by route name (`navigator.pushNamed('/garage')`,
