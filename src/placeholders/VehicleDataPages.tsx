@@ -1,7 +1,5 @@
 import React from 'react';
 
-import type { HomeModel } from '../core/models/HomeModel';
-import type { LatestLocationModel } from '../core/models/LatestLocationModel';
 import { PlaceholderPage } from './PlaceholderPage';
 
 // Stand-ins for the vehicle data and alerts pages until their area is built; each takes the arguments
@@ -9,10 +7,6 @@ import { PlaceholderPage } from './PlaceholderPage';
 
 export function BatteryHealthPage(_: { vehicleCode: string }) {
   return <PlaceholderPage title="BatteryHealthPage" />;
-}
-
-export function LocationPage(_: { homeModel: HomeModel; latestLocation: LatestLocationModel }) {
-  return <PlaceholderPage title="LocationPage" />;
 }
 
 export function DataPage(_: {
@@ -32,13 +26,4 @@ export function DiagnosisPage(_: {
   vehicleImg: string;
 }) {
   return <PlaceholderPage title="DiagnosisPage" />;
-}
-
-export function FencePage(_: {
-  vehicleLatitude: number;
-  vehicleLongitude: number;
-  vehicleImg: string;
-  vehicleCode: string;
-}) {
-  return <PlaceholderPage title="FencePage" />;
 }

@@ -11,13 +11,9 @@ import { CarInfoPage } from '../car/CarInfoPage';
 import type { CarInfoPageProps } from '../car/CarInfoPageState';
 import { MessagePage } from '../placeholders/MessagePage';
 import { NfcListPage } from '../placeholders/NfcListPage';
-import {
-  BatteryHealthPage,
-  DataPage,
-  DiagnosisPage,
-  FencePage,
-  LocationPage,
-} from '../placeholders/VehicleDataPages';
+import { BatteryHealthPage, DataPage, DiagnosisPage } from '../placeholders/VehicleDataPages';
+import { FencePage } from '../home/fence/FencePage';
+import { LocationPage } from '../home/location/LocationPage';
 import { Garage } from '../car/Garage';
 import { RenewalServicePage } from '../placeholders/RenewalServicePage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';

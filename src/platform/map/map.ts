@@ -158,3 +158,11 @@ export function configureMap(values: Partial<MapSetup>): void {
 export function mapSetup(): Readonly<MapSetup> {
   return setup;
 }
+
+/** A position as the map takes it: the latitude clamped to ±90, the longitude wrapped into [-180, 180). */
+export function mapPosition({ latitude, longitude }: LatLng): LatLng {
+  return {
+    latitude: Math.min(Math.max(latitude, -90), 90),
+    longitude: ((((longitude + 180) % 360) + 360) % 360) - 180,
+  };
+}
