@@ -60,6 +60,16 @@ export class ElectronicFencePageState extends QuilState {
     super();
     this.latitude = props.latitude === 0 ? FALLBACK_POINT.latitude : props.latitude;
     this.longitude = props.longitude === 0 ? FALLBACK_POINT.longitude : props.longitude;
+    // set up before the first frame, which shows the map, the name field and the radius
+    this.mapType = GlobalAppModel.mapType();
+    if (this.mapType === AppMapType.aMap) this.configData();
+    this.fetchVehicleGarage();
+    const fence = props.fence;
+    if (fence) {
+      this.fenceName = fence.fenceName ?? '';
+      this.radius = fence.radius ?? this.radius;
+      this.boundaryType = fence.boundaryType ?? 1;
+    }
   }
 
   get editing(): boolean {
@@ -78,18 +88,6 @@ export class ElectronicFencePageState extends QuilState {
     if (this.mounted) this.setState();
   }
 
-  override initState(): void {
-    this.mapType = GlobalAppModel.mapType();
-    if (this.mapType === AppMapType.aMap) this.configData();
-    this.fetchVehicleGarage();
-    const fence = this.props.fence;
-    if (fence) {
-      this.fenceName = fence.fenceName ?? '';
-      this.radius = fence.radius ?? this.radius;
-      this.boundaryType = fence.boundaryType ?? 1;
-    }
-  }
-
   override dispose(): void {
     this.mapController?.dispose();
     this.mapController = null;
@@ -97,11 +95,11 @@ export class ElectronicFencePageState extends QuilState {
   }
 
   /**
-   * The garage vehicle of the fence's code (or the given code): the first record with that code, and
+   * The garage vehicle of the fence's code (or, without one, the given code): the first record with that code, and
    * none when no record has it, so a fence is never saved for another vehicle.
    */
   fetchVehicleGarage(): void {
-    const code = this.editing ? this.props.fence?.vehicleCode : this.props.vehicleCode;
+    const code = this.props.fence?.vehicleCode ?? this.props.vehicleCode;
     const garage = GlobalAppModel.instance.vehicleList ?? [];
     this.vehicle = garage.find((v) => v.vehicleCode === code) ?? null;
   }
@@ -137,8 +135,10 @@ export class ElectronicFencePageState extends QuilState {
     this.polygons = new Map([[polygon.id, polygon]]);
   }
 
+  /** The map may report itself before the page is in place: the controller is kept either way. */
   onMapCreated(controller: MapController): void {
-    this.setState(() => (this.mapController = controller));
+    this.mapController = controller;
+    if (this.mounted) this.setState();
   }
 
   /** A tap on the map moves the centre there; the camera stays. */

@@ -66,6 +66,9 @@ export class LocationPageState extends QuilState {
   ) {
     super();
     this.latestLocation = latestLocation;
+    // the first frame already draws the map's camera and marker
+    this.mapType = GlobalAppModel.mapType();
+    if (this.mapType === AppMapType.aMap) this.configData();
   }
 
   /** Whether the last fix has both coordinates (0 counts as none). */
@@ -86,8 +89,6 @@ export class LocationPageState extends QuilState {
   }
 
   override initState(): void {
-    this.mapType = GlobalAppModel.mapType();
-    if (this.mapType === AppMapType.aMap) this.configData();
     void this.initThirdMap();
     this.setTimer(NO_GPS_TIPS_DELAY_MS, () => {
       const { latitude, longitude } = FALLBACK_POINT;
@@ -114,8 +115,10 @@ export class LocationPageState extends QuilState {
     super.dispose();
   }
 
+  /** The map may report itself before the page is in place: the controller is kept either way. */
   onMapCreated(controller: MapController): void {
-    this.setState(() => (this.mapController = controller));
+    this.mapController = controller;
+    if (this.mounted) this.setState();
   }
 
   // ---- the fix
