@@ -13,7 +13,7 @@ import { useAppTheme } from '../../theme/theme';
 import { sp, w } from '../../utils/screen';
 import { ErrorPlaceholder } from '../../widget/ErrorPlaceholder';
 import { NetworkErrorW } from '../../widget/NetworkErrorW';
-import { SwipeDeleteRow } from '../../widget/SwipeDeleteRow';
+import { SwipeDeleteRow } from '../../basic/components/SwipeDeleteRow';
 import { YarvCachedNetworkImage } from '../../widget/YarvCachedNetworkImage';
 import { FencePageState, radiusText, type FencePageProps } from './FencePageState';
 
