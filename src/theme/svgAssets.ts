@@ -90,6 +90,10 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"14\" height=\"14\" viewBox=\"0 0 16 16\"><circle cx=\"8\" cy=\"8\" r=\"7\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.4\"/><path d=\"M8 7.2V11.5\" stroke=\"#8A9199\" stroke-width=\"1.5\" stroke-linecap=\"round\"/><circle cx=\"8\" cy=\"4.9\" r=\"0.95\" fill=\"#8A9199\"/></svg>",
   "assets/svg/item_arrow.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><path d=\"M6 3.5L10.5 8L6 12.5\" fill=\"none\" stroke=\"#A6A8AA\" stroke-width=\"1.6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/item_busy.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><circle cx=\"8\" cy=\"8\" r=\"6\" fill=\"none\" stroke=\"#E6E6E6\" stroke-width=\"2\"/><path d=\"M8 2A6 6 0 0 1 14 8\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/item_fault.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><path d=\"M4 4L12 12M12 4L4 12\" fill=\"none\" stroke=\"#FD0001\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/location.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M12 21.5C12 21.5 5 14.8 5 10C5 6.1 8.1 3 12 3C15.9 3 19 6.1 19 10C19 14.8 12 21.5 12 21.5Z\" fill=\"#0A5BDD\"/><circle cx=\"12\" cy=\"10\" r=\"3\" fill=\"#FFFFFF\"/></svg>",
   "assets/svg/login_apple.svg":
