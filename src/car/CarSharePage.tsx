@@ -10,7 +10,7 @@ import { AppColors, argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 import { useAppTheme } from '../theme/theme';
 import { sp, w } from '../utils/screen';
-import { SwipeCloser, SwipeDeleteRow } from '../widget/SwipeDeleteRow';
+import { SwipeCloser, SwipeDeleteRow } from '../basic/components/SwipeDeleteRow';
 import { UserAvatar } from '../widget/UserAvatar';
 import { PERMISSION_GRANTED, SharingState, type CarShareModel } from './CarShareModel';
 import { CarSharePageState } from './CarSharePageState';

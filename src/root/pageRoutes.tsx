@@ -10,11 +10,10 @@ import type { PageBuilder } from '../navigation/navigator';
 import { CarInfoPage } from '../car/CarInfoPage';
 import type { CarInfoPageProps } from '../car/CarInfoPageState';
 import { MessagePage } from '../placeholders/MessagePage';
-import { NfcListPage } from '../placeholders/NfcListPage';
+import { NfcListPage } from '../home/nfc/NfcListPage';
 import {
   BatteryHealthPage,
   DataPage,
-  DiagnosisPage,
   FencePage,
   LocationPage,
 } from '../placeholders/VehicleDataPages';
@@ -27,6 +26,7 @@ import {
   MotorcadeDetailsPage,
 } from '../placeholders/MotorcadeFormPages';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
+import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
 
 /**
  * The pages an area opens in another by route name (`navigator.pushNamed('/garage')`,

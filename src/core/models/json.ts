@@ -208,3 +208,49 @@ export function jsonRecord<S extends Schema>(schema: S): new (init?: Partial<Fie
     }
   } as unknown as new (init?: Partial<Fields<S>>) => Fields<S>;
 }
+
+/** One page of a server list: the count of rows in all pages, this page's rows and the envelope's code and text. */
+export interface PagedList<T> {
+  /** The count of rows in all pages; null when absent or not a whole number. */
+  total: number | null;
+  /** The page's rows; null when the key is absent. */
+  rows: T[] | null;
+  code: number | null;
+  msg: string | null;
+}
+
+export interface PagedListOptions {
+  /** The key of the count, a decimal text: "totalRows" (the default) or "total". */
+  countKey?: string;
+  /** A missing count fails the read. */
+  countRequired?: boolean;
+}
+
+const WHOLE_NUMBER = /^\s*\d+\s*$/;
+
+/** Reads one page of a list whose rows each read with `readRow`; one bad row fails the whole page. */
+export function readPagedList<T>(
+  json: unknown,
+  readRow: (element: unknown, path: string) => T,
+  { countKey = 'totalRows', countRequired = false }: PagedListOptions = {},
+  path = '',
+): PagedList<T> {
+  const page = readFields(
+    json,
+    {
+      [countKey]: field(text, { required: countRequired }),
+      rows: field(listOf({ expected: 'an object', read: readRow, write: () => null })),
+      code: field(int),
+      msg: field(text),
+    },
+    path,
+  );
+  const count = page[countKey] as string | null;
+  const total = count !== null && WHOLE_NUMBER.test(count) ? Number(count) : null;
+  return {
+    total: total !== null && Number.isSafeInteger(total) ? total : null,
+    rows: page.rows as T[] | null,
+    code: page.code as number | null,
+    msg: page.msg as string | null,
+  };
+}

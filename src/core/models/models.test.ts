@@ -4,7 +4,7 @@ import { ECUMListModel, ECUModel, contactModelFromJson } from './ECUMListModel';
 import { FenceRow, fenceRowListModelFromJson } from './FenceRow';
 import { FirmwareCheckModel, firmwareCheckModelsFromJson } from './FirmwareCheckModel';
 import { HomeModel, TramDataVo } from './HomeModel';
-import { JsonReadError } from './json';
+import { JsonReadError, field, readFields, readPagedList, text } from './json';
 import { LatestLocationModel } from './LatestLocationModel';
 import { UpgradeInfoModel } from './UpgradeInfoModel';
 import {
@@ -308,5 +308,30 @@ describe('firmware, ECU, fence and location models', () => {
     });
     expect([at.vehicleLongitude, at.vehicleLatitude, at.estimatedMileage]).toEqual([121, 31.2, '9']);
     expect(Object.values(new LatestLocationModel().toJson()).every((v) => v === null)).toBe(true);
+  });
+});
+
+describe('readPagedList', () => {
+  const readId = (json: unknown, path: string) => readFields(json, { id: field(text) }, path).id;
+
+  it.each([
+    [{ totalRows: '12', rows: [{ id: 'a' }], code: 200, msg: 'ok' }, {}, 12, ['a']],
+    [{ total: ' 3 ', rows: [] }, { countKey: 'total' }, 3, []],
+    [{ totalRows: 'n/a' }, {}, null, null],
+    [{ totalRows: '99999999999999999999' }, {}, null, null],
+    [{ total: '4' }, {}, null, null],
+  ])('%p with %p holds total %p and rows %p', (json, options, total, rows) => {
+    const page = readPagedList(json, readId, options);
+    expect([page.total, page.rows]).toEqual([total, rows]);
+  });
+
+  it.each([
+    [{ totalRows: 5 }, {}, 'totalRows'],
+    [{}, { countRequired: true }, 'totalRows'],
+    [{ totalRows: '1', rows: [{ id: 'a' }, { id: 2 }] }, {}, 'rows[1].id'],
+    [{ totalRows: '1', rows: [null] }, {}, 'rows[0]'],
+    [{ totalRows: '1', code: '200' }, {}, 'code'],
+  ])('%p with %p fails at %p', (json, options, key) => {
+    expect(readError(() => readPagedList(json, readId, options)).key).toBe(key);
   });
 });

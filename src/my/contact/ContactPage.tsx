@@ -10,7 +10,7 @@ import { AppColors } from '../../theme/colors';
 import { SvgIcon } from '../../theme/SvgIcon';
 import { useAppTheme } from '../../theme/theme';
 import { sp, w } from '../../utils/screen';
-import { SwipeDeleteRow } from '../../widget/SwipeDeleteRow';
+import { SwipeDeleteRow } from '../../basic/components/SwipeDeleteRow';
 import { contactNumberText, ContactPageState } from './ContactPageState';
 
 /** The user's emergency contacts: at most two, added, edited and deleted here. */

@@ -11,7 +11,7 @@ import { ThemeListGroupBackground } from '../../theme/backgrounds';
 import { AppColors, argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme';
 import { sp, w } from '../../utils/screen';
-import { SwipeDeleteRow } from '../../widget/SwipeDeleteRow';
+import { SwipeDeleteRow } from '../../basic/components/SwipeDeleteRow';
 import { feedbackDate } from './feedbackDelete';
 import { FeedbackListPageState } from './FeedbackListPageState';
 
