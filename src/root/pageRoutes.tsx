@@ -11,12 +11,9 @@ import { CarInfoPage } from '../car/CarInfoPage';
 import type { CarInfoPageProps } from '../car/CarInfoPageState';
 import { MessagePage } from '../placeholders/MessagePage';
 import { NfcListPage } from '../home/nfc/NfcListPage';
-import {
-  BatteryHealthPage,
-  DataPage,
-  FencePage,
-  LocationPage,
-} from '../placeholders/VehicleDataPages';
+import { BatteryHealthPage, DataPage } from '../placeholders/VehicleDataPages';
+import { FencePage } from '../home/fence/FencePage';
+import { LocationPage } from '../home/location/LocationPage';
 import { Garage } from '../car/Garage';
 import { RenewalServicePage } from '../renewal/RenewalServicePage';
 import { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
