@@ -10,7 +10,7 @@ import type { PageBuilder } from '../navigation/navigator';
 import { CarInfoPage } from '../car/CarInfoPage';
 import type { CarInfoPageProps } from '../car/CarInfoPageState';
 import { MessagePage } from '../placeholders/MessagePage';
-import { NfcListPage } from '../placeholders/NfcListPage';
+import { NfcListPage } from '../home/nfc/NfcListPage';
 import {
   BatteryHealthPage,
   DataPage,
