@@ -15,15 +15,6 @@ export function LocationPage(_: { homeModel: HomeModel; latestLocation: LatestLo
   return <PlaceholderPage title="LocationPage" />;
 }
 
-export function DataPage(_: {
-  vehicleCode: string;
-  deviceCode: string;
-  vehicleNick: string;
-  vehicleImg: string;
-}) {
-  return <PlaceholderPage title="DataPage" />;
-}
-
 export function DiagnosisPage(_: {
   deviceCode: string;
   vehicleTypeId: string;

@@ -11,9 +11,9 @@ import { CarInfoPage } from '../car/CarInfoPage';
 import type { CarInfoPageProps } from '../car/CarInfoPageState';
 import { MessagePage } from '../placeholders/MessagePage';
 import { NfcListPage } from '../home/nfc/NfcListPage';
+import { DataPage } from '../home/data/DataPage';
 import {
   BatteryHealthPage,
-  DataPage,
   DiagnosisPage,
   FencePage,
   LocationPage,

@@ -35,7 +35,10 @@ export class RecordingMapController implements MapController {
     if (this.disposed) return;
     this.fits.push({ bounds, padding });
     const { southwest: sw, northeast: ne } = bounds;
-    const target = { latitude: (sw.latitude + ne.latitude) / 2, longitude: (sw.longitude + ne.longitude) / 2 };
+    const target = {
+      latitude: (sw.latitude + ne.latitude) / 2,
+      longitude: (sw.longitude + ne.longitude) / 2,
+    };
     this.camera = { ...this.camera, target };
   }
 

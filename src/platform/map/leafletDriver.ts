@@ -264,7 +264,10 @@ export class LeafletMapDriver {
       cameraPosition: () => this.camera(),
       moveCameraToBounds: ({ southwest, northeast }, padding = 0) => {
         if (!live()) return;
-        this.map.fitBounds([pair(southwest), pair(northeast)], { animate: false, padding: [padding, padding] });
+        this.map.fitBounds([pair(southwest), pair(northeast)], {
+          animate: false,
+          padding: [padding, padding],
+        });
       },
       dispose: () => undefined,
     };
