@@ -20,6 +20,7 @@ export function showCumulativeMileageTipsBubble(anchor: AnchorRect): () => void 
     <View style={StyleSheet.absoluteFill} testID="mileage-tips">
       <Pressable testID="mileage-tips-barrier" style={StyleSheet.absoluteFill} onPress={() => close()} />
       <View
+        testID="mileage-tips-bubble"
         pointerEvents="none"
         style={[
           styles.bubble,
