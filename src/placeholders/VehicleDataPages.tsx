@@ -1,7 +1,5 @@
 import React from 'react';
 
-import type { HomeModel } from '../core/models/HomeModel';
-import type { LatestLocationModel } from '../core/models/LatestLocationModel';
 import { PlaceholderPage } from './PlaceholderPage';
 
 // Stand-ins for the vehicle data and alerts pages until their area is built; each takes the arguments
@@ -11,25 +9,3 @@ export function BatteryHealthPage(_: { vehicleCode: string }) {
   return <PlaceholderPage title="BatteryHealthPage" />;
 }
 
-export function LocationPage(_: { homeModel: HomeModel; latestLocation: LatestLocationModel }) {
-  return <PlaceholderPage title="LocationPage" />;
-}
-
-export function DiagnosisPage(_: {
-  deviceCode: string;
-  vehicleTypeId: string;
-  vehicleNick: string;
-  vehicleModelSeries: string;
-  vehicleImg: string;
-}) {
-  return <PlaceholderPage title="DiagnosisPage" />;
-}
-
-export function FencePage(_: {
-  vehicleLatitude: number;
-  vehicleLongitude: number;
-  vehicleImg: string;
-  vehicleCode: string;
-}) {
-  return <PlaceholderPage title="FencePage" />;
-}

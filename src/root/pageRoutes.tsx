@@ -12,15 +12,15 @@ import type { CarInfoPageProps } from '../car/CarInfoPageState';
 import { MessagePage } from '../placeholders/MessagePage';
 import { NfcListPage } from '../home/nfc/NfcListPage';
 import { DataPage } from '../home/data/DataPage';
-import {
-  BatteryHealthPage,
-  DiagnosisPage,
-  FencePage,
-  LocationPage,
-} from '../placeholders/VehicleDataPages';
+import { BatteryHealthPage } from '../placeholders/VehicleDataPages';
+import { FencePage } from '../home/fence/FencePage';
+import { LocationPage } from '../home/location/LocationPage';
 import { Garage } from '../car/Garage';
-import { RenewalServicePage } from '../placeholders/RenewalServicePage';
+import { RenewalServicePage } from '../renewal/RenewalServicePage';
+import { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
+import { RenewalOrderAppealPage } from '../placeholders/RenewalOrderAppealPage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
+import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
 
 /**
  * The pages an area opens in another by route name (`navigator.pushNamed('/garage')`,
@@ -35,6 +35,12 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/garage': () => <Garage />,
   '/otaNewVersion': (props: OtaNewVersionPageProps) => <OtaNewVersionPage {...props} />,
   '/renewalService': ({ vehicle }: { vehicle: VehicleCarModel }) => <RenewalServicePage vehicle={vehicle} />,
+  '/renewalOrderAppeal': (props: React.ComponentProps<typeof RenewalOrderAppealPage>) => (
+    <RenewalOrderAppealPage {...props} />
+  ),
+  '/renewalInvoicePending': ({ vehicle }: { vehicle: VehicleCarModel }) => (
+    <RenewalInvoicePendingPage vehicle={vehicle} />
+  ),
   '/scan': () => <ScanPage />,
   '/paramSettings': ({ vehicle }: { vehicle: VehicleCarModel }) => <ParamSettingsPage vehicle={vehicle} />,
   '/carInfo': (props: CarInfoPageProps) => <CarInfoPage {...props} />,

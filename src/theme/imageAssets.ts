@@ -2,12 +2,14 @@
 import type { ImageSourcePropType } from 'react-native';
 
 export const imageAssets: Record<string, ImageSourcePropType> = {
+  'assets/img/2.0x/add_black.png': require('../../assets/img/2.0x/add_black.png'),
   'assets/img/2.0x/arrow_right.png': require('../../assets/img/2.0x/arrow_right.png'),
   'assets/img/2.0x/back.png': require('../../assets/img/2.0x/back.png'),
   'assets/img/2.0x/btn_primary_disable.png': require('../../assets/img/2.0x/btn_primary_disable.png'),
   'assets/img/2.0x/btn_primary_normal.png': require('../../assets/img/2.0x/btn_primary_normal.png'),
   'assets/img/2.0x/check.png': require('../../assets/img/2.0x/check.png'),
   'assets/img/2.0x/close_eye.png': require('../../assets/img/2.0x/close_eye.png'),
+  'assets/img/2.0x/diagnosis.png': require('../../assets/img/2.0x/diagnosis.png'),
   'assets/img/2.0x/drive.png': require('../../assets/img/2.0x/drive.png'),
   'assets/img/2.0x/ic_launcher.png': require('../../assets/img/2.0x/ic_launcher.png'),
   'assets/img/2.0x/innfo_red.png': require('../../assets/img/2.0x/innfo_red.png'),
@@ -21,6 +23,7 @@ export const imageAssets: Record<string, ImageSourcePropType> = {
   'assets/img/2.0x/map_location_marker.png': require('../../assets/img/2.0x/map_location_marker.png'),
   'assets/img/2.0x/map_start_marker.png': require('../../assets/img/2.0x/map_start_marker.png'),
   'assets/img/2.0x/me_wechat.png': require('../../assets/img/2.0x/me_wechat.png'),
+  'assets/img/2.0x/minus_black.png': require('../../assets/img/2.0x/minus_black.png'),
   'assets/img/2.0x/my_feed_back_list.png': require('../../assets/img/2.0x/my_feed_back_list.png'),
   'assets/img/2.0x/on.png': require('../../assets/img/2.0x/on.png'),
   'assets/img/2.0x/on_blue.png': require('../../assets/img/2.0x/on_blue.png'),

@@ -217,3 +217,13 @@ export function configureMap(values: Partial<MapSetup>): void {
 export function mapSetup(): Readonly<MapSetup> {
   return setup;
 }
+
+/** A position as the map takes it: the latitude clamped to ±90, the longitude wrapped into [-180, 180). */
+export function mapPosition({ latitude, longitude }: LatLng): LatLng {
+  // wrapping moves an in-range value by a rounding error: only a value outside is wrapped
+  const inRange = longitude >= -180 && longitude < 180;
+  return {
+    latitude: Math.min(Math.max(latitude, -90), 90),
+    longitude: inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
+  };
+}
