@@ -18,6 +18,12 @@ import { Garage } from '../car/Garage';
 import { RenewalServicePage } from '../renewal/RenewalServicePage';
 import { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
 import { RenewalOrderAppealPage } from '../placeholders/RenewalOrderAppealPage';
+import {
+  MotorcadeApplyPage,
+  MotorcadeApplyRecordPage,
+  MotorcadeCreatePage,
+  MotorcadeDetailsPage,
+} from '../placeholders/MotorcadeFormPages';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
 
@@ -52,6 +58,12 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/data': (props: React.ComponentProps<typeof DataPage>) => <DataPage {...props} />,
   '/diagnosis': (props: React.ComponentProps<typeof DiagnosisPage>) => <DiagnosisPage {...props} />,
   '/fence': (props: React.ComponentProps<typeof FencePage>) => <FencePage {...props} />,
+  '/motorcadeCreate': () => <MotorcadeCreatePage />,
+  '/motorcadeDetails': ({ model }: { model: unknown }) => <MotorcadeDetailsPage model={model} />,
+  '/motorcadeApplyRecord': ({ groupId }: { groupId: string }) => (
+    <MotorcadeApplyRecordPage groupId={groupId} />
+  ),
+  '/motorcadeApply': ({ groupId }: { groupId: string }) => <MotorcadeApplyPage groupId={groupId} />,
 };
 
 export const lookUpPage = (name: string): PageBuilder | undefined =>

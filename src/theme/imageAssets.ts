@@ -20,6 +20,7 @@ export const imageAssets: Record<string, ImageSourcePropType> = {
   'assets/img/2.0x/map_location_marker.png': require('../../assets/img/2.0x/map_location_marker.png'),
   'assets/img/2.0x/me_wechat.png': require('../../assets/img/2.0x/me_wechat.png'),
   'assets/img/2.0x/minus_black.png': require('../../assets/img/2.0x/minus_black.png'),
+  'assets/img/2.0x/motorcade_avatar.png': require('../../assets/img/2.0x/motorcade_avatar.png'),
   'assets/img/2.0x/my_feed_back_list.png': require('../../assets/img/2.0x/my_feed_back_list.png'),
   'assets/img/2.0x/on.png': require('../../assets/img/2.0x/on.png'),
   'assets/img/2.0x/on_blue.png': require('../../assets/img/2.0x/on_blue.png'),

@@ -31,9 +31,17 @@ export interface MapMarker {
   icon?: string;
   /** A custom view drawn in place of the picture. */
   view?: ReactNode;
+  /** A picture as PNG bytes, ahead of `icon` and `view`; the same bytes object is the same picture. */
+  image?: MarkerImage;
   anchor: Anchor;
   /** Drawn above markers with a lower value. */
   zIndex?: number;
+}
+
+/** A marker picture: PNG bytes drawn at `scale` pixels per point. */
+export interface MarkerImage {
+  png: Uint8Array;
+  scale: number;
 }
 
 /** Colours are "#RRGGBB" or "#AARRGGBB". */
@@ -85,6 +93,7 @@ export interface MapController {
 
 export interface MapViewProps {
   initialCamera: CameraPosition;
+  /** All markers at once, matched by id: a marker whose picture stayed only moves. */
   markers?: readonly MapMarker[];
   polylines?: readonly MapPolyline[];
   polygons?: readonly MapPolygon[];
