@@ -9,11 +9,3 @@ export function BatteryHealthPage(_: { vehicleCode: string }) {
   return <PlaceholderPage title="BatteryHealthPage" />;
 }
 
-export function DataPage(_: {
-  vehicleCode: string;
-  deviceCode: string;
-  vehicleNick: string;
-  vehicleImg: string;
-}) {
-  return <PlaceholderPage title="DataPage" />;
-}
