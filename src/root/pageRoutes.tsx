@@ -11,16 +11,12 @@ import { CarInfoPage } from '../car/CarInfoPage';
 import type { CarInfoPageProps } from '../car/CarInfoPageState';
 import { MessagePage } from '../placeholders/MessagePage';
 import { NfcListPage } from '../home/nfc/NfcListPage';
-import {
-  BatteryHealthPage,
-  DataPage,
-  FencePage,
-  LocationPage,
-} from '../placeholders/VehicleDataPages';
+import { DataPage, FencePage, LocationPage } from '../placeholders/VehicleDataPages';
 import { Garage } from '../car/Garage';
 import { RenewalServicePage } from '../placeholders/RenewalServicePage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
+import { BatteryHealthPage } from '../home/battery/BatteryHealthPage';
 
 /**
  * The pages an area opens in another by route name (`navigator.pushNamed('/garage')`,
