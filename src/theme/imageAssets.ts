@@ -2,6 +2,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 export const imageAssets: Record<string, ImageSourcePropType> = {
+  'assets/img/2.0x/add_black.png': require('../../assets/img/2.0x/add_black.png'),
   'assets/img/2.0x/back.png': require('../../assets/img/2.0x/back.png'),
   'assets/img/2.0x/btn_primary_disable.png': require('../../assets/img/2.0x/btn_primary_disable.png'),
   'assets/img/2.0x/btn_primary_normal.png': require('../../assets/img/2.0x/btn_primary_normal.png'),
@@ -18,6 +19,8 @@ export const imageAssets: Record<string, ImageSourcePropType> = {
   'assets/img/2.0x/login_logo.png': require('../../assets/img/2.0x/login_logo.png'),
   'assets/img/2.0x/map_location_marker.png': require('../../assets/img/2.0x/map_location_marker.png'),
   'assets/img/2.0x/me_wechat.png': require('../../assets/img/2.0x/me_wechat.png'),
+  'assets/img/2.0x/minus_black.png': require('../../assets/img/2.0x/minus_black.png'),
+  'assets/img/2.0x/motorcade_avatar.png': require('../../assets/img/2.0x/motorcade_avatar.png'),
   'assets/img/2.0x/my_feed_back_list.png': require('../../assets/img/2.0x/my_feed_back_list.png'),
   'assets/img/2.0x/on.png': require('../../assets/img/2.0x/on.png'),
   'assets/img/2.0x/on_blue.png': require('../../assets/img/2.0x/on_blue.png'),

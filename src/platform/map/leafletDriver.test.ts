@@ -1,5 +1,7 @@
 import { LeafletMapDriver, type LayerLike, type LeafletLike, type MapLike } from './leafletDriver';
 import { cameraPosition, splitColor, type MapViewProps } from './map';
+import { bytesToBase64 } from '../ble/base64';
+import { standInPng } from '../capture/ViewCaptureStandIn';
 
 type Handler = (e: never) => void;
 
@@ -133,6 +135,36 @@ describe('browser map driver', () => {
     );
     expect(d.layerIds).toEqual(['polyline:r']);
     expect(drawn.find((l) => l.kind === 'polyline')?.args[1]).toMatchObject({ weight: 4, dashArray: '8 8' });
+  });
+
+  it('moves a PNG marker whose picture stayed, and makes it again only when its picture changes', () => {
+    const { L, drawn } = fakeLeaflet();
+    const moves: [number, number][] = [];
+    const makeMarker = L.marker;
+    L.marker = (...a) =>
+      Object.assign(makeMarker(...a), { setLatLng: (p: [number, number]) => moves.push(p) });
+    const png = standInPng('rider', 80, 60);
+    const rider = { id: 'r', position: here, image: { png, scale: 2 }, anchor: { x: 0.5, y: 1 } };
+    const d = new LeafletMapDriver(L, element(), { ...base, markers: [rider] }, options);
+    const first = drawn.find((l) => l.kind === 'marker')!;
+    const html = (first.args[1] as { icon: { html: string } }).icon.html;
+    expect(html).toContain(`src="data:image/png;base64,${bytesToBase64(png)}"`);
+    expect(html).toContain('width:40px;height:30px;');
+
+    const there = { latitude: 31.3, longitude: 121.5 };
+    d.update({ ...base, markers: [{ ...rider, position: there, image: { png, scale: 2 } }] }, null);
+    expect(moves).toEqual([[31.3, 121.5]]);
+    expect(drawn.filter((l) => l.kind === 'marker')).toEqual([first]);
+    d.update({ ...base, markers: [{ ...rider, position: there, image: { png, scale: 2 } }] }, null);
+    expect(moves).toHaveLength(1);
+
+    // Equal bytes in a new array count as a new picture: the capture hands back the same array to reuse it.
+    d.update(
+      { ...base, markers: [{ ...rider, position: there, image: { png: png.slice(), scale: 2 } }] },
+      null,
+    );
+    expect(drawn).not.toContain(first);
+    expect(drawn.filter((l) => l.kind === 'marker').map((l) => l.args[0])).toEqual([[31.3, 121.5]]);
   });
 
   it('gives custom-view markers a host element and forgets it with the marker', () => {

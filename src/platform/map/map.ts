@@ -31,9 +31,17 @@ export interface MapMarker {
   icon?: string;
   /** A custom view drawn in place of the picture. */
   view?: ReactNode;
+  /** A picture as PNG bytes, ahead of `icon` and `view`; the same bytes object is the same picture. */
+  image?: MarkerImage;
   anchor: Anchor;
   /** Drawn above markers with a lower value. */
   zIndex?: number;
+}
+
+/** A marker picture: PNG bytes drawn at `scale` pixels per point. */
+export interface MarkerImage {
+  png: Uint8Array;
+  scale: number;
 }
 
 /** Colours are "#RRGGBB" or "#AARRGGBB". */
@@ -85,6 +93,7 @@ export interface MapController {
 
 export interface MapViewProps {
   initialCamera: CameraPosition;
+  /** All markers at once, matched by id: a marker whose picture stayed only moves. */
   markers?: readonly MapMarker[];
   polylines?: readonly MapPolyline[];
   polygons?: readonly MapPolygon[];
@@ -157,4 +166,14 @@ export function configureMap(values: Partial<MapSetup>): void {
 
 export function mapSetup(): Readonly<MapSetup> {
   return setup;
+}
+
+/** A position as the map takes it: the latitude clamped to ±90, the longitude wrapped into [-180, 180). */
+export function mapPosition({ latitude, longitude }: LatLng): LatLng {
+  // wrapping moves an in-range value by a rounding error: only a value outside is wrapped
+  const inRange = longitude >= -180 && longitude < 180;
+  return {
+    latitude: Math.min(Math.max(latitude, -90), 90),
+    longitude: inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
+  };
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef } from 'react';
-import { Platform } from 'react-native';
+import { Platform, type ImageURISource } from 'react-native';
+import { bytesToBase64 } from '../ble/base64';
 import { AMAP_STYLE_INDEX, type Amap3d, type AmapCamera, type AmapViewInstance } from './amap3dTypes';
 import {
   gesturesOf,
@@ -7,6 +8,8 @@ import {
   type CameraPosition,
   type MapController,
   type MapKeys,
+  type MapMarker,
+  type MarkerImage,
   type MapPrivacy,
   type MapViewProps,
 } from './map';
@@ -18,6 +21,23 @@ let sdk: Amap3d | null = null;
 function amap(): Amap3d {
   sdk ??= require('react-native-amap3d') as Amap3d;
   return sdk;
+}
+
+// One source object per picture, so the SDK is handed a marker's picture again only when it changed.
+const pictureSources = new WeakMap<Uint8Array, ImageURISource>();
+
+function pictureSource(image: MarkerImage): ImageURISource {
+  let source = pictureSources.get(image.png);
+  if (!source) {
+    source = { uri: `data:image/png;base64,${bytesToBase64(image.png)}`, scale: image.scale };
+    pictureSources.set(image.png, source);
+  }
+  return source;
+}
+
+function markerIcon(m: MapMarker) {
+  if (m.image) return pictureSource(m.image);
+  return !m.view && m.icon ? mapSetup().iconSource(m.icon) : undefined;
 }
 
 function fullCamera(c: AmapCamera | undefined, fallback: CameraPosition): CameraPosition {
@@ -88,12 +108,12 @@ function AmapMapView(props: MapViewProps) {
         <Marker
           key={`m:${m.id}`}
           position={m.position}
-          icon={!m.view && m.icon ? mapSetup().iconSource(m.icon) : undefined}
+          icon={markerIcon(m)}
           anchor={m.anchor}
           zIndex={m.zIndex}
           onPress={() => props.onMarkerPress?.(m.id)}
         >
-          {m.view}
+          {m.image ? undefined : m.view}
         </Marker>
       ))}
       {(props.polylines ?? []).map((p) => (
