@@ -17,10 +17,9 @@ import { RenewalOrderAppealInfoPage } from './RenewalOrderAppealInfoPage';
 import { RenewalOrderAppealPage } from './RenewalOrderAppealPage';
 import { RenewOrderAppealHistoryPage } from './RenewOrderAppealHistoryPage';
 import { RenewOrderAppealHistoryPageState } from './RenewOrderAppealHistoryPageState';
-import { freshRenewalWorld, passTime, vehicleRecord, type RenewalWorld } from './testing/renewalTestKit';
+import { freshRenewalWorld, passTime, vehicleRecord } from './testing/renewalTestKit';
 
 let cloud: SandboxCloud;
-let world: RenewalWorld;
 let state: RenewOrderAppealHistoryPageState;
 registerPageTestHooks((c) => (cloud = c));
 
@@ -37,7 +36,7 @@ const row = (i: number, extra: Record<string, unknown> = {}) => ({
 });
 
 async function open(code = ELECTRIC_VEHICLE_CODE, from = RenewOrderAppealHistoryFrom.others) {
-  world = await freshRenewalWorld(cloud);
+  await freshRenewalWorld(cloud);
   const spy = jest.spyOn(RenewOrderAppealHistoryPageState.prototype, 'initState');
   renderPage(<RenewOrderAppealHistoryPage from={from} vehicle={vehicleRecord(cloud, code)} />);
   state = spy.mock.contexts[0] as RenewOrderAppealHistoryPageState;
@@ -92,7 +91,7 @@ describe('resubmitting', () => {
       'api/service/renewal/appeal/list',
       ok({ total: '1', rows: [row(1, { id: null, appealState: 2, payImgPath: null })] }),
     );
-    world = await freshRenewalWorld(cloud);
+    await freshRenewalWorld(cloud);
     let popped: unknown;
     act(() => {
       navigator.setFirstPage(<></>);
