@@ -11,7 +11,7 @@ import { CarInfoPage } from '../car/CarInfoPage';
 import type { CarInfoPageProps } from '../car/CarInfoPageState';
 import { MessagePage } from '../placeholders/MessagePage';
 import { NfcListPage } from '../home/nfc/NfcListPage';
-import { BatteryHealthPage, DataPage } from '../placeholders/VehicleDataPages';
+import { DataPage } from '../home/data/DataPage';
 import { FencePage } from '../home/fence/FencePage';
 import { LocationPage } from '../home/location/LocationPage';
 import { Garage } from '../car/Garage';
@@ -26,6 +26,7 @@ import {
 } from '../placeholders/MotorcadeFormPages';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
+import { BatteryHealthPage } from '../home/battery/BatteryHealthPage';
 
 /**
  * The pages an area opens in another by route name (`navigator.pushNamed('/garage')`,

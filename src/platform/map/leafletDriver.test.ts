@@ -43,6 +43,11 @@ function fakeLeaflet() {
       map.flights.push([c, z, o]);
       return map as unknown as MapLike;
     },
+    fits: [] as unknown[][],
+    fitBounds(b: [[number, number], [number, number]], o: unknown) {
+      map.fits.push([b, o]);
+      return map as unknown as MapLike;
+    },
     getCenter: () => map.center,
     getZoom: () => map.zoom,
     on(event: string, h: Handler) {
@@ -215,10 +220,44 @@ describe('browser map driver', () => {
     expect(map.zoom).toBe(12);
     d.controller.animateCamera({ zoom: 16 }, 500);
     expect(map.flights).toEqual([[[30, 120], 16, { duration: 0.5 }]]);
+    const sw = { latitude: 39.9, longitude: 116.3 };
+    d.controller.moveCameraToBounds({ southwest: sw, northeast: { latitude: 40.1, longitude: 116.5 } }, 40);
+    expect(map.fits).toEqual([
+      [
+        [
+          [39.9, 116.3],
+          [40.1, 116.5],
+        ],
+        { animate: false, padding: [40, 40] },
+      ],
+    ]);
     d.remove();
     expect(map.removed).toBe(true);
     d.controller.moveCamera(here);
+    d.controller.moveCameraToBounds({ southwest: sw, northeast: sw });
     expect(map.center).toEqual({ lat: 30, lng: 120 });
+    expect(map.fits).toHaveLength(1);
+  });
+
+  it('draws a line with the caps and joins asked for, and the library default otherwise', () => {
+    const { L, drawn } = fakeLeaflet();
+    const points = [here, { latitude: 31.3, longitude: 121.5 }];
+    new LeafletMapDriver(
+      L,
+      element(),
+      {
+        ...base,
+        polylines: [
+          { id: 'track', points, color: '#FF0A5BDD', width: 6, cap: 'round', join: 'bevel' },
+          { id: 'plain', points, color: '#FF0A5BDD', width: 2 },
+        ],
+      },
+      options,
+    );
+    const [track, plain] = drawn.filter((l) => l.kind === 'polyline');
+    expect(track!.args[1]).toMatchObject({ lineCap: 'round', lineJoin: 'bevel', weight: 6 });
+    expect(plain!.args[1]).not.toHaveProperty('lineCap');
+    expect(plain!.args[1]).not.toHaveProperty('lineJoin');
   });
 });
 

@@ -26,6 +26,7 @@ export interface LayerLike {
 export interface MapLike {
   setView(center: Pair, zoom: number, options?: { animate?: boolean }): this;
   flyTo(center: Pair, zoom?: number, options?: { duration?: number }): this;
+  fitBounds(bounds: [Pair, Pair], options?: { animate?: boolean; padding?: Pair }): this;
   getCenter(): { lat: number; lng: number };
   getZoom(): number;
   on(event: string, handler: (e: never) => void): this;
@@ -40,6 +41,8 @@ export interface PathOptions {
   fillColor?: string;
   fillOpacity?: number;
   dashArray?: string;
+  lineCap?: string;
+  lineJoin?: string;
   interactive?: boolean;
 }
 
@@ -174,6 +177,8 @@ export class LeafletMapDriver {
           this.L.polyline(p.points.map(pair), {
             ...strokeOf(p.color, p.width),
             ...(p.dashed ? { dashArray: `${p.width * 2} ${p.width * 2}` } : {}),
+            ...(p.cap ? { lineCap: p.cap } : {}),
+            ...(p.join ? { lineJoin: p.join } : {}),
             interactive: false,
           }),
       });
@@ -297,6 +302,13 @@ export class LeafletMapDriver {
       },
       // The browser map is drawn north up and flat: bearing and tilt stay 0.
       cameraPosition: () => this.camera(),
+      moveCameraToBounds: ({ southwest, northeast }, padding = 0) => {
+        if (!live()) return;
+        this.map.fitBounds([pair(southwest), pair(northeast)], {
+          animate: false,
+          padding: [padding, padding],
+        });
+      },
       dispose: () => undefined,
     };
   }

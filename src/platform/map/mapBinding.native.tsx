@@ -3,6 +3,7 @@ import { Platform, type ImageURISource } from 'react-native';
 import { bytesToBase64 } from '../ble/base64';
 import { AMAP_STYLE_INDEX, type Amap3d, type AmapCamera, type AmapViewInstance } from './amap3dTypes';
 import {
+  cameraForBounds,
   gesturesOf,
   mapSetup,
   type CameraPosition,
@@ -54,6 +55,7 @@ function AmapMapView(props: MapViewProps) {
   const view = useRef<AmapViewInstance | null>(null);
   const camera = useRef<CameraPosition>(props.initialCamera);
   const disposed = useRef(false);
+  const size = useRef({ width: 0, height: 0 });
   const g = gesturesOf(props.gestures);
 
   const controller = useMemo<MapController>(
@@ -69,6 +71,12 @@ function AmapMapView(props: MapViewProps) {
         view.current?.moveCamera({ ...camera.current }, Math.max(0, durationMs));
       },
       cameraPosition: () => camera.current,
+      // The SDK's view only takes a camera: the one that shows the area is worked out from the view's size.
+      moveCameraToBounds(bounds, padding = 0) {
+        if (disposed.current) return;
+        camera.current = cameraForBounds(bounds, size.current, padding);
+        view.current?.moveCamera({ ...camera.current }, 0);
+      },
       dispose() {
         disposed.current = true;
       },
@@ -87,6 +95,9 @@ function AmapMapView(props: MapViewProps) {
       }}
       testID={props.testID}
       style={[{ flex: 1 }, props.style]}
+      onLayout={(e) => {
+        size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+      }}
       mapType={AMAP_STYLE_INDEX[mapSetup().style]}
       initialCameraPosition={props.initialCamera}
       myLocationEnabled={props.showsUserLocation ?? false}
