@@ -37,6 +37,7 @@ function recordingLeaflet(): LeafletLike {
   const map: MapLike = {
     setView: () => map,
     flyTo: () => map,
+    fitBounds: () => map,
     getCenter: () => ({ lat: 0, lng: 0 }),
     getZoom: () => 11,
     on: () => map,
