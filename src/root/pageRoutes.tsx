@@ -9,7 +9,7 @@ import { LoginPage } from '../login/LoginPage';
 import type { PageBuilder } from '../navigation/navigator';
 import { CarInfoPage } from '../car/CarInfoPage';
 import type { CarInfoPageProps } from '../car/CarInfoPageState';
-import { MessagePage } from '../placeholders/MessagePage';
+import { MessagePage } from '../message/MessagePage';
 import { NfcListPage } from '../placeholders/NfcListPage';
 import {
   BatteryHealthPage,
@@ -20,6 +20,12 @@ import {
 } from '../placeholders/VehicleDataPages';
 import { Garage } from '../car/Garage';
 import { RenewalServicePage } from '../placeholders/RenewalServicePage';
+import { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
+import {
+  RenewOrderAppealHistoryFrom,
+  RenewOrderAppealHistoryPage,
+} from '../placeholders/RenewOrderAppealHistoryPage';
+import { CarInvitationConfirmPage } from '../car/CarInvitationConfirmPage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 
 /**
@@ -39,6 +45,14 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/paramSettings': ({ vehicle }: { vehicle: VehicleCarModel }) => <ParamSettingsPage vehicle={vehicle} />,
   '/carInfo': (props: CarInfoPageProps) => <CarInfoPage {...props} />,
   '/message': () => <MessagePage />,
+  '/carInvitationConfirm': ({ id }: { id: string }) => <CarInvitationConfirmPage id={id} />,
+  // opened by name only from outside the renewal screens
+  '/renewOrderAppealHistory': ({ vehicle }: { vehicle: VehicleCarModel }) => (
+    <RenewOrderAppealHistoryPage from={RenewOrderAppealHistoryFrom.others} vehicle={vehicle} />
+  ),
+  '/renewalInvoicePending': ({ vehicle }: { vehicle: VehicleCarModel }) => (
+    <RenewalInvoicePendingPage vehicle={vehicle} />
+  ),
   '/nfcList': (props: React.ComponentProps<typeof NfcListPage>) => <NfcListPage {...props} />,
   '/batteryHealth': (props: React.ComponentProps<typeof BatteryHealthPage>) => (
     <BatteryHealthPage {...props} />

@@ -158,3 +158,14 @@ export function configureMap(values: Partial<MapSetup>): void {
 export function mapSetup(): Readonly<MapSetup> {
   return setup;
 }
+
+/** Where maps look when a position is missing. */
+export const DEFAULT_MAP_POSITION: LatLng = { latitude: 39.909187, longitude: 116.397451 };
+
+/** A position as the map takes it: the latitude clamped to [-90, 90], the longitude wrapped into [-180, 180). */
+export function mapPosition(latitude: number, longitude: number): LatLng {
+  return {
+    latitude: Math.min(90, Math.max(-90, latitude)),
+    longitude: ((((longitude + 180) % 360) + 360) % 360) - 180,
+  };
+}
