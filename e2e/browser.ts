@@ -95,6 +95,14 @@ export const sandbox = {
     const res = await fetch(new URL('/__sandbox/requests', appUrl()));
     return (await res.json()) as SandboxRequest[];
   },
+  /** An area's control path "/__sandbox/<name>" and its answer. */
+  async control(name: string, body: unknown = {}): Promise<Record<string, unknown>> {
+    const res = await fetch(new URL(`/__sandbox/${name}`, appUrl()), {
+      method: 'POST',
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as Record<string, unknown>;
+  },
 };
 
 export async function screenshot(page: Page, name: string): Promise<void> {

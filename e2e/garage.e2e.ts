@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { UNBOUND_DEVICE_CODE, UNBOUND_VEHICLE_CODE } from '../sandbox/cloud/carData';
-import { ELECTRIC_VEHICLE_CODE, FUEL_VEHICLE_CODE, SHARED_VEHICLE_CODE } from '../sandbox/cloud/identities';
+import { INVITATION_MESSAGE_ID, UNBOUND_DEVICE_CODE, UNBOUND_VEHICLE_CODE } from '../sandbox/cloud/carData';
+import {
+  ELECTRIC_VEHICLE_CODE,
+  FUEL_VEHICLE_CODE,
+  INVITATION_VEHICLE_CODE,
+  SHARED_VEHICLE_CODE,
+} from '../sandbox/cloud/identities';
 import {
   WAIT,
   browserPerFile,
@@ -101,5 +106,50 @@ test('binding by IMEI, the scanner and its error line, the default question', as
     lookups.map((r) => r.query),
     [{ deviceCode: 'NO-SUCH-CODE' }, { deviceCode: UNBOUND_DEVICE_CODE }],
   );
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test("an invitation offered by the tab page's check and agreed: the vehicle then in the garage", async () => {
+  await sandbox.control('invitation');
+  const page = await signedInApp(browser);
+  await page.getByText('Vehicle sharing invitation').waitFor(WAIT);
+  await settledScreenshot(page, 'invitation-offer');
+  await page.getByTestId('dialog-right').click();
+  await page.getByTestId('invitation-agree').waitFor(WAIT);
+  await page.getByTestId('toast').waitFor({ state: 'detached', ...WAIT });
+  await settledScreenshot(page, 'invitation-page');
+  await page.getByTestId('invitation-agree').click();
+  await page.getByTestId('invitation-agree').waitFor({ state: 'detached', ...WAIT });
+  // the page closed, the check asked again and found nothing new
+  await page.getByRole('tab').nth(2).click(WAIT);
+  await page.getByTestId('my-row:My Garage').click(WAIT);
+  await page.getByTestId(`garage-page:${ELECTRIC_VEHICLE_CODE}`).waitFor(WAIT);
+  await showPage(page, 3);
+  await page.getByTestId(`garage-page:${INVITATION_VEHICLE_CODE}`).getByText('Spare Spark').waitFor(WAIT);
+  await settledScreenshot(page, 'garage-invited');
+  assert.equal(await page.getByText('Vehicle sharing invitation').count(), 0);
+  const reads = (await sandbox.requests()).filter(
+    (r) => r.path === `api/message/read/${INVITATION_MESSAGE_ID}`,
+  );
+  assert.equal(reads.length, 1);
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('an invitation declined in Chinese: the garage keeps its vehicles', async () => {
+  await sandbox.control('invitation');
+  const page = await signedInApp(browser, 'zh_CN');
+  await page.getByText('车辆分享邀请').waitFor(WAIT);
+  await settledScreenshot(page, 'invitation-offer-zh');
+  await page.getByTestId('dialog-right').click();
+  await page.getByTestId('invitation-decline').waitFor(WAIT);
+  await page.getByTestId('toast').waitFor({ state: 'detached', ...WAIT });
+  await settledScreenshot(page, 'invitation-page-zh');
+  await page.getByTestId('invitation-decline').click();
+  await page.getByTestId('invitation-decline').waitFor({ state: 'detached', ...WAIT });
+  await settledScreenshot(page, 'invitation-declined-zh');
+  await page.getByRole('tab').nth(2).click(WAIT);
+  await page.getByTestId('my-row:我的车库').click(WAIT);
+  await page.getByTestId(`garage-page:${SHARED_VEHICLE_CODE}`).waitFor({ state: 'attached', ...WAIT });
+  assert.equal(await page.getByTestId(`garage-page:${INVITATION_VEHICLE_CODE}`).count(), 0);
   assert.deepEqual(pageErrors(page), []);
 });

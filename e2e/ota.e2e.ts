@@ -2,20 +2,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { ELECTRIC_DEVICE_CODE } from '../sandbox/cloud/identities';
-import { WAIT, appUrl, browserPerFile, pageErrors, settledScreenshot, signedInApp } from './browser';
+import { WAIT, browserPerFile, pageErrors, sandbox, settledScreenshot, signedInApp } from './browser';
 
 let browser: Browser;
 browserPerFile((b) => (browser = b));
 
 const LONG = { timeout: 40_000 };
 
-async function control(name: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(new URL(`/__sandbox/${name}`, appUrl()), {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const control = sandbox.control;
 
 // The dashboard's silent firmware check offers the electric vehicle's updates; the offer opens the list.
 async function updateList(locale = 'en_US'): Promise<Page> {

@@ -5,6 +5,7 @@ import {
   ELECTRIC_VEHICLE_CODE,
   FUEL_DEVICE_CODE,
   FUEL_VEHICLE_CODE,
+  INVITATION_VEHICLE_CODE,
   SANDBOX_USER_CODE,
   SECOND_USER_CODE,
   SHARED_DEVICE_CODE,
@@ -56,11 +57,15 @@ export interface SandboxInvitation {
   id: string;
   userCode: string;
   shareId: string;
+  /** An unread invitation to a waiting share is what the tab page's check offers. */
   isRead: number;
   receivingTime: string;
 }
 
-/** The sandbox user's invitation to a share of the second user's vehicle, waiting for an answer. */
+/**
+ * The sandbox user's invitation to a share of the second user's spare vehicle, waiting for an answer.
+ * It starts read, so that the check stays quiet in every other test; "/__sandbox/invitation" sends it anew.
+ */
 export const INVITATION_MESSAGE_ID = 'MSG-INV-1';
 export const INVITATION_SHARE_ID = 'SH-INV-1';
 
@@ -150,7 +155,7 @@ export function createCarData(): CarData {
       }),
       share('SH2', ELECTRIC_VEHICLE_CODE, 1, { inviteeRemark: 'Commute', isSecurityTrack: 1 }),
       share('SH3', FUEL_VEHICLE_CODE, 0, { expirationDate: '2031-01-31 23:59:59' }),
-      share(INVITATION_SHARE_ID, SHARED_VEHICLE_CODE, 0, {
+      share(INVITATION_SHARE_ID, INVITATION_VEHICLE_CODE, 0, {
         ownerCode: SECOND_USER_CODE,
         inviteeCode: SANDBOX_USER_CODE,
         deviceModel: 'E-Street 3000',
@@ -168,7 +173,7 @@ export function createCarData(): CarData {
         id: INVITATION_MESSAGE_ID,
         userCode: SANDBOX_USER_CODE,
         shareId: INVITATION_SHARE_ID,
-        isRead: 0,
+        isRead: 1,
         receivingTime: '2026-03-01 09:30:00',
       },
     ],

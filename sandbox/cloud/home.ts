@@ -4,6 +4,8 @@ import {
   ELECTRIC_VEHICLE_CODE,
   FUEL_DEVICE_CODE,
   FUEL_VEHICLE_CODE,
+  INVITATION_DEVICE_CODE,
+  INVITATION_VEHICLE_CODE,
   SANDBOX_USER_CODE,
   SECOND_USER_CODE,
   SHARED_DEVICE_CODE,
@@ -202,6 +204,29 @@ export function createHomeData(): HomeData {
           'sandbox-vehicle-key-2001',
         ),
         location: position(SHARED_VEHICLE_CODE, SHARED_DEVICE_CODE, 31.2355, 121.4801),
+      },
+      {
+        owner: SECOND_USER_CODE,
+        // the waiting invitation of the car area's data set (carData.ts)
+        shares: {},
+        record: {
+          ...electricRecord(
+            INVITATION_VEHICLE_CODE,
+            INVITATION_DEVICE_CODE,
+            SECOND_USER_CODE,
+            'Spare Spark',
+            'YARV-SIM-2002',
+            'C4:7F:51:00:20:02',
+          ),
+          vehicleNumber: '沪B·E2002',
+        },
+        status: electricStatus(
+          INVITATION_DEVICE_CODE,
+          'YARV-SIM-2002',
+          'C4:7F:51:00:20:02',
+          'sandbox-vehicle-key-2002',
+        ),
+        location: position(INVITATION_VEHICLE_CODE, INVITATION_DEVICE_CODE, 31.2401, 121.4902),
       },
     ],
     defaults: new Map([

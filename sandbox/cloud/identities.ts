@@ -17,6 +17,9 @@ export const FUEL_DEVICE_CODE = '861234050001002';
 /** The second user's electric vehicle, shared with the sandbox user. */
 export const SHARED_VEHICLE_CODE = 'VC-EV-2001';
 export const SHARED_DEVICE_CODE = '861234050002001';
+/** A second vehicle of the second user, not shared with the sandbox user: the one of the waiting invitation. */
+export const INVITATION_VEHICLE_CODE = 'VC-EV-2002';
+export const INVITATION_DEVICE_CODE = '861234050002002';
 
 /** Bluetooth name and key of the electric vehicle, as the simulated vehicle of the browser build knows them. */
 export const WEB_VEHICLE_NAME = 'YARV-SIM-0001';

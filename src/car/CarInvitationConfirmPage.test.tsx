@@ -3,7 +3,7 @@ import React from 'react';
 import { carData } from '../../sandbox/cloud/routes/car';
 import { INVITATION_MESSAGE_ID, INVITATION_SHARE_ID } from '../../sandbox/cloud/carData';
 import { homeData, vehicleOf } from '../../sandbox/cloud/home';
-import { SANDBOX_USER_CODE, SHARED_VEHICLE_CODE } from '../../sandbox/cloud/identities';
+import { INVITATION_VEHICLE_CODE, SANDBOX_USER_CODE } from '../../sandbox/cloud/identities';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { S } from '../generated/l10n';
 import {
@@ -109,7 +109,7 @@ describe('the answer', () => {
       }),
     );
     expect(world.toasts).toEqual([S.current.AddedVehicle]);
-    expect(vehicleOf(homeData(cloud), SHARED_VEHICLE_CODE)!.shares[SANDBOX_USER_CODE]).toBe('active');
+    expect(vehicleOf(homeData(cloud), INVITATION_VEHICLE_CODE)!.shares[SANDBOX_USER_CODE]).toBe('active');
     await passTime(1999);
     expect(heard).toEqual([1]);
     expect(onPage()).toBe(true);

@@ -1,7 +1,15 @@
+import axios from 'axios';
 import { freshClient, send, startCloud } from '../../../src/net/testing/kepTestKit';
 import { Method } from '../../../src/net/KepUtils';
 import { homeData, vehicleOf } from '../home';
-import { ELECTRIC_VEHICLE_CODE, FUEL_DEVICE_CODE, FUEL_VEHICLE_CODE, SECOND_USER_TOKEN } from '../identities';
+import { INVITATION_MESSAGE_ID, INVITATION_SHARE_ID } from '../carData';
+import {
+  ELECTRIC_VEHICLE_CODE,
+  FUEL_DEVICE_CODE,
+  FUEL_VEHICLE_CODE,
+  INVITATION_VEHICLE_CODE,
+  SECOND_USER_TOKEN,
+} from '../identities';
 import type { SandboxCloud } from '../server';
 import { carData } from './car';
 
@@ -99,4 +107,64 @@ describe('the car paths of the sandbox', () => {
     expect(await outcome(Method.post, 'api/vehicle/setup/v1/set', lock)).toBe('500 Unknown setting value');
     expect(vehicleOf(homeData(cloud), ELECTRIC_VEHICLE_CODE)!.record.lockStatus).toBe(0);
   });
+});
+
+describe('the sharing invitation of the sandbox', () => {
+  const check = async () => {
+    const [o] = await send(Method.get, 'api/message/queryRecentlyVehicleSharing', { withLoading: false });
+    return o.kind === 'success' ? o.result.data : o;
+  };
+  const garage = async () => {
+    const [o] = await send(Method.get, 'api/vehicle/v1/garage', { withLoading: false });
+    return o.kind === 'success' ? (o.result.data as { vehicleCode: string; isShared: boolean }[]) : [];
+  };
+  const invite = () => axios.post(`${cloud.origin}/__sandbox/invitation`, {});
+  const answer = (sharingState: number) =>
+    outcome(Method.put, 'vehicle/sharing/modify', {
+      id: INVITATION_SHARE_ID,
+      isModify: false,
+      isActive: 0,
+      sharingState,
+      expirationDate: '2031-06-30 23:59:59',
+    });
+
+  it('is offered by the check only once sent, until its opener marks it read', async () => {
+    await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
+    expect(await check()).toBeNull();
+    await invite();
+    expect(await check()).toEqual({
+      id: INVITATION_MESSAGE_ID,
+      title: 'Vehicle sharing invitation',
+      subTitle: expect.stringContaining('E-Street 3000'),
+    });
+    // only its addressee sees it
+    await freshClient(cloud.baseUrl, { token: SECOND_USER_TOKEN });
+    expect(await check()).toBeNull();
+    await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
+    expect(await outcome(Method.put, `api/message/read/${INVITATION_MESSAGE_ID}`)).toBe(200);
+    expect(await check()).toBeNull();
+  });
+
+  it.each([
+    ['agreeing', 1, true],
+    ['declining', 2, false],
+  ])(
+    '%s: the vehicle in the garage as shared only when agreed; the check quiet after',
+    async (_n, state, joins) => {
+      await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
+      const before = (await garage()).map((v) => v.vehicleCode);
+      expect(before).not.toContain(INVITATION_VEHICLE_CODE);
+      await invite();
+      // the owner cannot answer for the invitee
+      await freshClient(cloud.baseUrl, { token: SECOND_USER_TOKEN });
+      expect(await answer(state)).toBe('500 Share not found');
+      await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
+      expect(await answer(state)).toBe(200);
+      const after = await garage();
+      expect(after.map((v) => v.vehicleCode)).toEqual(joins ? [...before, INVITATION_VEHICLE_CODE] : before);
+      if (joins) expect(after.at(-1)?.isShared).toBe(true);
+      expect(await check()).toBeNull();
+      expect(await answer(state)).toBe('500 The invitation was already answered');
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { createCarData, type SandboxShare } from '../carData';
+import { createCarData, INVITATION_MESSAGE_ID, type SandboxShare } from '../carData';
 import type { SandboxAccount } from '../data';
 import { canSee, garageRecords, homeData, vehicleOf } from '../home';
 import {
@@ -77,6 +77,19 @@ function shareJson(cloud: SandboxCloud, share: SandboxShare): Record<string, unk
     imgPath: invitee ? ((invitee.user.imgPath as string | null) ?? '') : '',
     isExpired: expired ? 1 : 0,
     expirationDate: share.expirationDate,
+  };
+}
+
+/** The title and subtitle of an invitation message, in the request's language. */
+function invitationTexts(cloud: SandboxCloud, req: CloudRequest, share: SandboxShare) {
+  const owner = String(shareJson(cloud, share).vehicleOwner);
+  return {
+    title: inLanguage(req, 'Vehicle sharing invitation', '车辆分享邀请'),
+    subTitle: inLanguage(
+      req,
+      `${owner} shares a ${share.deviceModel} with you`,
+      `${owner}与您分享了${share.deviceModel}`,
+    ),
   };
 }
 
@@ -197,6 +210,32 @@ export function register(cloud: SandboxCloud): void {
     }),
   );
 
+  // The tab page's check: the most recent unread invitation to a share still waiting for an answer.
+  cloud.route(
+    'GET',
+    'api/message/queryRecentlyVehicleSharing',
+    signedIn((req, user, c) => {
+      const data = carData(c);
+      const pending = data.invitations.filter(
+        (m) =>
+          m.userCode === user &&
+          m.isRead === 0 &&
+          data.shares.some((sh) => sh.id === m.shareId && sh.sharingState === 0),
+      );
+      const message = pending.at(-1);
+      if (!message) return ok(null);
+      const share = data.shares.find((sh) => sh.id === message.shareId)!;
+      return ok({ id: message.id, ...invitationTexts(c, req, share) });
+    }),
+  );
+
+  // POST /__sandbox/invitation: the invitation arrives anew (unread) for the tab page's check.
+  cloud.controlAction('invitation', () => {
+    const message = carData(cloud).invitations.find((m) => m.id === INVITATION_MESSAGE_ID)!;
+    message.isRead = 0;
+    return { id: message.id };
+  });
+
   // A sharing invitation of the message centre, for its addressee only.
   const MESSAGE_INFO = 'api/message/info/';
   cloud.route(
@@ -216,8 +255,7 @@ export function register(cloud: SandboxCloud): void {
         msgType: 4,
         detailsId: share.id,
         receivingTime: message.receivingTime,
-        title: 'Vehicle sharing invitation',
-        subTitle: json.vehicleOwner,
+        ...invitationTexts(c, req, share),
         vehicleSharingId: share.id,
         vehicleSharingInfo: {
           vehicleSharingId: share.id,

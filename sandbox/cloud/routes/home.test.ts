@@ -5,6 +5,7 @@ import {
   ELECTRIC_DEVICE_CODE,
   ELECTRIC_VEHICLE_CODE,
   FUEL_VEHICLE_CODE,
+  INVITATION_VEHICLE_CODE,
   SANDBOX_USER_CODE,
   SECOND_USER_TOKEN,
   SHARED_DEVICE_CODE,
@@ -60,7 +61,7 @@ describe('home paths of the sandbox', () => {
     await freshClient(cloud.baseUrl, { token: SECOND_USER_TOKEN });
     expect(await status(FUEL_VEHICLE_CODE)).toEqual([{ kind: 'error', code: 500, msg: 'Vehicle not found' }]);
     expect(data(await status(SHARED_VEHICLE_CODE))).toMatchObject({
-      garageVehicleCodeList: [ELECTRIC_VEHICLE_CODE, SHARED_VEHICLE_CODE],
+      garageVehicleCodeList: [ELECTRIC_VEHICLE_CODE, SHARED_VEHICLE_CODE, INVITATION_VEHICLE_CODE],
     });
   });
 

@@ -1,16 +1,14 @@
 import { areaData, ok, signedIn, type SandboxCloud } from '../server';
 
-/** What the app shell's paths serve: the launch adverts, push device ids, pending share invitations. */
+/** What the app shell's paths serve: the launch adverts and push device ids. */
 export interface ShellData {
   adverts: { id: string | null; items: Record<string, unknown>[] | null };
   /** Push device ids by user code, as the app registered them. */
   deviceTokens: Map<string, string>;
-  /** Share invitations not yet read, oldest first. */
-  pendingShares: { id: string; title: string; subTitle: string }[];
 }
 
 function defaults(): ShellData {
-  return { adverts: { id: 'launch-1', items: [] }, deviceTokens: new Map(), pendingShares: [] };
+  return { adverts: { id: 'launch-1', items: [] }, deviceTokens: new Map() };
 }
 
 /** The shell's records of the data set. */
@@ -26,11 +24,5 @@ export function register(cloud: SandboxCloud): void {
       shellData(c).deviceTokens.set(user, req.query.deviceToken ?? '');
       return ok(null);
     }),
-  );
-
-  cloud.route(
-    'GET',
-    'api/message/queryRecentlyVehicleSharing',
-    signedIn((_req, _user, c) => ok(shellData(c).pendingShares[0] ?? null)),
   );
 }
