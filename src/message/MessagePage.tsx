@@ -25,7 +25,12 @@ function Dot({ testID }: { testID?: string }) {
   return <View testID={testID} style={styles.dot} />;
 }
 
-function MessageRow({ row, onPress, onDelete, testID }: {
+function MessageRow({
+  row,
+  onPress,
+  onDelete,
+  testID,
+}: {
   row: Rows;
   onPress: () => void;
   onDelete: () => void;
@@ -44,7 +49,9 @@ function MessageRow({ row, onPress, onDelete, testID }: {
               <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
                 {row.title ?? ''}
               </Text>
-              <Text style={styles.time}>{TimeUtil.timeZoneConvert({ dateTimeString: row.receivingTime })}</Text>
+              <Text style={styles.time}>
+                {TimeUtil.timeZoneConvert({ dateTimeString: row.receivingTime })}
+              </Text>
             </View>
             <Text numberOfLines={5} ellipsizeMode="tail" style={styles.subTitle}>
               {row.subTitle ?? ''}

@@ -143,7 +143,9 @@ export class MessagePageState extends QuilState {
   /** Pull up: the page after the last one answered. */
   onLoading(): Promise<void> {
     const pageNum = this.selectedTab.paging.nextPage;
-    return this.selectedIndex === 0 ? this.getSystemMessage({ pageNum }) : this.getVehicleMessage({ pageNum });
+    return this.selectedIndex === 0
+      ? this.getSystemMessage({ pageNum })
+      : this.getVehicleMessage({ pageNum });
   }
 
   /** Marks the row read at once, then on the server; the routing does not wait for it. */

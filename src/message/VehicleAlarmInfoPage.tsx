@@ -57,7 +57,11 @@ export function VehicleAlarmInfoPage({ row }: { row: Rows }) {
           </View>
           <View style={[styles.facts, { paddingBottom: w(20) + insets.bottom }]}>
             {state.itemW(s).map(([label, value], i) => (
-              <Text key={label} testID={`alarm-fact-${i}`} style={[styles.label, i > 0 && { marginTop: w(16) }]}>
+              <Text
+                key={label}
+                testID={`alarm-fact-${i}`}
+                style={[styles.label, i > 0 && { marginTop: w(16) }]}
+              >
                 {`${label}: `}
                 <Text style={styles.value}>{value}</Text>
               </Text>

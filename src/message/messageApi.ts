@@ -119,7 +119,13 @@ export function queryDataFromMessage(
   then: (message: MessageDetailModel) => void,
   live: Live = () => true,
 ): Promise<void> {
-  return chainStep(MessagePaths.info(id), (j) => MessageDetailModel.fromJson(j), 'message detail', then, live);
+  return chainStep(
+    MessagePaths.info(id),
+    (j) => MessageDetailModel.fromJson(j),
+    'message detail',
+    then,
+    live,
+  );
 }
 
 /** The vehicle of a renewal message (an empty record for a reply without data), for a routing chain. */
