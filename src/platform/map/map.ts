@@ -164,8 +164,10 @@ export const DEFAULT_MAP_POSITION: LatLng = { latitude: 39.909187, longitude: 11
 
 /** A position as the map takes it: the latitude clamped to [-90, 90], the longitude wrapped into [-180, 180). */
 export function mapPosition(latitude: number, longitude: number): LatLng {
+  const inRange = longitude >= -180 && longitude < 180;
   return {
     latitude: Math.min(90, Math.max(-90, latitude)),
-    longitude: ((((longitude + 180) % 360) + 360) % 360) - 180,
+    // wrapped only when outside, so a position in range keeps its exact value
+    longitude: inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
   };
 }
