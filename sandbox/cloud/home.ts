@@ -181,7 +181,8 @@ export function createHomeData(): HomeData {
         shares: {},
         record: fuelRecord,
         status: fuelStatus,
-        location: position(FUEL_VEHICLE_CODE, FUEL_DEVICE_CODE, 31.224361, 121.46917),
+        // the fuel vehicle has reported no position
+        location: position(FUEL_VEHICLE_CODE, FUEL_DEVICE_CODE, 0, 0),
       },
       {
         owner: SECOND_USER_CODE,

@@ -61,9 +61,14 @@ export class VehicleAlarmInfoPageState extends QuilState {
     );
   }
 
+  /** The alarm's position as the map takes it. */
+  get alarmPosition() {
+    return mapPosition({ latitude: this.alarmLatitude, longitude: this.alarmLongitude });
+  }
+
   /** The camera on the alarm, then its marker. */
   configData(): void {
-    this.kInitialPosition = cameraPosition(mapPosition(this.alarmLatitude, this.alarmLongitude), ALARM_ZOOM);
+    this.kInitialPosition = cameraPosition(this.alarmPosition, ALARM_ZOOM);
     this.addMark();
   }
 
@@ -73,7 +78,7 @@ export class VehicleAlarmInfoPageState extends QuilState {
         ALARM_MARKER_ID,
         {
           id: ALARM_MARKER_ID,
-          position: mapPosition(this.alarmLatitude, this.alarmLongitude),
+          position: this.alarmPosition,
           icon: ALARM_MARKER_ICON,
           anchor: { x: 0.5, y: 1 },
         },

@@ -10,23 +10,28 @@ import type { PageBuilder } from '../navigation/navigator';
 import { CarInfoPage } from '../car/CarInfoPage';
 import type { CarInfoPageProps } from '../car/CarInfoPageState';
 import { MessagePage } from '../message/MessagePage';
-import { NfcListPage } from '../placeholders/NfcListPage';
-import {
-  BatteryHealthPage,
-  DataPage,
-  DiagnosisPage,
-  FencePage,
-  LocationPage,
-} from '../placeholders/VehicleDataPages';
+import { NfcListPage } from '../home/nfc/NfcListPage';
+import { DataPage } from '../home/data/DataPage';
+import { BatteryHealthPage } from '../placeholders/VehicleDataPages';
+import { FencePage } from '../home/fence/FencePage';
+import { LocationPage } from '../home/location/LocationPage';
 import { Garage } from '../car/Garage';
-import { RenewalServicePage } from '../placeholders/RenewalServicePage';
+import { RenewalServicePage } from '../renewal/RenewalServicePage';
 import { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
+import { RenewalOrderAppealPage } from '../placeholders/RenewalOrderAppealPage';
+import {
+  MotorcadeApplyPage,
+  MotorcadeApplyRecordPage,
+  MotorcadeCreatePage,
+  MotorcadeDetailsPage,
+} from '../placeholders/MotorcadeFormPages';
 import {
   RenewOrderAppealHistoryFrom,
   RenewOrderAppealHistoryPage,
 } from '../placeholders/RenewOrderAppealHistoryPage';
 import { CarInvitationConfirmPage } from '../car/CarInvitationConfirmPage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
+import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
 
 /**
  * The pages an area opens in another by route name (`navigator.pushNamed('/garage')`,
@@ -41,6 +46,12 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/garage': () => <Garage />,
   '/otaNewVersion': (props: OtaNewVersionPageProps) => <OtaNewVersionPage {...props} />,
   '/renewalService': ({ vehicle }: { vehicle: VehicleCarModel }) => <RenewalServicePage vehicle={vehicle} />,
+  '/renewalOrderAppeal': (props: React.ComponentProps<typeof RenewalOrderAppealPage>) => (
+    <RenewalOrderAppealPage {...props} />
+  ),
+  '/renewalInvoicePending': ({ vehicle }: { vehicle: VehicleCarModel }) => (
+    <RenewalInvoicePendingPage vehicle={vehicle} />
+  ),
   '/scan': () => <ScanPage />,
   '/paramSettings': ({ vehicle }: { vehicle: VehicleCarModel }) => <ParamSettingsPage vehicle={vehicle} />,
   '/carInfo': (props: CarInfoPageProps) => <CarInfoPage {...props} />,
@@ -50,9 +61,6 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/renewOrderAppealHistory': ({ vehicle }: { vehicle: VehicleCarModel }) => (
     <RenewOrderAppealHistoryPage from={RenewOrderAppealHistoryFrom.others} vehicle={vehicle} />
   ),
-  '/renewalInvoicePending': ({ vehicle }: { vehicle: VehicleCarModel }) => (
-    <RenewalInvoicePendingPage vehicle={vehicle} />
-  ),
   '/nfcList': (props: React.ComponentProps<typeof NfcListPage>) => <NfcListPage {...props} />,
   '/batteryHealth': (props: React.ComponentProps<typeof BatteryHealthPage>) => (
     <BatteryHealthPage {...props} />
@@ -61,6 +69,12 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/data': (props: React.ComponentProps<typeof DataPage>) => <DataPage {...props} />,
   '/diagnosis': (props: React.ComponentProps<typeof DiagnosisPage>) => <DiagnosisPage {...props} />,
   '/fence': (props: React.ComponentProps<typeof FencePage>) => <FencePage {...props} />,
+  '/motorcadeCreate': () => <MotorcadeCreatePage />,
+  '/motorcadeDetails': ({ model }: { model: unknown }) => <MotorcadeDetailsPage model={model} />,
+  '/motorcadeApplyRecord': ({ groupId }: { groupId: string }) => (
+    <MotorcadeApplyRecordPage groupId={groupId} />
+  ),
+  '/motorcadeApply': ({ groupId }: { groupId: string }) => <MotorcadeApplyPage groupId={groupId} />,
 };
 
 export const lookUpPage = (name: string): PageBuilder | undefined =>
