@@ -65,7 +65,12 @@ function MessageRow({
 
 function TabContent({ state, tab, index }: { state: MessagePageState; tab: MessageTab; index: number }) {
   const s = useS();
-  if (tab.loadState === PageState.networkError) return <NetworkErrorW />;
+  if (tab.loadState === PageState.networkError)
+    return (
+      <View style={{ flex: 1, justifyContent: 'center' }}>
+        <NetworkErrorW />
+      </View>
+    );
   if (tab.loadState === PageState.empty)
     return <ErrorPlaceholder icon="assets/svg/placeholder_empty_message.svg" text={s.NoMessages} />;
   return (
@@ -77,7 +82,8 @@ function TabContent({ state, tab, index }: { state: MessagePageState; tab: Messa
       extraData={tab.rows.map((r) => r.isRead).join()}
       keyExtractor={(r, i) => r.id ?? `row-${i}`}
       onRefresh={() => void state.onRefresh()}
-      onLoading={() => void state.onLoading()}
+      // an empty list would ask for page 2 as soon as it is drawn, before page 1 answered
+      onLoading={tab.rows.length > 0 ? () => void state.onLoading() : undefined}
       contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 12 }}
       renderItem={({ item, index: i }) => (
         <MessageRow

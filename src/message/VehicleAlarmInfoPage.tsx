@@ -47,14 +47,6 @@ export function VehicleAlarmInfoPage({ row }: { row: Rows }) {
               </Text>
             </View>
           </View>
-          <View style={styles.vehicle}>
-            <YarvCachedNetworkImage
-              testID="alarm-vehicle"
-              imageUrl={info?.vehicleImg ?? ''}
-              width={w(150)}
-              height={w(90)}
-            />
-          </View>
           <View style={[styles.facts, { paddingBottom: w(20) + insets.bottom }]}>
             {state.itemW(s).map(([label, value], i) => (
               <Text
@@ -66,6 +58,15 @@ export function VehicleAlarmInfoPage({ row }: { row: Rows }) {
                 <Text style={styles.value}>{value}</Text>
               </Text>
             ))}
+          </View>
+          {/* drawn last: the picture stands over both panels */}
+          <View style={styles.vehicle}>
+            <YarvCachedNetworkImage
+              testID="alarm-vehicle"
+              imageUrl={info?.vehicleImg ?? ''}
+              width={w(150)}
+              height={w(90)}
+            />
           </View>
         </View>
       ) : null}
@@ -84,6 +85,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(20),
     paddingTop: w(20),
     paddingBottom: w(36),
+    // the vehicle picture stays inside the header, clear of the facts
+    minHeight: w(40) + w(90) + w(16) + 16,
   },
   name: { fontSize: sp(18), color: AppColors.white, fontWeight: '600' },
   nick: { marginTop: 6, fontSize: sp(12), color: 'rgba(255,255,255,0.5)' },
