@@ -239,17 +239,17 @@ describe('routing a tapped row', () => {
     const row = rowOf(id);
     const before = cloud.requests.length;
     let atOpen = -1;
+    let overlayAtOpen: boolean | null = null;
     const push = navigator.push.bind(navigator);
     jest.spyOn(navigator, 'push').mockImplementation((...args) => {
       atOpen = cloud.requests.length;
+      overlayAtOpen = LoadingUtils.isShowing;
       return push(...args);
     });
     act(() => state.onRowTapped(row));
     expect(row.isUnread).toBe(false);
     await until(() => (top()?.type as { name?: string }).name === page);
-    // the detail and the invitation load under their own overlay
-    if (!['MessageInfoPage', 'CarInvitationConfirmPage'].includes(page))
-      expect(LoadingUtils.isShowing).toBe(false);
+    expect(overlayAtOpen).toBe(false);
     const sent = cloud.requests.slice(before, atOpen).filter((r) => r.method === 'GET');
     expect(sent).toHaveLength(requests);
     const props = top()!.props as { id?: string; row?: Rows; vehicle?: VehicleCarModel };
