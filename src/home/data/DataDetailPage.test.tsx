@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import type { MapStandIn } from '../../platform/map/MapStandIn';
@@ -104,7 +104,7 @@ describe('DataDetailPage', () => {
           southwest: { latitude: 31.2, longitude: 121.4 },
           northeast: { latitude: 31.22, longitude: 121.5 },
         },
-        padding: 0,
+        padding: 48,
       },
     ]);
     expect(map.controller.animations).toEqual([]);
@@ -115,7 +115,8 @@ describe('DataDetailPage', () => {
     expect(screen.getByText('People’s Square')).toBeTruthy();
     expect(screen.getByText(/Century Park/)).toBeTruthy();
     expect(screen.getByText('Current cycling data')).toBeTruthy();
-    expect(screen.getByTestId('accelerations')).toHaveTextContent('5  Times', { normalizeWhitespace: false });
+    const raw = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+    expect(within(screen.getByTestId('accelerations')).getByText('5  Times', raw)).toBeTruthy();
     expect(screen.getByTestId('speeds')).toHaveTextContent('Max Speed: 52.50 km/h Ave Speed: 24.35 km/h');
     expect(screen.getByText('18.3')).toBeTruthy();
     const local = new Date(Date.UTC(2024, 4, 1, 2, 45, 0));
