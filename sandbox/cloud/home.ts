@@ -256,7 +256,8 @@ function position(
     vehicleLatitude: latitude,
     vehicleLongitude: longitude,
     vehiclePosition: 'Huangpu District, Shanghai',
-    deviceTime: '2026-12-26 08:30:00',
+    // epoch seconds of 2026-12-26 08:30:00 UTC
+    deviceTime: '1798273800',
   };
 }
 

@@ -99,6 +99,8 @@ describe('fence list', () => {
       ]),
     );
     await openList();
+    // the first load is no pull: no refresh header
+    expect(screen.queryByText('Refresh Successfully')).toBeNull();
     expect(screen.getByText('Fence Radius：1500m')).toBeTruthy();
     expect(screen.getByText('Fence Radius：m')).toBeTruthy();
     expect(screen.getAllByText(/^Fence alarm：/).map((t) => t.props.children)).toEqual([

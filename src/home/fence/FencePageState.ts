@@ -1,4 +1,5 @@
 import React from 'react';
+import { RefreshStatus } from '../../basic/components/Components';
 import { RefreshController } from '../../basic/components/SmartRefreshList';
 import { showTextPlovToast } from '../../basic/components/Toast';
 import { showYarvCustomDialog } from '../../basic/components/YarvCustomDialog';
@@ -49,18 +50,23 @@ export class FencePageState extends QuilState {
       this.props.vehicleCode,
       withLoading,
       (code, msg) => {
-        this.refreshController.refreshCompleted();
+        this.endRefresh();
         if (this.fences.length > 0 || code !== SOCKET_ERROR) showTextPlovToast(msg);
         else this.setState(() => (this.pageState = PageState.networkError));
       },
       (fences) => {
-        this.refreshController.refreshCompleted();
+        this.endRefresh();
         this.setState(() => {
           this.fences = fences;
           this.pageState = fences.length > 0 ? PageState.normal : PageState.empty;
         });
       },
     );
+  }
+
+  /** Ends a pull-down refresh; a load the user did not pull shows no header. */
+  private endRefresh(): void {
+    if (this.refreshController.header === RefreshStatus.refreshing) this.refreshController.refreshCompleted();
   }
 
   onRefresh(): Promise<void> {
