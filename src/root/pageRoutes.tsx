@@ -9,7 +9,7 @@ import { LoginPage } from '../login/LoginPage';
 import type { PageBuilder } from '../navigation/navigator';
 import { CarInfoPage } from '../car/CarInfoPage';
 import type { CarInfoPageProps } from '../car/CarInfoPageState';
-import { MessagePage } from '../placeholders/MessagePage';
+import { MessagePage } from '../message/MessagePage';
 import { NfcListPage } from '../home/nfc/NfcListPage';
 import { DataPage } from '../home/data/DataPage';
 import { FencePage } from '../home/fence/FencePage';
@@ -24,6 +24,11 @@ import {
   MotorcadeCreatePage,
   MotorcadeDetailsPage,
 } from '../placeholders/MotorcadeFormPages';
+import {
+  RenewOrderAppealHistoryFrom,
+  RenewOrderAppealHistoryPage,
+} from '../placeholders/RenewOrderAppealHistoryPage';
+import { CarInvitationConfirmPage } from '../car/CarInvitationConfirmPage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
 import { BatteryHealthPage } from '../home/battery/BatteryHealthPage';
@@ -51,6 +56,11 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/paramSettings': ({ vehicle }: { vehicle: VehicleCarModel }) => <ParamSettingsPage vehicle={vehicle} />,
   '/carInfo': (props: CarInfoPageProps) => <CarInfoPage {...props} />,
   '/message': () => <MessagePage />,
+  '/carInvitationConfirm': ({ id }: { id: string }) => <CarInvitationConfirmPage id={id} />,
+  // opened by name only from outside the renewal screens
+  '/renewOrderAppealHistory': ({ vehicle }: { vehicle: VehicleCarModel }) => (
+    <RenewOrderAppealHistoryPage from={RenewOrderAppealHistoryFrom.others} vehicle={vehicle} />
+  ),
   '/nfcList': (props: React.ComponentProps<typeof NfcListPage>) => <NfcListPage {...props} />,
   '/batteryHealth': (props: React.ComponentProps<typeof BatteryHealthPage>) => (
     <BatteryHealthPage {...props} />
