@@ -17,7 +17,8 @@ import { LocationPage } from '../home/location/LocationPage';
 import { Garage } from '../car/Garage';
 import { RenewalServicePage } from '../renewal/RenewalServicePage';
 import { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
-import { RenewalOrderAppealPage } from '../placeholders/RenewalOrderAppealPage';
+import { RenewalOrderAppealPage } from '../renewal/RenewalOrderAppealPage';
+import { RenewOrderAppealHistoryPage } from '../renewal/RenewOrderAppealHistoryPage';
 import {
   MotorcadeApplyPage,
   MotorcadeApplyRecordPage,
@@ -48,6 +49,9 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/renewalService': ({ vehicle }: { vehicle: VehicleCarModel }) => <RenewalServicePage vehicle={vehicle} />,
   '/renewalOrderAppeal': (props: React.ComponentProps<typeof RenewalOrderAppealPage>) => (
     <RenewalOrderAppealPage {...props} />
+  ),
+  '/renewOrderAppealHistory': (props: React.ComponentProps<typeof RenewOrderAppealHistoryPage>) => (
+    <RenewOrderAppealHistoryPage {...props} />
   ),
   '/renewalInvoicePending': ({ vehicle }: { vehicle: VehicleCarModel }) => (
     <RenewalInvoicePendingPage vehicle={vehicle} />
