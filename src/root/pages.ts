@@ -16,6 +16,6 @@ export { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePending
 export {
   RenewOrderAppealHistoryFrom,
   RenewOrderAppealHistoryPage,
-} from '../placeholders/RenewOrderAppealHistoryPage';
+} from '../renewal/RenewOrderAppealHistoryPage';
 export { ScanPage } from '../car/ScanPage';
 export { OtaNewVersionPage } from '../home/ota/OtaNewVersionPage';
