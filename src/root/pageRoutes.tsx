@@ -18,12 +18,9 @@ import { Garage } from '../car/Garage';
 import { RenewalServicePage } from '../renewal/RenewalServicePage';
 import { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
 import { RenewalOrderAppealPage } from '../placeholders/RenewalOrderAppealPage';
-import {
-  MotorcadeApplyPage,
-  MotorcadeApplyRecordPage,
-  MotorcadeCreatePage,
-  MotorcadeDetailsPage,
-} from '../placeholders/MotorcadeFormPages';
+import { MotorcadeApplyRecordPage, MotorcadeDetailsPage } from '../placeholders/MotorcadeFormPages';
+import { MotorcadeApplyPage } from '../motorcade/MotorcadeApplyPage';
+import { MotorcadeCreatePage } from '../motorcade/MotorcadeCreatePage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
 import { BatteryHealthPage } from '../home/battery/BatteryHealthPage';
