@@ -1,12 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { homeData, vehicleOf } from '../../sandbox/cloud/home';
-import {
-  ELECTRIC_VEHICLE_CODE,
-  FUEL_VEHICLE_CODE,
-  SANDBOX_USER_CODE,
-  SHARED_VEHICLE_CODE,
-} from '../../sandbox/cloud/identities';
+import { ELECTRIC_VEHICLE_CODE, FUEL_VEHICLE_CODE, SANDBOX_USER_CODE } from '../../sandbox/cloud/identities';
 import { groupOf, motorcadeData } from '../../sandbox/cloud/routes/motorcade';
 import { fail, type SandboxCloud } from '../../sandbox/cloud/server';
 import { GlobalAppModel } from '../core/GlobalAppModel';
