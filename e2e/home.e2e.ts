@@ -124,6 +124,7 @@ test('the link to the simulated vehicle comes up and opens the seat over it', as
   await linked(page);
   await page.getByTestId('control-cushion').click(WAIT);
   await page.waitForFunction(`(${vehicle.toString()})().attrs.get(0x24) === 1`, null, WAIT);
+  await mapDrawn(page);
   await screenshot(page, 'home-link-seat');
   assert.deepEqual(pageErrors(page), []);
 });
@@ -147,6 +148,8 @@ test('NFC keys: a card presented to the vehicle is added, then renamed and delet
   await page.getByText('NFC key (3/6)').waitFor(WAIT);
 
   await swipeLeft(page, page.getByTestId('nfc-1-card'));
+  // the row settles open
+  await page.waitForTimeout(400);
   await settledScreenshot(page, 'nfc-row-actions');
   await page.getByTestId('nfc-1-edit').click(WAIT);
   await page.getByTestId('field-edit-input').fill('Spare');
