@@ -1,7 +1,7 @@
 // The pages of other areas that the shell opens. Each comes from its area once built, from
 // src/placeholders until then.
 export { HomePage } from '../home/HomePage';
-export { MotorcadePage } from '../placeholders/MotorcadePage';
+export { MotorcadePage } from '../motorcade/MotorcadePage';
 export { MyPage } from '../my/MyPage';
 export { LoginPage } from '../login/LoginPage';
 export { ContactPage } from '../my/contact/ContactPage';
@@ -11,7 +11,7 @@ export { MessagePage } from '../placeholders/MessagePage';
 export { MessageInfoPage } from '../placeholders/MessageInfoPage';
 export { VehicleAlarmInfoPage } from '../placeholders/VehicleAlarmInfoPage';
 export { CarInvitationConfirmPage } from '../car/CarInvitationConfirmPage';
-export { RenewalServicePage } from '../placeholders/RenewalServicePage';
+export { RenewalServicePage } from '../renewal/RenewalServicePage';
 export { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
 export {
   RenewOrderAppealHistoryFrom,
