@@ -9,24 +9,30 @@ import { LoginPage } from '../login/LoginPage';
 import type { PageBuilder } from '../navigation/navigator';
 import { CarInfoPage } from '../car/CarInfoPage';
 import type { CarInfoPageProps } from '../car/CarInfoPageState';
-import { MessagePage } from '../placeholders/MessagePage';
+import { MessagePage } from '../message/MessagePage';
 import { NfcListPage } from '../home/nfc/NfcListPage';
 import { DataPage } from '../home/data/DataPage';
-import { BatteryHealthPage } from '../placeholders/VehicleDataPages';
 import { FencePage } from '../home/fence/FencePage';
 import { LocationPage } from '../home/location/LocationPage';
 import { Garage } from '../car/Garage';
 import { RenewalServicePage } from '../renewal/RenewalServicePage';
 import { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
-import { RenewalOrderAppealPage } from '../placeholders/RenewalOrderAppealPage';
+import { RenewalOrderAppealPage } from '../renewal/RenewalOrderAppealPage';
+import { RenewOrderAppealHistoryPage } from '../renewal/RenewOrderAppealHistoryPage';
 import {
   MotorcadeApplyPage,
   MotorcadeApplyRecordPage,
   MotorcadeCreatePage,
   MotorcadeDetailsPage,
 } from '../placeholders/MotorcadeFormPages';
+import {
+  RenewOrderAppealHistoryFrom,
+  RenewOrderAppealHistoryPage,
+} from '../placeholders/RenewOrderAppealHistoryPage';
+import { CarInvitationConfirmPage } from '../car/CarInvitationConfirmPage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
+import { BatteryHealthPage } from '../home/battery/BatteryHealthPage';
 
 /**
  * The pages an area opens in another by route name (`navigator.pushNamed('/garage')`,
@@ -44,6 +50,9 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/renewalOrderAppeal': (props: React.ComponentProps<typeof RenewalOrderAppealPage>) => (
     <RenewalOrderAppealPage {...props} />
   ),
+  '/renewOrderAppealHistory': (props: React.ComponentProps<typeof RenewOrderAppealHistoryPage>) => (
+    <RenewOrderAppealHistoryPage {...props} />
+  ),
   '/renewalInvoicePending': ({ vehicle }: { vehicle: VehicleCarModel }) => (
     <RenewalInvoicePendingPage vehicle={vehicle} />
   ),
@@ -51,6 +60,11 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/paramSettings': ({ vehicle }: { vehicle: VehicleCarModel }) => <ParamSettingsPage vehicle={vehicle} />,
   '/carInfo': (props: CarInfoPageProps) => <CarInfoPage {...props} />,
   '/message': () => <MessagePage />,
+  '/carInvitationConfirm': ({ id }: { id: string }) => <CarInvitationConfirmPage id={id} />,
+  // opened by name only from outside the renewal screens
+  '/renewOrderAppealHistory': ({ vehicle }: { vehicle: VehicleCarModel }) => (
+    <RenewOrderAppealHistoryPage from={RenewOrderAppealHistoryFrom.others} vehicle={vehicle} />
+  ),
   '/nfcList': (props: React.ComponentProps<typeof NfcListPage>) => <NfcListPage {...props} />,
   '/batteryHealth': (props: React.ComponentProps<typeof BatteryHealthPage>) => (
     <BatteryHealthPage {...props} />

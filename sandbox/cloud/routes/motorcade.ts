@@ -1,5 +1,5 @@
 import { garageOf, homeData, vehicleOf } from '../home';
-import { ELECTRIC_VEHICLE_CODE, SANDBOX_USER_CODE } from '../identities';
+import { ELECTRIC_DEVICE_CODE, ELECTRIC_VEHICLE_CODE, SANDBOX_USER_CODE } from '../identities';
 import {
   areaData,
   bodyMap,
@@ -59,7 +59,7 @@ export const DEFAULT_MEMBER_COUNT = 5;
 /** One lap of a member's circle. */
 export const LAP_MS = 120_000;
 /** Radius of the members' circle, in degrees. */
-const RADIUS_DEG = 0.006;
+const RADIUS_DEG = 0.03;
 const HOME_CENTER = { latitude: 31.230416, longitude: 121.473701 };
 
 function rider(i: number): SandboxRider {
@@ -80,7 +80,7 @@ const ME: SandboxRider = {
   userCode: SANDBOX_USER_CODE,
   userNick: 'Sandbox Rider',
   vehicleCode: ELECTRIC_VEHICLE_CODE,
-  deviceCode: '861234050001001',
+  deviceCode: ELECTRIC_DEVICE_CODE,
   vehicleNick: 'City Glider',
   imgPath: '',
   phone: '13800138000',
@@ -110,9 +110,9 @@ function group(
 
 function nearbyGroups(): SandboxGroup[] {
   const offsets = [
-    [0.012, 0.009],
-    [-0.018, 0.021],
-    [0.026, -0.015],
+    [0.024, 0.018],
+    [-0.036, 0.042],
+    [0.052, -0.03],
   ];
   return offsets.map(([dLat, dLng], i) => {
     const g = group(`G-20${i + 1}`, ['Riverside Riders', 'Night Owls', 'Hill Climbers'][i], rider(100 + i), {

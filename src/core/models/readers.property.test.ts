@@ -9,6 +9,7 @@ import {
   diagnosisModelFromJson,
   faultReplyFromJson,
 } from '../../home/diagnosis/DiagnosisModel';
+import { BatteryHealthModel, BatteryInfoModel, BatteryList } from '../../home/battery/BatteryModels';
 import { MessageBadgeModel } from './MessageBadgeModel';
 import { AppUserMsgPushRenewalVo, MessageDetailModel, VehicleSharingInfo } from './MessageDetailModel';
 import { MessageListModel, Rows } from './MessageListModel';
@@ -20,11 +21,12 @@ import { FeedbackListModel, FeedbackRow } from './FeedbackListModel';
 import { FenceRow, fenceRowListModelFromJson } from './FenceRow';
 import { FirmwareCheckModel, firmwareCheckModelsFromJson } from './FirmwareCheckModel';
 import { HomeModel, TramDataVo } from './HomeModel';
-import { JsonReadError, type JsonObject } from './json';
+import { JsonReadError, readPagedList, type JsonObject } from './json';
 import { LatestLocationModel } from './LatestLocationModel';
 import { LoginModel } from './LoginModel';
 import { UpgradeInfoModel } from './UpgradeInfoModel';
 import { UserDetail } from './UserDetail';
+import { VehicleAlarmInfo, VehicleAlarmModel } from '../../message/VehicleAlarmModel';
 import {
   Imgs,
   PermissionMap,
@@ -97,6 +99,18 @@ const readers: Record<string, Reader> = {
   },
   MessageListModel: { read: MessageListModel.fromJson, keys: ['totalRows', 'rows', 'code', 'msg'] },
   Rows: { read: Rows.fromJson, keys: keysOf(new Rows()) },
+  readPagedList: {
+    read: (j) => {
+      const page = readPagedList(j, Rows.fromJson, { countKey: 'total' });
+      return { toJson: () => ({ ...page, rows: page.rows?.map((r) => r.toJson()) ?? null }) };
+    },
+    keys: ['total', 'rows', 'code', 'msg'],
+  },
+  VehicleAlarmModel: {
+    read: VehicleAlarmModel.fromJson,
+    keys: keysOf(new VehicleAlarmModel(), 'vehicleAlarmInfo'),
+  },
+  VehicleAlarmInfo: { read: VehicleAlarmInfo.fromJson, keys: keysOf(new VehicleAlarmInfo()) },
   MessageBadgeModel: {
     read: MessageBadgeModel.fromJson,
     keys: ['vehicleUnreadNumber', 'systemUnreadNumber'],
@@ -115,6 +129,15 @@ const readers: Record<string, Reader> = {
   diagnosisModelFromJson: { read: diagnosisModelFromJson, keys: ['moduleName', 'faultList'], list: true },
   faultReplyFromJson: { read: faultReplyFromJson, keys: ['moduleName', 'faultList'], list: true },
   CheckFaultModel: { read: CheckFaultModel.fromJson, keys: keysOf(new CheckFaultModel()) },
+  BatteryList: { read: BatteryList.fromJson, keys: keysOf(new BatteryList()) },
+  BatteryHealthModel: {
+    read: BatteryHealthModel.fromJson,
+    keys: keysOf(new BatteryHealthModel(), 'batteryList', 'statisticsSocVos'),
+  },
+  BatteryInfoModel: {
+    read: BatteryInfoModel.fromJson,
+    keys: keysOf(new BatteryInfoModel(), 'statisticsSocVos', 'statisticsTempVos'),
+  },
 };
 
 // Every text the generators make carries this mark, so an error text that quotes a value shows it.
