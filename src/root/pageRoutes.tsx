@@ -18,17 +18,16 @@ import { Garage } from '../car/Garage';
 import { RenewalServicePage } from '../renewal/RenewalServicePage';
 import { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
 import { RenewalOrderAppealPage } from '../renewal/RenewalOrderAppealPage';
-import { RenewOrderAppealHistoryPage } from '../renewal/RenewOrderAppealHistoryPage';
+import {
+  RenewOrderAppealHistoryFrom,
+  RenewOrderAppealHistoryPage,
+} from '../renewal/RenewOrderAppealHistoryPage';
 import {
   MotorcadeApplyPage,
   MotorcadeApplyRecordPage,
   MotorcadeCreatePage,
   MotorcadeDetailsPage,
 } from '../placeholders/MotorcadeFormPages';
-import {
-  RenewOrderAppealHistoryFrom,
-  RenewOrderAppealHistoryPage,
-} from '../placeholders/RenewOrderAppealHistoryPage';
 import { CarInvitationConfirmPage } from '../car/CarInvitationConfirmPage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
@@ -50,9 +49,14 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/renewalOrderAppeal': (props: React.ComponentProps<typeof RenewalOrderAppealPage>) => (
     <RenewalOrderAppealPage {...props} />
   ),
-  '/renewOrderAppealHistory': (props: React.ComponentProps<typeof RenewOrderAppealHistoryPage>) => (
-    <RenewOrderAppealHistoryPage {...props} />
-  ),
+  // the message centre opens it with the vehicle alone (as "others")
+  '/renewOrderAppealHistory': ({
+    from = RenewOrderAppealHistoryFrom.others,
+    vehicle,
+  }: {
+    from?: RenewOrderAppealHistoryFrom;
+    vehicle: VehicleCarModel | null;
+  }) => <RenewOrderAppealHistoryPage from={from} vehicle={vehicle} />,
   '/renewalInvoicePending': ({ vehicle }: { vehicle: VehicleCarModel }) => (
     <RenewalInvoicePendingPage vehicle={vehicle} />
   ),
@@ -61,10 +65,6 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/carInfo': (props: CarInfoPageProps) => <CarInfoPage {...props} />,
   '/message': () => <MessagePage />,
   '/carInvitationConfirm': ({ id }: { id: string }) => <CarInvitationConfirmPage id={id} />,
-  // opened by name only from outside the renewal screens
-  '/renewOrderAppealHistory': ({ vehicle }: { vehicle: VehicleCarModel }) => (
-    <RenewOrderAppealHistoryPage from={RenewOrderAppealHistoryFrom.others} vehicle={vehicle} />
-  ),
   '/nfcList': (props: React.ComponentProps<typeof NfcListPage>) => <NfcListPage {...props} />,
   '/batteryHealth': (props: React.ComponentProps<typeof BatteryHealthPage>) => (
     <BatteryHealthPage {...props} />
