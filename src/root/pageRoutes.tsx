@@ -22,12 +22,9 @@ import {
   RenewOrderAppealHistoryFrom,
   RenewOrderAppealHistoryPage,
 } from '../renewal/RenewOrderAppealHistoryPage';
-import {
-  MotorcadeApplyPage,
-  MotorcadeApplyRecordPage,
-  MotorcadeCreatePage,
-  MotorcadeDetailsPage,
-} from '../placeholders/MotorcadeFormPages';
+import { MotorcadeApplyRecordPage, MotorcadeDetailsPage } from '../placeholders/MotorcadeFormPages';
+import { MotorcadeApplyPage } from '../motorcade/MotorcadeApplyPage';
+import { MotorcadeCreatePage } from '../motorcade/MotorcadeCreatePage';
 import { CarInvitationConfirmPage } from '../car/CarInvitationConfirmPage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
