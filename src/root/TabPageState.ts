@@ -16,7 +16,12 @@ import { KepUtils, Method } from '../net/KepUtils';
 import type { PushMap } from '../platform/push/push';
 import { AliPush } from '../push/AliPush';
 import { messageTypeNumber, parseNotificationTap } from '../push/notificationTap';
-import { MessagePaths, queryDataFromMessage, queryVehicleInfo } from '../message/messageApi';
+import {
+  MessagePaths,
+  queryDataFromMessage,
+  queryVehicleInfo,
+  SYSTEM_MESSAGE_UPDATE,
+} from '../message/messageApi';
 import { AppColors } from '../theme/colors';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
 import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
@@ -41,7 +46,7 @@ import {
 
 export const TAB_UPDATE = 'tesk_tab_update';
 export const TAB_CAR_SHARE_CHECK = 'tesk_tab_car_share_check';
-export const SYSTEM_MESSAGE_UPDATE = 'tesk_system_message_update';
+export { SYSTEM_MESSAGE_UPDATE };
 
 export const TAB_ROUTE = '/tab';
 const INFO_ICON = 'assets/img/2.0x/innfo_red.png';

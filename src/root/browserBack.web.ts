@@ -47,6 +47,8 @@ export function startBrowserBack(win: HistoryWindow = window): () => void {
   let guarded = isGuard(win.history.state);
   let ownBacks = 0;
   const sync = () => {
+    // the app's own Back is still on its way: decided again once it has landed
+    if (ownBacks > 0) return;
     const wanted = somethingToClose();
     if (wanted && !guarded) {
       win.history.pushState(GUARD, '');
@@ -58,11 +60,12 @@ export function startBrowserBack(win: HistoryWindow = window): () => void {
     }
   };
   const onPop = (e: { state: unknown }) => {
+    guarded = isGuard(e.state);
     if (ownBacks > 0) {
       ownBacks--;
+      sync();
       return;
     }
-    guarded = isGuard(e.state);
     if (!guarded) systemBack();
     sync();
   };

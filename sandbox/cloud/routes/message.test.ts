@@ -73,6 +73,15 @@ describe('the message paths of the sandbox cloud', () => {
     expect(await data(Method.get, `api/message/info/${INVITATION_MESSAGE_ID}`)).toMatchObject({ msgType: 4 });
   });
 
+  it('answer a Chinese user in Chinese', async () => {
+    await freshClient(cloud.baseUrl, { token: 'sandbox-token', locale: 'zh_CN' });
+    const [first] = (await page(999, 1)).rows as unknown as { title: string }[];
+    expect(first.title).toBe('欢迎加入');
+    expect(await data(Method.get, 'api/message/info/ALM-1')).toMatchObject({
+      vehicleAlarmInfo: { startLocation: '上海市浦东新区世纪大道100号' },
+    });
+  });
+
   it("refuse another user's message and an id that is not one segment", async () => {
     await freshClient(cloud.baseUrl, { token: SECOND_USER_TOKEN });
     for (const [method, path] of [

@@ -127,7 +127,7 @@ export const messageData = areaData('message', (cloud: SandboxCloud) => {
 });
 
 /** The invitations of the car data set as system rows (there 0 is unread). */
-function invitationRows(cloud: SandboxCloud, userCode: string): Record<string, unknown>[] {
+function invitationRows(cloud: SandboxCloud, userCode: string, say: Say): Record<string, unknown>[] {
   return carData(cloud)
     .invitations.filter((m) => m.userCode === userCode)
     .map((m) => ({
@@ -136,31 +136,66 @@ function invitationRows(cloud: SandboxCloud, userCode: string): Record<string, u
       isRead: m.isRead === 0 ? UNREAD : READ,
       msgType: 4,
       detailsId: m.shareId,
-      title: 'Vehicle sharing invitation',
-      subTitle: 'A vehicle was shared with you.',
+      title: say('Vehicle sharing invitation'),
+      subTitle: say('A vehicle was shared with you.'),
       receivingTime: m.receivingTime,
     }));
 }
 
+/** The texts of the sandbox's messages as a Chinese user gets them. */
+const ZH: [RegExp, string][] = [
+  [/^Vibration alarm$/, '震动告警'],
+  [/^Displacement alarm$/, '位移告警'],
+  [/^Your vehicle raised an alarm \((\d+)\)$/, '您的车辆发出了告警（$1）'],
+  [/^100 Century Avenue, Pudong, Shanghai$/, '上海市浦东新区世纪大道100号'],
+  [/^Notice (.+)$/, '通知 $1'],
+  [/^The text of notice (.+)\.$/, '通知 $1 的正文。'],
+  [/^Welcome aboard$/, '欢迎加入'],
+  [/^Your account is ready\..*$/, '您的账号已就绪。绑定车辆后，可在这里查看车辆状态、骑行与告警。'],
+  [/^Connected service ends soon$/, '车联网服务即将到期'],
+  [/^Your appeal was answered$/, '您的申诉已有答复'],
+  [/^Invoice waiting$/, '发票待开具'],
+  [/^Renewal complete$/, '续费成功'],
+  [/^Vehicle sharing invitation$/, '车辆分享邀请'],
+  [/^A vehicle was shared with you\.$/, '有人向您分享了一辆车。'],
+];
+
+type Say = (text: string) => string;
+
+/** The request's language: Chinese texts for a Chinese user, the English ones otherwise. */
+function sayFor(req: CloudRequest): Say {
+  if (req.headers['language'] !== 'zh_CN') return (t) => t;
+  return (t) => {
+    const hit = ZH.find(([en]) => en.test(t));
+    return hit ? t.replace(hit[0], hit[1]) : t;
+  };
+}
+
 const sortKey = (row: Record<string, unknown>) => String(row.receivingTime).replace('T', ' ');
 
-function rowOf(m: SandboxMessage): Record<string, unknown> {
+function rowOf(m: SandboxMessage, say: Say): Record<string, unknown> {
   return {
     id: m.id,
     userCode: m.userCode,
     isRead: m.isRead,
     msgType: m.msgType,
     detailsId: m.id,
-    title: m.title,
-    subTitle: m.subTitle,
+    title: say(m.title),
+    subTitle: say(m.subTitle),
     receivingTime: m.receivingTime,
   };
 }
 
 /** The rows of one list of a user, newest first. */
-function rowsOf(cloud: SandboxCloud, data: MessageData, user: string, list: SandboxMessageList) {
-  const own = data.messages.filter((m) => m.userCode === user && m.list === list).map(rowOf);
-  const rows = list === 999 ? [...own, ...invitationRows(cloud, user)] : own;
+function rowsOf(
+  cloud: SandboxCloud,
+  data: MessageData,
+  user: string,
+  list: SandboxMessageList,
+  say: Say = (t) => t,
+) {
+  const own = data.messages.filter((m) => m.userCode === user && m.list === list).map((m) => rowOf(m, say));
+  const rows = list === 999 ? [...own, ...invitationRows(cloud, user, say)] : own;
   return rows.sort((a, b) => sortKey(b).localeCompare(sortKey(a)));
 }
 
@@ -184,9 +219,17 @@ function messageAt(req: CloudRequest, user: string, cloud: SandboxCloud, prefix:
 
 const notFound = (req: CloudRequest) => refuse(req, 'Message not found', '消息不存在');
 
-function detailOf(m: SandboxMessage): Record<string, unknown> {
-  const row = rowOf(m);
-  if (m.list === 1) return { ...row, subtitle: m.subTitle, vehicleAlarmInfo: m.vehicleAlarmInfo ?? null };
+function detailOf(m: SandboxMessage, say: Say): Record<string, unknown> {
+  const row = rowOf(m, say);
+  if (m.list === 1) {
+    const info = m.vehicleAlarmInfo;
+    const alarm = info && {
+      ...info,
+      alarmName: say(String(info.alarmName ?? '')),
+      startLocation: say(String(info.startLocation ?? '')),
+    };
+    return { ...row, subtitle: row.subTitle, vehicleAlarmInfo: alarm ?? null };
+  }
   return {
     ...row,
     appUserMsgPushRenewalVo: m.renewal
@@ -195,8 +238,8 @@ function detailOf(m: SandboxMessage): Record<string, unknown> {
           renewalType: m.renewal.renewalType,
           userCode: m.userCode,
           vehicleCode: m.renewal.vehicleCode,
-          msgTitle: m.title,
-          msgInfo: m.subTitle,
+          msgTitle: row.title,
+          msgInfo: row.subTitle,
           msgDate: m.receivingTime,
           orderSerial: null,
         }
@@ -226,7 +269,7 @@ export function register(cloud: SandboxCloud): void {
       const list = Number(params.type) === 1 ? 1 : 999;
       const page = Math.max(1, Math.trunc(Number(params.page)) || 1);
       const size = Math.max(1, Math.trunc(Number(params.pageSize)) || 10);
-      const rows = rowsOf(c, messageData(c), user, list);
+      const rows = rowsOf(c, messageData(c), user, list, sayFor(req));
       return ok({
         totalRows: String(rows.length),
         rows: rows.slice((page - 1) * size, page * size),
@@ -239,7 +282,7 @@ export function register(cloud: SandboxCloud): void {
   cloud.route(
     'GET',
     'api/message/info/*',
-    signedIn(ownOrInvitation(3, (m) => ok(detailOf(m)), invitationInfo)),
+    signedIn(ownOrInvitation(3, (m, req) => ok(detailOf(m, sayFor(req))), invitationInfo)),
   );
 
   cloud.route(
