@@ -22,7 +22,9 @@ import {
   RenewOrderAppealHistoryFrom,
   RenewOrderAppealHistoryPage,
 } from '../renewal/RenewOrderAppealHistoryPage';
-import { MotorcadeApplyRecordPage, MotorcadeDetailsPage } from '../placeholders/MotorcadeFormPages';
+import { MotorcadeApplyRecordPage } from '../placeholders/MotorcadeFormPages';
+import { MotorcadeDetailsPage } from '../motorcade/MotorcadeDetailsPage';
+import type { MotorcadeQueryModel } from '../motorcade/model/MotorcadeQueryModel';
 import { MotorcadeApplyPage } from '../motorcade/MotorcadeApplyPage';
 import { MotorcadeCreatePage } from '../motorcade/MotorcadeCreatePage';
 import { CarInvitationConfirmPage } from '../car/CarInvitationConfirmPage';
@@ -71,7 +73,7 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/diagnosis': (props: React.ComponentProps<typeof DiagnosisPage>) => <DiagnosisPage {...props} />,
   '/fence': (props: React.ComponentProps<typeof FencePage>) => <FencePage {...props} />,
   '/motorcadeCreate': () => <MotorcadeCreatePage />,
-  '/motorcadeDetails': ({ model }: { model: unknown }) => <MotorcadeDetailsPage model={model} />,
+  '/motorcadeDetails': ({ model }: { model: MotorcadeQueryModel }) => <MotorcadeDetailsPage model={model} />,
   '/motorcadeApplyRecord': ({ groupId }: { groupId: string }) => (
     <MotorcadeApplyRecordPage groupId={groupId} />
   ),
