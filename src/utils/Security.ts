@@ -1,5 +1,5 @@
 import { setting } from '../config/settings';
-import { importRsa } from './importRsa';
+import { importRsa } from './lazyModules';
 
 let rsa: ReturnType<typeof importRsa> | null = null;
 
