@@ -16,13 +16,14 @@ import { FencePage } from '../home/fence/FencePage';
 import { LocationPage } from '../home/location/LocationPage';
 import { Garage } from '../car/Garage';
 import { RenewalServicePage } from '../renewal/RenewalServicePage';
-import { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
+import { RenewalInvoicePendingPage } from '../renewal/RenewalInvoicePendingPage';
+import { RenewInvoiceHistoryPage } from '../renewal/RenewInvoiceHistoryPage';
 import { RenewalOrderAppealPage } from '../renewal/RenewalOrderAppealPage';
 import {
   RenewOrderAppealHistoryFrom,
   RenewOrderAppealHistoryPage,
 } from '../renewal/RenewOrderAppealHistoryPage';
-import { MotorcadeApplyRecordPage } from '../placeholders/MotorcadeFormPages';
+import { MotorcadeApplyRecordPage } from '../motorcade/MotorcadeApplyRecordPage';
 import { MotorcadeDetailsPage } from '../motorcade/MotorcadeDetailsPage';
 import type { MotorcadeQueryModel } from '../motorcade/model/MotorcadeQueryModel';
 import { MotorcadeApplyPage } from '../motorcade/MotorcadeApplyPage';
@@ -56,6 +57,9 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
     from?: RenewOrderAppealHistoryFrom;
     vehicle: VehicleCarModel | null;
   }) => <RenewOrderAppealHistoryPage from={from} vehicle={vehicle} />,
+  '/renewInvoiceHistory': ({ vehicle }: { vehicle: VehicleCarModel | null }) => (
+    <RenewInvoiceHistoryPage vehicle={vehicle} />
+  ),
   '/renewalInvoicePending': ({ vehicle }: { vehicle: VehicleCarModel }) => (
     <RenewalInvoicePendingPage vehicle={vehicle} />
   ),

@@ -196,8 +196,12 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"32\" height=\"32\" viewBox=\"0 0 32 32\"><circle cx=\"11\" cy=\"11\" r=\"4\" fill=\"#0A5BDD\"/><circle cx=\"21\" cy=\"11\" r=\"4\" fill=\"#0A5BDD\"/><path d=\"M4 25C4 20 7 18 11 18C15 18 18 20 18 25Z M14 25C14 20 17 18 21 18C25 18 28 20 28 25Z\" fill=\"#0A5BDD\"/></svg>",
   "assets/svg/renewal/equity_vehicle_info.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"32\" height=\"32\" viewBox=\"0 0 32 32\"><rect x=\"4\" y=\"6\" width=\"24\" height=\"20\" rx=\"4\" fill=\"#0A5BDD\"/><path d=\"M9 20L13 14L17 18L23 11\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/renewal/icon_invoice_success.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"80\" height=\"80\" viewBox=\"0 0 80 80\"><circle cx=\"40\" cy=\"40\" r=\"38\" fill=\"#E3ECFA\"/><path d=\"M26 18H54V62L50 59L46 62L42 59L38 62L34 59L30 62L26 59Z\" fill=\"#0A5BDD\"/><path d=\"M32 38L38 44L49 31\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"4\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/renewal/icon_pay_success.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"80\" height=\"80\" viewBox=\"0 0 80 80\"><circle cx=\"40\" cy=\"40\" r=\"38\" fill=\"#E3ECFA\"/><circle cx=\"40\" cy=\"40\" r=\"28\" fill=\"#0A5BDD\"/><path d=\"M27 41L36 50L53 31\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/renewal/invoice_history.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M6 3H18V21L16 19.5L14 21L12 19.5L10 21L8 19.5L6 21Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.6\" stroke-linejoin=\"round\"/><path d=\"M9 8H15M9 12H15\" stroke=\"#21252A\" stroke-width=\"1.6\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/renewal/item_appeal.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"18\" height=\"18\" viewBox=\"0 0 18 18\"><path d=\"M3 3H15V12H8L5 15V12H3Z\" fill=\"none\" stroke=\"#4D5155\" stroke-width=\"1.4\" stroke-linejoin=\"round\"/><path d=\"M9 5.5V8.5M9 10V10.2\" stroke=\"#4D5155\" stroke-width=\"1.4\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/renewal/item_invoice.svg":
@@ -208,6 +212,10 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"28\" height=\"28\" viewBox=\"0 0 28 28\"><rect x=\"1\" y=\"1\" width=\"26\" height=\"26\" rx=\"6\" fill=\"#1677FF\"/><path d=\"M8 9H20M14 6V21M9 14H19M10 20C13 18 16 16 18 13\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/renewal/pay_channel_wechat.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"28\" height=\"28\" viewBox=\"0 0 28 28\"><rect x=\"1\" y=\"1\" width=\"26\" height=\"26\" rx=\"6\" fill=\"#07C160\"/><ellipse cx=\"11.5\" cy=\"12\" rx=\"6.5\" ry=\"5.2\" fill=\"#FFFFFF\"/><ellipse cx=\"17.5\" cy=\"16.5\" rx=\"5.5\" ry=\"4.4\" fill=\"#FFFFFF\" stroke=\"#07C160\" stroke-width=\"1.2\"/></svg>",
+  "assets/svg/renewal/select_off.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><circle cx=\"10\" cy=\"10\" r=\"9\" fill=\"none\" stroke=\"#C5C8CC\" stroke-width=\"1.5\"/></svg>",
+  "assets/svg/renewal/select_on.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><circle cx=\"10\" cy=\"10\" r=\"10\" fill=\"#D71723\"/><path d=\"M5.5 10.5L8.5 13.5L14.5 7\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/renewal/vip.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"96\" height=\"80\" viewBox=\"0 0 96 80\"><path d=\"M14 22L32 40L48 14L64 40L82 22L74 66H22Z\" fill=\"#F6D9A8\" opacity=\"0.85\"/><rect x=\"22\" y=\"68\" width=\"52\" height=\"6\" rx=\"3\" fill=\"#E7B978\" opacity=\"0.85\"/></svg>",
   "assets/svg/request_complete.svg":
