@@ -89,6 +89,7 @@ describe('the simulated unit', () => {
     ['a card when full', { maxNfcCards: 2 }, [CardScanResult.full]],
   ])('answers a waiting add scan for %s', (_n, options, reply) => {
     const { vehicle, out } = unit(options);
+    vehicle.attrs.set(0x33, 1);
     expect(vehicle.presentCard({ id: 0x01020304, factory: 1 })).toBe(false);
     vehicle.receive(encodeFrame([5, 252], 9, Uint8Array.from([...TIME, 1]), key));
     expect(vehicle.presentCard({ id: 0x01020304, factory: 1 })).toBe(true);
@@ -97,9 +98,9 @@ describe('the simulated unit', () => {
     expect(vehicle.presentCard({ id: 0x05060708, factory: 1 })).toBe(false);
   });
 
-  it('refuses a card while the ACC is on, and answers a scan with any code it is told', () => {
+  it('refuses a card while the ACC is off, and answers a scan with any code it is told', () => {
     const { vehicle, out } = unit();
-    vehicle.attrs.set(0x33, 1);
+    vehicle.attrs.set(0x33, 0);
     vehicle.receive(encodeFrame([5, 252], 1, Uint8Array.from([...TIME, 1]), key));
     vehicle.presentCard({ id: 0x01020304, factory: 1 });
     vehicle.receive(encodeFrame([5, 252], 2, Uint8Array.from([...TIME, 1]), key));

@@ -318,13 +318,13 @@ export class SimulatedVehicle {
 
   /**
    * A card is held to the reader while an add scan [5, 252] waits: it is added and reported, unless it
-   * is known already, the list is full or the ACC is on.
+   * is known already, the list is full or the ACC is off.
    */
   presentCard(card: NfcCard): boolean {
     if (this.pendingCardScan === undefined) return false;
     if (this.nfcCards.some((c) => c.id === card.id)) return this.answerCardScan(CardScanResult.alreadyExists);
     if (this.nfcCards.length >= this.maxNfcCards) return this.answerCardScan(CardScanResult.full);
-    if (this.attrs.get(0x33)) return this.answerCardScan(CardScanResult.accAbnormal);
+    if (!this.attrs.get(0x33)) return this.answerCardScan(CardScanResult.accAbnormal);
     this.nfcCards.push(card);
     return this.answerCardScan(CardScanResult.read, [card]);
   }

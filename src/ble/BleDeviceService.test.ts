@@ -179,6 +179,7 @@ describe('requests and the retry queue', () => {
     const r = recorder();
     service.sendCmd(BleCmd.cmdNfcAddScan, [1], true, r.callback);
     await advance(5000);
+    w.vehicle.attrs.set(0x33, 1);
     expect(w.vehicle.presentCard({ id: 0x01020304, factory: 0 })).toBe(true);
     await advance(10);
     expect(r.calls[0].payload).toEqual([0, 1, 2, 3, 4, 0]);

@@ -34,6 +34,8 @@ export interface FieldEditPageProps {
   fieldKey?: string;
   /** Request mode: fields sent along with the value. */
   params?: JsonMap;
+  /** Request mode: send the fields in the body only, never in the query string (they hold a secret). */
+  bodyOnly?: boolean;
   /** The caller's own check of the trimmed value; true lets the save go on. */
   validator?: (text: string) => boolean;
   onSuccess: (mode: FieldEditMode, text: string) => void;
@@ -69,7 +71,15 @@ export class FieldEditPageState extends QuilState {
   }
 
   private send(text: string): void {
-    const { url = '', method = Method.post, fieldKey = '', params = {}, mode, onSuccess } = this.props;
+    const {
+      url = '',
+      method = Method.post,
+      fieldKey = '',
+      params = {},
+      bodyOnly,
+      mode,
+      onSuccess,
+    } = this.props;
     const fields: JsonMap = { ...params, [fieldKey]: text };
     void KepUtils.requestNetwork(
       method,
@@ -83,7 +93,7 @@ export class FieldEditPageState extends QuilState {
           this.close(true);
         }, SAVE_CLOSE_DELAY_MS);
       },
-      { params: fields, queryParameters: fields },
+      { params: fields, queryParameters: bodyOnly ? undefined : fields },
     );
   }
 

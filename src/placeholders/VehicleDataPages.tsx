@@ -24,16 +24,6 @@ export function DataPage(_: {
   return <PlaceholderPage title="DataPage" />;
 }
 
-export function DiagnosisPage(_: {
-  deviceCode: string;
-  vehicleTypeId: string;
-  vehicleNick: string;
-  vehicleModelSeries: string;
-  vehicleImg: string;
-}) {
-  return <PlaceholderPage title="DiagnosisPage" />;
-}
-
 export function FencePage(_: {
   vehicleLatitude: number;
   vehicleLongitude: number;

@@ -10,17 +10,17 @@ import type { PageBuilder } from '../navigation/navigator';
 import { CarInfoPage } from '../car/CarInfoPage';
 import type { CarInfoPageProps } from '../car/CarInfoPageState';
 import { MessagePage } from '../placeholders/MessagePage';
-import { NfcListPage } from '../placeholders/NfcListPage';
+import { NfcListPage } from '../home/nfc/NfcListPage';
 import {
   BatteryHealthPage,
   DataPage,
-  DiagnosisPage,
   FencePage,
   LocationPage,
 } from '../placeholders/VehicleDataPages';
 import { Garage } from '../car/Garage';
 import { RenewalServicePage } from '../placeholders/RenewalServicePage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
+import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
 
 /**
  * The pages an area opens in another by route name (`navigator.pushNamed('/garage')`,

@@ -7,6 +7,7 @@ export const imageAssets: Record<string, ImageSourcePropType> = {
   'assets/img/2.0x/btn_primary_normal.png': require('../../assets/img/2.0x/btn_primary_normal.png'),
   'assets/img/2.0x/check.png': require('../../assets/img/2.0x/check.png'),
   'assets/img/2.0x/close_eye.png': require('../../assets/img/2.0x/close_eye.png'),
+  'assets/img/2.0x/diagnosis.png': require('../../assets/img/2.0x/diagnosis.png'),
   'assets/img/2.0x/ic_launcher.png': require('../../assets/img/2.0x/ic_launcher.png'),
   'assets/img/2.0x/innfo_red.png': require('../../assets/img/2.0x/innfo_red.png'),
   'assets/img/2.0x/light_mode_1.png': require('../../assets/img/2.0x/light_mode_1.png'),

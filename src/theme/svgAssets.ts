@@ -72,6 +72,8 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M4 7H20M9 7V4.5H15V7M6.5 7L7.5 20H16.5L17.5 7\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/icon_done.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><path d=\"M4 10.5L8 14.5L16 5.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/icon_edit.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M14.5 5.5L18.5 9.5M4 20L5 15.5L15.8 4.7C16.6 3.9 17.8 3.9 18.6 4.7L19.3 5.4C20.1 6.2 20.1 7.4 19.3 8.2L8.5 19L4 20Z\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"1.8\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/icon_error.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><circle cx=\"10\" cy=\"10\" r=\"7.5\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.8\"/><path d=\"M10 5.8V11\" stroke=\"#8A9199\" stroke-width=\"1.8\" stroke-linecap=\"round\"/><circle cx=\"10\" cy=\"14\" r=\"1.1\" fill=\"#8A9199\"/></svg>",
   "assets/svg/icon_info.svg":
@@ -86,6 +88,10 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"14\" height=\"14\" viewBox=\"0 0 16 16\"><circle cx=\"8\" cy=\"8\" r=\"7\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.4\"/><path d=\"M8 7.2V11.5\" stroke=\"#8A9199\" stroke-width=\"1.5\" stroke-linecap=\"round\"/><circle cx=\"8\" cy=\"4.9\" r=\"0.95\" fill=\"#8A9199\"/></svg>",
   "assets/svg/item_arrow.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><path d=\"M6 3.5L10.5 8L6 12.5\" fill=\"none\" stroke=\"#A6A8AA\" stroke-width=\"1.6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/item_busy.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><circle cx=\"8\" cy=\"8\" r=\"6\" fill=\"none\" stroke=\"#E6E6E6\" stroke-width=\"2\"/><path d=\"M8 2A6 6 0 0 1 14 8\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/item_fault.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><path d=\"M4 4L12 12M12 4L4 12\" fill=\"none\" stroke=\"#FD0001\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/location.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M12 21.5C12 21.5 5 14.8 5 10C5 6.1 8.1 3 12 3C15.9 3 19 6.1 19 10C19 14.8 12 21.5 12 21.5Z\" fill=\"#0A5BDD\"/><circle cx=\"12\" cy=\"10\" r=\"3\" fill=\"#FFFFFF\"/></svg>",
   "assets/svg/login_apple.svg":
@@ -136,6 +142,12 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><circle cx=\"5\" cy=\"12\" r=\"2\" fill=\"#000000\"/><circle cx=\"12\" cy=\"12\" r=\"2\" fill=\"#000000\"/><circle cx=\"19\" cy=\"12\" r=\"2\" fill=\"#000000\"/></svg>",
   "assets/svg/nav_refresh.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M19 12A7 7 0 1 1 16.9 7\" fill=\"none\" stroke=\"#F5F5F5\" stroke-width=\"2\" stroke-linecap=\"round\"/><path d=\"M17.5 3V7.5H13\" fill=\"none\" stroke=\"#F5F5F5\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/nfc_item_icon.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"40\" height=\"40\" viewBox=\"0 0 40 40\"><rect width=\"40\" height=\"40\" rx=\"12\" fill=\"#EEF3FE\"/><rect x=\"9\" y=\"12\" width=\"22\" height=\"16\" rx=\"3\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"2\"/><path d=\"M17 17.5C18.2 18.8 18.2 21.2 17 22.5M20 15.8C22.2 18.1 22.2 21.9 20 24.2M23 14C26.1 17.3 26.1 22.7 23 26\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"1.6\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/nfc_list_empty.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><rect x=\"42\" y=\"30\" width=\"76\" height=\"52\" rx=\"8\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"4\"/><path d=\"M72 46C75 49.5 75 58.5 72 62M80 41C85.5 46.5 85.5 61.5 80 67M88 36C96 44 96 64 88 72\" fill=\"none\" stroke=\"#719ACB\" stroke-width=\"4\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/nfc_logo.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"315\" height=\"175\" viewBox=\"0 0 315 175\"><ellipse cx=\"157.5\" cy=\"150\" rx=\"130\" ry=\"16\" fill=\"#CCDAEE\"/><ellipse cx=\"157.5\" cy=\"150\" rx=\"92\" ry=\"10\" fill=\"#A4BADA\"/><path d=\"M246 40C256 52 256 72 246 84M258 30C272 46 272 78 258 94M270 20C288 40 288 84 270 104\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"4\" stroke-linecap=\"round\" stroke-opacity=\"0.5\"/></svg>",
   "assets/svg/permission_off.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"16\" height=\"16\" viewBox=\"0 0 16 16\"><circle cx=\"8\" cy=\"8\" r=\"7\" fill=\"#C4C7CC\"/><path d=\"M5.5 5.5L10.5 10.5M10.5 5.5L5.5 10.5\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"1.6\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/permission_on.svg":

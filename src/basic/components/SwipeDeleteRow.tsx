@@ -34,29 +34,49 @@ export class SwipeCloser extends ChangeNotifier {
   }
 }
 
+/** One action a swiped row uncovers. */
+export interface SwipeAction {
+  icon: string;
+  color: string;
+  /** Accessibility label, also the end of the test id. */
+  label: string;
+  onPress: () => void;
+}
+
+interface SwipeRowProps {
+  children: React.ReactNode;
+  /** A tap on the row; none: a tap does nothing. */
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  closer?: SwipeCloser;
+  testID?: string;
+}
+
 /**
  * A row that slides left to reveal one red delete action; the action closes the row, then deletes. A
  * tap on the row runs `onPress`, a swipe does not. The slide lives in an animated value, so a drag
  * redraws nothing. An open row closes when its `closer` says so.
  */
-export function SwipeDeleteRow({
+export function SwipeDeleteRow({ onDelete, ...row }: SwipeRowProps & { onDelete: () => void }) {
+  const actions = [
+    { icon: 'assets/svg/icon_delete.svg', color: AppColors.danger, label: 'delete', onPress: onDelete },
+  ];
+  return <SwipeActionsRow {...row} actions={actions} extent={DELETE_ACTION_EXTENT} />;
+}
+
+/** A row that slides left to reveal its actions side by side, taking `extent` of its width together. */
+export function SwipeActionsRow({
   children,
   onPress,
-  onDelete,
+  actions,
+  extent,
   style,
   closer,
   testID,
-}: {
-  children: React.ReactNode;
-  onPress: () => void;
-  onDelete: () => void;
-  style?: StyleProp<ViewStyle>;
-  closer?: SwipeCloser;
-  testID?: string;
-}) {
+}: SwipeRowProps & { actions: readonly SwipeAction[]; extent: number }) {
   const [width, setWidth] = useState(0);
-  const actionWidth = Math.max(width * DELETE_ACTION_EXTENT, 56);
-  const openOffset = -(actionWidth + ACTION_GAP);
+  const actionWidth = Math.max((width * extent) / actions.length, 56);
+  const openOffset = -(actionWidth * actions.length + ACTION_GAP);
   const offset = useRef(new Animated.Value(0)).current;
   // Where the row rests (0 or openOffset) and the open offset, read by the gesture handlers.
   const rest = useRef(0);
@@ -108,7 +128,7 @@ export function SwipeDeleteRow({
     start.current = null;
     if (dragged.current) return;
     if (from !== null && to !== null && Math.abs(to - from) > TAP_SLOP) return;
-    onPress();
+    onPress?.();
   };
   return (
     <View
@@ -130,29 +150,39 @@ export function SwipeDeleteRow({
         >
           {children}
         </Pressable>
-        <Pressable
-          testID={testID ? `${testID}-delete` : 'swipe-delete'}
-          accessibilityRole="button"
-          accessibilityLabel="delete"
-          onPress={() => {
-            settle(0);
-            onDelete();
-          }}
+        <View
           style={{
             position: 'absolute',
             top: 0,
             bottom: 0,
             left: '100%',
             marginLeft: ACTION_GAP,
-            width: actionWidth,
-            backgroundColor: AppColors.danger,
-            alignItems: 'center',
-            justifyContent: 'center',
+            flexDirection: 'row',
             borderRadius: 16,
+            overflow: 'hidden',
           }}
         >
-          <SvgIcon icon="assets/svg/icon_delete.svg" />
-        </Pressable>
+          {actions.map((a) => (
+            <Pressable
+              key={a.label}
+              testID={testID ? `${testID}-${a.label}` : `swipe-${a.label}`}
+              accessibilityRole="button"
+              accessibilityLabel={a.label}
+              onPress={() => {
+                settle(0);
+                a.onPress();
+              }}
+              style={{
+                width: actionWidth,
+                backgroundColor: a.color,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <SvgIcon icon={a.icon} />
+            </Pressable>
+          ))}
+        </View>
       </Animated.View>
     </View>
   );

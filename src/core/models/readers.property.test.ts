@@ -2,6 +2,13 @@ import fc from 'fast-check';
 import { CarShareModel, modelFromJson as carShareModelsFromJson } from '../../car/CarShareModel';
 import { TravelRidingInfo, VehicleTravelDayVos } from './TravelRidingInfo';
 import { NfcCardModel, NfcConfig } from '../../home/nfc/NfcCardModel';
+import {
+  CheckFaultModel,
+  DiagnosisModel,
+  FaultListItem,
+  diagnosisModelFromJson,
+  faultReplyFromJson,
+} from '../../home/diagnosis/DiagnosisModel';
 import { MessageBadgeModel } from './MessageBadgeModel';
 import { AppUserMsgPushRenewalVo, MessageDetailModel, VehicleSharingInfo } from './MessageDetailModel';
 import { MessageListModel, Rows } from './MessageListModel';
@@ -103,6 +110,11 @@ const readers: Record<string, Reader> = {
   carShareModelsFromJson: { read: carShareModelsFromJson, keys: keysOf(new CarShareModel()), list: true },
   NfcCardModel: { read: NfcCardModel.fromJson, keys: keysOf(new NfcCardModel()) },
   NfcConfig: { read: NfcConfig.fromJson, keys: keysOf(new NfcConfig(), 'nfcList') },
+  FaultListItem: { read: FaultListItem.fromJson, keys: keysOf(new FaultListItem()) },
+  DiagnosisModel: { read: DiagnosisModel.fromJson, keys: ['moduleName', 'faultList'] },
+  diagnosisModelFromJson: { read: diagnosisModelFromJson, keys: ['moduleName', 'faultList'], list: true },
+  faultReplyFromJson: { read: faultReplyFromJson, keys: ['moduleName', 'faultList'], list: true },
+  CheckFaultModel: { read: CheckFaultModel.fromJson, keys: keysOf(new CheckFaultModel()) },
 };
 
 // Every text the generators make carries this mark, so an error text that quotes a value shows it.

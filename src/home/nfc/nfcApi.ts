@@ -65,3 +65,18 @@ export function saveNfcList(body: NfcSaveBody, result: NfcSaveResult): Promise<v
     { params: { ...body }, withLoading: false },
   );
 }
+
+/** Deletes one card from the cloud's copy, with the loading overlay. */
+export function deleteNfcCard(
+  id: string,
+  onError: (message: string) => void,
+  onSuccess: () => void,
+): Promise<void> {
+  return KepUtils.requestNetwork(
+    Method.delete,
+    NfcPaths.delete(id),
+    (_code, msg) => onError(msg),
+    () => onSuccess(),
+    { queryParameters: { id }, withLoading: true },
+  );
+}
