@@ -22,7 +22,7 @@ import {
   until,
   type AccountWorld,
 } from '../my/testing/accountTestKit';
-import { RenewalServicePage } from '../placeholders/RenewalServicePage';
+import { RenewalServicePage } from '../renewal/RenewalServicePage';
 import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
 import { Log } from '../utils/Log';

@@ -2,6 +2,7 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 import axios from 'axios';
+import { isLosslessNumber } from 'lossless-json';
 import * as net from 'net';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
@@ -214,6 +215,24 @@ describe('the envelope', () => {
     expect(outcome).toEqual([{ kind: 'error', code: 401, msg: 'expired' }]);
     jest.advanceTimersByTime(50);
     expect(seen).toEqual(['callback', 'event']);
+  });
+
+  it('keeps the text of every number of the data when asked; without the option the data is plain JSON', async () => {
+    const text = '{"code":200,"msg":"ok","data":[{"price":99.0,"n":3},{"big":12345678901234567890}]}';
+    cloud.script('GET', 'x/n', { text });
+    const [kept] = await send(Method.get, 'x/n', { keepNumberText: true });
+    const data = (kept as { result: { data: { price?: unknown; big?: unknown }[] } }).result.data;
+    expect(isLosslessNumber(data[0].price) && data[0].price.value).toBe('99.0');
+    expect(isLosslessNumber(data[1].big) && data[1].big.value).toBe('12345678901234567890');
+    const [plain] = await send(Method.get, 'x/n');
+    expect(plain).toMatchObject({ kind: 'success', result: { data: [{ price: 99, n: 3 }, {}] } });
+  });
+
+  it('with kept number texts, a reply naming a key twice with two values is unreadable', async () => {
+    cloud.script('GET', 'x/dup', { text: '{"code":200,"data":{"a":1,"a":2}}' });
+    expect(await send(Method.get, 'x/dup', { keepNumberText: true })).toMatchObject([
+      { kind: 'error', code: 1001 },
+    ]);
   });
 
   it('leaves an error thrown inside a callback to that callback', async () => {

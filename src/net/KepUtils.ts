@@ -4,6 +4,7 @@ import axios, {
   type CancelToken,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { parse as parseLossless } from 'lossless-json';
 import { LocaleModel } from '../utils/LocaleModel';
 import { currentSession } from './session';
 import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
@@ -58,6 +59,11 @@ export interface RequestOptions {
   cancelToken?: CancelToken;
   /** Takes the envelope failures instead of `onError`; transport failures still go to `onError`. */
   onDetailError?: OnDetailError;
+  /**
+   * Every number in the reply's data arrives as a `LosslessNumber` holding its text as sent ("99.0" stays
+   * "99.0"), for replies whose figures are shown as the server wrote them.
+   */
+  keepNumberText?: boolean;
 }
 
 const TIMEOUT_MS = 25_000;
@@ -164,6 +170,7 @@ export class KepUtils {
       withLoading = true,
       cancelToken,
       onDetailError,
+      keepNumberText = false,
     }: RequestOptions = {},
   ): Promise<void> {
     // A GET (and a HEAD) never carries a body: the phone's stack and the browser refuse one, so its
@@ -207,7 +214,7 @@ export class KepUtils {
       guard(() => onError(error.code, error.msg));
       return;
     }
-    this.handleReply(log, text, onError, onSuccess, onDetailError);
+    this.handleReply(log, text, onError, onSuccess, onDetailError, keepNumberText);
   }
 
   /** Writes the per-request headers into the shared ones and sends; the reply body stays text. */
@@ -261,8 +268,9 @@ export class KepUtils {
     onError: OnError,
     onSuccess: OnSuccess,
     onDetailError?: OnDetailError,
+    keepNumberText = false,
   ): void {
-    const envelope = parseEnvelope(text);
+    const envelope = parseEnvelope(text, keepNumberText);
     if (!envelope) {
       const error = ExceptionHandle.errorOf(1001);
       this.writeEnvelopeBlock(log, text);
@@ -347,8 +355,11 @@ function isObject(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The envelope, or null when the body is not a JSON object or its "code" or "msg" has the wrong type. */
-function parseEnvelope(text: string): Envelope | null {
+/**
+ * The envelope, or null when the body is not a JSON object or its "code" or "msg" has the wrong type.
+ * With `keepNumberText` the data's numbers are read again with their text kept.
+ */
+function parseEnvelope(text: string, keepNumberText = false): Envelope | null {
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -359,8 +370,16 @@ function parseEnvelope(text: string): Envelope | null {
   const { code, msg } = body;
   if (code !== undefined && code !== null && !Number.isInteger(code)) return null;
   if (msg !== undefined && msg !== null && typeof msg !== 'string') return null;
+  if (keepNumberText && 'data' in body) {
+    try {
+      body = { ...body, data: (parseLossless(text) as JsonMap).data };
+    } catch {
+      // a body the strict reader refuses (a key given twice with two values) is unreadable
+      return null;
+    }
+  }
   return {
-    body,
+    body: body as JsonMap,
     code: (code ?? undefined) as number | undefined,
     msg: (msg ?? undefined) as string | undefined,
   };

@@ -18,7 +18,9 @@ import {
   LocationPage,
 } from '../placeholders/VehicleDataPages';
 import { Garage } from '../car/Garage';
-import { RenewalServicePage } from '../placeholders/RenewalServicePage';
+import { RenewalServicePage } from '../renewal/RenewalServicePage';
+import { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
+import { RenewalOrderAppealPage } from '../placeholders/RenewalOrderAppealPage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
 
@@ -35,6 +37,12 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/garage': () => <Garage />,
   '/otaNewVersion': (props: OtaNewVersionPageProps) => <OtaNewVersionPage {...props} />,
   '/renewalService': ({ vehicle }: { vehicle: VehicleCarModel }) => <RenewalServicePage vehicle={vehicle} />,
+  '/renewalOrderAppeal': (props: React.ComponentProps<typeof RenewalOrderAppealPage>) => (
+    <RenewalOrderAppealPage {...props} />
+  ),
+  '/renewalInvoicePending': ({ vehicle }: { vehicle: VehicleCarModel }) => (
+    <RenewalInvoicePendingPage vehicle={vehicle} />
+  ),
   '/scan': () => <ScanPage />,
   '/paramSettings': ({ vehicle }: { vehicle: VehicleCarModel }) => <ParamSettingsPage vehicle={vehicle} />,
   '/carInfo': (props: CarInfoPageProps) => <CarInfoPage {...props} />,

@@ -11,7 +11,7 @@ export { MessagePage } from '../placeholders/MessagePage';
 export { MessageInfoPage } from '../placeholders/MessageInfoPage';
 export { VehicleAlarmInfoPage } from '../placeholders/VehicleAlarmInfoPage';
 export { CarInvitationConfirmPage } from '../car/CarInvitationConfirmPage';
-export { RenewalServicePage } from '../placeholders/RenewalServicePage';
+export { RenewalServicePage } from '../renewal/RenewalServicePage';
 export { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
 export {
   RenewOrderAppealHistoryFrom,

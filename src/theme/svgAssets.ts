@@ -164,8 +164,38 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><rect x=\"54\" y=\"18\" width=\"52\" height=\"84\" rx=\"10\" fill=\"#FFFFFF\" stroke=\"#A4BADA\" stroke-width=\"4\"/><path d=\"M80 40V64M68 52H92\" stroke=\"#719ACB\" stroke-width=\"8\" stroke-linecap=\"round\"/><path d=\"M70 88H90\" stroke=\"#CCDAEE\" stroke-width=\"4\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/placeholder_network_error.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"56\" ry=\"6\" fill=\"#E4E4E7\"/><rect x=\"46\" y=\"22\" width=\"68\" height=\"78\" rx=\"10\" fill=\"none\" stroke=\"#A4BADA\" stroke-width=\"6\"/><path d=\"M62 48C72 39 88 39 98 48\" fill=\"none\" stroke=\"#719ACB\" stroke-width=\"6\" stroke-linecap=\"round\"/><circle cx=\"80\" cy=\"66\" r=\"5\" fill=\"#719ACB\"/><path d=\"M66 80L94 80\" stroke=\"#8A9199\" stroke-width=\"6\" stroke-linecap=\"round\"/><circle cx=\"118\" cy=\"28\" r=\"14\" fill=\"#FD0001\"/><path d=\"M118 20V30\" stroke=\"#FFFFFF\" stroke-width=\"4\" stroke-linecap=\"round\"/><circle cx=\"118\" cy=\"36\" r=\"2.5\" fill=\"#FFFFFF\"/></svg>",
+  "assets/svg/renewal/channel_checked.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><circle cx=\"10\" cy=\"10\" r=\"10\" fill=\"#0DAE73\"/><path d=\"M5.5 10.5L8.5 13.5L14.5 7\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/renewal/equity_anti_theft.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"32\" height=\"32\" viewBox=\"0 0 32 32\"><rect x=\"7\" y=\"14\" width=\"18\" height=\"13\" rx=\"3\" fill=\"#0A5BDD\"/><path d=\"M11 14V10C11 7.2 13.2 5 16 5C18.8 5 21 7.2 21 10V14\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"2.4\"/><circle cx=\"16\" cy=\"20\" r=\"2\" fill=\"#FFFFFF\"/></svg>",
+  "assets/svg/renewal/equity_check.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"32\" height=\"32\" viewBox=\"0 0 32 32\"><path d=\"M16 4L26 8V15C26 21 21.5 26 16 28C10.5 26 6 21 6 15V8Z\" fill=\"#0A5BDD\"/><path d=\"M11 16L15 20L21 12\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2.2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/renewal/equity_map.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"32\" height=\"32\" viewBox=\"0 0 32 32\"><path d=\"M16 4C11 4 7.5 7.8 7.5 12.5C7.5 19 16 28 16 28C16 28 24.5 19 24.5 12.5C24.5 7.8 21 4 16 4Z\" fill=\"#0A5BDD\"/><circle cx=\"16\" cy=\"12.5\" r=\"3.5\" fill=\"#FFFFFF\"/></svg>",
+  "assets/svg/renewal/equity_ride_statistics.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"32\" height=\"32\" viewBox=\"0 0 32 32\"><rect x=\"5\" y=\"5\" width=\"22\" height=\"22\" rx=\"4\" fill=\"#0A5BDD\"/><path d=\"M10 22V17M16 22V11M22 22V14\" stroke=\"#FFFFFF\" stroke-width=\"2.4\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/renewal/equity_settings.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"32\" height=\"32\" viewBox=\"0 0 32 32\"><circle cx=\"16\" cy=\"16\" r=\"11\" fill=\"#0A5BDD\"/><circle cx=\"16\" cy=\"16\" r=\"4\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2\"/><path d=\"M16 7V10M16 22V25M7 16H10M22 16H25\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/renewal/equity_share.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"32\" height=\"32\" viewBox=\"0 0 32 32\"><circle cx=\"9\" cy=\"16\" r=\"4\" fill=\"#0A5BDD\"/><circle cx=\"23\" cy=\"9\" r=\"4\" fill=\"#0A5BDD\"/><circle cx=\"23\" cy=\"23\" r=\"4\" fill=\"#0A5BDD\"/><path d=\"M12 14.5L20 10.5M12 17.5L20 21.5\" stroke=\"#0A5BDD\" stroke-width=\"2\"/></svg>",
+  "assets/svg/renewal/equity_team.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"32\" height=\"32\" viewBox=\"0 0 32 32\"><circle cx=\"11\" cy=\"11\" r=\"4\" fill=\"#0A5BDD\"/><circle cx=\"21\" cy=\"11\" r=\"4\" fill=\"#0A5BDD\"/><path d=\"M4 25C4 20 7 18 11 18C15 18 18 20 18 25Z M14 25C14 20 17 18 21 18C25 18 28 20 28 25Z\" fill=\"#0A5BDD\"/></svg>",
+  "assets/svg/renewal/equity_vehicle_info.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"32\" height=\"32\" viewBox=\"0 0 32 32\"><rect x=\"4\" y=\"6\" width=\"24\" height=\"20\" rx=\"4\" fill=\"#0A5BDD\"/><path d=\"M9 20L13 14L17 18L23 11\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/renewal/icon_pay_success.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"80\" height=\"80\" viewBox=\"0 0 80 80\"><circle cx=\"40\" cy=\"40\" r=\"38\" fill=\"#E3ECFA\"/><circle cx=\"40\" cy=\"40\" r=\"28\" fill=\"#0A5BDD\"/><path d=\"M27 41L36 50L53 31\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/renewal/item_appeal.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"18\" height=\"18\" viewBox=\"0 0 18 18\"><path d=\"M3 3H15V12H8L5 15V12H3Z\" fill=\"none\" stroke=\"#4D5155\" stroke-width=\"1.4\" stroke-linejoin=\"round\"/><path d=\"M9 5.5V8.5M9 10V10.2\" stroke=\"#4D5155\" stroke-width=\"1.4\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/renewal/item_invoice.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"18\" height=\"18\" viewBox=\"0 0 18 18\"><path d=\"M4 2H14V16L12 14.5L10 16L8 14.5L6 16L4 14.5Z\" fill=\"none\" stroke=\"#4D5155\" stroke-width=\"1.4\" stroke-linejoin=\"round\"/><path d=\"M7 6H11M7 9H11\" stroke=\"#4D5155\" stroke-width=\"1.4\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/renewal/order_history.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><rect x=\"5\" y=\"3\" width=\"14\" height=\"18\" rx=\"2\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.6\"/><path d=\"M8.5 8H15.5M8.5 12H15.5M8.5 16H12.5\" stroke=\"#21252A\" stroke-width=\"1.6\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/renewal/pay_channel_alipay.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"28\" height=\"28\" viewBox=\"0 0 28 28\"><rect x=\"1\" y=\"1\" width=\"26\" height=\"26\" rx=\"6\" fill=\"#1677FF\"/><path d=\"M8 9H20M14 6V21M9 14H19M10 20C13 18 16 16 18 13\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
+  "assets/svg/renewal/pay_channel_wechat.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"28\" height=\"28\" viewBox=\"0 0 28 28\"><rect x=\"1\" y=\"1\" width=\"26\" height=\"26\" rx=\"6\" fill=\"#07C160\"/><ellipse cx=\"11.5\" cy=\"12\" rx=\"6.5\" ry=\"5.2\" fill=\"#FFFFFF\"/><ellipse cx=\"17.5\" cy=\"16.5\" rx=\"5.5\" ry=\"4.4\" fill=\"#FFFFFF\" stroke=\"#07C160\" stroke-width=\"1.2\"/></svg>",
+  "assets/svg/renewal/vip.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"96\" height=\"80\" viewBox=\"0 0 96 80\"><path d=\"M14 22L32 40L48 14L64 40L82 22L74 66H22Z\" fill=\"#F6D9A8\" opacity=\"0.85\"/><rect x=\"22\" y=\"68\" width=\"52\" height=\"6\" rx=\"3\" fill=\"#E7B978\" opacity=\"0.85\"/></svg>",
   "assets/svg/request_complete.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"48\" height=\"48\" viewBox=\"0 0 48 48\"><circle cx=\"24\" cy=\"24\" r=\"22\" fill=\"#0DAE73\"/><path d=\"M14 24.5L21 31.5L34 17\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"4\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/request_error.svg":

@@ -6,7 +6,7 @@ import { AlipayStandIn } from '../../platform/alipay/AlipayStandIn';
 import { appleBinding, AppleAuthError, APPLE_CANCELED } from '../../platform/apple/apple';
 import { AppleStandIn } from '../../platform/apple/AppleStandIn';
 import { Log } from '../../utils/Log';
-import { AliPayment } from '../../login/core/AliPayment';
+import { AliPayment } from './AliPayment';
 import { AppleAuth } from '../../login/core/AppleAuth';
 import { parseTimeStamp, WeChatAuth } from './WeChatAuth';
 

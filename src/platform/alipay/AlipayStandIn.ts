@@ -6,7 +6,10 @@ export class AlipayStandIn implements AlipayBinding {
   /** The result map `pay` answers. */
   answer: Record<string, unknown> = { resultStatus: '6001', memo: 'cancelled' };
   payError: Error | null = null;
+  /** True: `pay` waits until `release` (the user still in the Alipay app). */
+  hold = false;
   readonly payments: { orderString: string; options: AlipayPayOptions }[] = [];
+  private held: ((answer: Record<string, unknown>) => void)[] = [];
 
   async isInstalled(): Promise<boolean> {
     return this.installed;
@@ -15,6 +18,19 @@ export class AlipayStandIn implements AlipayBinding {
   async pay(orderString: string, options: AlipayPayOptions): Promise<Record<string, unknown>> {
     this.payments.push({ orderString, options });
     if (this.payError) throw this.payError;
+    if (this.hold) return new Promise((resolve) => this.held.push(resolve));
     return this.answer;
+  }
+
+  /** How many payments wait for their answer. */
+  get heldCount(): number {
+    return this.held.length;
+  }
+
+  /** Answers every held payment with `answer` (the stand-in's `answer` by default). */
+  release(answer: Record<string, unknown> = this.answer): void {
+    const held = this.held;
+    this.held = [];
+    for (const resolve of held) resolve(answer);
   }
 }

@@ -1,0 +1,334 @@
+import { homeData, vehicleOf, type SandboxVehicle } from '../home';
+import { ELECTRIC_DEVICE_CODE, ELECTRIC_VEHICLE_CODE, SANDBOX_USER_CODE } from '../identities';
+import {
+  areaData,
+  bodyMap,
+  ok,
+  refuse,
+  signedIn,
+  type CloudRequest,
+  type Reply,
+  type SandboxCloud,
+} from '../server';
+
+/** One plan as the cloud keeps it; prices are number texts, written into the reply as they stand. */
+export interface SandboxPlan {
+  pricingId: string;
+  title: string;
+  type: number;
+  cycleMonth: number;
+  originalPrice: string;
+  pricing: string;
+  isRecommended: boolean;
+  isPromotion: boolean;
+  promotionTag: string | null;
+  promotionEndTime: string | null;
+  quotaNum: number | null;
+  remainPromotionNum: number | null;
+}
+
+/** One order: pending (payResult 0) until the provider's notice settles it (1 paid, 2 failed). */
+export interface SandboxOrder {
+  appOrderId: string;
+  orderSerial: string;
+  userCode: string;
+  vehicleCode: string;
+  deviceCode: string;
+  pricingId: string;
+  payMode: string;
+  payAmount: number;
+  payResult: number;
+  payTime: string | null;
+  cycleTypeDesc: string;
+  serverTitle: string;
+}
+
+export interface RenewalData {
+  plans: SandboxPlan[];
+  channels: { payCode: string; payName: string }[];
+  /** Newest first. */
+  orders: SandboxOrder[];
+  nextOrder: number;
+}
+
+export const RENEWAL_PLANS: SandboxPlan[] = [
+  {
+    pricingId: 'P12',
+    title: '12个月',
+    type: 1,
+    cycleMonth: 12,
+    originalPrice: '99',
+    pricing: '88',
+    isRecommended: true,
+    isPromotion: true,
+    promotionTag: '限时',
+    promotionEndTime: '2027-12-31',
+    quotaNum: 10,
+    remainPromotionNum: 3,
+  },
+  {
+    pricingId: 'P24',
+    title: '24个月',
+    type: 1,
+    cycleMonth: 24,
+    originalPrice: '99.0',
+    pricing: '79.9',
+    isRecommended: false,
+    isPromotion: false,
+    promotionTag: null,
+    promotionEndTime: null,
+    quotaNum: null,
+    remainPromotionNum: null,
+  },
+  {
+    pricingId: 'P36',
+    title: '36个月',
+    type: 1,
+    cycleMonth: 36,
+    originalPrice: '297',
+    pricing: '199.5',
+    isRecommended: false,
+    isPromotion: true,
+    promotionTag: null,
+    promotionEndTime: null,
+    quotaNum: 10,
+    remainPromotionNum: 0,
+  },
+];
+
+export const renewalData = areaData<RenewalData>('renewal', () => ({
+  plans: RENEWAL_PLANS.map((p) => ({ ...p })),
+  channels: [
+    { payCode: 'WECHAT', payName: '微信支付' },
+    { payCode: 'ALIPAY', payName: '支付宝' },
+    { payCode: 'UNIONPAY', payName: '云闪付' },
+  ],
+  orders: [
+    {
+      appOrderId: 'AO-0001',
+      orderSerial: 'RN202601150001',
+      userCode: SANDBOX_USER_CODE,
+      vehicleCode: ELECTRIC_VEHICLE_CODE,
+      deviceCode: ELECTRIC_DEVICE_CODE,
+      pricingId: 'P12',
+      payMode: 'WECHAT',
+      payAmount: 99,
+      payResult: 2,
+      payTime: '2026-01-15 02:30:00',
+      cycleTypeDesc: '12个月',
+      serverTitle: '12个月',
+    },
+  ],
+  nextOrder: 1,
+}));
+
+const DAY_MS = 86_400_000;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A UTC date-time text "yyyy-MM-dd HH:mm:ss". */
+function utcText(d: Date): string {
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(
+    d.getUTCMinutes(),
+  )}:${pad(d.getUTCSeconds())}`;
+}
+
+function parseUtc(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const d = new Date(`${text.replace(' ', 'T')}Z`);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** The service end a plan would give: months added to the present end (or to now, once expired). */
+function extendedEnd(vehicle: SandboxVehicle, months: number): Date {
+  const end = parseUtc(vehicle.record.serverDate);
+  const from = end && end.getTime() > Date.now() ? end : new Date();
+  const next = new Date(from.getTime());
+  next.setUTCMonth(next.getUTCMonth() + months);
+  return next;
+}
+
+/** Plans as JSON, their prices written as the number texts they hold ("99.0" stays 99.0). */
+function plansReply(plans: SandboxPlan[]): Reply {
+  const prices = (p: SandboxPlan) => ({
+    ...p,
+    originalPrice: `#${p.originalPrice}#`,
+    pricing: `#${p.pricing}#`,
+  });
+  const data = JSON.stringify(plans.map(prices)).replace(/"#(-?[\d.eE+]+)#"/g, '$1');
+  return {
+    text: `{"code":200,"msg":"success","data":${data}}`,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  };
+}
+
+/** The user's own vehicle by code, or null. */
+function ownVehicle(cloud: SandboxCloud, user: string, code: unknown): SandboxVehicle | null {
+  if (typeof code !== 'string') return null;
+  const v = vehicleOf(homeData(cloud), code);
+  return v && v.owner === user ? v : null;
+}
+
+const noVehicle = (req: CloudRequest) => refuse(req, 'Vehicle not found', '车辆不存在');
+
+/** Settles an order as the payment provider's notice would: a paid one extends the service. */
+export function settleOrder(
+  cloud: SandboxCloud,
+  orderSerial: string | null,
+  paid: boolean,
+): SandboxOrder | null {
+  const data = renewalData(cloud);
+  const order = data.orders.find(
+    (o) => o.payResult === 0 && (orderSerial === null || o.orderSerial === orderSerial),
+  );
+  if (!order) return null;
+  order.payResult = paid ? 1 : 2;
+  order.payTime = utcText(new Date());
+  const vehicle = vehicleOf(homeData(cloud), order.vehicleCode);
+  const plan = data.plans.find((p) => p.pricingId === order.pricingId);
+  if (paid && vehicle && plan) {
+    const end = extendedEnd(vehicle, plan.cycleMonth);
+    vehicle.record.serverDate = utcText(end);
+    vehicle.record.isService = 1;
+    vehicle.record.expirationServerDays = Math.floor((end.getTime() - Date.now()) / DAY_MS);
+    if (plan.isPromotion && plan.remainPromotionNum !== null && plan.remainPromotionNum > 0)
+      plan.remainPromotionNum -= 1;
+  }
+  return order;
+}
+
+export function register(cloud: SandboxCloud): void {
+  cloud.route(
+    'GET',
+    'api/renewal/pricing/list',
+    signedIn((req, user, c) => {
+      const v = ownVehicle(c, user, req.query.vehicleCode);
+      if (!v) return noVehicle(req);
+      return plansReply(v.record.isLimitRenewal === 1 ? [] : renewalData(c).plans);
+    }),
+  );
+
+  cloud.route(
+    'GET',
+    'api/renewal/renewalDuration',
+    signedIn((req, user, c) => {
+      const v = ownVehicle(c, user, req.query.vehicleCode);
+      if (!v) return noVehicle(req);
+      const plan = renewalData(c).plans.find((p) => p.pricingId === req.query.pricingId);
+      if (!plan) return refuse(req, 'No such plan', '套餐不存在');
+      return ok(utcText(extendedEnd(v, plan.cycleMonth)));
+    }),
+  );
+
+  cloud.route(
+    'GET',
+    'api/renewal/pay/getPayList',
+    signedIn((_req, _u, c) => ok(renewalData(c).channels)),
+  );
+
+  cloud.route(
+    'POST',
+    'api/renewal/renewal',
+    signedIn((req, user, c) => {
+      const { pricingId, vehicleCode, deviceCode, paymentMethod } = bodyMap(req);
+      const v = ownVehicle(c, user, vehicleCode);
+      if (!v || v.record.deviceCode !== deviceCode) return noVehicle(req);
+      if (v.record.isLimitRenewal === 1)
+        return refuse(req, 'This vehicle can no longer be renewed in the app', '该车辆无法在APP内续费');
+      const data = renewalData(c);
+      const plan = data.plans.find((p) => p.pricingId === pricingId);
+      if (!plan) return refuse(req, 'No such plan', '套餐不存在');
+      if (paymentMethod !== 'WECHAT' && paymentMethod !== 'ALIPAY')
+        return refuse(req, 'Unsupported payment method', '不支持的支付方式');
+      const seq = data.nextOrder++;
+      const orderSerial = `RN2026${String(seq).padStart(8, '0')}`;
+      const amount = Number(plan.isPromotion ? plan.pricing : plan.originalPrice);
+      data.orders.unshift({
+        appOrderId: `AO-${1000 + seq}`,
+        orderSerial,
+        userCode: user,
+        vehicleCode: vehicleCode as string,
+        deviceCode: deviceCode as string,
+        pricingId: plan.pricingId,
+        payMode: paymentMethod,
+        payAmount: amount,
+        payResult: 0,
+        payTime: null,
+        cycleTypeDesc: plan.title,
+        serverTitle: plan.title,
+      });
+      const thirdPreOrderRes =
+        paymentMethod === 'WECHAT'
+          ? {
+              appId: 'wx5d08e3a19b6f7c20',
+              partnerId: '1900000109',
+              prepayId: `wx${orderSerial}`,
+              packageValue: 'Sign=WXPay',
+              nonceStr: `n${seq}`,
+              timeStamp: 1766700000 + seq,
+              sign: 'sandbox-signature',
+            }
+          : { body: `app_id=2021000000000000&out_trade_no=${orderSerial}&sign=sandbox-signature` };
+      return ok({ thirdPayOrderNo: orderSerial, orderId: `AO-${1000 + seq}`, thirdPreOrderRes });
+    }),
+  );
+
+  cloud.route(
+    'POST',
+    'api/renewal/queryPayStatus',
+    signedIn((req, user, c) => {
+      const { thirdPayOrderNo } = bodyMap(req);
+      const order = renewalData(c).orders.find(
+        (o) => o.orderSerial === thirdPayOrderNo && o.userCode === user,
+      );
+      if (!order) return refuse(req, 'Order not found', '订单不存在');
+      return ok({ thirdPayOrderNo: order.orderSerial, status: order.payResult });
+    }),
+  );
+
+  cloud.route(
+    'GET',
+    'api/renewal/queryPage',
+    signedIn((req, user, c) => {
+      const v = ownVehicle(c, user, req.query.vehicleCode);
+      if (!v || v.record.deviceCode !== req.query.deviceCode) return noVehicle(req);
+      const pageNum = Number(req.query.pageNum);
+      const pageSize = Number(req.query.pageSize);
+      if (!Number.isInteger(pageNum) || !Number.isInteger(pageSize) || pageNum < 1 || pageSize < 1)
+        return refuse(req, 'Invalid parameters', '参数错误');
+      const all = renewalData(c).orders.filter(
+        (o) => o.vehicleCode === v.record.vehicleCode && o.userCode === user && o.payResult !== 0,
+      );
+      const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((o) => ({
+        ...o,
+        prepayId: null,
+        prolongServerDate: null,
+      }));
+      return ok({
+        totalRows: String(all.length),
+        pageSize,
+        pageNum,
+        totalPages: Math.ceil(all.length / pageSize),
+        startRow: (pageNum - 1) * pageSize + 1,
+        endRow: (pageNum - 1) * pageSize + rows.length,
+        rows,
+      });
+    }),
+  );
+
+  // The payment provider's notice: {"orderSerial"?: the order (else the latest pending), "paid": bool};
+  // {"limit": vehicle code} closes a vehicle's renewal in the app.
+  cloud.controlAction('renewal', (body) => {
+    const b = (body ?? {}) as Record<string, unknown>;
+    if (typeof b.limit === 'string') {
+      const v = vehicleOf(homeData(cloud), b.limit);
+      if (v) v.record.isLimitRenewal = 1;
+      return { ok: !!v };
+    }
+    const order = settleOrder(
+      cloud,
+      typeof b.orderSerial === 'string' ? b.orderSerial : null,
+      b.paid !== false,
+    );
+    return { ok: order !== null, order };
+  });
+}

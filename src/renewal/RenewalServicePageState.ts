@@ -1,0 +1,174 @@
+import React from 'react';
+import { showTextPlovToast } from '../basic/components/Toast';
+import { WeChatAuth } from '../core/auth/WeChatAuth';
+import type { VehicleCarModel } from '../core/models/VehicleCarModel';
+import { QuilState } from '../core/QuilState';
+import { navigator } from '../navigation/navigator';
+import { bus } from '../utils/EventBus';
+import { Log } from '../utils/Log';
+import { screenWidth, scaleWidth } from '../utils/screen';
+import { features, type RenewalPricingModel } from './model/RenewalPricingModel';
+import { fetchPlans, fetchVehicle } from './renewalApi';
+import { RenewalPayPage } from './RenewalPayPage';
+import { RenewPayHistoryPage } from './RenewPayHistoryPage';
+
+const TAG = 'RenewalServicePage';
+/** The vehicle-list change event the garage and the home page listen to. */
+export const ADD_RM_UPDATE = 'tesk_add_rm_update';
+/** The wait after a covering page has gone before the page reloads. */
+export const POP_NEXT_RELOAD_MS = 1000;
+/** How long the tip bubble stays. */
+export const TIP_MS = 3000;
+/** Fuel and electric vehicles: 1 closes the renewal in the app. */
+export const LIMIT_RENEWAL = 1;
+
+/** Where an info icon lies on the screen. */
+export interface AnchorRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where the tip bubble stands: its top from the screen's top, its right edge from the screen's right. */
+export interface TipPlacement {
+  top: number;
+  right: number;
+}
+
+/** The bubble 6 below the icon, its right edge 20 right of the icon's left edge. */
+export function tipPlacement(anchor: AnchorRect | null, width = screenWidth()): TipPlacement {
+  if (!anchor) return { top: 26, right: width - 20 };
+  return { top: anchor.y + anchor.height + 6, right: width - anchor.x - 20 };
+}
+
+/** Two cards fill the width: 18 at each end and 10 between, at most 180 each. */
+export function planItemDesignWidth(width = screenWidth()): number {
+  const s = scaleWidth();
+  return Math.min((width - 2 * 18 * s - 10 * s) / 2, 180 * s);
+}
+
+/** The days text of the vehicle block and whether it marks an expired service. */
+export function daysText(vehicle: VehicleCarModel | null): { text: string; expired: boolean } {
+  const d = vehicle?.expirationServerDays ?? 0;
+  return d >= 0
+    ? { text: `距离服务到期剩余: ${d}天`, expired: false }
+    : { text: `服务已过期: ${Math.abs(d)}天`, expired: true };
+}
+
+/** The renewal service page: the vehicle's service, its plans and the way to pay. */
+export class RenewalServicePageState extends QuilState {
+  vehicle: VehicleCarModel | null;
+  plans: RenewalPricingModel[] = [];
+  selected = 0;
+  /** The info tip on screen: where it stands, or null. */
+  tip: TipPlacement | null = null;
+  /** The route that shows the page (for the route observer); set by the view. */
+  routeKey: string | null = null;
+  private closeTipTimer: (() => void) | null = null;
+
+  constructor(readonly passedVehicle: VehicleCarModel | null) {
+    super();
+    this.vehicle = passedVehicle;
+  }
+
+  override initState(): void {
+    if (this.routeKey !== null)
+      this.own(navigator.subscribe(this.routeKey, { didPopNext: () => this.didPopNext() }));
+    void WeChatAuth.instance.init(
+      () => undefined,
+      () => undefined,
+    );
+    void this.queryConfig();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    bus.emit(ADD_RM_UPDATE);
+  }
+
+  get limited(): boolean {
+    return this.vehicle?.isLimitRenewal === LIMIT_RENEWAL;
+  }
+
+  get selectedPlan(): RenewalPricingModel | null {
+    return this.plans[this.selected] ?? null;
+  }
+
+  /** The renew button's text: the selected plan's price as the server wrote it. */
+  get buttonText(): string {
+    const plan = this.selectedPlan;
+    const price = plan?.shownPrice;
+    if (!plan || !price) {
+      Log.e(`计算价格异常：${plan ? 'the plan has no price' : `no plan at ${this.selected}`}`, { tag: TAG });
+      return '立即续费';
+    }
+    return `¥${price.value} 立即续费`;
+  }
+
+  /** Renewing needs a vehicle that may renew and a plan with a price at the selected position. */
+  get canRenew(): boolean {
+    return !!this.vehicle && !this.limited && !!this.selectedPlan?.shownPrice;
+  }
+
+  queryConfig({ loading = true }: { loading?: boolean } = {}): Promise<void> {
+    return fetchPlans(
+      this.vehicle?.vehicleCode ?? '',
+      loading,
+      (_code, msg) => showTextPlovToast(msg),
+      (plans) => this.setState(() => (this.plans = plans)),
+    );
+  }
+
+  refreshVehicleInfo(vehicleCode: string): Promise<void> {
+    return fetchVehicle(vehicleCode, (fresh) =>
+      this.setState(() => {
+        this.vehicle = fresh;
+        if (this.passedVehicle) this.passedVehicle.serverDate = fresh.serverDate;
+      }),
+    );
+  }
+
+  /** A page above this one was closed: reload the vehicle and the plans a second later. */
+  didPopNext(): void {
+    this.setTimer(POP_NEXT_RELOAD_MS, () => {
+      if (!this.mounted || (this.routeKey !== null && navigator.top?.key !== this.routeKey)) return;
+      const code = this.vehicle?.vehicleCode;
+      if (code) void this.refreshVehicleInfo(code);
+      void this.queryConfig({ loading: false });
+    });
+  }
+
+  select(index: number): void {
+    this.setState(() => (this.selected = index));
+  }
+
+  openHistory(): Promise<unknown> {
+    return navigator.push(React.createElement(RenewPayHistoryPage, { vehicle: this.vehicle }));
+  }
+
+  renew(): Promise<unknown> {
+    const plan = this.selectedPlan;
+    if (!this.canRenew || !plan || !this.vehicle) return Promise.resolve();
+    return navigator.push(
+      React.createElement(RenewalPayPage, {
+        vehicle: this.vehicle,
+        plan,
+        features: features(this.vehicle),
+      }),
+    );
+  }
+
+  /** Shows the tip under an info icon for 3 s; a tap on the barrier closes it sooner. */
+  showTips(anchor: AnchorRect | null): void {
+    this.closeTipTimer?.();
+    this.setState(() => (this.tip = tipPlacement(anchor)));
+    this.closeTipTimer = this.setTimer(TIP_MS, () => this.closeTip());
+  }
+
+  closeTip(): void {
+    this.closeTipTimer?.();
+    this.closeTipTimer = null;
+    if (this.tip) this.setState(() => (this.tip = null));
+  }
+}

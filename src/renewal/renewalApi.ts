@@ -1,0 +1,217 @@
+import { VehicleCarModel } from '../core/models/VehicleCarModel';
+import { KepUtils, Method, type OnError } from '../net/KepUtils';
+import { Log } from '../utils/Log';
+import { RenewalHistoryModel } from './model/RenewalHistoryModel';
+import { pricingListFromJson, type RenewalPricingModel } from './model/RenewalPricingModel';
+import { readPayStatus, isAboutOrder, type PayStatus } from './payOrder';
+
+// The renewal area's cloud paths and the strict reads of their replies. A reply that does not read is
+// logged here and reaches the page as no call at all.
+
+export const RenewalPaths = {
+  pricingList: 'api/renewal/pricing/list',
+  vehicleInfo: (vehicleCode: string) => KepUtils.path`api/vehicle/v1/info/${vehicleCode}`,
+  renewalDuration: 'api/renewal/renewalDuration',
+  payList: 'api/renewal/pay/getPayList',
+  createOrder: 'api/renewal/renewal',
+  payStatus: 'api/renewal/queryPayStatus',
+  orderPage: 'api/renewal/queryPage',
+  contactUs: 'app/faq/contactUs',
+} as const;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The plans of a vehicle, read with their prices as the server wrote them. */
+export function fetchPlans(
+  vehicleCode: string,
+  loading: boolean,
+  onError: OnError,
+  onPlans: (plans: RenewalPricingModel[]) => void,
+): Promise<void> {
+  return KepUtils.requestNetwork(
+    Method.get,
+    RenewalPaths.pricingList,
+    onError,
+    (result) => {
+      let plans: RenewalPricingModel[];
+      try {
+        plans = pricingListFromJson(result.data);
+      } catch (e) {
+        Log.e(errorText(e), { tag: 'RenewalServicePage' });
+        return;
+      }
+      onPlans(plans);
+    },
+    { queryParameters: { vehicleCode }, withLoading: loading, keepNumberText: true },
+  );
+}
+
+/** The vehicle's fresh record; failures and unreadable replies are dropped. */
+export function fetchVehicle(
+  vehicleCode: string,
+  onVehicle: (vehicle: VehicleCarModel) => void,
+): Promise<void> {
+  return KepUtils.requestNetwork(
+    Method.get,
+    RenewalPaths.vehicleInfo(vehicleCode),
+    () => undefined,
+    (result) => {
+      try {
+        onVehicle(VehicleCarModel.fromJson(result.data ?? {}));
+      } catch (e) {
+        Log.e(`parse vehicle info error: ${errorText(e)}`, { tag: 'RenewalServicePage' });
+      }
+    },
+    { withLoading: false },
+  );
+}
+
+/** The date-time text the service would run to with the plan. */
+export function fetchRenewalDuration(
+  pricingId: string,
+  vehicleCode: string,
+  onError: OnError,
+  onDate: (dateTime: string) => void,
+): Promise<void> {
+  return KepUtils.requestNetwork(
+    Method.get,
+    RenewalPaths.renewalDuration,
+    onError,
+    (result) => {
+      if (typeof result.data === 'string') onDate(result.data);
+      else Log.e(`renewal duration is not a text: ${typeof result.data}`, { tag: 'RenewalPayPage' });
+    },
+    { queryParameters: { pricingId, vehicleCode } },
+  );
+}
+
+/** One payment channel: its code and the name shown. */
+export interface PayChannel {
+  payCode: string;
+  payName: string | null;
+}
+
+/** The payment channels; an entry without a code can't be chosen and is left out. */
+export function fetchPayChannels(
+  onError: OnError,
+  onChannels: (channels: PayChannel[]) => void,
+): Promise<void> {
+  return KepUtils.requestNetwork(
+    Method.get,
+    RenewalPaths.payList,
+    onError,
+    (result) => {
+      if (!Array.isArray(result.data)) return;
+      const channels: PayChannel[] = [];
+      try {
+        for (const [i, entry] of result.data.entries()) {
+          if (!isObject(entry)) continue;
+          const { payCode, payName } = entry;
+          if (payCode === undefined || payCode === null) continue;
+          if (typeof payCode !== 'string') throw new Error(`payCode of entry ${i} is not a text`);
+          if (payName !== undefined && payName !== null && typeof payName !== 'string')
+            throw new Error(`payName of entry ${i} is not a text`);
+          channels.push({ payCode, payName: payName ?? null });
+        }
+      } catch (e) {
+        Log.e(`解析支付方式异常 ${errorText(e)}`);
+        return;
+      }
+      onChannels(channels);
+    },
+    { withLoading: false },
+  );
+}
+
+export interface OrderRequest {
+  pricingId: string;
+  vehicleCode: string;
+  deviceCode: string;
+  paymentMethod: string;
+}
+
+/** Places an order; `onOrder` gets the reply's data when it is an object. */
+export function createOrder(
+  order: OrderRequest,
+  onError: OnError,
+  onOrder: (data: Record<string, unknown>) => void,
+): Promise<void> {
+  return KepUtils.requestNetwork(
+    Method.post,
+    RenewalPaths.createOrder,
+    onError,
+    (result) => {
+      if (isObject(result.data)) onOrder(result.data);
+    },
+    { params: { ...order } },
+  );
+}
+
+/** What the cloud answered about an order; 'other' for a reply about a different order. */
+export type StatusAnswer = PayStatus | 'other';
+
+/**
+ * Asks the cloud about an order. An envelope failure counts as not paid; a failure in transport is no
+ * answer and goes to `onNoAnswer`.
+ */
+export function queryPayStatus(
+  orderNo: string,
+  onNoAnswer: () => void,
+  onAnswer: (answer: StatusAnswer) => void,
+): Promise<void> {
+  return KepUtils.requestNetwork(
+    Method.post,
+    RenewalPaths.payStatus,
+    () => onNoAnswer(),
+    (result) => onAnswer(isAboutOrder(result.data, orderNo) ? readPayStatus(result.data) : 'other'),
+    {
+      params: { thirdPayOrderNo: orderNo },
+      withLoading: false,
+      onDetailError: () => onAnswer('unpaid'),
+    },
+  );
+}
+
+/** The after-sales phone numbers; an empty list when the reply holds none. */
+export function fetchContactNumbers(onError: OnError, onNumbers: (numbers: string[]) => void): Promise<void> {
+  return KepUtils.requestNetwork(Method.get, RenewalPaths.contactUs, onError, (result) => {
+    const data = result.data;
+    onNumbers(
+      Array.isArray(data)
+        ? data.filter((n) => typeof n === 'string' || typeof n === 'number').map((n) => String(n))
+        : [],
+    );
+  });
+}
+
+/** One page of a vehicle's renewal orders; an unreadable reply reaches `onUnreadable` only. */
+export function fetchOrderPage(
+  query: { deviceCode: string; vehicleCode: string; pageNum: number; pageSize: number },
+  withLoading: boolean,
+  onError: OnError,
+  onPage: (page: RenewalHistoryModel) => void,
+  onUnreadable: () => void,
+): Promise<void> {
+  return KepUtils.requestNetwork(
+    Method.get,
+    RenewalPaths.orderPage,
+    onError,
+    (result) => {
+      let page: RenewalHistoryModel;
+      try {
+        page = RenewalHistoryModel.fromJson(result.data);
+      } catch (e) {
+        Log.e(`parse renewal orders error: ${errorText(e)}`, { tag: 'RenewPayHistoryPage' });
+        return onUnreadable();
+      }
+      onPage(page);
+    },
+    { queryParameters: { ...query }, withLoading },
+  );
+}
