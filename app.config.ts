@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 import { resolvedSettings } from './scripts/buildSettings';
+import { NAV_QUERY_SCHEMES, withNavAppQueries } from './scripts/navAppQueries';
 
 const settings = resolvedSettings();
 
@@ -11,9 +12,13 @@ const config: ExpoConfig = {
   platforms: ['android', 'ios', 'web'],
   userInterfaceStyle: 'light',
   android: { package: 'com.velquor.yarv' },
-  ios: { bundleIdentifier: 'com.velquor.yarv', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.velquor.yarv',
+    supportsTablet: false,
+    infoPlist: { LSApplicationQueriesSchemes: NAV_QUERY_SCHEMES.ios },
+  },
   web: { output: 'single' },
   extra: { settings },
 };
 
-export default config;
+export default withNavAppQueries(config);

@@ -181,7 +181,8 @@ export function createHomeData(): HomeData {
         shares: {},
         record: fuelRecord,
         status: fuelStatus,
-        location: position(FUEL_VEHICLE_CODE, FUEL_DEVICE_CODE, 31.224361, 121.46917),
+        // the fuel vehicle has reported no position
+        location: position(FUEL_VEHICLE_CODE, FUEL_DEVICE_CODE, 0, 0),
       },
       {
         owner: SECOND_USER_CODE,
@@ -255,7 +256,8 @@ function position(
     vehicleLatitude: latitude,
     vehicleLongitude: longitude,
     vehiclePosition: 'Huangpu District, Shanghai',
-    deviceTime: '2026-12-26 08:30:00',
+    // epoch seconds of 2026-12-26 08:30:00 UTC
+    deviceTime: '1798273800',
   };
 }
 

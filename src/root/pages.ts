@@ -1,7 +1,7 @@
 // The pages of other areas that the shell opens. Each comes from its area once built, from
 // src/placeholders until then.
 export { HomePage } from '../home/HomePage';
-export { MotorcadePage } from '../placeholders/MotorcadePage';
+export { MotorcadePage } from '../motorcade/MotorcadePage';
 export { MyPage } from '../my/MyPage';
 export { LoginPage } from '../login/LoginPage';
 export { ContactPage } from '../my/contact/ContactPage';

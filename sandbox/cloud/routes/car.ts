@@ -146,12 +146,6 @@ function answerInvitation(
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const dayText = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-};
-const DAY_MS = 86_400_000;
 
 /** The garage record of one vehicle as this user sees it (default and shared marks included). */
 function recordFor(
@@ -346,42 +340,6 @@ export function register(cloud: SandboxCloud): void {
         location: null,
       });
       return ok(null);
-    }),
-  );
-
-  // The riding summary of a range of days; without a vehicle code an empty summary.
-  cloud.route(
-    'GET',
-    'api/travel/v1/ridingInfo',
-    signedIn((req, user, c) => {
-      const start = Number(req.query.startTime);
-      const end = Number(req.query.endTime);
-      if (!Number.isInteger(start) || !Number.isInteger(end) || end < start)
-        return refuse(req, 'Time range invalid', '时间范围无效');
-      const code = req.query.vehicleCode;
-      if (code === undefined)
-        return ok({
-          vehicleCode: null,
-          totalMileage: null,
-          accumulatedMileage: 0,
-          cumulativeDuration: 0,
-          vehicleTravelDayVos: [],
-        });
-      const vehicle = vehicleOf(homeData(c), code);
-      if (!vehicle || !canSee(vehicle, user)) return NO_VEHICLE(req);
-      const ride = carData(c).rides.get(code) ?? { totalMileage: 0, dayMileage: 0, dayHours: 0 };
-      const days: Record<string, unknown>[] = [];
-      for (let t = start; t <= end && days.length < 31; t += DAY_MS)
-        days.push({ startTime: dayText(t), mileage: ride.dayMileage, driverTime: ride.dayHours });
-      return ok({
-        vehicleCode: code,
-        vehicleVin: vehicle.record.vehicleVin ?? null,
-        vehicleNick: vehicle.record.vehicleNick ?? null,
-        accumulatedMileage: ride.dayMileage * days.length,
-        cumulativeDuration: ride.dayHours * days.length,
-        totalMileage: ride.totalMileage,
-        vehicleTravelDayVos: days,
-      });
     }),
   );
 

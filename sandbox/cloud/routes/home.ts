@@ -7,7 +7,6 @@ const NOT_FOUND = (): Reply => fail(500, 'Vehicle not found');
 const tail = (req: CloudRequest, prefix: string) => req.path.slice(prefix.length);
 
 const STATUS = 'api/vehicle/v1/homeVehicle/';
-const POSITION = 'api/vehicle/v1/userVehicleLastGps/';
 
 export function register(cloud: SandboxCloud): void {
   cloud.route(
@@ -43,16 +42,6 @@ export function register(cloud: SandboxCloud): void {
         garageVehicleCodeList: garageOf(home, user).map((v) => v.record.vehicleCode),
         isCancel: vehicle.shares[user] === 'withdrawn',
       });
-    }),
-  );
-
-  cloud.route(
-    'GET',
-    `${POSITION}*`,
-    signedIn((req, user, c) => {
-      const vehicle = vehicleOf(homeData(c), tail(req, POSITION));
-      if (!vehicle || !canSee(vehicle, user)) return NOT_FOUND();
-      return ok(vehicle.location);
     }),
   );
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { LatLng, MapViewProps } from './map';
+import { standInLabel } from '../capture/ViewCaptureStandIn';
 import type { MapBinding } from './mapView';
 import { RecordingMapController } from './RecordingMapController';
 import { useUserPosition } from './userPosition';
@@ -15,7 +16,7 @@ export interface StandInMap {
 
 /**
  * The map binding of tests and stand-in runs: no tiles, each marker a pressable element
- * ("map-marker-<id>"), each shape an element ("map-polyline-<id>", "map-polygon-<id>", "map-circle-<id>"),
+ * ("map-marker-<id>", a PNG marker showing the name of its stand-in capture), each shape an element ("map-polyline-<id>", "map-polygon-<id>", "map-circle-<id>"),
  * the user's position "map-user-position".
  */
 export class MapStandIn implements MapBinding {
@@ -63,7 +64,11 @@ function StandInMapView({ standIn, props }: { standIn: MapStandIn; props: MapVie
     <View testID={props.testID ?? 'map'} style={[{ flex: 1 }, props.style]}>
       {(props.markers ?? []).map((m) => (
         <Pressable key={m.id} testID={`map-marker-${m.id}`} onPress={() => props.onMarkerPress?.(m.id)}>
-          {m.view ?? <Text>{m.icon ?? ''}</Text>}
+          {m.image ? (
+            <Text>{standInLabel(m.image.png) || 'png'}</Text>
+          ) : (
+            (m.view ?? <Text>{m.icon ?? ''}</Text>)
+          )}
         </Pressable>
       ))}
       {(props.polylines ?? []).map((p) => (

@@ -1,9 +1,17 @@
-import { cameraPosition, type CameraPosition, type LatLng, type MapController } from './map';
+import {
+  cameraPosition,
+  type CameraPosition,
+  type LatLng,
+  type LatLngBounds,
+  type MapController,
+} from './map';
 
 /** A map controller that keeps its camera and records its calls, for tests of the screens that steer a map. */
 export class RecordingMapController implements MapController {
   readonly moves: LatLng[] = [];
   readonly animations: { camera: Partial<CameraPosition>; durationMs: number }[] = [];
+  /** Areas the camera was moved to show, without animation. */
+  readonly fits: { bounds: LatLngBounds; padding: number }[] = [];
   disposed = false;
   camera: CameraPosition;
 
@@ -21,6 +29,17 @@ export class RecordingMapController implements MapController {
     if (this.disposed) return;
     this.animations.push({ camera, durationMs });
     this.camera = { ...this.camera, ...camera };
+  }
+
+  moveCameraToBounds(bounds: LatLngBounds, padding = 0): void {
+    if (this.disposed) return;
+    this.fits.push({ bounds, padding });
+    const { southwest: sw, northeast: ne } = bounds;
+    const target = {
+      latitude: (sw.latitude + ne.latitude) / 2,
+      longitude: (sw.longitude + ne.longitude) / 2,
+    };
+    this.camera = { ...this.camera, target };
   }
 
   cameraPosition(): CameraPosition {

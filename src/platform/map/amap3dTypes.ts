@@ -1,7 +1,13 @@
 // The parts of the phone map SDK's React binding that the app uses. The package ships its raw sources,
 // which do not type-check here, so it is loaded with require() and typed by these declarations.
 import type { Component, ComponentType, ReactNode } from 'react';
-import type { ImageSourcePropType, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import type {
+  ImageSourcePropType,
+  LayoutChangeEvent,
+  NativeSyntheticEvent,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 
 export interface AmapLatLng {
   latitude: number;
@@ -33,6 +39,7 @@ export interface AmapViewProps {
   onPress?(e: NativeSyntheticEvent<AmapLatLng>): void;
   onCameraIdle?(e: NativeSyntheticEvent<{ cameraPosition: AmapCamera }>): void;
   onLoad?(): void;
+  onLayout?(e: LayoutChangeEvent): void;
   children?: ReactNode;
 }
 

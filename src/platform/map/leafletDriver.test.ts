@@ -1,5 +1,7 @@
 import { LeafletMapDriver, type LayerLike, type LeafletLike, type MapLike } from './leafletDriver';
 import { cameraPosition, splitColor, type MapViewProps } from './map';
+import { bytesToBase64 } from '../ble/base64';
+import { standInPng } from '../capture/ViewCaptureStandIn';
 
 type Handler = (e: never) => void;
 
@@ -39,6 +41,11 @@ function fakeLeaflet() {
     },
     flyTo(c: [number, number], z: number, o: unknown) {
       map.flights.push([c, z, o]);
+      return map as unknown as MapLike;
+    },
+    fits: [] as unknown[][],
+    fitBounds(b: [[number, number], [number, number]], o: unknown) {
+      map.fits.push([b, o]);
       return map as unknown as MapLike;
     },
     getCenter: () => map.center,
@@ -135,6 +142,36 @@ describe('browser map driver', () => {
     expect(drawn.find((l) => l.kind === 'polyline')?.args[1]).toMatchObject({ weight: 4, dashArray: '8 8' });
   });
 
+  it('moves a PNG marker whose picture stayed, and makes it again only when its picture changes', () => {
+    const { L, drawn } = fakeLeaflet();
+    const moves: [number, number][] = [];
+    const makeMarker = L.marker;
+    L.marker = (...a) =>
+      Object.assign(makeMarker(...a), { setLatLng: (p: [number, number]) => moves.push(p) });
+    const png = standInPng('rider', 80, 60);
+    const rider = { id: 'r', position: here, image: { png, scale: 2 }, anchor: { x: 0.5, y: 1 } };
+    const d = new LeafletMapDriver(L, element(), { ...base, markers: [rider] }, options);
+    const first = drawn.find((l) => l.kind === 'marker')!;
+    const html = (first.args[1] as { icon: { html: string } }).icon.html;
+    expect(html).toContain(`src="data:image/png;base64,${bytesToBase64(png)}"`);
+    expect(html).toContain('width:40px;height:30px;');
+
+    const there = { latitude: 31.3, longitude: 121.5 };
+    d.update({ ...base, markers: [{ ...rider, position: there, image: { png, scale: 2 } }] }, null);
+    expect(moves).toEqual([[31.3, 121.5]]);
+    expect(drawn.filter((l) => l.kind === 'marker')).toEqual([first]);
+    d.update({ ...base, markers: [{ ...rider, position: there, image: { png, scale: 2 } }] }, null);
+    expect(moves).toHaveLength(1);
+
+    // Equal bytes in a new array count as a new picture: the capture hands back the same array to reuse it.
+    d.update(
+      { ...base, markers: [{ ...rider, position: there, image: { png: png.slice(), scale: 2 } }] },
+      null,
+    );
+    expect(drawn).not.toContain(first);
+    expect(drawn.filter((l) => l.kind === 'marker').map((l) => l.args[0])).toEqual([[31.3, 121.5]]);
+  });
+
   it('gives custom-view markers a host element and forgets it with the marker', () => {
     const { L } = fakeLeaflet();
     const d = new LeafletMapDriver(
@@ -183,10 +220,44 @@ describe('browser map driver', () => {
     expect(map.zoom).toBe(12);
     d.controller.animateCamera({ zoom: 16 }, 500);
     expect(map.flights).toEqual([[[30, 120], 16, { duration: 0.5 }]]);
+    const sw = { latitude: 39.9, longitude: 116.3 };
+    d.controller.moveCameraToBounds({ southwest: sw, northeast: { latitude: 40.1, longitude: 116.5 } }, 40);
+    expect(map.fits).toEqual([
+      [
+        [
+          [39.9, 116.3],
+          [40.1, 116.5],
+        ],
+        { animate: false, padding: [40, 40] },
+      ],
+    ]);
     d.remove();
     expect(map.removed).toBe(true);
     d.controller.moveCamera(here);
+    d.controller.moveCameraToBounds({ southwest: sw, northeast: sw });
     expect(map.center).toEqual({ lat: 30, lng: 120 });
+    expect(map.fits).toHaveLength(1);
+  });
+
+  it('draws a line with the caps and joins asked for, and the library default otherwise', () => {
+    const { L, drawn } = fakeLeaflet();
+    const points = [here, { latitude: 31.3, longitude: 121.5 }];
+    new LeafletMapDriver(
+      L,
+      element(),
+      {
+        ...base,
+        polylines: [
+          { id: 'track', points, color: '#FF0A5BDD', width: 6, cap: 'round', join: 'bevel' },
+          { id: 'plain', points, color: '#FF0A5BDD', width: 2 },
+        ],
+      },
+      options,
+    );
+    const [track, plain] = drawn.filter((l) => l.kind === 'polyline');
+    expect(track!.args[1]).toMatchObject({ lineCap: 'round', lineJoin: 'bevel', weight: 6 });
+    expect(plain!.args[1]).not.toHaveProperty('lineCap');
+    expect(plain!.args[1]).not.toHaveProperty('lineJoin');
   });
 });
 

@@ -1,5 +1,7 @@
 // Drives a browser raster-tile map from the app's map props. It is given the map library's module, so
 // it runs in tests against a recording double; LeafletMapView.web.tsx gives it the real one.
+import { bytesToBase64 } from '../ble/base64';
+import { pngSize } from '../capture/viewCapture';
 import {
   gesturesOf,
   splitColor,
@@ -17,11 +19,14 @@ export interface LayerLike {
   addTo(map: MapLike): this;
   remove(): this;
   on?(event: string, handler: (e: never) => void): this;
+  /** Markers only: moves the layer. */
+  setLatLng?(at: Pair): this;
 }
 
 export interface MapLike {
   setView(center: Pair, zoom: number, options?: { animate?: boolean }): this;
   flyTo(center: Pair, zoom?: number, options?: { duration?: number }): this;
+  fitBounds(bounds: [Pair, Pair], options?: { animate?: boolean; padding?: Pair }): this;
   getCenter(): { lat: number; lng: number };
   getZoom(): number;
   on(event: string, handler: (e: never) => void): this;
@@ -36,6 +41,8 @@ export interface PathOptions {
   fillColor?: string;
   fillOpacity?: number;
   dashArray?: string;
+  lineCap?: string;
+  lineJoin?: string;
   interactive?: boolean;
 }
 
@@ -64,6 +71,29 @@ const MAX_ZOOM = 19;
 
 const pair = (p: LatLng): Pair => [p.latitude, p.longitude];
 
+// Each PNG picture gets a number on first sight, so a marker's key names its picture without its bytes.
+const pictureIds = new WeakMap<Uint8Array, number>();
+let nextPictureId = 1;
+
+function pictureKey(m: MapMarker): unknown {
+  if (m.image) {
+    let id = pictureIds.get(m.image.png);
+    if (id === undefined) {
+      id = nextPictureId++;
+      pictureIds.set(m.image.png, id);
+    }
+    return ['png', id, m.image.scale];
+  }
+  return m.view ? '\u0000view' : m.icon;
+}
+
+function imageHtml(m: MapMarker & { image: NonNullable<MapMarker['image']> }): string {
+  const size = pngSize(m.image.png);
+  const scale = m.image.scale > 0 ? m.image.scale : 1;
+  const box = size ? `width:${size.width / scale}px;height:${size.height / scale}px;` : '';
+  return `<img alt="" src="data:image/png;base64,${bytesToBase64(m.image.png)}" style="${box}${anchorCss(m)}" />`;
+}
+
 function anchorCss(m: MapMarker): string {
   return `transform:translate(${-m.anchor.x * 100}%,${-m.anchor.y * 100}%);display:inline-block`;
 }
@@ -86,7 +116,7 @@ function fillOf(color: string): Pick<PathOptions, 'fillColor' | 'fillOpacity'> {
 export class LeafletMapDriver {
   readonly map: MapLike;
   private props: MapViewProps;
-  private readonly layers = new Map<string, { key: string; layer: LayerLike }>();
+  private readonly layers = new Map<string, { key: string; layer: LayerLike; at?: string }>();
   private readonly hosts = new Map<string, HTMLElement>();
   private disposed = false;
   readonly controller: MapController;
@@ -132,11 +162,12 @@ export class LeafletMapDriver {
   update(props: MapViewProps, userPosition: LatLng | null): void {
     if (this.disposed) return;
     this.props = props;
-    const wanted = new Map<string, { key: string; make: () => LayerLike }>();
+    const wanted = new Map<string, { key: string; make: () => LayerLike; at?: LatLng }>();
     for (const m of props.markers ?? []) {
       wanted.set(`marker:${m.id}`, {
-        key: JSON.stringify([m.position, m.anchor, m.view ? '\u0000view' : m.icon, m.zIndex]),
+        key: JSON.stringify([m.anchor, pictureKey(m), m.zIndex]),
         make: () => this.makeMarker(m),
+        at: m.position,
       });
     }
     for (const p of props.polylines ?? []) {
@@ -146,6 +177,8 @@ export class LeafletMapDriver {
           this.L.polyline(p.points.map(pair), {
             ...strokeOf(p.color, p.width),
             ...(p.dashed ? { dashArray: `${p.width * 2} ${p.width * 2}` } : {}),
+            ...(p.cap ? { lineCap: p.cap } : {}),
+            ...(p.join ? { lineJoin: p.join } : {}),
             interactive: false,
           }),
       });
@@ -189,14 +222,24 @@ export class LeafletMapDriver {
       });
     }
     for (const [id, drawn] of [...this.layers]) {
-      if (wanted.get(id)?.key === drawn.key) continue;
+      const want = wanted.get(id);
+      if (want?.key === drawn.key) {
+        // Same picture: a marker that moved is only moved.
+        const at = want.at && JSON.stringify(want.at);
+        if (at !== drawn.at && want.at && drawn.layer.setLatLng) {
+          drawn.layer.setLatLng(pair(want.at));
+          drawn.at = at;
+        }
+        if (at === drawn.at) continue;
+      }
       drawn.layer.remove();
       this.layers.delete(id);
       if (id.startsWith('marker:')) this.hosts.delete(id.slice('marker:'.length));
     }
     for (const [id, want] of wanted) {
       if (this.layers.has(id)) continue;
-      this.layers.set(id, { key: want.key, layer: want.make().addTo(this.map) });
+      const at = want.at && JSON.stringify(want.at);
+      this.layers.set(id, { key: want.key, layer: want.make().addTo(this.map), at });
     }
   }
 
@@ -219,7 +262,9 @@ export class LeafletMapDriver {
 
   private makeMarker(m: MapMarker): LayerLike {
     let html: string | HTMLElement;
-    if (m.view) {
+    if (m.image) {
+      html = imageHtml({ ...m, image: m.image });
+    } else if (m.view) {
       const host = this.options.createElement();
       host.setAttribute('style', anchorCss(m));
       this.hosts.set(m.id, host);
@@ -257,6 +302,13 @@ export class LeafletMapDriver {
       },
       // The browser map is drawn north up and flat: bearing and tilt stay 0.
       cameraPosition: () => this.camera(),
+      moveCameraToBounds: ({ southwest, northeast }, padding = 0) => {
+        if (!live()) return;
+        this.map.fitBounds([pair(southwest), pair(northeast)], {
+          animate: false,
+          padding: [padding, padding],
+        });
+      },
       dispose: () => undefined,
     };
   }

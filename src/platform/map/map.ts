@@ -9,6 +9,57 @@ export interface LatLng {
   longitude: number;
 }
 
+/** An area between its south-west and north-east corners. */
+export interface LatLngBounds {
+  southwest: LatLng;
+  northeast: LatLng;
+}
+
+/** The smallest area that holds both positions (a single point when they are equal). */
+export function boundsOf(a: LatLng, b: LatLng): LatLngBounds {
+  return {
+    southwest: { latitude: Math.min(a.latitude, b.latitude), longitude: Math.min(a.longitude, b.longitude) },
+    northeast: { latitude: Math.max(a.latitude, b.latitude), longitude: Math.max(a.longitude, b.longitude) },
+  };
+}
+
+const TILE = 256;
+const MAX_MERCATOR_LAT = 85.05112878;
+
+function mercatorY(latitude: number): number {
+  const lat = (Math.max(-MAX_MERCATOR_LAT, Math.min(MAX_MERCATOR_LAT, latitude)) * Math.PI) / 180;
+  return (1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2;
+}
+
+function latitudeOf(y: number): number {
+  return (Math.atan(Math.sinh(Math.PI * (1 - 2 * y))) * 180) / Math.PI;
+}
+
+/**
+ * The camera that shows the whole area in a view of `size` points, `padding` inside each edge: its
+ * centre and the largest zoom (within `maxZoom`) at which the area fits. For maps that only take a camera.
+ */
+export function cameraForBounds(
+  bounds: LatLngBounds,
+  size: { width: number; height: number },
+  padding = 0,
+  maxZoom = 18,
+): CameraPosition {
+  const { southwest: sw, northeast: ne } = bounds;
+  const x1 = (sw.longitude + 180) / 360;
+  const x2 = (ne.longitude + 180) / 360;
+  const y1 = mercatorY(ne.latitude);
+  const y2 = mercatorY(sw.latitude);
+  const target = { latitude: latitudeOf((y1 + y2) / 2), longitude: ((x1 + x2) / 2) * 360 - 180 };
+  const w = Math.max(1, size.width - 2 * padding);
+  const h = Math.max(1, size.height - 2 * padding);
+  const dx = Math.abs(x2 - x1);
+  const dy = Math.abs(y2 - y1);
+  const fit = Math.min(dx > 0 ? w / (dx * TILE) : Infinity, dy > 0 ? h / (dy * TILE) : Infinity);
+  const zoom = Number.isFinite(fit) ? Math.min(maxZoom, Math.max(0, Math.log2(fit))) : maxZoom;
+  return { target, zoom, bearing: 0, tilt: 0 };
+}
+
 /** Where the camera looks: its target, zoom level, bearing and tilt in degrees. */
 export interface CameraPosition {
   target: LatLng;
@@ -31,9 +82,17 @@ export interface MapMarker {
   icon?: string;
   /** A custom view drawn in place of the picture. */
   view?: ReactNode;
+  /** A picture as PNG bytes, ahead of `icon` and `view`; the same bytes object is the same picture. */
+  image?: MarkerImage;
   anchor: Anchor;
   /** Drawn above markers with a lower value. */
   zIndex?: number;
+}
+
+/** A marker picture: PNG bytes drawn at `scale` pixels per point. */
+export interface MarkerImage {
+  png: Uint8Array;
+  scale: number;
 }
 
 /** Colours are "#RRGGBB" or "#AARRGGBB". */
@@ -44,7 +103,13 @@ export interface MapPolyline {
   /** Line width in points. */
   width: number;
   dashed?: boolean;
+  /** How the line's ends and corners are drawn; the binding's default when absent. */
+  cap?: LineCap;
+  join?: LineJoin;
 }
+
+export type LineCap = 'butt' | 'round' | 'square';
+export type LineJoin = 'miter' | 'round' | 'bevel';
 
 export interface MapPolygon {
   id: string;
@@ -80,11 +145,14 @@ export interface MapController {
   animateCamera(camera: Partial<CameraPosition>, durationMs?: number): void;
   /** Where the camera looks now. */
   cameraPosition(): CameraPosition;
+  /** Moves the camera at once (no animation) to show the whole area, `padding` points inside each edge. */
+  moveCameraToBounds(bounds: LatLngBounds, padding?: number): void;
   dispose(): void;
 }
 
 export interface MapViewProps {
   initialCamera: CameraPosition;
+  /** All markers at once, matched by id: a marker whose picture stayed only moves. */
   markers?: readonly MapMarker[];
   polylines?: readonly MapPolyline[];
   polygons?: readonly MapPolygon[];
@@ -157,4 +225,14 @@ export function configureMap(values: Partial<MapSetup>): void {
 
 export function mapSetup(): Readonly<MapSetup> {
   return setup;
+}
+
+/** A position as the map takes it: the latitude clamped to ±90, the longitude wrapped into [-180, 180). */
+export function mapPosition({ latitude, longitude }: LatLng): LatLng {
+  // wrapping moves an in-range value by a rounding error: only a value outside is wrapped
+  const inRange = longitude >= -180 && longitude < 180;
+  return {
+    latitude: Math.min(Math.max(latitude, -90), 90),
+    longitude: inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
+  };
 }

@@ -1,12 +1,16 @@
 import React, { useEffect, useMemo, useRef } from 'react';
-import { Platform } from 'react-native';
+import { Platform, type ImageURISource } from 'react-native';
+import { bytesToBase64 } from '../ble/base64';
 import { AMAP_STYLE_INDEX, type Amap3d, type AmapCamera, type AmapViewInstance } from './amap3dTypes';
 import {
+  cameraForBounds,
   gesturesOf,
   mapSetup,
   type CameraPosition,
   type MapController,
   type MapKeys,
+  type MapMarker,
+  type MarkerImage,
   type MapPrivacy,
   type MapViewProps,
 } from './map';
@@ -18,6 +22,23 @@ let sdk: Amap3d | null = null;
 function amap(): Amap3d {
   sdk ??= require('react-native-amap3d') as Amap3d;
   return sdk;
+}
+
+// One source object per picture, so the SDK is handed a marker's picture again only when it changed.
+const pictureSources = new WeakMap<Uint8Array, ImageURISource>();
+
+function pictureSource(image: MarkerImage): ImageURISource {
+  let source = pictureSources.get(image.png);
+  if (!source) {
+    source = { uri: `data:image/png;base64,${bytesToBase64(image.png)}`, scale: image.scale };
+    pictureSources.set(image.png, source);
+  }
+  return source;
+}
+
+function markerIcon(m: MapMarker) {
+  if (m.image) return pictureSource(m.image);
+  return !m.view && m.icon ? mapSetup().iconSource(m.icon) : undefined;
 }
 
 function fullCamera(c: AmapCamera | undefined, fallback: CameraPosition): CameraPosition {
@@ -34,6 +55,7 @@ function AmapMapView(props: MapViewProps) {
   const view = useRef<AmapViewInstance | null>(null);
   const camera = useRef<CameraPosition>(props.initialCamera);
   const disposed = useRef(false);
+  const size = useRef({ width: 0, height: 0 });
   const g = gesturesOf(props.gestures);
 
   const controller = useMemo<MapController>(
@@ -49,6 +71,12 @@ function AmapMapView(props: MapViewProps) {
         view.current?.moveCamera({ ...camera.current }, Math.max(0, durationMs));
       },
       cameraPosition: () => camera.current,
+      // The SDK's view only takes a camera: the one that shows the area is worked out from the view's size.
+      moveCameraToBounds(bounds, padding = 0) {
+        if (disposed.current) return;
+        camera.current = cameraForBounds(bounds, size.current, padding);
+        view.current?.moveCamera({ ...camera.current }, 0);
+      },
       dispose() {
         disposed.current = true;
       },
@@ -67,6 +95,9 @@ function AmapMapView(props: MapViewProps) {
       }}
       testID={props.testID}
       style={[{ flex: 1 }, props.style]}
+      onLayout={(e) => {
+        size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+      }}
       mapType={AMAP_STYLE_INDEX[mapSetup().style]}
       initialCameraPosition={props.initialCamera}
       myLocationEnabled={props.showsUserLocation ?? false}
@@ -88,12 +119,12 @@ function AmapMapView(props: MapViewProps) {
         <Marker
           key={`m:${m.id}`}
           position={m.position}
-          icon={!m.view && m.icon ? mapSetup().iconSource(m.icon) : undefined}
+          icon={markerIcon(m)}
           anchor={m.anchor}
           zIndex={m.zIndex}
           onPress={() => props.onMarkerPress?.(m.id)}
         >
-          {m.view}
+          {m.image ? undefined : m.view}
         </Marker>
       ))}
       {(props.polylines ?? []).map((p) => (

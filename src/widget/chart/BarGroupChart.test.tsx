@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BarGroupChart } from './BarGroupChart';
 
-const gradients = [['#2955ff', '#15efff'], ['#fe4301', '#ff7802']];
+const gradients = [
+  ['#2955ff', '#15efff'],
+  ['#fe4301', '#ff7802'],
+];
 
 function draw(groups: { label: string; values: number[] }[], maxValue: number, labelStep: number) {
   return render(

@@ -149,7 +149,14 @@ export function BarGroupChart({
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ position: 'absolute', left: dataLeft, top: 0, right: 0, height: p.height, backgroundColor: '#fff' }}
+        style={{
+          position: 'absolute',
+          left: dataLeft,
+          top: 0,
+          right: 0,
+          height: p.height,
+          backgroundColor: '#fff',
+        }}
       >
         <BarChartCopy {...p} layer="data" />
       </ScrollView>

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { WAIT, browserPerFile, pageErrors, sandbox, settledScreenshot, signedInApp } from './browser';
+
+let browser: Browser;
+browserPerFile((b) => (browser = b));
+
+type StandIns = {
+  __pushStandIn: { initCalls: unknown[]; tap(map: unknown): void };
+  __weChatStandIn: { installed: boolean; payRequests: unknown[]; respond(r: unknown): void };
+};
+
+/** The app in `locale`, opened on the renewal page of the electric vehicle by a type-7 notification tap. */
+async function openFromNotification(locale: string): Promise<Page> {
+  await sandbox.script('GET', 'api/message/info/R7', {
+    body: {
+      code: 200,
+      msg: 'ok',
+      data: { id: 'R7', msgType: 7, appUserMsgPushRenewalVo: { vehicleCode: 'VC-EV-1001', renewalType: 1 } },
+    },
+  });
+  await sandbox.script('PUT', 'api/message/read/R7', { body: { code: 200, msg: 'ok', data: null } });
+  const page = await signedInApp(browser, locale);
+  await page.waitForFunction(
+    () => (window as unknown as Partial<StandIns>).__pushStandIn?.initCalls.length === 1,
+    undefined,
+    WAIT,
+  );
+  await page.evaluate(() =>
+    (window as unknown as StandIns).__pushStandIn.tap({
+      extraMap: JSON.stringify({ messageType: '7', id: 'R7' }),
+    }),
+  );
+  await page.getByText('¥88 立即续费').waitFor(WAIT);
+  return page;
+}
+
+test('a type-7 tap, the promotional plan paid by WeChat, settled by the cloud: new expiry and the order', async () => {
+  const page = await openFromNotification('zh_CN');
+  await page.getByText('距离服务到期剩余: 300天').waitFor(WAIT);
+  await page
+    .getByText(/2027-1[01]-\d\d/)
+    .first()
+    .waitFor(WAIT);
+  await settledScreenshot(page, 'renewal-service-zh');
+
+  await page.getByText('部分', { exact: true }).click();
+  await page.getByText('终身免费功能').waitFor(WAIT);
+  await settledScreenshot(page, 'renewal-introduction-zh');
+  await page.getByTestId('sheet-close').click();
+
+  await page.getByTestId('renew-button').click();
+  await page.getByText('¥88 确认协议并支付').waitFor(WAIT);
+  await page.getByText('微信支付').waitFor(WAIT);
+  await page.getByText(/智能服务有效期至 20\d\d-\d\d-\d\d/).waitFor(WAIT);
+  await settledScreenshot(page, 'renewal-pay-zh');
+
+  await page.evaluate(() => ((window as unknown as StandIns).__weChatStandIn.installed = true));
+  await page.getByTestId('agreement-unchecked').click();
+  await page.getByTestId('pay-button').click();
+  await page.waitForFunction(
+    () => (window as unknown as StandIns).__weChatStandIn.payRequests.length === 1,
+    undefined,
+    WAIT,
+  );
+  // the provider tells the cloud, then the payment app reports back
+  const settled = await sandbox.control('renewal', { paid: true });
+  assert.equal(settled.ok, true);
+  await page.evaluate(() =>
+    (window as unknown as StandIns).__weChatStandIn.respond({ kind: 'pay', errCode: 0 }),
+  );
+  await page.getByText('支付成功').waitFor(WAIT);
+  await settledScreenshot(page, 'renewal-pay-success-zh');
+  const queries = (await sandbox.requests()).filter((r) => r.path === 'api/renewal/queryPayStatus');
+  assert.ok(queries.length >= 1);
+
+  await page.getByTestId('dialog-right').click();
+  await page
+    .getByText(/2028-1[01]-\d\d/)
+    .first()
+    .waitFor(WAIT);
+  await page.getByTestId('renewal-history').click();
+  await page.getByText('续费订单记录').waitFor(WAIT);
+  await page.getByText('续费金额: 88.0元').waitFor(WAIT);
+  await page.getByText('成功', { exact: true }).first().waitFor(WAIT);
+  await settledScreenshot(page, 'renewal-orders-zh');
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('in English: the page, a cancelled payment and its failure dialog', async () => {
+  const page = await openFromNotification('en_US');
+  await page.getByText('Renewal Services').first().waitFor(WAIT);
+  await page.getByTestId('plan:1').click();
+  await page.getByText('¥99.0 立即续费').waitFor(WAIT);
+  await settledScreenshot(page, 'renewal-service-en');
+  await page.getByTestId('renew-button').click();
+  await page.getByText('¥99.0 确认协议并支付').waitFor(WAIT);
+  await page.getByTestId('pay-button').click();
+  await page.getByText('请先阅读并同意《服务订阅协议》').waitFor(WAIT);
+  await page.evaluate(() => ((window as unknown as StandIns).__weChatStandIn.installed = true));
+  await page.getByTestId('agreement-unchecked').click();
+  await page.getByTestId('pay-button').click();
+  await page.waitForFunction(
+    () => (window as unknown as StandIns).__weChatStandIn.payRequests.length === 1,
+    undefined,
+    WAIT,
+  );
+  await page.evaluate(() =>
+    (window as unknown as StandIns).__weChatStandIn.respond({ kind: 'pay', errCode: -2, errStr: 'cancel' }),
+  );
+  await page.getByText('支付失败').waitFor(WAIT);
+  await settledScreenshot(page, 'renewal-pay-failed-en');
+  assert.deepEqual(pageErrors(page), []);
+});
