@@ -12,7 +12,7 @@ import { S } from '../generated/l10n';
 import { Rows } from '../core/models/MessageListModel';
 import { freshClient, startCloud, until } from '../net/testing/kepTestKit';
 import { pushBinding } from '../platform/push/push';
-import { PushStandIn } from '../platform/push/pushStandIn';
+import { PushStandIn } from '../platform/push/PushStandIn';
 import { AliPush } from '../push/AliPush';
 import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
 import { Log } from '../utils/Log';

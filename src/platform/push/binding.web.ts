@@ -1,5 +1,5 @@
 import type { PushClient } from './push';
-import { PushStandIn } from './pushStandIn';
+import { PushStandIn } from './PushStandIn';
 
 /** The browser has no push service: a stand-in answers, reachable as `window.__pushStandIn` for browser tests. */
 export function createPushBinding(): PushClient {
