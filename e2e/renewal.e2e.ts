@@ -33,6 +33,8 @@ async function openFromNotification(locale: string): Promise<Page> {
     }),
   );
   await page.getByText('¥88 立即续费').waitFor(WAIT);
+  // the home page's start-up toast (no Bluetooth in the browser) goes before the screenshots
+  await page.getByTestId('toast').waitFor({ state: 'detached', ...WAIT });
   return page;
 }
 

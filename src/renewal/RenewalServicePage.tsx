@@ -366,7 +366,13 @@ const styles = StyleSheet.create({
   days: { fontSize: sp(13), marginLeft: 8 },
   small: { fontSize: sp(12), color: argb(0xff8a9199) },
   planCard: { borderRadius: 12, overflow: 'hidden', minHeight: w(120) },
-  planHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: w(32) },
+  planHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingTop: 6,
+    height: w(38),
+  },
   planTitle: { flexShrink: 1, fontSize: sp(14), fontWeight: '700' },
   recommend: {
     marginLeft: 6,

@@ -12,7 +12,6 @@ import type { CarInfoPageProps } from '../car/CarInfoPageState';
 import { MessagePage } from '../placeholders/MessagePage';
 import { NfcListPage } from '../home/nfc/NfcListPage';
 import { DataPage } from '../home/data/DataPage';
-import { BatteryHealthPage } from '../placeholders/VehicleDataPages';
 import { FencePage } from '../home/fence/FencePage';
 import { LocationPage } from '../home/location/LocationPage';
 import { Garage } from '../car/Garage';
@@ -27,6 +26,7 @@ import {
 } from '../placeholders/MotorcadeFormPages';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
+import { BatteryHealthPage } from '../home/battery/BatteryHealthPage';
 
 /**
  * The pages an area opens in another by route name (`navigator.pushNamed('/garage')`,

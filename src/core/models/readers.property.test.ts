@@ -9,6 +9,7 @@ import {
   diagnosisModelFromJson,
   faultReplyFromJson,
 } from '../../home/diagnosis/DiagnosisModel';
+import { BatteryHealthModel, BatteryInfoModel, BatteryList } from '../../home/battery/BatteryModels';
 import { MessageBadgeModel } from './MessageBadgeModel';
 import { AppUserMsgPushRenewalVo, MessageDetailModel, VehicleSharingInfo } from './MessageDetailModel';
 import { MessageListModel, Rows } from './MessageListModel';
@@ -145,6 +146,15 @@ const readers: Record<string, Reader> = {
   diagnosisModelFromJson: { read: diagnosisModelFromJson, keys: ['moduleName', 'faultList'], list: true },
   faultReplyFromJson: { read: faultReplyFromJson, keys: ['moduleName', 'faultList'], list: true },
   CheckFaultModel: { read: CheckFaultModel.fromJson, keys: keysOf(new CheckFaultModel()) },
+  BatteryList: { read: BatteryList.fromJson, keys: keysOf(new BatteryList()) },
+  BatteryHealthModel: {
+    read: BatteryHealthModel.fromJson,
+    keys: keysOf(new BatteryHealthModel(), 'batteryList', 'statisticsSocVos'),
+  },
+  BatteryInfoModel: {
+    read: BatteryInfoModel.fromJson,
+    keys: keysOf(new BatteryInfoModel(), 'statisticsSocVos', 'statisticsTempVos'),
+  },
 };
 
 // Every text the generators make carries this mark, so an error text that quotes a value shows it.

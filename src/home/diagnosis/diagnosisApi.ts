@@ -1,9 +1,6 @@
-import { ExceptionHandle } from '../../net/ExceptionHandle';
-import { KepUtils, Method, type OnError } from '../../net/KepUtils';
-import { Log } from '../../utils/Log';
+import { KepUtils, type OnError } from '../../net/KepUtils';
+import { strictGet } from '../strictGet';
 import { CheckFaultModel, faultReplyFromJson, type DiagnosisModel } from './DiagnosisModel';
-
-const PARSE_FAILURE = 1001;
 
 /** The self-diagnosis paths: the device code and the vehicle type are path segments. */
 export const DiagnosisPaths = {
@@ -13,33 +10,6 @@ export const DiagnosisPaths = {
     KepUtils.path`vehicle/diagnosis/v1/fault/${deviceCode}/${vehicleTypeId}`,
 } as const;
 
-/** GET with the reply read by `read`; a reply that does not read is logged and reported as a parsing failure. */
-function get<T>(
-  path: string,
-  read: (data: unknown) => T,
-  withLoading: boolean,
-  onError: OnError,
-  onSuccess: (value: T) => void,
-): Promise<void> {
-  return KepUtils.requestNetwork(
-    Method.get,
-    path,
-    onError,
-    (result) => {
-      let value: T;
-      try {
-        value = read(result.data);
-      } catch (e) {
-        Log.e(`diagnosis reply unreadable: ${e instanceof Error ? e.message : String(e)}`);
-        onError(PARSE_FAILURE, ExceptionHandle.errorOf(PARSE_FAILURE).msg);
-        return;
-      }
-      onSuccess(value);
-    },
-    { withLoading },
-  );
-}
-
 /** The vehicle's modules with their check items, and the time of its last diagnosis. */
 export function fetchCheckList(
   deviceCode: string,
@@ -48,10 +18,12 @@ export function fetchCheckList(
   onError: OnError,
   onReply: (reply: CheckFaultModel) => void,
 ): Promise<void> {
-  return get(
-    DiagnosisPaths.checkList(deviceCode, vehicleTypeId),
+  const path = DiagnosisPaths.checkList(deviceCode, vehicleTypeId);
+  return strictGet(
+    'diagnosis',
+    path,
     (data) => CheckFaultModel.fromJson(data),
-    withLoading,
+    { withLoading },
     onError,
     onReply,
   );
@@ -64,5 +36,6 @@ export function fetchFaults(
   onError: OnError,
   onReply: (modules: DiagnosisModel[]) => void,
 ): Promise<void> {
-  return get(DiagnosisPaths.faults(deviceCode, vehicleTypeId), faultReplyFromJson, false, onError, onReply);
+  const path = DiagnosisPaths.faults(deviceCode, vehicleTypeId);
+  return strictGet('diagnosis', path, faultReplyFromJson, { withLoading: false }, onError, onReply);
 }
