@@ -45,21 +45,26 @@ const somethingToClose = () =>
  */
 export function startBrowserBack(win: HistoryWindow = window): () => void {
   let guarded = isGuard(win.history.state);
-  let ownBacks = 0;
+  // One move of our own at a time: the browser moves later and may drop a second Back meanwhile, and
+  // a count of Backs that never came would later take the app's own entry away (leaving the app).
+  let ownBack = false;
   const sync = () => {
+    if (ownBack) return;
     const wanted = somethingToClose();
     if (wanted && !guarded) {
       win.history.pushState(GUARD, '');
       guarded = true;
     } else if (!wanted && guarded) {
       guarded = false;
-      ownBacks++;
+      ownBack = true;
       win.history.back();
     }
   };
   const onPop = (e: { state: unknown }) => {
-    if (ownBacks > 0) {
-      ownBacks--;
+    if (ownBack) {
+      ownBack = false;
+      guarded = isGuard(e.state);
+      sync();
       return;
     }
     guarded = isGuard(e.state);
