@@ -106,7 +106,7 @@ test('a tapped notification opens its page above the tab page', async () => {
       extraMap: JSON.stringify({ messageType: '', id: '' }),
     }),
   );
-  await page.getByText('MessagePage').waitFor(WAIT);
+  await page.getByText('One-click reading').waitFor(WAIT);
   assert.deepEqual(pageErrors(page), []);
 });
 

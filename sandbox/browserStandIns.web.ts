@@ -1,6 +1,6 @@
 // The browser build's stand-ins that live beside the sandbox peers, installed before the app starts.
 import { bleCentralBinding } from '../src/platform/ble/central';
-import { HostStandIn } from '../src/platform/methodChannel/HostStandIn';
+import { HostStandIn } from '../src/platform/methodChannel/hostStandIn';
 import { methodChannelBinding } from '../src/platform/methodChannel/methodChannel';
 import { scannerBinding } from '../src/platform/scanner/scanner';
 import { ScannerStandIn } from '../src/platform/scanner/ScannerStandIn';

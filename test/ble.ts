@@ -6,7 +6,7 @@ import { BleMgtCenter } from '../src/ble/BleMgtCenter';
 import { BleSerialNumber } from '../src/ble/BleSerialNumber';
 import { bleCentralBinding, type BleDevice } from '../src/platform/ble/central';
 import { SimulatedCentral } from '../sandbox/vehicle/SimulatedCentral';
-import { HostStandIn } from '../src/platform/methodChannel/HostStandIn';
+import { HostStandIn } from '../src/platform/methodChannel/hostStandIn';
 import { methodChannelBinding } from '../src/platform/methodChannel/methodChannel';
 import { SimulatedVehicle, type VehicleOptions } from '../sandbox/vehicle/SimulatedVehicle';
 

@@ -12,6 +12,8 @@ export interface CloudRequest {
   method: string;
   /** The path below the API base, without a leading slash: "login", "app/user/info", ... */
   path: string;
+  /** The path's segments, each decoded on its own: an escaped "/" stays inside its segment. */
+  segments: string[];
   query: Record<string, string>;
   headers: http.IncomingHttpHeaders;
   rawBody: string;
@@ -397,6 +399,7 @@ async function readRequest(req: http.IncomingMessage, url: URL): Promise<CloudRe
   const base: Omit<CloudRequest, 'rawBody' | 'body' | 'files'> = {
     method: (req.method ?? 'GET').toUpperCase(),
     path: decodeURIComponent(url.pathname.slice(API_PREFIX.length)),
+    segments: url.pathname.slice(API_PREFIX.length).split('/').map(decodeURIComponent),
     query: Object.fromEntries(url.searchParams),
     headers: req.headers,
   };

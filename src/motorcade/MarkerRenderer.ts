@@ -4,8 +4,12 @@ import { CaptureTarget, viewCaptureBinding } from '../platform/capture/viewCaptu
  * A hidden element that draws one marker picture. The page lays it out under a white layer and
  * captures it; `avatarReady` tells whether its avatar picture has loaded, as the element last drew it.
  */
+let made = 0;
+
 export class MarkerRenderer {
   readonly target: CaptureTarget;
+  /** Unique per renderer: its element is a new one, laid out afresh, never a reused one. */
+  readonly key = `r${++made}`;
   avatarReady = false;
 
   constructor(name: string) {

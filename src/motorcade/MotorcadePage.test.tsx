@@ -107,7 +107,7 @@ describe('the group-ride tab', () => {
     expect(bubble).toHaveTextContent(S.current.Oneself);
     const other = s.memberPositions.find((r) => r.userCode !== SANDBOX_USER_CODE)!;
     expect(screen.getByTestId(`renderer-member:${other.deviceCode}:selected`)).toHaveTextContent(
-      new RegExp(`${other.userNick}${S.current.FromYou}\\d+m`),
+      new RegExp(`^${other.userNick}${S.current.FromYou}(\\d+m|\\d+\\.\\dkm)$`),
     );
   });
 

@@ -187,13 +187,11 @@ function Card({ page }: { page: MotorcadePageState }) {
             <Text style={styles.groupIntro} numberOfLines={2}>
               {group.groupIntro ?? ''}
             </Text>
-            <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 }}>
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, columnGap: 12, rowGap: 2 }}>
               <Text style={styles.groupFact}>
                 {`${s.DistanceFromYou}：${MotorcadeUtil.distanceDesc(group.distance)}`}
               </Text>
-              <Text style={[styles.groupFact, { marginLeft: 12 }]}>
-                {`${s.NumberMembers}：${group.groupUserNum ?? '--'}`}
-              </Text>
+              <Text style={styles.groupFact}>{`${s.NumberMembers}：${group.groupUserNum ?? '--'}`}</Text>
             </View>
           </View>
         </View>
@@ -223,11 +221,11 @@ function FadeIn({ children }: { children: React.ReactNode }) {
 function HiddenRenderers({ page }: { page: MotorcadePageState }) {
   return (
     <View style={styles.renderers} pointerEvents="none" testID="motorcade-renderers">
-      {page.memberPositions.map((record, i) => (
-        <MemberRenderer key={`n${i}`} page={page} record={record} selected={false} />
+      {page.memberPositions.map((record) => (
+        <MemberRenderer key={record.renderer.key} page={page} record={record} selected={false} />
       ))}
-      {page.memberPositions.map((record, i) => (
-        <MemberRenderer key={`s${i}`} page={page} record={record} selected />
+      {page.memberPositions.map((record) => (
+        <MemberRenderer key={record.selectedRenderer.key} page={page} record={record} selected />
       ))}
       <Rendered renderer={page.myLocationRenderer}>
         <SvgIcon icon="assets/svg/motorcade_location.svg" />
@@ -357,6 +355,8 @@ const styles = StyleSheet.create({
   bubble: {
     backgroundColor: '#FFFFFF',
     borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#E6E8EB',
     paddingHorizontal: 10,
     paddingVertical: 6,
     alignItems: 'center',

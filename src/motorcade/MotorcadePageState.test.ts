@@ -44,12 +44,22 @@ beforeAll(async () => {
 afterAll(() => cloud.stop());
 beforeEach(() => {
   cloud.reset();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimers();
 });
 afterEach(async () => {
   await endMotorcade(state);
   state = null;
 });
+
+const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+/** Ends the open tab and starts afresh within one test. */
+async function restart(): Promise<void> {
+  await endMotorcade(state);
+  state = null;
+  cloud.reset();
+  fakeTimers();
+}
 
 async function inCase(which: MotorcadeCase, options: Parameters<typeof freshMotorcadeWorld>[2] = {}) {
   world = await freshMotorcadeWorld(cloud, which, options);
@@ -204,8 +214,7 @@ describe('when the tab loads', () => {
     await passTime(TASK_PERIOD_MS);
     await settleReplies();
     expect([count(FIX), count(NEARBY)]).toEqual([2, 2]);
-    await endMotorcade(state);
-    cloud.reset();
+    await restart();
 
     await opened('noVehicle');
     await passTime(TASK_PERIOD_MS * 2);
@@ -219,8 +228,7 @@ describe('the buttons', () => {
     s.onCreate();
     expect(world.toasts).toEqual([S.current.JoinConvoyAfterBindingVehicle]);
     expect(navigator.stack).toHaveLength(1);
-    await endMotorcade(state);
-    cloud.reset();
+    await restart();
 
     const t = await opened('single');
     t.onCreate();
@@ -258,8 +266,7 @@ describe('the buttons', () => {
   it('counts the pending applications for the badge', async () => {
     const s = await opened('captain');
     expect(s.badgeCount).toBe(3);
-    await endMotorcade(state);
-    cloud.reset();
+    await restart();
     const m = await opened('member');
     expect(m.badgeCount).toBe(0);
   });
@@ -332,7 +339,7 @@ describe('member markers', () => {
     const moved = [...s.markers.values()];
     expect(moved.map((m) => m.position)).not.toEqual([...first.values()]);
     const expected = riderPosition(g, 1, now);
-    expect(moved[1].position.latitude).toBeCloseTo(expected.latitude, 3);
+    expect(moved[1].position.latitude).toBeCloseTo(expected.latitude, 2); // a tick moves it about 0.01
     // same pictures: the very same bytes, so the map only moves the markers
     expect(moved.map((m) => m.image?.png)).toEqual(pngs);
     moved.forEach((m, i) => expect(m.image?.png).toBe(pngs[i]));

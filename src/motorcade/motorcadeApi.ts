@@ -17,6 +17,13 @@ export const MotorcadePaths = {
   query: 'groups/query',
   nearby: 'groups/getGroups',
   gps: 'groups/gps',
+  add: 'groups/add',
+  join: 'groups/join',
+  edit: 'groups/edit',
+  departureWarning: 'groups/departureWarning',
+  exit: 'groups/exit',
+  approvalList: 'groups/captainApprovalList',
+  approval: 'groups/approval',
   vehicleFix: (vehicleCode: string) => KepUtils.path`api/vehicle/v1/userVehicleLastGps/${vehicleCode}`,
 } as const;
 
@@ -99,4 +106,33 @@ export function fetchMemberPositions(
     },
     { params: { groupId }, withLoading: false },
   );
+}
+
+export interface NewGroup {
+  groupName: string;
+  groupIntro: string;
+  groupMaxUsers: number;
+  departureWarningStatus: number;
+  expireTime: number;
+  stragglingDistance: number;
+  vehicleCode: string | null;
+  deviceCode: string | null;
+}
+
+/** Creates a group led by the user (with the loading overlay). */
+export function createGroup(group: NewGroup, onError: OnError, onDone: () => void): Promise<void> {
+  return KepUtils.requestNetwork(Method.post, MotorcadePaths.add, onError, () => onDone(), {
+    params: { ...group },
+  });
+}
+
+/** Applies to join a group (with the loading overlay). */
+export function joinGroup(
+  application: { groupId: string; userCode: string | null; vehicleCode: string | null; remark: string },
+  onError: OnError,
+  onDone: () => void,
+): Promise<void> {
+  return KepUtils.requestNetwork(Method.post, MotorcadePaths.join, onError, () => onDone(), {
+    params: { ...application },
+  });
 }

@@ -1,4 +1,4 @@
-import { HostStandIn } from '../platform/methodChannel/HostStandIn';
+import { HostStandIn } from '../platform/methodChannel/hostStandIn';
 import { methodChannelBinding } from '../platform/methodChannel/methodChannel';
 import { currentSystemUiStyle } from '../theme/statusBar';
 import { bus } from '../utils/EventBus';

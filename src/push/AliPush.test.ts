@@ -1,8 +1,8 @@
 import { overrideSettings, resetSettings } from '../config/settings';
-import { HostStandIn } from '../platform/methodChannel/HostStandIn';
+import { HostStandIn } from '../platform/methodChannel/hostStandIn';
 import { methodChannelBinding } from '../platform/methodChannel/methodChannel';
 import { pushBinding } from '../platform/push/push';
-import { PushStandIn } from '../platform/push/PushStandIn';
+import { PushStandIn } from '../platform/push/pushStandIn';
 import { Log } from '../utils/Log';
 import { AliPush, notificationChannel } from './AliPush';
 

@@ -6,13 +6,6 @@ export interface NotificationTap {
   id: string;
 }
 
-/** Message ids go into request paths: letters, digits, "-" and "_" only. */
-const MESSAGE_ID = /^[A-Za-z0-9_-]+$/;
-
-export function isSafeMessageId(id: string): boolean {
-  return MESSAGE_ID.test(id);
-}
-
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

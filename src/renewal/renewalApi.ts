@@ -1,7 +1,9 @@
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { KepUtils, Method, type OnError } from '../net/KepUtils';
 import { Log } from '../utils/Log';
+import { RenewalAppealHistoryModel } from './model/RenewalAppealHistoryModel';
 import { RenewalHistoryModel } from './model/RenewalHistoryModel';
+import { UploadFile } from '../net/upload/UploadFile';
 import { pricingListFromJson, type RenewalPricingModel } from './model/RenewalPricingModel';
 import { readPayStatus, isAboutOrder, type PayStatus } from './payOrder';
 
@@ -208,6 +210,75 @@ export function fetchOrderPage(
         page = RenewalHistoryModel.fromJson(result.data);
       } catch (e) {
         Log.e(`parse renewal orders error: ${errorText(e)}`, { tag: 'RenewPayHistoryPage' });
+        return onUnreadable();
+      }
+      onPage(page);
+    },
+    { queryParameters: { ...query }, withLoading },
+  );
+}
+
+export const AppealPaths = {
+  uploadImage: 'api/service/renewal/appeal/uploadImage',
+  submit: 'api/service/renewal/appeal/submit',
+  resubmit: 'api/service/renewal/appeal/resubmit',
+  list: 'api/service/renewal/appeal/list',
+} as const;
+
+/** Uploads a compressed picture; `onUrl` gets the stored picture's address. */
+export function uploadAppealImage(
+  path: string,
+  onError: OnError,
+  onUrl: (url: string) => void,
+): Promise<void> {
+  return KepUtils.requestNetwork(
+    Method.post,
+    AppealPaths.uploadImage,
+    onError,
+    (result) => {
+      const data = result.data;
+      if (Array.isArray(data) && typeof data[0] === 'string') onUrl(data[0]);
+    },
+    { params: { files: [UploadFile.fromPath(path, 'image/jpeg')] }, isFormData: true },
+  );
+}
+
+export interface AppealBody {
+  appOrderId: number | string | null;
+  content: string;
+  payImgPath: string[];
+  appealId?: string;
+}
+
+/** Files an appeal, or files an earlier one again when the body names it. */
+export function submitAppeal(body: AppealBody, onError: OnError, onDone: () => void): Promise<void> {
+  return KepUtils.requestNetwork(
+    Method.post,
+    body.appealId === undefined ? AppealPaths.submit : AppealPaths.resubmit,
+    onError,
+    () => onDone(),
+    { params: { ...body } },
+  );
+}
+
+/** One page of a vehicle's appeals; an unreadable reply reaches `onUnreadable` only. */
+export function fetchAppealPage(
+  query: { vehicleCode: string; pageNum: number; pageSize: number },
+  withLoading: boolean,
+  onError: OnError,
+  onPage: (page: RenewalAppealHistoryModel) => void,
+  onUnreadable: () => void,
+): Promise<void> {
+  return KepUtils.requestNetwork(
+    Method.get,
+    AppealPaths.list,
+    onError,
+    (result) => {
+      let page: RenewalAppealHistoryModel;
+      try {
+        page = RenewalAppealHistoryModel.fromJson(result.data);
+      } catch (e) {
+        Log.e(`parse renewal appeals error: ${errorText(e)}`, { tag: 'RenewOrderAppealHistoryPage' });
         return onUnreadable();
       }
       onPage(page);

@@ -5,7 +5,7 @@ import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { dialogStore } from '../basic/components/YarvCustomDialog';
 import { LocaleModel } from '../utils/LocaleModel';
 import { resetLocalizationForTests, S } from '../generated/l10n';
-import { HostStandIn, defaultHostAnswers } from '../platform/methodChannel/HostStandIn';
+import { HostStandIn, defaultHostAnswers } from '../platform/methodChannel/hostStandIn';
 import { methodChannelBinding } from '../platform/methodChannel/methodChannel';
 import { StartupUtils } from '../startup/StartupUtils';
 import { bus } from '../utils/EventBus';

@@ -12,7 +12,7 @@ import { S } from '../generated/l10n';
 import { Rows } from '../core/models/MessageListModel';
 import { freshClient, startCloud, until } from '../net/testing/kepTestKit';
 import { pushBinding } from '../platform/push/push';
-import { PushStandIn } from '../platform/push/PushStandIn';
+import { PushStandIn } from '../platform/push/pushStandIn';
 import { AliPush } from '../push/AliPush';
 import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
 import { Log } from '../utils/Log';
@@ -471,16 +471,18 @@ describe('notification taps', () => {
     expect(lines.filter((l) => l.startsWith('E|消息推送点击解析异常 '))).toHaveLength(1);
   });
 
-  it.each(['../user/1', '42?x=1', '4 2', 'a/b'])(
-    'an id %p that could change the path is dropped',
-    async (id) => {
-      tap({ messageType: '1', id });
-      expect(navigator.stack).toHaveLength(1);
-      await settle();
-      expect(cloud.requests).toHaveLength(0);
-      expect(lines.some((l) => l.startsWith('E|'))).toBe(true);
-    },
-  );
+  it('an id holding "/", "?" and "#" stays one path segment of the detail and the read', async () => {
+    const id = 'a/b?c=1#d';
+    cloud.script('GET', `api/message/info/${id}`, ok({ id, msgType: 1 }));
+    cloud.script('PUT', `api/message/read/${id}`, ok(null));
+    tap({ messageType: '1', id });
+    expect((navigator.top?.element.props as { row: Rows }).row.id).toBe(id);
+    await until(() => reads().length === 1);
+    for (const path of ['api/message/info', 'api/message/read']) {
+      const [request] = requests(`${path}/${id}`);
+      expect([request.segments, request.query]).toEqual([[...path.split('/'), id], {}]);
+    }
+  });
 
   const renewal = (vehicleCode: string | null, renewalType: number | null) => ({
     id: 'R1',
@@ -583,7 +585,7 @@ describe('notification taps', () => {
       if (vehicle) cloud.script('GET', 'api/vehicle/v1/info/V-5', ok(vehicle));
       tap({ messageType: type, id: 'R5' });
       expect(LoadingUtils.isShowing).toBe(true);
-      await until(() => lines.some((l) => l.startsWith('E|消息推送点击解析异常 ')));
+      await until(() => lines.some((l) => /^E\|.*unreadable: /.test(l)));
       expect(LoadingUtils.isShowing).toBe(false);
       expect(navigator.stack).toHaveLength(1);
     },

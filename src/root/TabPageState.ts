@@ -10,13 +10,18 @@ import { contactListModelFromJson } from '../core/models/ContactListModel';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
-import { MessageDetailModel } from '../core/models/MessageDetailModel';
 import { Rows } from '../core/models/MessageListModel';
 import { ANDROID_NOTIFICATION_OPENED } from '../native_method_channel/NativeMethodChannel';
 import { KepUtils, Method } from '../net/KepUtils';
 import type { PushMap } from '../platform/push/push';
 import { AliPush } from '../push/AliPush';
-import { isSafeMessageId, messageTypeNumber, parseNotificationTap } from '../push/notificationTap';
+import { messageTypeNumber, parseNotificationTap } from '../push/notificationTap';
+import {
+  MessagePaths,
+  queryDataFromMessage,
+  queryVehicleInfo,
+  SYSTEM_MESSAGE_UPDATE,
+} from '../message/messageApi';
 import { AppColors } from '../theme/colors';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
 import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
@@ -41,7 +46,7 @@ import {
 
 export const TAB_UPDATE = 'tesk_tab_update';
 export const TAB_CAR_SHARE_CHECK = 'tesk_tab_car_share_check';
-export const SYSTEM_MESSAGE_UPDATE = 'tesk_system_message_update';
+export { SYSTEM_MESSAGE_UPDATE };
 
 export const TAB_ROUTE = '/tab';
 const INFO_ICON = 'assets/img/2.0x/innfo_red.png';
@@ -234,7 +239,7 @@ export class TabPageState extends QuilState implements RouteAware {
   handleRead(id: string): void {
     void KepUtils.requestNetwork(
       Method.put,
-      KepUtils.path`api/message/read/${id}`,
+      MessagePaths.read(id),
       (code, msg) => Log.e(`车辆分享消息已读结果 [${id}]：${code}, ${msg}`),
       (result) => {
         Log.v(`车辆分享消息已读结果 [${id}]：200, ${result.msg ?? ''}`);
@@ -309,10 +314,6 @@ export class TabPageState extends QuilState implements RouteAware {
       void pushAboveTab(React.createElement(MessagePage));
       return;
     }
-    if (!isSafeMessageId(id)) {
-      Log.e(`消息推送点击 id 无效，已忽略 [${messageType}]`);
-      return;
-    }
     try {
       this.routeTap(messageType, id);
     } catch (e) {
@@ -321,6 +322,7 @@ export class TabPageState extends QuilState implements RouteAware {
   }
 
   private routeTap(messageType: string, id: string): void {
+    const live = () => this.mounted;
     switch (messageType) {
       case '1':
         void pushAboveTab(React.createElement(VehicleAlarmInfoPage, { row: new Rows({ id, msgType: 1 }) }));
@@ -333,34 +335,47 @@ export class TabPageState extends QuilState implements RouteAware {
       case '7':
       case '10':
         LoadingUtils.show();
-        void this.queryDataFromMessage(id, (message) => {
-          this.markRead(id);
-          const renewal = message.appUserMsgPushRenewalVo;
-          void this.queryVehicleInfo(renewal?.vehicleCode ?? '', (vehicle) => {
-            LoadingUtils.dismiss();
-            if (messageType === '7') {
-              void pushAboveTab(React.createElement(RenewalServicePage, { vehicle }));
-            } else if (renewal?.renewalType === 8) {
-              void pushAboveTab(React.createElement(RenewalInvoicePendingPage, { vehicle }));
-            } else {
-              void pushAboveTab(React.createElement(MessageInfoPage, { row: new Rows({ id, msgType: 10 }) }));
-            }
-          });
-        });
+        void queryDataFromMessage(
+          id,
+          (message) => {
+            this.markRead(id);
+            const renewal = message.appUserMsgPushRenewalVo;
+            void queryVehicleInfo(
+              renewal?.vehicleCode ?? '',
+              (vehicle) => {
+                LoadingUtils.dismiss();
+                if (messageType === '7') {
+                  void pushAboveTab(React.createElement(RenewalServicePage, { vehicle }));
+                } else if (renewal?.renewalType === 8) {
+                  void pushAboveTab(React.createElement(RenewalInvoicePendingPage, { vehicle }));
+                } else {
+                  const row = new Rows({ id, msgType: 10 });
+                  void pushAboveTab(React.createElement(MessageInfoPage, { row }));
+                }
+              },
+              live,
+            );
+          },
+          live,
+        );
         return;
       case '8':
         LoadingUtils.show();
-        void this.queryDataFromMessage(id, (message) => {
-          this.markRead(id);
-          LoadingUtils.dismiss();
-          const vehicle = new VehicleCarModel(message.appUserMsgPushRenewalVo?.vehicleCode ?? null);
-          void pushAboveTab(
-            React.createElement(RenewOrderAppealHistoryPage, {
-              from: RenewOrderAppealHistoryFrom.others,
-              vehicle,
-            }),
-          );
-        });
+        void queryDataFromMessage(
+          id,
+          (message) => {
+            this.markRead(id);
+            LoadingUtils.dismiss();
+            const vehicle = new VehicleCarModel(message.appUserMsgPushRenewalVo?.vehicleCode ?? null);
+            void pushAboveTab(
+              React.createElement(RenewOrderAppealHistoryPage, {
+                from: RenewOrderAppealHistoryFrom.others,
+                vehicle,
+              }),
+            );
+          },
+          live,
+        );
         return;
       default:
         void pushAboveTab(
@@ -372,54 +387,6 @@ export class TabPageState extends QuilState implements RouteAware {
     }
   }
 
-  /** GET the message's detail; the reply's data read as a `MessageDetailModel`. */
-  queryDataFromMessage(id: string, onResult: (message: MessageDetailModel) => void): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
-      KepUtils.path`api/message/info/${id}`,
-      (_code, msg) => {
-        LoadingUtils.dismiss();
-        if (this.mounted) showTextPlovToast(msg);
-      },
-      (result) => this.readReply(() => MessageDetailModel.fromJson(result.data), onResult),
-      { withLoading: false },
-    );
-  }
-
-  /** GET the vehicle; the reply's data (an empty map when there is none) read as a `VehicleCarModel`. */
-  queryVehicleInfo(vehicleCode: string, onResult: (vehicle: VehicleCarModel) => void): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
-      KepUtils.path`api/vehicle/v1/info/${vehicleCode}`,
-      (_code, msg) => {
-        LoadingUtils.dismiss();
-        if (this.mounted) showTextPlovToast(msg);
-      },
-      (result) => this.readReply(() => VehicleCarModel.fromJson(result.data ?? {}), onResult),
-      { withLoading: false },
-    );
-  }
-
-  /**
-   * A reply that cannot be read ends the tap: the overlay goes and the error line is written. A reply that
-   * comes after the tab page is gone only takes the overlay down.
-   */
-  private readReply<T>(read: () => T, onResult: (model: T) => void): void {
-    if (!this.mounted) {
-      LoadingUtils.dismiss();
-      return;
-    }
-    let model: T;
-    try {
-      model = read();
-    } catch (e) {
-      LoadingUtils.dismiss();
-      Log.e(`消息推送点击解析异常 ${errorText(e)}`);
-      return;
-    }
-    onResult(model);
-  }
-
   /**
    * For the pages that load the detail themselves: the tap's message is marked read once its
    * detail could be loaded, so that a failed load keeps it unread.
@@ -427,7 +394,7 @@ export class TabPageState extends QuilState implements RouteAware {
   private markReadWhenLoaded(id: string): void {
     void KepUtils.requestNetwork(
       Method.get,
-      KepUtils.path`api/message/info/${id}`,
+      MessagePaths.info(id),
       (code, msg) => Log.e(`消息详情加载失败，未标记已读 [${id}]：${code}, ${msg}`),
       () => this.markRead(id),
       { withLoading: false },
@@ -437,7 +404,7 @@ export class TabPageState extends QuilState implements RouteAware {
   private markRead(id: string): void {
     void KepUtils.requestNetwork(
       Method.put,
-      KepUtils.path`api/message/read/${id}`,
+      MessagePaths.read(id),
       (code, msg) => Log.e(`消息已读结果：${code}, ${msg}`),
       () => bus.emit(SYSTEM_MESSAGE_UPDATE),
       { withLoading: false },

@@ -9,7 +9,7 @@ import { LoginPage } from '../login/LoginPage';
 import type { PageBuilder } from '../navigation/navigator';
 import { CarInfoPage } from '../car/CarInfoPage';
 import type { CarInfoPageProps } from '../car/CarInfoPageState';
-import { MessagePage } from '../placeholders/MessagePage';
+import { MessagePage } from '../message/MessagePage';
 import { NfcListPage } from '../home/nfc/NfcListPage';
 import { DataPage } from '../home/data/DataPage';
 import { FencePage } from '../home/fence/FencePage';
@@ -17,13 +17,15 @@ import { LocationPage } from '../home/location/LocationPage';
 import { Garage } from '../car/Garage';
 import { RenewalServicePage } from '../renewal/RenewalServicePage';
 import { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
-import { RenewalOrderAppealPage } from '../placeholders/RenewalOrderAppealPage';
+import { RenewalOrderAppealPage } from '../renewal/RenewalOrderAppealPage';
 import {
-  MotorcadeApplyPage,
-  MotorcadeApplyRecordPage,
-  MotorcadeCreatePage,
-  MotorcadeDetailsPage,
-} from '../placeholders/MotorcadeFormPages';
+  RenewOrderAppealHistoryFrom,
+  RenewOrderAppealHistoryPage,
+} from '../renewal/RenewOrderAppealHistoryPage';
+import { MotorcadeApplyRecordPage, MotorcadeDetailsPage } from '../placeholders/MotorcadeFormPages';
+import { MotorcadeApplyPage } from '../motorcade/MotorcadeApplyPage';
+import { MotorcadeCreatePage } from '../motorcade/MotorcadeCreatePage';
+import { CarInvitationConfirmPage } from '../car/CarInvitationConfirmPage';
 import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
 import { BatteryHealthPage } from '../home/battery/BatteryHealthPage';
@@ -44,6 +46,14 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/renewalOrderAppeal': (props: React.ComponentProps<typeof RenewalOrderAppealPage>) => (
     <RenewalOrderAppealPage {...props} />
   ),
+  // the message centre opens it with the vehicle alone (as "others")
+  '/renewOrderAppealHistory': ({
+    from = RenewOrderAppealHistoryFrom.others,
+    vehicle,
+  }: {
+    from?: RenewOrderAppealHistoryFrom;
+    vehicle: VehicleCarModel | null;
+  }) => <RenewOrderAppealHistoryPage from={from} vehicle={vehicle} />,
   '/renewalInvoicePending': ({ vehicle }: { vehicle: VehicleCarModel }) => (
     <RenewalInvoicePendingPage vehicle={vehicle} />
   ),
@@ -51,6 +61,7 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/paramSettings': ({ vehicle }: { vehicle: VehicleCarModel }) => <ParamSettingsPage vehicle={vehicle} />,
   '/carInfo': (props: CarInfoPageProps) => <CarInfoPage {...props} />,
   '/message': () => <MessagePage />,
+  '/carInvitationConfirm': ({ id }: { id: string }) => <CarInvitationConfirmPage id={id} />,
   '/nfcList': (props: React.ComponentProps<typeof NfcListPage>) => <NfcListPage {...props} />,
   '/batteryHealth': (props: React.ComponentProps<typeof BatteryHealthPage>) => (
     <BatteryHealthPage {...props} />

@@ -7,15 +7,15 @@ export { LoginPage } from '../login/LoginPage';
 export { ContactPage } from '../my/contact/ContactPage';
 export { ProtocolPage } from '../pages/ProtocolPage';
 export { WebPage, WebPagePopTarget } from '../pages/WebPage';
-export { MessagePage } from '../placeholders/MessagePage';
-export { MessageInfoPage } from '../placeholders/MessageInfoPage';
-export { VehicleAlarmInfoPage } from '../placeholders/VehicleAlarmInfoPage';
+export { MessagePage } from '../message/MessagePage';
+export { MessageInfoPage } from '../message/MessageInfoPage';
+export { VehicleAlarmInfoPage } from '../message/VehicleAlarmInfoPage';
 export { CarInvitationConfirmPage } from '../car/CarInvitationConfirmPage';
 export { RenewalServicePage } from '../renewal/RenewalServicePage';
 export { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
 export {
   RenewOrderAppealHistoryFrom,
   RenewOrderAppealHistoryPage,
-} from '../placeholders/RenewOrderAppealHistoryPage';
+} from '../renewal/RenewOrderAppealHistoryPage';
 export { ScanPage } from '../car/ScanPage';
 export { OtaNewVersionPage } from '../home/ota/OtaNewVersionPage';

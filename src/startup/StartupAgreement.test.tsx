@@ -5,7 +5,7 @@ import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { freshClient, startCloud } from '../net/testing/kepTestKit';
 import { LocaleModel } from '../utils/LocaleModel';
 import { resetLocalizationForTests, S } from '../generated/l10n';
-import { defaultHostAnswers, HostStandIn } from '../platform/methodChannel/HostStandIn';
+import { defaultHostAnswers, HostStandIn } from '../platform/methodChannel/hostStandIn';
 import { methodChannelBinding } from '../platform/methodChannel/methodChannel';
 import { MyApp } from '../root/MyApp';
 import { navigator } from '../navigation/navigator';

@@ -1,7 +1,7 @@
 import { overrideSettings } from '../config/settings';
 import { MapStandIn } from '../platform/map/MapStandIn';
 import { mapBinding } from '../platform/map/mapView';
-import { HostStandIn } from '../platform/methodChannel/HostStandIn';
+import { HostStandIn } from '../platform/methodChannel/hostStandIn';
 import { methodChannelBinding } from '../platform/methodChannel/methodChannel';
 import { Log } from '../utils/Log';
 import { nativeSDKInit } from './nativeSdk';

@@ -10,6 +10,7 @@ import {
   refuse,
   signedIn,
   type CloudRequest,
+  type Handler,
   type Reply,
   type SandboxCloud,
 } from '../server';
@@ -230,56 +231,9 @@ export function register(cloud: SandboxCloud): void {
     return { id: message.id };
   });
 
-  // A sharing invitation of the message centre, for its addressee only.
-  const MESSAGE_INFO = 'api/message/info/';
-  cloud.route(
-    'GET',
-    `${MESSAGE_INFO}*`,
-    signedIn((req, user, c) => {
-      const id = req.path.slice(MESSAGE_INFO.length);
-      const data = carData(c);
-      const message = data.invitations.find((m) => m.id === id && m.userCode === user);
-      const share = message && data.shares.find((sh) => sh.id === message.shareId);
-      if (!message || !share) return refuse(req, 'Message not found', '消息不存在');
-      const json = shareJson(c, share);
-      return ok({
-        id: message.id,
-        userCode: message.userCode,
-        isRead: message.isRead,
-        msgType: 4,
-        detailsId: share.id,
-        receivingTime: message.receivingTime,
-        ...invitationTexts(c, req, share),
-        vehicleSharingId: share.id,
-        vehicleSharingInfo: {
-          vehicleSharingId: share.id,
-          vehicleType: share.deviceModel,
-          vehicleImgUrl: '',
-          isVehicleOwner: false,
-          vehicleOwner: json.vehicleOwner,
-          sharingState: share.sharingState,
-          isActive: json.isActive,
-          isTravelTrack: share.isTravelTrack,
-          isSecurityTrack: share.isSecurityTrack,
-          inviteeRemark: share.inviteeRemark,
-          expirationDate: share.expirationDate,
-        },
-      });
-    }),
-  );
-
-  const MESSAGE_READ = 'api/message/read/';
-  cloud.route(
-    'PUT',
-    `${MESSAGE_READ}*`,
-    signedIn((req, user, c) => {
-      const id = req.path.slice(MESSAGE_READ.length);
-      const message = carData(c).invitations.find((m) => m.id === id && m.userCode === user);
-      if (!message) return refuse(req, 'Message not found', '消息不存在');
-      message.isRead = 1;
-      return ok(null);
-    }),
-  );
+  // The invitations of the message centre; the message routes hand other messages to them.
+  cloud.route('GET', 'api/message/info/*', invitationInfo);
+  cloud.route('PUT', 'api/message/read/*', invitationRead);
 
   // The lookup of a device by the code on its T-Box: only an unbound device answers.
   cloud.route(
@@ -459,3 +413,47 @@ export function register(cloud: SandboxCloud): void {
     }),
   );
 }
+
+const MESSAGE_INFO = 'api/message/info/';
+const MESSAGE_READ = 'api/message/read/';
+
+/** A sharing invitation of the message centre, for its addressee only. */
+export const invitationInfo: Handler = signedIn((req, user, c) => {
+  const id = req.path.slice(MESSAGE_INFO.length);
+  const data = carData(c);
+  const message = data.invitations.find((m) => m.id === id && m.userCode === user);
+  const share = message && data.shares.find((sh) => sh.id === message.shareId);
+  if (!message || !share) return refuse(req, 'Message not found', '消息不存在');
+  const json = shareJson(c, share);
+  return ok({
+    id: message.id,
+    userCode: message.userCode,
+    isRead: message.isRead,
+    msgType: 4,
+    detailsId: share.id,
+    receivingTime: message.receivingTime,
+    ...invitationTexts(c, req, share),
+    vehicleSharingId: share.id,
+    vehicleSharingInfo: {
+      vehicleSharingId: share.id,
+      vehicleType: share.deviceModel,
+      vehicleImgUrl: '',
+      isVehicleOwner: false,
+      vehicleOwner: json.vehicleOwner,
+      sharingState: share.sharingState,
+      isActive: json.isActive,
+      isTravelTrack: share.isTravelTrack,
+      isSecurityTrack: share.isSecurityTrack,
+      inviteeRemark: share.inviteeRemark,
+      expirationDate: share.expirationDate,
+    },
+  });
+});
+
+export const invitationRead: Handler = signedIn((req, user, c) => {
+  const id = req.path.slice(MESSAGE_READ.length);
+  const message = carData(c).invitations.find((m) => m.id === id && m.userCode === user);
+  if (!message) return refuse(req, 'Message not found', '消息不存在');
+  message.isRead = 1;
+  return ok(null);
+});

@@ -1,7 +1,16 @@
 import { randomBytes } from 'crypto';
 import { homeData } from '../home';
 import { ELECTRIC_DEVICE_CODE, SHARED_DEVICE_CODE } from '../identities';
-import { areaData, bodyMap, ok, refuse, signedIn, type CloudRequest, type Reply, type SandboxCloud } from '../server';
+import {
+  areaData,
+  bodyMap,
+  ok,
+  refuse,
+  signedIn,
+  type CloudRequest,
+  type Reply,
+  type SandboxCloud,
+} from '../server';
 
 /** One NFC card key as the cloud keeps it. */
 export interface SandboxNfcCard {

@@ -98,4 +98,28 @@ describe('group rides of the sandbox', () => {
     });
     expect(out[0]).toMatchObject({ kind: 'error' });
   });
+
+  it("refuse the captain's requests from anyone else, and disband the group when the captain leaves", async () => {
+    const groupId = SANDBOX_GROUP_ID;
+    for (const [path, params] of [
+      ['groups/edit', { groupId, groupName: 'Mine now' }],
+      ['groups/departureWarning', { groupId, status: 1 }],
+      ['groups/captainApprovalList', { groupId }],
+      ['groups/approval', { groupId, userCode: 'U3900', subStatus: 1, vehicleCode: 'VC-GR-3900' }],
+    ] as const)
+      expect((await send(Method.post, path, { params }))[0]).toMatchObject({ kind: 'error', code: 500 });
+    expect(motorcadeData(cloud).groups[0].groupName).toBe('Sunday Loop');
+
+    await control({ case: 'captain' });
+    const list = data(
+      await send(Method.post, 'groups/captainApprovalList', { params: { groupId } }),
+    ) as Row[];
+    expect(list.map((r) => r.subStatus)).toEqual([0, 0, 0]);
+    await send(Method.post, 'groups/approval', {
+      params: { groupId, userCode: list[0].userCode, subStatus: 1 },
+    });
+    expect(motorcadeData(cloud).groups[0].members.map((m) => m.userCode)).toContain(list[0].userCode);
+    expect(data(await send(Method.post, 'groups/exit', { params: { groupId } }))).toBeNull();
+    expect(motorcadeData(cloud).groups).toEqual([]);
+  });
 });

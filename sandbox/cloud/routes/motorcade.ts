@@ -1,5 +1,5 @@
 import { garageOf, homeData, vehicleOf } from '../home';
-import { ELECTRIC_VEHICLE_CODE, SANDBOX_USER_CODE } from '../identities';
+import { ELECTRIC_DEVICE_CODE, ELECTRIC_VEHICLE_CODE, SANDBOX_USER_CODE } from '../identities';
 import {
   areaData,
   bodyMap,
@@ -29,6 +29,9 @@ export interface SandboxRider {
   imgPath: string;
   phone: string;
   joinTime: string;
+  remark?: string;
+  /** 0 waiting, 1 agreed, 2 declined, -1 left. */
+  subStatus?: number;
 }
 
 export interface SandboxGroup {
@@ -59,7 +62,7 @@ export const DEFAULT_MEMBER_COUNT = 5;
 /** One lap of a member's circle. */
 export const LAP_MS = 120_000;
 /** Radius of the members' circle, in degrees. */
-const RADIUS_DEG = 0.006;
+const RADIUS_DEG = 0.03;
 const HOME_CENTER = { latitude: 31.230416, longitude: 121.473701 };
 
 function rider(i: number): SandboxRider {
@@ -80,7 +83,7 @@ const ME: SandboxRider = {
   userCode: SANDBOX_USER_CODE,
   userNick: 'Sandbox Rider',
   vehicleCode: ELECTRIC_VEHICLE_CODE,
-  deviceCode: '861234050001001',
+  deviceCode: ELECTRIC_DEVICE_CODE,
   vehicleNick: 'City Glider',
   imgPath: '',
   phone: '13800138000',
@@ -110,9 +113,9 @@ function group(
 
 function nearbyGroups(): SandboxGroup[] {
   const offsets = [
-    [0.012, 0.009],
-    [-0.018, 0.021],
-    [0.026, -0.015],
+    [0.024, 0.018],
+    [-0.036, 0.042],
+    [0.052, -0.03],
   ];
   return offsets.map(([dLat, dLng], i) => {
     const g = group(`G-20${i + 1}`, ['Riverside Riders', 'Night Owls', 'Hill Climbers'][i], rider(100 + i), {
@@ -134,7 +137,8 @@ export function motorcadeWorld(which: MotorcadeCase, members = DEFAULT_MEMBER_CO
     const riders = which === 'captain' ? [ME] : [leader, ME];
     for (let i = 2; riders.length < members; i++) riders.push(rider(i));
     g.members = riders;
-    if (which === 'captain') g.applicants = [rider(900), rider(901), rider(902)];
+    if (which === 'captain')
+      g.applicants = [900, 901, 902].map((i) => ({ ...rider(i), remark: 'Let me join', subStatus: 0 }));
     groups.push(g);
   }
   return { case: which, groups, nearby: which === 'alone' ? [] : nearbyGroups() };
@@ -211,7 +215,8 @@ function queryRecord(g: SandboxGroup, user: string) {
     departureWarningStatus: g.departureWarningStatus,
     isCaptain: g.captain === user ? 2 : 1,
     vehicleGroups: g.members.map((m) => memberRecord(g, m)),
-    toAuditVehicleGroups: g.captain === user ? g.applicants.map((m) => memberRecord(g, m)) : [],
+    toAuditVehicleGroups:
+      g.captain === user ? g.applicants.filter((a) => (a.subStatus ?? 0) === 0).map((m) => memberRecord(g, m)) : [],
   };
 }
 
@@ -271,6 +276,50 @@ export function switchMotorcadeCase(
   Object.assign(data, motorcadeWorld(which, members));
   shapeHome(cloud, which);
   return data;
+}
+
+/** A rider of the world by user code: the user, a group's rider, or a registered rider. */
+function riderOf(cloud: SandboxCloud, user: string): SandboxRider {
+  if (user === SANDBOX_USER_CODE) return ME;
+  const data = motorcadeData(cloud);
+  for (const g of [...data.groups, ...data.nearby])
+    for (const r of [...g.members, ...g.applicants]) if (r.userCode === user) return r;
+  return { ...rider(800), userCode: user, userNick: user };
+}
+
+let nextGroup = 3001;
+let nextApplicant = 950;
+
+function nowText(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function applyRecord(g: SandboxGroup, r: SandboxRider) {
+  return {
+    imgPath: r.imgPath,
+    userNick: r.userNick,
+    subStatus: r.subStatus ?? 0,
+    userCode: r.userCode,
+    vehicleCode: r.vehicleCode,
+    joinTime: r.joinTime,
+    remark: r.remark ?? '',
+    vehicleTypeName: 'E-Street 3000',
+    groupId: g.groupId,
+  };
+}
+
+/** Adds a waiting application from another rider to the user's group (browser tests). */
+export function addApplicant(cloud: SandboxCloud): SandboxRider | null {
+  const g = groupOf(motorcadeData(cloud), SANDBOX_USER_CODE);
+  if (!g) return null;
+  const r: SandboxRider = {
+    ...rider(nextApplicant++),
+    joinTime: nowText(),
+    remark: 'Can I ride along?',
+    subStatus: 0,
+  };
+  g.applicants.push(r);
+  return r;
 }
 
 const CASES: readonly MotorcadeCase[] = ['member', 'captain', 'single', 'alone', 'noVehicle', 'noFix'];
@@ -343,6 +392,145 @@ export function register(cloud: SandboxCloud): void {
       return ok(gpsRecords(g, user, Date.now()));
     }),
   );
+
+  const captainOnly = (
+    handler: (req: CloudRequest, g: SandboxGroup, user: string, c: SandboxCloud) => Reply,
+  ) =>
+    signedIn((req, user, c) => {
+      const id = bodyMap(req).groupId;
+      const g = motorcadeData(c).groups.find(
+        (x) => String(x.groupId) === String(id) || x.groupId === req.query.groupId,
+      );
+      if (!g || !g.members.some((m) => m.userCode === user)) return notInGroup(req);
+      if (g.captain !== user) return refuse(req, 'Only the team leader can do this', '仅队长可操作');
+      return handler(req, g, user, c);
+    });
+
+  cloud.route(
+    'POST',
+    'groups/add',
+    signedIn((req, user, c) => {
+      const body = bodyMap(req);
+      const data = motorcadeData(c);
+      if (groupOf(data, user)) return refuse(req, 'You are already in a fleet', '您已在车队中');
+      const home = homeData(c);
+      const vehicle = typeof body.vehicleCode === 'string' ? vehicleOf(home, body.vehicleCode) : undefined;
+      if (!vehicle || vehicle.owner !== user) return refuse(req, 'Vehicle not found', '车辆不存在');
+      if (typeof body.groupName !== 'string' || !body.groupName.trim())
+        return refuse(req, 'Please enter the fleet name', '请输入车队名称');
+      const at = vehicle.location;
+      const center = {
+        latitude:
+          typeof at?.vehicleLatitude === 'number' && at.vehicleLatitude
+            ? at.vehicleLatitude
+            : HOME_CENTER.latitude,
+        longitude:
+          typeof at?.vehicleLongitude === 'number' && at.vehicleLongitude
+            ? at.vehicleLongitude
+            : HOME_CENTER.longitude,
+      };
+      const me = {
+        ...riderOf(c, user),
+        vehicleCode: String(vehicle.record.vehicleCode),
+        vehicleNick: String(vehicle.record.vehicleNick ?? ''),
+      };
+      const g = group(`G-${nextGroup++}`, body.groupName, me, center);
+      g.groupIntro = typeof body.groupIntro === 'string' ? body.groupIntro : '';
+      g.groupMaxUsers = typeof body.groupMaxUsers === 'number' ? body.groupMaxUsers : 50;
+      g.stragglingDistance = String(body.stragglingDistance ?? '1000');
+      g.departureWarningStatus = body.departureWarningStatus === 1 ? 1 : 0;
+      data.groups.push(g);
+      return ok(null);
+    }),
+  );
+
+  // The applicant is the signed-in user; a body naming someone else is refused.
+  cloud.route(
+    'POST',
+    'groups/join',
+    signedIn((req, user, c) => {
+      const body = bodyMap(req);
+      if (body.userCode !== undefined && body.userCode !== null && body.userCode !== user)
+        return refuse(req, 'You can only apply for yourself', '只能为自己申请');
+      const data = motorcadeData(c);
+      const g = [...data.nearby, ...data.groups].find((x) => x.groupId === body.groupId);
+      if (!g) return refuse(req, 'Fleet not found', '车队不存在');
+      if (groupOf(data, user)) return refuse(req, 'You are already in a fleet', '您已在车队中');
+      const vehicle =
+        typeof body.vehicleCode === 'string' ? vehicleOf(homeData(c), body.vehicleCode) : undefined;
+      if (!vehicle || vehicle.owner !== user) return refuse(req, 'Vehicle not found', '车辆不存在');
+      g.applicants = g.applicants.filter((a) => a.userCode !== user);
+      g.applicants.push({
+        ...riderOf(c, user),
+        vehicleCode: String(vehicle.record.vehicleCode),
+        joinTime: nowText(),
+        remark: typeof body.remark === 'string' ? body.remark : '',
+        subStatus: 0,
+      });
+      return ok(null);
+    }),
+  );
+
+  cloud.route(
+    'POST',
+    'groups/captainApprovalList',
+    captainOnly((_req, g) => ok(g.applicants.map((a) => applyRecord(g, a)))),
+  );
+
+  cloud.route(
+    'POST',
+    'groups/approval',
+    captainOnly((req, g) => {
+      const body = bodyMap(req);
+      const a = g.applicants.find((x) => x.userCode === body.userCode && (x.subStatus ?? 0) === 0);
+      if (!a || (body.subStatus !== 1 && body.subStatus !== 2))
+        return refuse(req, 'Application not found', '申请不存在');
+      a.subStatus = body.subStatus;
+      if (body.subStatus === 1) g.members.push({ ...a });
+      return ok(null);
+    }),
+  );
+
+  cloud.route(
+    'POST',
+    'groups/edit',
+    captainOnly((req, g) => {
+      const body = bodyMap(req);
+      if (typeof body.groupName === 'string') g.groupName = body.groupName;
+      if (typeof body.groupIntro === 'string') g.groupIntro = body.groupIntro;
+      if (body.stragglingDistance !== undefined && body.stragglingDistance !== null)
+        g.stragglingDistance = String(body.stragglingDistance);
+      return ok(null);
+    }),
+  );
+
+  cloud.route(
+    'POST',
+    'groups/departureWarning',
+    captainOnly((req, g) => {
+      const status = bodyMap(req).status;
+      if (status !== 0 && status !== 1) return refuse(req, 'Bad status', '状态错误');
+      g.departureWarningStatus = status;
+      return ok(null);
+    }),
+  );
+
+  // A member who leaves is gone; the captain's leaving disbands the group.
+  cloud.route(
+    'POST',
+    'groups/exit',
+    signedIn((req, user, c) => {
+      const data = motorcadeData(c);
+      const g = data.groups.find((x) => x.groupId === bodyMap(req).groupId);
+      if (!g || !g.members.some((m) => m.userCode === user)) return notInGroup(req);
+      if (g.captain === user) data.groups = data.groups.filter((x) => x !== g);
+      else g.members = g.members.filter((m) => m.userCode !== user);
+      return ok(null);
+    }),
+  );
+
+  // POST /__sandbox/motorcadeApplicant {} → a new waiting application from another rider to the user's group.
+  cloud.controlAction('motorcadeApplicant', () => addApplicant(cloud) ?? { ok: false });
 
   // Browser tests: POST /__sandbox/motorcade {case?, members?} → the case and the size of the user's group.
   cloud.controlAction('motorcade', (body) => {

@@ -1,3 +1,4 @@
+import { randomUUID } from 'crypto';
 import { homeData, vehicleOf, type SandboxVehicle } from '../home';
 import { ELECTRIC_DEVICE_CODE, ELECTRIC_VEHICLE_CODE, SANDBOX_USER_CODE } from '../identities';
 import {
@@ -43,7 +44,24 @@ export interface SandboxOrder {
   serverTitle: string;
 }
 
+/** One appeal about an order; "payImgPath" holds the paths the app sent (below the origin). */
+export interface SandboxAppeal {
+  id: string;
+  userCode: string;
+  vehicleCode: string;
+  appOrderId: string;
+  content: string;
+  payImgPath: string[];
+  appealTime: string;
+  appealState: number;
+  disposeInfo: string | null;
+  disposeTime: string | null;
+}
+
 export interface RenewalData {
+  /** Newest first. */
+  appeals: SandboxAppeal[];
+  nextAppeal: number;
   plans: SandboxPlan[];
   channels: { payCode: string; payName: string }[];
   /** Newest first. */
@@ -105,7 +123,7 @@ export const renewalData = areaData<RenewalData>('renewal', () => ({
   ],
   orders: [
     {
-      appOrderId: 'AO-0001',
+      appOrderId: '90000001',
       orderSerial: 'RN202601150001',
       userCode: SANDBOX_USER_CODE,
       vehicleCode: ELECTRIC_VEHICLE_CODE,
@@ -120,6 +138,33 @@ export const renewalData = areaData<RenewalData>('renewal', () => ({
     },
   ],
   nextOrder: 1,
+  appeals: [
+    {
+      id: 'AP0002',
+      userCode: SANDBOX_USER_CODE,
+      vehicleCode: ELECTRIC_VEHICLE_CODE,
+      appOrderId: '90000001',
+      content: '已扣款但服务未延长',
+      payImgPath: ['files/fb/1a.png'],
+      appealTime: '2026-01-16 03:00:00',
+      appealState: 2,
+      disposeInfo: '截图不清晰，请重新上传',
+      disposeTime: '2026-01-17 06:30:00',
+    },
+    {
+      id: 'AP0001',
+      userCode: SANDBOX_USER_CODE,
+      vehicleCode: ELECTRIC_VEHICLE_CODE,
+      appOrderId: '90000001',
+      content: '重复扣款',
+      payImgPath: [],
+      appealTime: '2026-01-15 08:00:00',
+      appealState: 1,
+      disposeInfo: '已退回重复扣款',
+      disposeTime: '2026-01-15 12:00:00',
+    },
+  ],
+  nextAppeal: 3,
 }));
 
 const DAY_MS = 86_400_000;
@@ -243,7 +288,7 @@ export function register(cloud: SandboxCloud): void {
       const orderSerial = `RN2026${String(seq).padStart(8, '0')}`;
       const amount = Number(plan.isPromotion ? plan.pricing : plan.originalPrice);
       data.orders.unshift({
-        appOrderId: `AO-${1000 + seq}`,
+        appOrderId: String(90001000 + seq),
         orderSerial,
         userCode: user,
         vehicleCode: vehicleCode as string,
@@ -268,7 +313,7 @@ export function register(cloud: SandboxCloud): void {
               sign: 'sandbox-signature',
             }
           : { body: `app_id=2021000000000000&out_trade_no=${orderSerial}&sign=sandbox-signature` };
-      return ok({ thirdPayOrderNo: orderSerial, orderId: `AO-${1000 + seq}`, thirdPreOrderRes });
+      return ok({ thirdPayOrderNo: orderSerial, orderId: String(90001000 + seq), thirdPreOrderRes });
     }),
   );
 
@@ -312,6 +357,113 @@ export function register(cloud: SandboxCloud): void {
         endRow: (pageNum - 1) * pageSize + rows.length,
         rows,
       });
+    }),
+  );
+
+  const APPEAL = 'api/service/renewal/appeal/';
+  cloud.route(
+    'POST',
+    `${APPEAL}uploadImage`,
+    signedIn((req, _u, c) => {
+      const file = req.files.find((f) => f.field === 'files');
+      if (!file || file.data.length === 0) return refuse(req, 'No picture received', '未收到图片');
+      const url = c.keepFile(`appeal/${randomUUID()}.jpg`, { mimeType: file.mimeType, data: file.data });
+      return ok([url]);
+    }),
+  );
+
+  const appealFields = (req: CloudRequest, user: string, c: SandboxCloud) => {
+    const { appOrderId, content, payImgPath } = bodyMap(req);
+    const order = renewalData(c).orders.find(
+      (o) => o.userCode === user && appOrderId !== null && o.appOrderId === String(appOrderId),
+    );
+    if (!order) return refuse(req, 'Order not found', '订单不存在');
+    if (typeof content !== 'string' || content.trim() === '' || content.length > 200)
+      return refuse(req, 'Enter a reason of at most 200 characters', '请输入200字以内的申诉说明');
+    if (!Array.isArray(payImgPath) || payImgPath.length === 0 || payImgPath.length > 5)
+      return refuse(req, 'Upload one to five screenshots', '请上传1至5张截图');
+    if (!payImgPath.every((p) => typeof p === 'string' && !/^[a-z]+:/i.test(p)))
+      return refuse(req, 'Invalid picture', '图片无效');
+    return { order, content, payImgPath: payImgPath as string[] };
+  };
+
+  cloud.route(
+    'POST',
+    `${APPEAL}submit`,
+    signedIn((req, user, c) => {
+      const fields = appealFields(req, user, c);
+      if (!('order' in fields)) return fields;
+      const data = renewalData(c);
+      data.appeals.unshift({
+        id: `AP${String(data.nextAppeal++).padStart(4, '0')}`,
+        userCode: user,
+        vehicleCode: fields.order.vehicleCode,
+        appOrderId: fields.order.appOrderId,
+        content: fields.content,
+        payImgPath: fields.payImgPath,
+        appealTime: utcText(new Date()),
+        appealState: 0,
+        disposeInfo: null,
+        disposeTime: null,
+      });
+      return ok(null);
+    }),
+  );
+
+  cloud.route(
+    'POST',
+    `${APPEAL}resubmit`,
+    signedIn((req, user, c) => {
+      const appeal = renewalData(c).appeals.find(
+        (a) => a.id === bodyMap(req).appealId && a.userCode === user,
+      );
+      if (!appeal) return refuse(req, 'Appeal not found', '申诉不存在');
+      if (appeal.appealState === 1) return refuse(req, 'The appeal has been settled', '申诉已处理');
+      const fields = appealFields(req, user, c);
+      if (!('order' in fields)) return fields;
+      Object.assign(appeal, {
+        appOrderId: fields.order.appOrderId,
+        content: fields.content,
+        payImgPath: fields.payImgPath,
+        appealTime: utcText(new Date()),
+        appealState: 0,
+        disposeInfo: null,
+        disposeTime: null,
+      });
+      return ok(null);
+    }),
+  );
+
+  cloud.route(
+    'GET',
+    `${APPEAL}list`,
+    signedIn((req, user, c) => {
+      const pageNum = Number(req.query.pageNum);
+      const pageSize = Number(req.query.pageSize);
+      if (!Number.isInteger(pageNum) || !Number.isInteger(pageSize) || pageNum < 1 || pageSize < 1)
+        return refuse(req, 'Invalid parameters', '参数错误');
+      const data = renewalData(c);
+      const all = data.appeals.filter((a) => a.userCode === user && a.vehicleCode === req.query.vehicleCode);
+      const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((a) => {
+        const order = data.orders.find((o) => o.appOrderId === a.appOrderId);
+        return {
+          id: a.id,
+          appOrderId: a.appOrderId,
+          orderSerial: order?.orderSerial ?? null,
+          payAmount: order?.payAmount ?? null,
+          payTime: order?.payTime ?? null,
+          payResult: order?.payResult ?? null,
+          content: a.content,
+          payImgPath: a.payImgPath.map((p) => `${c.origin}/${p}`),
+          appealTime: a.appealTime,
+          appealState: a.appealState,
+          disposeResult: null,
+          disposeInfo: a.disposeInfo,
+          disposeTime: a.disposeTime,
+          sysUserId: null,
+        };
+      });
+      return ok({ total: String(all.length), rows });
     }),
   );
 

@@ -75,14 +75,19 @@ function track(rand: () => number, start: number, end: number, count: number) {
     lat: AREA.south + rand() * (AREA.north - AREA.south),
     lng: AREA.west + rand() * (AREA.east - AREA.west),
   };
+  // a bend across the straight line, so that the track reads as a ride through the streets
+  const dLat = to.lat - from.lat;
+  const dLng = to.lng - from.lng;
+  const length = Math.hypot(dLat, dLng) || 1;
+  const bend = (rand() - 0.5) * 0.4 * length;
   const points: SandboxPoint[] = [];
   for (let i = 0; i < count; i++) {
     const f = count === 1 ? 0 : i / (count - 1);
-    const wiggle = i === 0 || i === count - 1 ? 0 : (rand() - 0.5) * 0.006;
+    const off = Math.sin(Math.PI * f) * bend + (i === 0 || i === count - 1 ? 0 : (rand() - 0.5) * 0.002);
     points.push({
       locTime: Math.round(start + f * (end - start)),
-      latitude: round(from.lat + f * (to.lat - from.lat) + wiggle, 6),
-      longitude: round(from.lng + f * (to.lng - from.lng) - wiggle, 6),
+      latitude: round(from.lat + f * dLat + (-dLng / length) * off, 6),
+      longitude: round(from.lng + f * dLng + (dLat / length) * off, 6),
       speed: round(15 + rand() * 30, 1),
       direction: Math.floor(rand() * 360),
       isCalculation: 0,
@@ -123,7 +128,7 @@ function makeRide(
 /**
  * Rides of each vehicle over the last 90 days, newest first: several a day (more than ten over the last
  * three), some starting just before midnight UTC; the electric vehicle also has a ride without a start
- * time and one whose track is a single point.
+ * time and one whose track is a single point, both newer than the others.
  */
 export function createRides(now = Date.now()): SandboxRide[] {
   const rides: SandboxRide[] = [];
@@ -142,9 +147,9 @@ export function createRides(now = Date.now()): SandboxRide[] {
     }
   });
   const rand = seeded(99);
-  const lost = makeRide(rand, ELECTRIC_VEHICLE_CODE, 9000, now - 5 * 3_600_000);
+  const lost = makeRide(rand, ELECTRIC_VEHICLE_CODE, 9000, now - 70 * MINUTE_MS);
   rides.unshift({ ...lost, travelId: 'T-NO-START', travelCode: NO_START_TRAVEL_CODE, start: null });
-  const single = makeRide(rand, ELECTRIC_VEHICLE_CODE, 9001, now - 4 * 3_600_000, 1);
+  const single = makeRide(rand, ELECTRIC_VEHICLE_CODE, 9001, now - 60 * MINUTE_MS, 1);
   rides.unshift({ ...single, travelId: 'T-SINGLE-POINT', travelCode: SINGLE_POINT_TRAVEL_CODE });
   return rides.sort((a, b) => (b.start ?? b.end) - (a.start ?? a.end));
 }

@@ -282,15 +282,16 @@ const WHOLE_NUMBER = /^\s*\d+\s*$/;
 /** Reads one page of a list whose rows each read with `readRow`; one bad row fails the whole page. */
 export function readPagedList<T>(
   json: unknown,
-  readRow: (element: unknown, path: string) => T,
+  readRow: RecordReader<T>,
   { countKey = 'totalRows', countRequired = false }: PagedListOptions = {},
   path = '',
 ): PagedList<T> {
+  const read = readerOf(readRow);
   const page = readFields(
     json,
     {
       [countKey]: field(text, { required: countRequired }),
-      rows: field(listOf({ expected: 'an object', read: readRow, write: () => null })),
+      rows: field(listOf({ expected: 'an object', read, write: () => null })),
       code: field(int),
       msg: field(text),
     },

@@ -21,11 +21,12 @@ import { FeedbackListModel, FeedbackRow } from './FeedbackListModel';
 import { FenceRow, fenceRowListModelFromJson } from './FenceRow';
 import { FirmwareCheckModel, firmwareCheckModelsFromJson } from './FirmwareCheckModel';
 import { HomeModel, TramDataVo } from './HomeModel';
-import { JsonReadError, type JsonObject } from './json';
+import { JsonReadError, readPagedList, type JsonObject } from './json';
 import { LatestLocationModel } from './LatestLocationModel';
 import { LoginModel } from './LoginModel';
 import { UpgradeInfoModel } from './UpgradeInfoModel';
 import { UserDetail } from './UserDetail';
+import { VehicleAlarmInfo, VehicleAlarmModel } from '../../message/VehicleAlarmModel';
 import {
   Imgs,
   PermissionMap,
@@ -125,6 +126,18 @@ const readers: Record<string, Reader> = {
     keys: ['totalRows', 'rows', 'code', 'msg'],
   },
   Rows: { read: (json: unknown) => Rows.fromJson(json), keys: keysOf(new Rows()) },
+  readPagedList: {
+    read: (j) => {
+      const page = readPagedList(j, Rows, { countKey: 'total' });
+      return { toJson: () => ({ ...page, rows: page.rows?.map((r) => r.toJson()) ?? null }) };
+    },
+    keys: ['total', 'rows', 'code', 'msg'],
+  },
+  VehicleAlarmModel: {
+    read: VehicleAlarmModel.fromJson,
+    keys: keysOf(new VehicleAlarmModel(), 'vehicleAlarmInfo'),
+  },
+  VehicleAlarmInfo: { read: VehicleAlarmInfo.fromJson, keys: keysOf(new VehicleAlarmInfo()) },
   MessageBadgeModel: {
     read: (json: unknown) => MessageBadgeModel.fromJson(json),
     keys: ['vehicleUnreadNumber', 'systemUnreadNumber'],

@@ -17,6 +17,8 @@ export const DEFAULT_END: LatLng = { latitude: 40.909187, longitude: 117.397451 
 
 const TRACK_COLOR = '#FF0A5BDD';
 const MARKER_ANCHOR = { x: 0.5, y: 0.75 };
+/** Room around the two ends, so that their markers show whole. */
+export const BOUNDS_PADDING = 48;
 
 /** A point's coordinates, each 0 when absent and then the default's. */
 function endPoint(point: Points | undefined, fallback: LatLng): LatLng {
@@ -92,7 +94,7 @@ export class DataDetailPageState extends QuilState {
   /** The map is drawn: show the area between the start and the end at once. */
   onMapCreated(controller: MapController): void {
     this.mapController = controller;
-    controller.moveCameraToBounds(boundsOf(this.start, this.end));
+    controller.moveCameraToBounds(boundsOf(this.start, this.end), BOUNDS_PADDING);
   }
 
   override dispose(): void {

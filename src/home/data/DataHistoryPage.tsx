@@ -49,6 +49,7 @@ export function DataHistoryPage(props: DataHistoryPageProps) {
             testID="delete-all"
             accessibilityRole="button"
             onPress={() => void state.deleteAllConfirm()}
+            style={styles.action}
           >
             <Text style={styles.deleteAll}>{s.DeleteAll}</Text>
           </Pressable>,
@@ -171,7 +172,8 @@ function RideCard({ row, s }: { row: Rows; s: S }) {
 }
 
 const styles = StyleSheet.create({
-  deleteAll: { fontSize: sp(14), color: AppColors.textDark, paddingHorizontal: 8 },
+  action: { height: '100%', justifyContent: 'center', paddingHorizontal: 16 },
+  deleteAll: { fontSize: sp(14), color: AppColors.textDark },
   day: { fontSize: sp(14), fontWeight: '600', color: AppColors.textDark, marginTop: 8, marginBottom: 10 },
   card: { padding: 14 },
   ends: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -46,6 +46,7 @@ export function DataPage(props: DataPageProps) {
             accessibilityRole="button"
             accessibilityLabel={s.RideHistory}
             onPress={() => void state.openHistory()}
+            style={styles.action}
           >
             <SvgIcon icon="assets/svg/nav_item_history.svg" />
           </Pressable>,
@@ -155,6 +156,7 @@ export function DataPage(props: DataPageProps) {
 }
 
 const styles = StyleSheet.create({
+  action: { height: '100%', justifyContent: 'center', paddingHorizontal: 16 },
   nick: {
     fontSize: sp(18),
     fontWeight: '600',

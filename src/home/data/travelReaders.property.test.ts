@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { JsonReadError } from '../../core/models/json';
+import { TravelPaths } from './travelApi';
 import { TravelItemList } from './TravelItemList';
 import { Travel, TRAVEL_KEYS, TravelItemPath } from './TravelItemPath';
 
@@ -78,5 +79,12 @@ describe('ride readers on any JSON', () => {
     expect(track.travel!.toJson()).toMatchObject({ travleEndType: 2, logTime: '2024-05-01 10:00:00' });
     expect(TravelItemPath.fromJson({}).toJson()).toEqual({});
     expect(() => TravelItemPath.fromJson({ points: [{ latitude: '31.2' }] })).toThrow(JsonReadError);
+  });
+});
+
+describe('ride paths', () => {
+  it('escape the vehicle code and the ride id', () => {
+    expect(TravelPaths.deleteOne('VC 1', 'x/../y')).toBe('api/travel/VC%201/x%2F..%2Fy');
+    expect(TravelPaths.deleteAll('a/b?c')).toBe('api/travel/deleteAllTravel/a%2Fb%3Fc');
   });
 });

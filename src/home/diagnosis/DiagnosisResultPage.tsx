@@ -119,23 +119,35 @@ export function DiagnosisResultPage({ modules, state, listKey }: DiagnosisResult
   list.modules = modules;
   const scrollRef = useRef<ScrollView>(null);
   const rows = useRef(new Map<string, LayoutRectangle>());
-  const viewport = useRef({ height: 0, content: 0 });
+  const viewport = useRef({ height: 0, content: 0, offset: 0 });
 
   useEffect(() => {
+    let frame = 0;
     const scroller: RowScroller = {
-      scrollToRow(key, { alignment }) {
+      scrollToRow(key, { durationMs, alignment }) {
         const row = rows.current.get(key);
         const view = scrollRef.current;
         if (!row || !view) return false;
-        const { height, content } = viewport.current;
+        const { height, content, offset: from } = viewport.current;
         const target = row.y - (height - row.height) * alignment;
-        view.scrollTo({ y: Math.max(0, Math.min(target, content - height)), animated: true });
+        const to = Math.max(0, Math.min(target, content - height));
+        const start = Date.now();
+        cancelAnimationFrame(frame);
+        // the platform's own animated scroll has no length of its own choosing: move it frame by frame
+        const step = () => {
+          const f = Math.min(1, (Date.now() - start) / durationMs);
+          const eased = f < 0.5 ? 2 * f * f : 1 - 2 * (1 - f) * (1 - f);
+          view.scrollTo({ y: from + (to - from) * eased, animated: false });
+          if (f < 1) frame = requestAnimationFrame(step);
+        };
+        frame = requestAnimationFrame(step);
         return true;
       },
     };
     list.scroller = scroller;
     listKey.current = list;
     return () => {
+      cancelAnimationFrame(frame);
       if (listKey.current === list) listKey.current = null;
       list.scroller = null;
     };
@@ -150,6 +162,8 @@ export function DiagnosisResultPage({ modules, state, listKey }: DiagnosisResult
         style={{ flex: 1 }}
         onLayout={(e) => (viewport.current.height = e.nativeEvent.layout.height)}
         onContentSizeChange={(_w, h) => (viewport.current.content = h)}
+        onScroll={(e) => (viewport.current.offset = e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
       >
         {modules.map((module, i) => (
           <ModuleRow

@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { kitOverlay } from '../../basic/components/KitOverlay';
 import { useS } from '../../generated/l10n';
 import { AppColors, argb } from '../../theme/colors';
 import { BgBtnW } from '../../widget/BgBtnW';
+import { showModal } from '../../widget/showModal';
 import { sp, w } from '../../utils/screen';
 import type { FaultListItem } from './DiagnosisModel';
 
@@ -46,16 +46,7 @@ function FaultDialog({ item, close }: { item: FaultListItem; close: () => void }
 
 /** Shows the description of an item at fault; completes when the dialog has closed. */
 export function showFaultDialog(item: FaultListItem): Promise<void> {
-  return new Promise((resolve) => {
-    let open = true;
-    const close = () => {
-      if (!open) return;
-      open = false;
-      remove();
-      resolve();
-    };
-    const remove = kitOverlay.show(<FaultDialog item={item} close={close} />);
-  });
+  return showModal((close) => <FaultDialog item={item} close={close} />);
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@ import { FocusNode, type TextEditingController } from '../../basic/components/Te
 import { useS } from '../../generated/l10n';
 import { AppColors, argb } from '../../theme/colors';
 import { sp, w } from '../../utils/screen';
-import { showModal } from '../widget/showModal';
+import { showModal } from '../../widget/showModal';
 import { LOG_REMARK_MAX_LENGTH } from './AboutPageState';
 
 export interface LogConfirmDialogProps {

@@ -5,7 +5,7 @@ import { AppColors, argb } from '../../theme/colors';
 import { imageAsset } from '../../theme/images';
 import { sp } from '../../utils/screen';
 import { CodeConfirmDialog, type CodeConfirmDialogProps } from '../../widget/CodeConfirmDialog';
-import { showModal } from '../widget/showModal';
+import { showModal } from '../../widget/showModal';
 
 const BARRIER = argb(0x99000000);
 

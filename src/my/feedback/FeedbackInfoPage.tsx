@@ -12,7 +12,7 @@ import { AppColors, argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme';
 import { sp, w } from '../../utils/screen';
 import { useCachedImage } from '../../widget/useCachedImage';
-import { ImageViewer } from '../gallery/ImageViewer';
+import { ImageViewer } from '../../pages/ImageViewer';
 import { deleteConfirm, deleteFeedback, feedbackDate } from './feedbackDelete';
 
 /** The wait between a deletion's toast and the closing of the detail page. */

@@ -5,7 +5,7 @@ import { fail, type SandboxCloud } from '../../../sandbox/cloud/server';
 import { LOAD_END_HOLD_MS, LoadStatus } from '../../basic/components/Components';
 import { FeedbackRow } from '../../core/models/FeedbackListModel';
 import { navigator } from '../../navigation/navigator';
-import { ImageViewer } from '../gallery/ImageViewer';
+import { ImageViewer } from '../../pages/ImageViewer';
 import {
   freshAccountWorld,
   registerPageTestHooks,

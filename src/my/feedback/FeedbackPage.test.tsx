@@ -7,7 +7,7 @@ import { helpData } from '../../../sandbox/cloud/routes/help';
 import { fail, type SandboxCloud } from '../../../sandbox/cloud/server';
 import { BOTTOM_SHEET_REPORT_DELAY_MS } from '../../basic/components/Components';
 import { navigator } from '../../navigation/navigator';
-import { ImageViewer } from '../gallery/ImageViewer';
+import { ImageViewer } from '../../pages/ImageViewer';
 import { buildProblemTypes } from '../MyPageState';
 import {
   endPageTest,
@@ -21,7 +21,7 @@ import {
 } from '../testing/accountTestKit';
 import { FeedbackListPage } from './FeedbackListPage';
 import { FeedbackPage } from './FeedbackPage';
-import { hasExif, stripJpegMetadata } from './jpegMetadata';
+import { hasExif, stripJpegMetadata } from '../../core/images/jpegMetadata';
 
 let cloud: SandboxCloud;
 let world: AccountWorld;

@@ -10,10 +10,10 @@ import { imagePicker, type ImageSource } from '../../platform/imagePicker/imageP
 import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
 import { PermissionUtils } from '../../core/PermissionUtils';
-import { ImageViewer } from '../gallery/ImageViewer';
-import { showImageDialog } from '../widget/ImageDialog';
+import { ImageViewer } from '../../pages/ImageViewer';
+import { showImageDialog } from '../../widget/ImageDialog';
 import { FeedbackListPage } from './FeedbackListPage';
-import { compressForUpload, logSize } from './uploadImage';
+import { compressForUpload, logSize } from '../../core/images/uploadImage';
 import { feedbackApi } from '../myApi';
 
 export const MAX_PICTURES = 3;

@@ -15,7 +15,7 @@ import { bus } from '../../utils/EventBus';
 import { Log } from '../../utils/Log';
 import { PermissionUtils } from '../../core/PermissionUtils';
 import { TimeUtil } from '../../utils/TimeUtil';
-import { showImageDialog } from '../widget/ImageDialog';
+import { showImageDialog } from '../../widget/ImageDialog';
 import { UPDATE_INFO_PATH, userApi } from '../userApi';
 
 export const USER_INFO_UPDATE = 'tesk_user_info_update';

@@ -8,7 +8,7 @@ import { dialogStore } from '../../basic/components/YarvCustomDialog';
 import { LocaleModel } from '../../utils/LocaleModel';
 import type { DatePickRequest } from '../../widget/datePicker/datePicker';
 import { SimpleDateDialog, stepDate } from '../../widget/datePicker/SimpleDateDialog';
-import { ImageDialog, showImageDialog } from './ImageDialog';
+import { ImageDialog, showImageDialog } from '../../widget/ImageDialog';
 import { VerificationCodeInput } from './VerificationCodeInput';
 
 beforeEach(async () => {

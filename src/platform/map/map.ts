@@ -227,6 +227,9 @@ export function mapSetup(): Readonly<MapSetup> {
   return setup;
 }
 
+/** Where maps look when a position is missing. */
+export const DEFAULT_MAP_POSITION: LatLng = { latitude: 39.909187, longitude: 116.397451 };
+
 /** A position as the map takes it: the latitude clamped to ±90, the longitude wrapped into [-180, 180). */
 export function mapPosition({ latitude, longitude }: LatLng): LatLng {
   // wrapping moves an in-range value by a rounding error: only a value outside is wrapped

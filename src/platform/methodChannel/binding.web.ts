@@ -1,4 +1,4 @@
-import { defaultHostAnswers, HostStandIn } from './HostStandIn';
+import { defaultHostAnswers, HostStandIn } from './hostStandIn';
 import type { MethodChannelBinding } from './methodChannel';
 
 /** The browser has no host side: a stand-in answers, reachable as `window.__hostStandIn` for browser tests. */

@@ -1,5 +1,5 @@
 import type { PushClient } from './push';
-import { PushStandIn } from './PushStandIn';
+import { PushStandIn } from './pushStandIn';
 
 /** The browser has no push service: a stand-in answers, reachable as `window.__pushStandIn` for browser tests. */
 export function createPushBinding(): PushClient {

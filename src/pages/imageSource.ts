@@ -1,5 +1,5 @@
-import { localPathOf } from '../../platform/files/appFolders';
-import { imageAssets } from '../../theme/images';
+import { localPathOf } from '../platform/files/appFolders';
+import { imageAssets } from '../theme/images';
 
 /** Where a gallery picture comes from; sources of any other kind are not opened. */
 export type ImageProvider =

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { files } from '../../platform/files/files';
+import { files } from '../platform/files/files';
 import { ImageViewer, ImageViewerState } from './ImageViewer';
 import { buildImageProvider } from './imageSource';
 

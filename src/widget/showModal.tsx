@@ -1,5 +1,5 @@
 import type React from 'react';
-import { kitOverlay } from '../../basic/components/KitOverlay';
+import { kitOverlay } from '../basic/components/KitOverlay';
 
 /**
  * Shows a modal layer above every page, built with its own close function; completes when it has

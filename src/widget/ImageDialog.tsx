@@ -1,9 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useS } from '../../generated/l10n';
-import { AppColors, argb } from '../../theme/colors';
-import { sp, w } from '../../utils/screen';
+import { useS } from '../generated/l10n';
+import { AppColors, argb } from '../theme/colors';
+import { sp, w } from '../utils/screen';
 import { showModal } from './showModal';
 
 /** 0: a picture from the camera; 1: one from the photo album. */

@@ -8,7 +8,7 @@ type CaptureRef = (
 
 let captureRef: CaptureRef | null = null;
 
-/** The capture library, loaded on first use (its phone and browser forms resolve by platform). */
+/** The capture library, loaded on first use. */
 function capturer(): CaptureRef {
   captureRef ??= (require('react-native-view-shot') as { captureRef: CaptureRef }).captureRef;
   return captureRef;

@@ -11,14 +11,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { QuilState, usePageState } from '../../core/QuilState';
-import { navigator } from '../../navigation/navigator';
-import { isInAppFolders } from '../../platform/files/appFolders';
-import { AppColors } from '../../theme/colors';
-import { imageAsset } from '../../theme/images';
-import { SvgIcon } from '../../theme/SvgIcon';
-import { screenWidth, sp } from '../../utils/screen';
-import { useCachedImage } from '../../widget/useCachedImage';
+import { QuilState, usePageState } from '../core/QuilState';
+import { navigator } from '../navigation/navigator';
+import { isInAppFolders } from '../platform/files/appFolders';
+import { AppColors } from '../theme/colors';
+import { imageAsset } from '../theme/images';
+import { SvgIcon } from '../theme/SvgIcon';
+import { screenWidth, sp } from '../utils/screen';
+import { useCachedImage } from '../widget/useCachedImage';
 import { buildImageProvider } from './imageSource';
 
 export class ImageViewerState extends QuilState {

@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import {
+  WAIT,
+  browserPerFile,
+  openApp,
+  pageErrors,
+  phoneSize,
+  sandbox,
+  screenshot,
+  signedIn,
+} from './browser';
+
+let browser: Browser;
+browserPerFile((b) => (browser = b));
+
+/** The signed-in sandbox user, whose record chose the AMap map (stored at sign-in), at the phone size. */
+async function signedInApp(b: Browser, locale = 'en_US'): Promise<Page> {
+  return openApp(b, async (p) => {
+    await signedIn(p, locale);
+    await p.addInitScript(() => window.localStorage.setItem('sp.tesk_map_type', '1'));
+    await phoneSize(p);
+  });
+}
+
+const MARKERS = '[data-testid="motorcade-map"] .leaflet-marker-icon img';
+
+async function fleetTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click(WAIT);
+}
+
+/** The drawn markers' pictures and where the map put them. */
+async function drawnMarkers(page: Page): Promise<{ src: string; at: string; height: number }[]> {
+  return page.$$eval(MARKERS, (imgs) =>
+    imgs.map((img) => ({
+      src: img.getAttribute('src') ?? '',
+      at: (img.parentElement as HTMLElement).style.transform,
+      height: img.getBoundingClientRect().height,
+    })),
+  );
+}
+
+async function markersDrawn(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, n }) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(selector)).filter(
+        (img) => img.complete && img.naturalWidth > 0 && img.src.startsWith('data:image/png'),
+      ).length === n,
+    { selector: MARKERS, n: count },
+    WAIT,
+  );
+}
+
+test("the group's members on the live map move after the next tick, and a tap shows the name bubble", async () => {
+  await sandbox.control('motorcade', { case: 'member', members: 6 });
+  const page = await signedInApp(browser);
+  await fleetTab(page, 'Fleet');
+  await markersDrawn(page, 6);
+  const before = await drawnMarkers(page);
+  assert.ok(before.every((m) => m.height > 30));
+
+  // the next 8 s tick brings new positions; the pictures stay, so the markers only move
+  await page.waitForFunction(
+    ({ selector, first }) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(selector)).some(
+        (img, i) => (img.parentElement as HTMLElement).style.transform !== first[i],
+      ),
+    { selector: MARKERS, first: before.map((m) => m.at) },
+    { timeout: 15000 },
+  );
+  const after = await drawnMarkers(page);
+  assert.deepEqual(
+    after.map((m) => m.src),
+    before.map((m) => m.src),
+  );
+  await screenshot(page, 'motorcade-members');
+
+  await page.locator(MARKERS).nth(1).click();
+  await page.waitForFunction(
+    ({ selector, height }) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(selector)).some(
+        (img) => img.getBoundingClientRect().height > height + 20,
+      ),
+    { selector: MARKERS, height: before[1].height },
+    WAIT,
+  );
+  await screenshot(page, 'motorcade-member-bubble');
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('the captain sees the approvals button with its badge, in Chinese', async () => {
+  await sandbox.control('motorcade', { case: 'captain' });
+  const page = await signedInApp(browser, 'zh_CN');
+  await fleetTab(page, '车队');
+  await markersDrawn(page, 5);
+  await page.getByTestId('motorcade-badge').waitFor(WAIT);
+  assert.equal(await page.getByTestId('motorcade-badge').innerText(), '3');
+  await screenshot(page, 'motorcade-captain-zh');
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('without a group the nearby groups show with the card of the first, in both languages', async () => {
+  await sandbox.control('motorcade', { case: 'single' });
+  const page = await signedInApp(browser);
+  await fleetTab(page, 'Fleet');
+  await page.getByTestId('motorcade-info-card').waitFor(WAIT);
+  await markersDrawn(page, 4);
+  await page.getByText('Riverside Riders').waitFor(WAIT);
+  await screenshot(page, 'motorcade-nearby');
+
+  const zh = await signedInApp(browser, 'zh_CN');
+  await fleetTab(zh, '车队');
+  await zh.getByText('申请加入').waitFor(WAIT);
+  await markersDrawn(zh, 4);
+  await screenshot(zh, 'motorcade-nearby-zh');
+  assert.deepEqual(pageErrors(page), []);
+  assert.deepEqual(pageErrors(zh), []);
+});
+
+test('the card tells why there is nothing to show', async () => {
+  for (const [which, text, shot] of [
+    ['alone', 'No nearby fleet', 'motorcade-none-nearby'],
+    ['noFix', 'Vehicle location failed. Please start the vehicle and try again', 'motorcade-no-fix'],
+    ['noVehicle', 'No vehicle has been added to the current account', 'motorcade-no-vehicle'],
+  ] as const) {
+    await sandbox.reset();
+    await sandbox.control('motorcade', { case: which });
+    const page = await signedInApp(browser);
+    await fleetTab(page, 'Fleet');
+    await page.getByText(text, { exact: false }).waitFor(WAIT);
+    await screenshot(page, shot);
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  }
+});

@@ -1,8 +1,0 @@
-import React from 'react';
-
-import { PlaceholderPage } from './PlaceholderPage';
-
-/** Stand-in until its area is built. */
-export function MessagePage() {
-  return <PlaceholderPage title="MessagePage" />;
-}
