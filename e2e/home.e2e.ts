@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { WAIT, browserPerFile, openApp, pageErrors, screenshot, signedIn } from './browser';
+import {
+  WAIT,
+  browserPerFile,
+  openApp,
+  pageErrors,
+  sandbox,
+  screenshot,
+  settledScreenshot,
+  signedIn,
+  swipeLeft,
+} from './browser';
 
 let browser: Browser;
 browserPerFile((b) => (browser = b));
@@ -14,7 +24,30 @@ async function home(locale = 'en_US'): Promise<Page> {
       locale,
     );
     await p.setViewportSize({ width: 375, height: 812 });
+    // the link asks for location with Bluetooth: granted, as on a phone that allowed both
+    await p.context().grantPermissions(['geolocation']);
   });
+}
+
+interface VehicleDriver {
+  attrs: Map<number, number>;
+  pushAttributes(ids: number[]): void;
+  presentCard(card: { id: number; factory: number }): boolean;
+}
+const vehicle = () => (window as unknown as { __bleVehicle: VehicleDriver }).__bleVehicle;
+
+/** Waits until the header's Bluetooth icon is lit: the link to the simulated vehicle is up. */
+async function linked(page: Page): Promise<void> {
+  await page.locator('[data-testid="home-link-ble"] [aria-selected="true"]').waitFor(WAIT);
+}
+
+/** Waits until the sandbox cloud got a request to `path`. */
+async function requested(path: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if ((await sandbox.requests()).some((r) => r.path === path)) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no request to ${path}`);
 }
 
 /** Waits until the map card has drawn tiles of the sandbox and the vehicle's marker. */
@@ -50,6 +83,7 @@ test('the dashboard in Chinese, and parameter settings from the feature panel', 
   const page = await home('zh_CN');
   await page.getByTestId('home-dashboard').waitFor(WAIT);
   await page.getByText('当前位置').waitFor(WAIT);
+  await mapDrawn(page);
   await screenshot(page, 'home-dashboard-zh');
   await page.getByRole('button', { name: '车辆设置' }).click(WAIT);
   await page.getByTestId('param-settings').waitFor(WAIT);
@@ -64,8 +98,79 @@ test('the vehicle selector switches to the fuel vehicle and back', async () => {
   await page.getByTestId('vehicle-selector-row-1').click(WAIT);
   await page.getByTestId('home-fuel-text').waitFor(WAIT);
   await screenshot(page, 'home-fuel-vehicle');
+  // power and find go through the cloud: the link belongs to the electric vehicle
+  const thumb = await page.getByTestId('power-slider-thumb').boundingBox();
+  const track = await page.getByTestId('power-slider').boundingBox();
+  assert.ok(thumb && track);
+  await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(thumb.x + thumb.width / 2 + (i * track.width) / 20, thumb.y + thumb.height / 2);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await requested('api/remote/v1/electricDoorLock');
+  await page.getByTestId('control-carFinding').click(WAIT);
+  await requested('api/remote/v1/remoteBeep');
+  await settledScreenshot(page, 'home-fuel-power-find');
   await page.getByTestId('home-vehicle-name').click(WAIT);
   await page.getByTestId('vehicle-selector-row-0').click(WAIT);
   await page.getByTestId('home-soc').waitFor(WAIT);
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('the link to the simulated vehicle comes up and opens the seat over it', async () => {
+  const page = await home();
+  await linked(page);
+  await page.getByTestId('control-cushion').click(WAIT);
+  await page.waitForFunction(`(${vehicle.toString()})().attrs.get(0x24) === 1`, null, WAIT);
+  await mapDrawn(page);
+  await screenshot(page, 'home-link-seat');
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('NFC keys: a card presented to the vehicle is added, then renamed and deleted', async () => {
+  const page = await home();
+  await linked(page);
+  // the reader takes cards with the ignition on, and the app checks it too
+  await page.evaluate(`(${vehicle.toString()})().attrs.set(0x33, 1)`);
+  await page.evaluate(`(${vehicle.toString()})().pushAttributes([0x33])`);
+  await page.getByRole('button', { name: 'NFC Setting' }).click(WAIT);
+  await page.getByTestId('nfc-heading').waitFor(WAIT);
+  await settledScreenshot(page, 'nfc-list');
+  await page.getByTestId('nfc-add').click(WAIT);
+  await page.getByTestId('nfc-scan-seconds').waitFor(WAIT);
+  await screenshot(page, 'nfc-scan');
+  await page.evaluate(`(${vehicle.toString()})().presentCard({ id: 0x01020304, factory: 1 })`);
+  await page.getByText('View', { exact: true }).waitFor(WAIT);
+  await screenshot(page, 'nfc-added');
+  await page.getByText('View', { exact: true }).click(WAIT);
+  await page.getByText('NFC key (3/6)').waitFor(WAIT);
+
+  await swipeLeft(page, page.getByTestId('nfc-1-card'));
+  // the row settles open
+  await page.waitForTimeout(400);
+  await settledScreenshot(page, 'nfc-row-actions');
+  await page.getByTestId('nfc-1-edit').click(WAIT);
+  await page.getByTestId('field-edit-input').fill('Spare');
+  await page.getByTestId('field-edit-confirm').click(WAIT);
+  await page.getByText('Spare', { exact: true }).waitFor(WAIT);
+  const rename = (await sandbox.requests()).find((r) => r.path === 'api/device/v1/nfc/updateNfcName');
+  assert.deepEqual(rename?.query, {});
+
+  await swipeLeft(page, page.getByTestId('nfc-1-card'));
+  await page.getByTestId('nfc-1-delete').click(WAIT);
+  await page.getByTestId('dialog-right').click(WAIT);
+  await page.getByText('NFC key (2/6)').waitFor(WAIT);
+  await settledScreenshot(page, 'nfc-deleted');
+  assert.deepEqual(pageErrors(page), []);
+});
+
+test('NFC keys in Chinese', async () => {
+  const page = await home('zh_CN');
+  await linked(page);
+  await page.getByRole('button', { name: 'NFC 设置' }).click(WAIT);
+  await page.getByTestId('nfc-heading').waitFor(WAIT);
+  await settledScreenshot(page, 'nfc-list-zh');
   assert.deepEqual(pageErrors(page), []);
 });

@@ -2,7 +2,8 @@ import { spawnSync } from 'child_process';
 import * as path from 'path';
 import { sandboxRsaKeys } from '../sandbox/cloud/keys';
 import { SandboxCloud } from '../sandbox/cloud/server';
-import { SandboxDashboard } from '../sandbox/dashboard/SandboxDashboard';
+import { dashboardFirmwareData } from '../sandbox/cloud/routes/dashboardFirmware';
+import { SandboxDashboard, type DashboardFaults } from '../sandbox/dashboard/SandboxDashboard';
 import { attachTcpRelay } from './tcpRelay';
 
 const root = path.resolve(__dirname, '..');
@@ -38,6 +39,24 @@ export async function startWebSandbox(
   const dashboard = new SandboxDashboard();
   await dashboard.start(0, '127.0.0.1');
   attachTcpRelay(cloud.httpServer!, () => ({ host: dashboard.host, port: dashboard.port }));
+  // Browser tests start the dashboard afresh, set its faults and compare what it rebuilt with a file.
+  cloud.controlAction('dashboard', (body) => {
+    const { reset, faults, file } = (body ?? {}) as {
+      reset?: boolean;
+      faults?: DashboardFaults;
+      file?: string;
+    };
+    if (reset) dashboard.reset();
+    if (faults) dashboard.faults = faults;
+    const served = file ? dashboardFirmwareData(cloud).files.get(file) : undefined;
+    const image = dashboard.image;
+    return {
+      complete: dashboard.complete,
+      connections: dashboard.connections,
+      imageLength: image?.length ?? 0,
+      sameAsFile: !!served && !!image && Buffer.compare(Buffer.from(served), Buffer.from(image)) === 0,
+    };
+  });
   const outDir = options.outDir ?? path.join(root, 'dist', 'web');
   const built = exportWeb(root, outDir, {
     sourceMaps: options.sourceMaps,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { Profiler } from 'react';
 import { Animated } from 'react-native';
 import {
   ELECTRIC_VEHICLE_CODE,
@@ -415,5 +415,37 @@ describe('Bluetooth hint', () => {
     jest.spyOn(LocationServiceCheck, 'checkLocationIsOpen').mockResolvedValue(o.location ?? true);
     const toasts = await hint();
     expect(toasts).toEqual(key === null ? [] : [(S.current as unknown as Record<string, string>)[key]]);
+  });
+});
+
+describe('redraws', () => {
+  it('a status reply equal to the last redraws nothing; a changed one redraws the energy', async () => {
+    let commits = 0;
+    state = await openHome(world);
+    render(
+      <Profiler id="home" onRender={() => void commits++}>
+        <HomeScreen page={state} />
+      </Profiler>,
+    );
+    await until(() => state!.homeModel !== null);
+    await settleReplies();
+    // the first position moves the marker 1.5 s after its reply
+    await passTime(2000);
+    const path = `GET api/vehicle/v1/homeVehicle/${ELECTRIC_VEHICLE_CODE}`;
+    const statusReads = () => requestedPaths(world).filter((p) => p === path).length;
+    const quiet = commits;
+    const reads = statusReads();
+    await passTime(8000);
+    await until(() => statusReads() === reads + 1);
+    await settleReplies();
+    await passTime(1000);
+    expect(commits).toBe(quiet);
+
+    (electric().status.tramDataVo as { surplusSoc: number }).surplusSoc = 40;
+    await passTime(8000);
+    await until(() => statusReads() === reads + 2);
+    await settleReplies();
+    expect(commits).toBeGreaterThan(quiet);
+    expect(text('home-soc')).toBe('40%');
   });
 });

@@ -232,8 +232,8 @@ function HeaderBar({ page }: { page: HomePageState }) {
     }).start();
   }, [bg, page.scrolled]);
   const state = useNotifier(page.vehicleState);
-  const tint = (active: boolean) =>
-    active ? undefined : page.scrolled ? argb(0xffbbbbbb) : argb(0xfff8f8f8);
+  // near-white cannot be seen over this light page: inactive icons are grey whether scrolled or not
+  const tint = (active: boolean) => (active ? undefined : INACTIVE_TINT);
   const badge = page.badgeText;
   return (
     <Animated.View
@@ -310,6 +310,8 @@ function HeaderBar({ page }: { page: HomePageState }) {
   );
 }
 
+const INACTIVE_TINT = argb(0xffbbbbbb);
+
 function LinkIcon({
   icon,
   active,
@@ -323,7 +325,7 @@ function LinkIcon({
 }) {
   const color = tint(active);
   return (
-    <View testID={testID} accessibilityState={{ selected: active }}>
+    <View testID={testID} accessibilityState={{ selected: active }} aria-selected={active}>
       <SvgIcon icon={icon} width={24} height={24} foregroundColor={color} />
     </View>
   );

@@ -8,6 +8,7 @@ import { BleDisconnectScene, BleMgtCenter, type BleNotifier } from '../ble/BleMg
 import { AppMapType, GlobalAppModel } from '../core/GlobalAppModel';
 import type { FirmwareCheckModel } from '../core/models/FirmwareCheckModel';
 import type { HomeModel } from '../core/models/HomeModel';
+import type { JsonObject } from '../core/models/json';
 import type { LatestLocationModel } from '../core/models/LatestLocationModel';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { QuilState } from '../core/QuilState';
@@ -88,6 +89,11 @@ function errorText(e: unknown): string {
 function onlyMatch<T>(list: readonly T[], match: (item: T) => boolean): T | null {
   const found = list.filter(match);
   return found.length === 1 ? found[0] : null;
+}
+
+/** Whether two records read from the cloud hold the same values. */
+function sameJson(a: { toJson(): JsonObject }, b: { toJson(): JsonObject }): boolean {
+  return JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
 }
 
 function sameCodes(server: readonly string[], page: readonly (string | null)[]): boolean {
@@ -391,6 +397,8 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
   }
 
   private onHomeStatus(vehicle: VehicleCarModel, status: HomeModel): void {
+    // a reply equal to the last one changes nothing drawn: no redraw
+    const unchanged = this.homeModel !== null && sameJson(this.homeModel, status);
     this.homeModel = status;
     if (vehicle.isShared === true && status.isCancel === true) {
       this.getVehicleGarage();
@@ -409,7 +417,15 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
         return;
       }
     }
-    if (status.vehicleCode === vehicle.vehicleCode) vehicle.vehicleNick = status.vehicleNick;
+    const renamed = status.vehicleCode === vehicle.vehicleCode && vehicle.vehicleNick !== status.vehicleNick;
+    if (renamed) vehicle.vehicleNick = status.vehicleNick;
+    this.vehicleState.batch(() => this.applyRemoteStatus(vehicle, status));
+    startVehicleLink(this, status);
+    bus.emit(HomeEvents.homeVehicleUpdate, status);
+    if (!unchanged || renamed) this.setState();
+  }
+
+  private applyRemoteStatus(vehicle: VehicleCarModel, status: HomeModel): void {
     const live = this.vehicleState;
     if (vehicle.isServiceExpired(this, false)) {
       live.gsmActive = false;
@@ -430,9 +446,6 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
       live.fuel4Remote = status.fuelCap;
       live.smallBatteryVoltage4Remote = status.smallBatteryVoltage;
     }
-    startVehicleLink(this, status);
-    bus.emit(HomeEvents.homeVehicleUpdate, status);
-    this.setState();
   }
 
   /** Registers the page's link listener with the link manager. */
@@ -460,7 +473,11 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
     this.mapType = GlobalAppModel.mapType();
     if (this.mapType === AppMapType.aMap) this.mapController?.moveCamera(this.vehiclePoint);
     this.later(500, () => {
-      if (this.mapType === AppMapType.aMap) this.setState(() => this.addMark());
+      if (this.mapType !== AppMapType.aMap) return;
+      const shown = this.markers.get(VEHICLE_MARKER_ID)?.position;
+      const point = this.vehiclePoint;
+      if (shown?.latitude === point.latitude && shown.longitude === point.longitude) return;
+      this.setState(() => this.addMark());
     });
   }
 
@@ -698,7 +715,8 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
     return fetchMessageBadge((badge) => {
       if (!this.mounted) return;
       const before = this.messageBadge?.systemUnreadNumber ?? 0;
-      this.setState(() => (this.messageBadge = badge));
+      if (this.messageBadge !== null && sameJson(this.messageBadge, badge)) this.messageBadge = badge;
+      else this.setState(() => (this.messageBadge = badge));
       if ((badge.systemUnreadNumber ?? 0) > before) bus.emit(HomeEvents.tabCarShareCheck);
     });
   }

@@ -51,6 +51,8 @@ export class VehicleState extends ChangeNotifier {
   private _smallBatteryVoltage4Remote: number | null = null;
 
   private _finding = false;
+  /** Open `batch` calls: their writes notify once, at the end. */
+  private held = 0;
 
   constructor(options: VehicleStateOptions = {}) {
     super();
@@ -59,6 +61,48 @@ export class VehicleState extends ChangeNotifier {
 
   get isElectric(): boolean {
     return this._isElectric;
+  }
+
+  /** Runs several writes as one change: one notification at the end, none when they changed nothing. */
+  batch(write: () => void): void {
+    const before = this.drawnValues();
+    this.held++;
+    try {
+      write();
+    } finally {
+      this.held--;
+    }
+    if (this.drawnValues() !== before) this.notifyListeners();
+  }
+
+  protected override notifyListeners(): void {
+    if (this.held === 0) super.notifyListeners();
+  }
+
+  /** Every value a view can draw, as one text. */
+  private drawnValues(): string {
+    return JSON.stringify([
+      this._isElectric,
+      this.gsmActive,
+      this.gpsActive,
+      this.bleActive,
+      this._power4Ble,
+      this._seat4Ble,
+      this._fortify4Ble,
+      this._acc4Ble,
+      this._soc4Ble,
+      this._soh4Ble,
+      this._fuel4Ble,
+      this._smallBatteryVoltage4Ble,
+      this._power4Remote,
+      this._seat4Remote,
+      this._fortify4Remote,
+      this._acc4Remote,
+      this._soc4Remote,
+      this._fuel4Remote,
+      this._smallBatteryVoltage4Remote,
+      this._finding,
+    ]);
   }
 
   /** Whether the electric power check timer is running (diagnostics and tests). */

@@ -3,10 +3,6 @@ import { PlaceholderPage } from './PlaceholderPage';
 
 // Stand-ins for the group forms until they are built; each takes the arguments its page will take.
 
-export function MotorcadeDetailsPage(_: { model: unknown }) {
-  return <PlaceholderPage title="MotorcadeDetailsPage" />;
-}
-
 export function MotorcadeApplyRecordPage(_: { groupId: string }) {
   return <PlaceholderPage title="MotorcadeApplyRecordPage" />;
 }

@@ -91,6 +91,8 @@ describe('the cards', () => {
     expect((navigator.top!.element.props as { vehicle: { vehicleCode: string } }).vehicle.vehicleCode).toBe(
       ELECTRIC_VEHICLE_CODE,
     );
+    await until(() => cloud.requestsTo('api/service/renewal/invoice/queryPage').length === 3);
+    await settle();
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
@@ -220,6 +221,24 @@ describe('values', () => {
     ['1.5', null],
     ['123456789012345678901', '123456789012345678901'],
   ])('order id %p is sent as %p', (id, value) => expect(orderIdValue(id)).toEqual(value));
+
+  it('stripDomain: a web address gives its path less its first "/", without query or fragment; text without a scheme stays', () => {
+    fc.assert(
+      fc.property(fc.webUrl({ withQueryParameters: true, withFragments: true }), (url) => {
+        const [out] = stripDomain([url]);
+        expect(/[?#]/.test(out)).toBe(false);
+        expect(url.includes(out)).toBe(true);
+      }),
+    );
+    fc.assert(
+      fc.property(
+        fc.string().filter((t) => !t.includes('://')),
+        (text) => {
+          expect(stripDomain([text])).toEqual([text]);
+        },
+      ),
+    );
+  });
 
   it('stripDomain keeps relative paths and drops the host, query and fragment', () => {
     expect(

@@ -3,6 +3,7 @@ import { KepUtils, Method, type OnError } from '../net/KepUtils';
 import { Log } from '../utils/Log';
 import { RenewalAppealHistoryModel } from './model/RenewalAppealHistoryModel';
 import { RenewalHistoryModel } from './model/RenewalHistoryModel';
+import { RenewalInvoiceHistoryModel } from './model/RenewalInvoiceHistoryModel';
 import { UploadFile } from '../net/upload/UploadFile';
 import { pricingListFromJson, type RenewalPricingModel } from './model/RenewalPricingModel';
 import { readPayStatus, isAboutOrder, type PayStatus } from './payOrder';
@@ -279,6 +280,86 @@ export function fetchAppealPage(
         page = RenewalAppealHistoryModel.fromJson(result.data);
       } catch (e) {
         Log.e(`parse renewal appeals error: ${errorText(e)}`, { tag: 'RenewOrderAppealHistoryPage' });
+        return onUnreadable();
+      }
+      onPage(page);
+    },
+    { queryParameters: { ...query }, withLoading },
+  );
+}
+
+/** Fired by the invoice form after an application, with a list holding the order ids joined by ",". */
+export const INVOICE_APPLY_SUCCESS = 'tesk_renewal_invoice_apply_success';
+
+export const InvoicePaths = {
+  orders: 'api/service/renewal/invoice/queryPage',
+  apply: 'api/service/renewal/invoice/appeal',
+  list: 'api/service/renewal/invoice/list',
+} as const;
+
+/** One page of a vehicle's orders in one invoice state (0 open, 1 issued, 2 not possible). */
+export function fetchInvoiceOrders(
+  query: { vehicleCode: string; invoiceIssueState: number; pageNum: number; pageSize: number },
+  withLoading: boolean,
+  onError: OnError,
+  onPage: (page: RenewalHistoryModel) => void,
+  onUnreadable: () => void,
+): Promise<void> {
+  return KepUtils.requestNetwork(
+    Method.get,
+    InvoicePaths.orders,
+    onError,
+    (result) => {
+      let page: RenewalHistoryModel;
+      try {
+        page = RenewalHistoryModel.fromJson(result.data);
+      } catch (e) {
+        Log.e(`parse invoice orders error: ${errorText(e)}`, { tag: 'RenewalInvoicePendingPage' });
+        return onUnreadable();
+      }
+      onPage(page);
+    },
+    { queryParameters: { ...query }, withLoading },
+  );
+}
+
+export interface InvoiceApplication {
+  invoiceTitleType: number;
+  unitName: string;
+  unitCode: string;
+  individualName: string;
+  individualCode: string;
+  email: string;
+  phone: string;
+  vehicleCode: string;
+  appOrderId: string;
+  invoiceType: number;
+}
+
+export function applyInvoice(body: InvoiceApplication, onError: OnError, onDone: () => void): Promise<void> {
+  return KepUtils.requestNetwork(Method.post, InvoicePaths.apply, onError, () => onDone(), {
+    params: { ...body },
+  });
+}
+
+/** One page of a vehicle's invoice applications. */
+export function fetchInvoiceHistory(
+  query: { vehicleCode: string; pageNum: number; pageSize: number },
+  withLoading: boolean,
+  onError: OnError,
+  onPage: (page: RenewalInvoiceHistoryModel) => void,
+  onUnreadable: () => void,
+): Promise<void> {
+  return KepUtils.requestNetwork(
+    Method.get,
+    InvoicePaths.list,
+    onError,
+    (result) => {
+      let page: RenewalInvoiceHistoryModel;
+      try {
+        page = RenewalInvoiceHistoryModel.fromJson(result.data);
+      } catch (e) {
+        Log.e(`parse invoice history error: ${errorText(e)}`, { tag: 'RenewInvoiceHistoryPage' });
         return onUnreadable();
       }
       onPage(page);

@@ -45,29 +45,27 @@ const somethingToClose = () =>
  */
 export function startBrowserBack(win: HistoryWindow = window): () => void {
   let guarded = isGuard(win.history.state);
-  // One move of our own at a time: the browser moves later and may drop a second Back meanwhile, and
-  // a count of Backs that never came would later take the app's own entry away (leaving the app).
-  let ownBack = false;
+  let ownBacks = 0;
   const sync = () => {
-    if (ownBack) return;
+    // the app's own Back is still on its way: decided again once it has landed
+    if (ownBacks > 0) return;
     const wanted = somethingToClose();
     if (wanted && !guarded) {
       win.history.pushState(GUARD, '');
       guarded = true;
     } else if (!wanted && guarded) {
       guarded = false;
-      ownBack = true;
+      ownBacks++;
       win.history.back();
     }
   };
   const onPop = (e: { state: unknown }) => {
-    if (ownBack) {
-      ownBack = false;
-      guarded = isGuard(e.state);
+    guarded = isGuard(e.state);
+    if (ownBacks > 0) {
+      ownBacks--;
       sync();
       return;
     }
-    guarded = isGuard(e.state);
     if (!guarded) systemBack();
     sync();
   };

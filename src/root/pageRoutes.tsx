@@ -16,13 +16,16 @@ import { FencePage } from '../home/fence/FencePage';
 import { LocationPage } from '../home/location/LocationPage';
 import { Garage } from '../car/Garage';
 import { RenewalServicePage } from '../renewal/RenewalServicePage';
-import { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
+import { RenewalInvoicePendingPage } from '../renewal/RenewalInvoicePendingPage';
+import { RenewInvoiceHistoryPage } from '../renewal/RenewInvoiceHistoryPage';
 import { RenewalOrderAppealPage } from '../renewal/RenewalOrderAppealPage';
 import {
   RenewOrderAppealHistoryFrom,
   RenewOrderAppealHistoryPage,
 } from '../renewal/RenewOrderAppealHistoryPage';
-import { MotorcadeApplyRecordPage, MotorcadeDetailsPage } from '../placeholders/MotorcadeFormPages';
+import { MotorcadeApplyRecordPage } from '../placeholders/MotorcadeFormPages';
+import { MotorcadeDetailsPage } from '../motorcade/MotorcadeDetailsPage';
+import type { MotorcadeQueryModel } from '../motorcade/model/MotorcadeQueryModel';
 import { MotorcadeApplyPage } from '../motorcade/MotorcadeApplyPage';
 import { MotorcadeCreatePage } from '../motorcade/MotorcadeCreatePage';
 import { CarInvitationConfirmPage } from '../car/CarInvitationConfirmPage';
@@ -54,6 +57,9 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
     from?: RenewOrderAppealHistoryFrom;
     vehicle: VehicleCarModel | null;
   }) => <RenewOrderAppealHistoryPage from={from} vehicle={vehicle} />,
+  '/renewInvoiceHistory': ({ vehicle }: { vehicle: VehicleCarModel | null }) => (
+    <RenewInvoiceHistoryPage vehicle={vehicle} />
+  ),
   '/renewalInvoicePending': ({ vehicle }: { vehicle: VehicleCarModel }) => (
     <RenewalInvoicePendingPage vehicle={vehicle} />
   ),
@@ -71,7 +77,7 @@ export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
   '/diagnosis': (props: React.ComponentProps<typeof DiagnosisPage>) => <DiagnosisPage {...props} />,
   '/fence': (props: React.ComponentProps<typeof FencePage>) => <FencePage {...props} />,
   '/motorcadeCreate': () => <MotorcadeCreatePage />,
-  '/motorcadeDetails': ({ model }: { model: unknown }) => <MotorcadeDetailsPage model={model} />,
+  '/motorcadeDetails': ({ model }: { model: MotorcadeQueryModel }) => <MotorcadeDetailsPage model={model} />,
   '/motorcadeApplyRecord': ({ groupId }: { groupId: string }) => (
     <MotorcadeApplyRecordPage groupId={groupId} />
   ),

@@ -12,7 +12,7 @@ export { MessageInfoPage } from '../message/MessageInfoPage';
 export { VehicleAlarmInfoPage } from '../message/VehicleAlarmInfoPage';
 export { CarInvitationConfirmPage } from '../car/CarInvitationConfirmPage';
 export { RenewalServicePage } from '../renewal/RenewalServicePage';
-export { RenewalInvoicePendingPage } from '../placeholders/RenewalInvoicePendingPage';
+export { RenewalInvoicePendingPage } from '../renewal/RenewalInvoicePendingPage';
 export {
   RenewOrderAppealHistoryFrom,
   RenewOrderAppealHistoryPage,

@@ -30,6 +30,7 @@ export const imageAssets: Record<string, ImageSourcePropType> = {
   'assets/img/2.0x/on_blue.png': require('../../assets/img/2.0x/on_blue.png'),
   'assets/img/2.0x/open_eye.png': require('../../assets/img/2.0x/open_eye.png'),
   'assets/img/2.0x/select_empty.png': require('../../assets/img/2.0x/select_empty.png'),
+  'assets/img/2.0x/succ.png': require('../../assets/img/2.0x/succ.png'),
   'assets/img/2.0x/uncheck.png': require('../../assets/img/2.0x/uncheck.png'),
   'assets/img/2.0x/wechat_public_account_qrcode.png': require('../../assets/img/2.0x/wechat_public_account_qrcode.png'),
   'assets/img/2.0x/yarv_placeholder.png': require('../../assets/img/2.0x/yarv_placeholder.png'),

@@ -88,6 +88,8 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"28\" height=\"28\" viewBox=\"0 0 28 28\"><path d=\"M14 3L23 6.5V13C23 18.5 19.2 23 14 25C8.8 23 5 18.5 5 13V6.5Z\" fill=\"#A6A8AA\"/><path d=\"M9.8 13.8L12.8 16.8L18.4 10.8\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/img_location.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"56\" height=\"56\" viewBox=\"0 0 56 56\"><circle cx=\"28\" cy=\"28\" r=\"28\" fill=\"#0A5BDD\"/><path d=\"M17 27.2L38.5 17.5L28.8 39L26.6 29.4Z\" fill=\"#FFFFFF\" stroke=\"#FFFFFF\" stroke-width=\"1.6\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/img_ota.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><rect x=\"5\" y=\"5\" width=\"14\" height=\"14\" rx=\"3\" fill=\"#EEF3FE\" stroke=\"#0A5BDD\" stroke-width=\"1.6\"/><path d=\"M9 2.5V5M15 2.5V5M9 19V21.5M15 19V21.5M2.5 9H5M2.5 15H5M19 9H21.5M19 15H21.5\" stroke=\"#0A5BDD\" stroke-width=\"1.6\" stroke-linecap=\"round\"/><path d=\"M12 8.5V15.5M9 12.5L12 15.5L15 12.5\" fill=\"none\" stroke=\"#0A5BDD\" stroke-width=\"1.6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/info.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"14\" height=\"14\" viewBox=\"0 0 16 16\"><circle cx=\"8\" cy=\"8\" r=\"7\" fill=\"none\" stroke=\"#8A9199\" stroke-width=\"1.4\"/><path d=\"M8 7.2V11.5\" stroke=\"#8A9199\" stroke-width=\"1.5\" stroke-linecap=\"round\"/><circle cx=\"8\" cy=\"4.9\" r=\"0.95\" fill=\"#8A9199\"/></svg>",
   "assets/svg/item_arrow.svg":
@@ -107,9 +109,9 @@ export const svgAssets: Record<string, string> = {
   "assets/svg/logo.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"64\" height=\"28\" viewBox=\"0 0 64 28\"><path d=\"M4 24L14 4H22L12 24H4Z\" fill=\"#FFFFFF\"/><path d=\"M20 24L30 4H38L28 24H20Z\" fill=\"#0A5BDD\"/><path d=\"M36 24L46 4H54L44 24H36Z\" fill=\"#FFFFFF\" fill-opacity=\"0.6\"/></svg>",
   "assets/svg/main_menu_notice.svg":
-    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"30\" height=\"36\" viewBox=\"0 0 30 36\"><path d=\"M15 9C11 9 8.5 12 8.5 16V21L6.5 24H23.5L21.5 21V16C21.5 12 19 9 15 9Z\" fill=\"none\" stroke=\"#F8F8F8\" stroke-width=\"1.8\" stroke-linejoin=\"round\"/><path d=\"M12.5 26.5C13 27.8 13.9 28.5 15 28.5C16.1 28.5 17 27.8 17.5 26.5\" fill=\"none\" stroke=\"#F8F8F8\" stroke-width=\"1.8\" stroke-linecap=\"round\"/></svg>",
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"30\" height=\"36\" viewBox=\"0 0 30 36\"><path d=\"M15 9C11 9 8.5 12 8.5 16V21L6.5 24H23.5L21.5 21V16C21.5 12 19 9 15 9Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linejoin=\"round\"/><path d=\"M12.5 26.5C13 27.8 13.9 28.5 15 28.5C16.1 28.5 17 27.8 17.5 26.5\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.8\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/main_nav_logo.svg":
-    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"72\" height=\"20\" viewBox=\"0 0 72 20\"><path d=\"M2 2L10 18L18 2\" fill=\"none\" stroke=\"#F8F8F8\" stroke-width=\"3\" stroke-linejoin=\"round\"/><text x=\"24\" y=\"15.5\" font-family=\"Arial, sans-serif\" font-size=\"15\" font-weight=\"700\" fill=\"#F8F8F8\">YARV</text></svg>",
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"72\" height=\"20\" viewBox=\"0 0 72 20\"><path d=\"M2 2L10 18L18 2\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"3\" stroke-linejoin=\"round\"/><text x=\"24\" y=\"15.5\" font-family=\"Arial, sans-serif\" font-size=\"15\" font-weight=\"700\" fill=\"#21252A\">YARV</text></svg>",
   "assets/svg/main_none.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"160\" height=\"120\" viewBox=\"0 0 160 120\"><ellipse cx=\"80\" cy=\"108\" rx=\"60\" ry=\"6\" fill=\"#E4E4E7\"/><circle cx=\"44\" cy=\"84\" r=\"18\" fill=\"none\" stroke=\"#A4BADA\" stroke-width=\"7\"/><circle cx=\"118\" cy=\"84\" r=\"18\" fill=\"none\" stroke=\"#A4BADA\" stroke-width=\"7\"/><path d=\"M44 84L66 52H96L118 84\" fill=\"none\" stroke=\"#719ACB\" stroke-width=\"7\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/><path d=\"M84 38H100L108 52\" fill=\"none\" stroke=\"#719ACB\" stroke-width=\"6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/><path d=\"M58 52H76\" stroke=\"#8A9199\" stroke-width=\"6\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/main_oil_unit.svg":
@@ -194,8 +196,12 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"32\" height=\"32\" viewBox=\"0 0 32 32\"><circle cx=\"11\" cy=\"11\" r=\"4\" fill=\"#0A5BDD\"/><circle cx=\"21\" cy=\"11\" r=\"4\" fill=\"#0A5BDD\"/><path d=\"M4 25C4 20 7 18 11 18C15 18 18 20 18 25Z M14 25C14 20 17 18 21 18C25 18 28 20 28 25Z\" fill=\"#0A5BDD\"/></svg>",
   "assets/svg/renewal/equity_vehicle_info.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"32\" height=\"32\" viewBox=\"0 0 32 32\"><rect x=\"4\" y=\"6\" width=\"24\" height=\"20\" rx=\"4\" fill=\"#0A5BDD\"/><path d=\"M9 20L13 14L17 18L23 11\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/renewal/icon_invoice_success.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"80\" height=\"80\" viewBox=\"0 0 80 80\"><circle cx=\"40\" cy=\"40\" r=\"38\" fill=\"#E3ECFA\"/><path d=\"M26 18H54V62L50 59L46 62L42 59L38 62L34 59L30 62L26 59Z\" fill=\"#0A5BDD\"/><path d=\"M32 38L38 44L49 31\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"4\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/renewal/icon_pay_success.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"80\" height=\"80\" viewBox=\"0 0 80 80\"><circle cx=\"40\" cy=\"40\" r=\"38\" fill=\"#E3ECFA\"/><circle cx=\"40\" cy=\"40\" r=\"28\" fill=\"#0A5BDD\"/><path d=\"M27 41L36 50L53 31\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"6\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
+  "assets/svg/renewal/invoice_history.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"24\" height=\"24\" viewBox=\"0 0 24 24\"><path d=\"M6 3H18V21L16 19.5L14 21L12 19.5L10 21L8 19.5L6 21Z\" fill=\"none\" stroke=\"#21252A\" stroke-width=\"1.6\" stroke-linejoin=\"round\"/><path d=\"M9 8H15M9 12H15\" stroke=\"#21252A\" stroke-width=\"1.6\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/renewal/item_appeal.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"18\" height=\"18\" viewBox=\"0 0 18 18\"><path d=\"M3 3H15V12H8L5 15V12H3Z\" fill=\"none\" stroke=\"#4D5155\" stroke-width=\"1.4\" stroke-linejoin=\"round\"/><path d=\"M9 5.5V8.5M9 10V10.2\" stroke=\"#4D5155\" stroke-width=\"1.4\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/renewal/item_invoice.svg":
@@ -206,6 +212,10 @@ export const svgAssets: Record<string, string> = {
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"28\" height=\"28\" viewBox=\"0 0 28 28\"><rect x=\"1\" y=\"1\" width=\"26\" height=\"26\" rx=\"6\" fill=\"#1677FF\"/><path d=\"M8 9H20M14 6V21M9 14H19M10 20C13 18 16 16 18 13\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linecap=\"round\"/></svg>",
   "assets/svg/renewal/pay_channel_wechat.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"28\" height=\"28\" viewBox=\"0 0 28 28\"><rect x=\"1\" y=\"1\" width=\"26\" height=\"26\" rx=\"6\" fill=\"#07C160\"/><ellipse cx=\"11.5\" cy=\"12\" rx=\"6.5\" ry=\"5.2\" fill=\"#FFFFFF\"/><ellipse cx=\"17.5\" cy=\"16.5\" rx=\"5.5\" ry=\"4.4\" fill=\"#FFFFFF\" stroke=\"#07C160\" stroke-width=\"1.2\"/></svg>",
+  "assets/svg/renewal/select_off.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><circle cx=\"10\" cy=\"10\" r=\"9\" fill=\"none\" stroke=\"#C5C8CC\" stroke-width=\"1.5\"/></svg>",
+  "assets/svg/renewal/select_on.svg":
+    "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"20\" height=\"20\" viewBox=\"0 0 20 20\"><circle cx=\"10\" cy=\"10\" r=\"10\" fill=\"#D71723\"/><path d=\"M5.5 10.5L8.5 13.5L14.5 7\" fill=\"none\" stroke=\"#FFFFFF\" stroke-width=\"2\" stroke-linecap=\"round\" stroke-linejoin=\"round\"/></svg>",
   "assets/svg/renewal/vip.svg":
     "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"96\" height=\"80\" viewBox=\"0 0 96 80\"><path d=\"M14 22L32 40L48 14L64 40L82 22L74 66H22Z\" fill=\"#F6D9A8\" opacity=\"0.85\"/><rect x=\"22\" y=\"68\" width=\"52\" height=\"6\" rx=\"3\" fill=\"#E7B978\" opacity=\"0.85\"/></svg>",
   "assets/svg/request_complete.svg":

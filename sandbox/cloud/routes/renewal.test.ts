@@ -64,7 +64,7 @@ it('an order is pending until settled; paid, it extends the service and joins th
       },
     }),
   ) as { totalRows: string; rows: { orderSerial: string; payResult: number; payAmount: number }[] };
-  expect(page.totalRows).toBe('2');
+  expect(page.totalRows).toBe('5');
   expect(page.rows[0]).toMatchObject({ orderSerial: placed.thirdPayOrderNo, payResult: 1, payAmount: 88 });
 });
 

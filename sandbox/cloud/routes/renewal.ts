@@ -58,7 +58,30 @@ export interface SandboxAppeal {
   disposeTime: string | null;
 }
 
+/** One invoice application: 0 pending, 1 issued, 2 failed. */
+export interface SandboxInvoice {
+  id: string;
+  userCode: string;
+  vehicleCode: string;
+  appOrderId: string;
+  applyTime: string;
+  invoiceState: number;
+  invoiceTitleType: number;
+  individualName: string;
+  individualCode: string;
+  unitName: string;
+  unitCode: string;
+  email: string;
+  phone: string;
+  disposeInfo: string | null;
+  canReapply: boolean;
+  isReInvoice: boolean;
+  applyCount: number;
+}
+
 export interface RenewalData {
+  invoices: SandboxInvoice[];
+  nextInvoice: number;
   /** Newest first. */
   appeals: SandboxAppeal[];
   nextAppeal: number;
@@ -136,6 +159,48 @@ export const renewalData = areaData<RenewalData>('renewal', () => ({
       cycleTypeDesc: '12个月',
       serverTitle: '12个月',
     },
+    {
+      appOrderId: '90000002',
+      orderSerial: 'RN202512010001',
+      userCode: SANDBOX_USER_CODE,
+      vehicleCode: ELECTRIC_VEHICLE_CODE,
+      deviceCode: ELECTRIC_DEVICE_CODE,
+      pricingId: 'P12',
+      payMode: 'ALIPAY',
+      payAmount: 99,
+      payResult: 1,
+      payTime: '2025-12-01 01:00:00',
+      cycleTypeDesc: '12个月',
+      serverTitle: '12个月',
+    },
+    {
+      appOrderId: '90000003',
+      orderSerial: 'RN202511010001',
+      userCode: SANDBOX_USER_CODE,
+      vehicleCode: ELECTRIC_VEHICLE_CODE,
+      deviceCode: ELECTRIC_DEVICE_CODE,
+      pricingId: 'P12',
+      payMode: 'ALIPAY',
+      payAmount: 88,
+      payResult: 1,
+      payTime: '2025-11-01 01:00:00',
+      cycleTypeDesc: '12个月',
+      serverTitle: '12个月',
+    },
+    {
+      appOrderId: '90000004',
+      orderSerial: 'RN202510010001',
+      userCode: SANDBOX_USER_CODE,
+      vehicleCode: ELECTRIC_VEHICLE_CODE,
+      deviceCode: ELECTRIC_DEVICE_CODE,
+      pricingId: 'P12',
+      payMode: 'ALIPAY',
+      payAmount: 99,
+      payResult: 1,
+      payTime: '2025-10-01 01:00:00',
+      cycleTypeDesc: '12个月',
+      serverTitle: '12个月',
+    },
   ],
   nextOrder: 1,
   appeals: [
@@ -165,6 +230,47 @@ export const renewalData = areaData<RenewalData>('renewal', () => ({
     },
   ],
   nextAppeal: 3,
+  invoices: [
+    {
+      id: 'IV0002',
+      userCode: SANDBOX_USER_CODE,
+      vehicleCode: ELECTRIC_VEHICLE_CODE,
+      appOrderId: '90000004',
+      applyTime: '2025-12-02 02:00:00',
+      invoiceState: 2,
+      invoiceTitleType: 2,
+      individualName: '',
+      individualCode: '',
+      unitName: '示例科技有限公司',
+      unitCode: '91310000000000000X',
+      email: 'finance@example.invalid',
+      phone: '13800138000',
+      disposeInfo: '税号有误',
+      canReapply: true,
+      isReInvoice: false,
+      applyCount: 1,
+    },
+    {
+      id: 'IV0001',
+      userCode: SANDBOX_USER_CODE,
+      vehicleCode: ELECTRIC_VEHICLE_CODE,
+      appOrderId: '90000003',
+      applyTime: '2025-12-02 02:00:00',
+      invoiceState: 1,
+      invoiceTitleType: 2,
+      individualName: '',
+      individualCode: '',
+      unitName: '示例科技有限公司',
+      unitCode: '91310000000000000X',
+      email: 'finance@example.invalid',
+      phone: '13800138000',
+      disposeInfo: null,
+      canReapply: false,
+      isReInvoice: false,
+      applyCount: 1,
+    },
+  ],
+  nextInvoice: 3,
 }));
 
 const DAY_MS = 86_400_000;
@@ -464,6 +570,117 @@ export function register(cloud: SandboxCloud): void {
         };
       });
       return ok({ total: String(all.length), rows });
+    }),
+  );
+
+  const INVOICE = 'api/service/renewal/invoice/';
+  /** 0: paid and not yet applied for; 1: applied for; 2: no invoice possible. */
+  const invoiceStateOf = (data: RenewalData, o: SandboxOrder) =>
+    o.payResult !== 1 ? 2 : data.invoices.some((i) => i.appOrderId === o.appOrderId) ? 1 : 0;
+  const paging = (req: CloudRequest) => {
+    const pageNum = Number(req.query.pageNum);
+    const pageSize = Number(req.query.pageSize);
+    return Number.isInteger(pageNum) && Number.isInteger(pageSize) && pageNum > 0 && pageSize > 0
+      ? { pageNum, pageSize }
+      : null;
+  };
+
+  cloud.route(
+    'GET',
+    `${INVOICE}queryPage`,
+    signedIn((req, user, c) => {
+      const p = paging(req);
+      const state = Number(req.query.invoiceIssueState);
+      if (!p || ![0, 1, 2].includes(state)) return refuse(req, 'Invalid parameters', '参数错误');
+      const data = renewalData(c);
+      const all = data.orders.filter(
+        (o) =>
+          o.userCode === user &&
+          o.vehicleCode === req.query.vehicleCode &&
+          o.payResult !== 0 &&
+          invoiceStateOf(data, o) === state,
+      );
+      const rows = all.slice((p.pageNum - 1) * p.pageSize, p.pageNum * p.pageSize);
+      return ok({ totalRows: String(all.length), pageNum: p.pageNum, pageSize: p.pageSize, rows });
+    }),
+  );
+
+  cloud.route(
+    'POST',
+    `${INVOICE}appeal`,
+    signedIn((req, user, c) => {
+      const b = bodyMap(req);
+      const data = renewalData(c);
+      const order = data.orders.find((o) => o.userCode === user && o.appOrderId === b.appOrderId);
+      if (!order) return refuse(req, 'Order not found', '订单不存在');
+      const enterprise = b.invoiceTitleType === 2;
+      if (b.invoiceTitleType !== 1 && !enterprise) return refuse(req, 'Invalid title type', '抬头类型无效');
+      const text = (v: unknown) => (typeof v === 'string' ? v : '');
+      const fields = {
+        invoiceTitleType: enterprise ? 2 : 1,
+        individualName: text(b.individualName),
+        individualCode: text(b.individualCode),
+        unitName: text(b.unitName),
+        unitCode: text(b.unitCode),
+        email: text(b.email),
+        phone: text(b.phone),
+      };
+      if (!fields.email || !fields.phone || (enterprise ? !fields.unitName : !fields.individualName))
+        return refuse(req, 'Fill in every field', '请填写完整开票信息');
+      const earlier = data.invoices.find((i) => i.appOrderId === order.appOrderId);
+      if (earlier) {
+        if (!earlier.canReapply) return refuse(req, 'The order has an invoice', '该订单已申请开票');
+        Object.assign(earlier, fields, {
+          invoiceState: 0,
+          canReapply: false,
+          isReInvoice: true,
+          disposeInfo: null,
+          applyTime: utcText(new Date()),
+          applyCount: earlier.applyCount + 1,
+        });
+        return ok(null);
+      }
+      if (invoiceStateOf(data, order) !== 0)
+        return refuse(req, 'No invoice for this order', '该订单不可开票');
+      data.invoices.unshift({
+        id: `IV${String(data.nextInvoice++).padStart(4, '0')}`,
+        userCode: user,
+        vehicleCode: order.vehicleCode,
+        appOrderId: order.appOrderId,
+        applyTime: utcText(new Date()),
+        invoiceState: 0,
+        ...fields,
+        disposeInfo: null,
+        canReapply: false,
+        isReInvoice: false,
+        applyCount: 1,
+      });
+      return ok(null);
+    }),
+  );
+
+  cloud.route(
+    'GET',
+    `${INVOICE}list`,
+    signedIn((req, user, c) => {
+      const p = paging(req);
+      if (!p) return refuse(req, 'Invalid parameters', '参数错误');
+      const data = renewalData(c);
+      const all = data.invoices.filter((i) => i.userCode === user && i.vehicleCode === req.query.vehicleCode);
+      const rows = all.slice((p.pageNum - 1) * p.pageSize, p.pageNum * p.pageSize).map((i) => {
+        const order = data.orders.find((o) => o.appOrderId === i.appOrderId);
+        const { userCode: _u, vehicleCode: _v, ...rest } = i;
+        return {
+          ...rest,
+          orderSerial: order?.orderSerial ?? null,
+          payAmount: order?.payAmount ?? null,
+          invoiceType: 1,
+          disposeTime: null,
+          invoiceImgPath: null,
+          invoiceMessage: i.invoiceState === 2 ? '可重新申请' : null,
+        };
+      });
+      return ok({ totalRows: String(all.length), pageNum: p.pageNum, pageSize: p.pageSize, rows });
     }),
   );
 

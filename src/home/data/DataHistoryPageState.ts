@@ -3,13 +3,13 @@ import { ListPaging } from '../../basic/components/ListPaging';
 import { RefreshController } from '../../basic/components/SmartRefreshList';
 import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
 import { showYarvCustomDialog } from '../../basic/components/YarvCustomDialog';
-import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import { navigator } from '../../navigation/navigator';
 import { argb } from '../../theme/colors';
 import { groupByLocalDay, type DayGroup } from '../../utils/dayGroups';
 import { DataDetailPage } from './DataDetailPage';
-import { pickWindowDay, presetWindow, RangeIndex, rangeLabels, WindowEnd, windowTimes } from './rideWindow';
+import { windowTimes } from './rideWindow';
+import { RideWindowState } from './RideWindowState';
 import { travelApi } from './travelApi';
 import type { Rows } from './TravelItemList';
 
@@ -28,23 +28,15 @@ export const HISTORY_PAGE_SIZE = 10;
 const CONFIRM_RED = argb(0xffd71723);
 
 /** The rides of one vehicle in a window, ten a page, grouped under the local day each began. */
-export class DataHistoryPageState extends QuilState {
+export class DataHistoryPageState extends RideWindowState {
   groups: GroupData[] = [];
-  startDate: string;
-  endDate: string;
-  rangeIndex: number;
-  rangeLabels: string[] = [];
-  showRangeMenu = false;
   /** Set by the first answer to a page request, success or not. */
   loaded = false;
   readonly refreshController = new RefreshController();
   private readonly paging = new ListPaging<Rows>(this.refreshController, { endOnEmptyPage: true });
 
   constructor(readonly props: DataHistoryPageProps) {
-    super();
-    this.startDate = props.startDate;
-    this.endDate = props.endDate;
-    this.rangeIndex = props.rangeIndex;
+    super({ startDate: props.startDate, endDate: props.endDate }, props.rangeIndex);
   }
 
   /** The rides held, in the order received (those without a readable start time too). */
@@ -61,8 +53,8 @@ export class DataHistoryPageState extends QuilState {
     void this.getCycling(false, { withLoading: true });
   }
 
-  fillRangeLabels(s: S): void {
-    if (this.rangeLabels.length === 0) this.rangeLabels = rangeLabels(s);
+  protected loadWindow(): Promise<void> {
+    return this.getCycling(false, { withLoading: true });
   }
 
   onRefresh(): Promise<void> {
@@ -79,7 +71,7 @@ export class DataHistoryPageState extends QuilState {
       {
         pageNum: page,
         pageSize: HISTORY_PAGE_SIZE,
-        ...windowTimes({ startDate: this.startDate, endDate: this.endDate }),
+        ...windowTimes(this.window),
         vehicleCode: this.props.vehicleCode,
       },
       withLoading,
@@ -103,41 +95,6 @@ export class DataHistoryPageState extends QuilState {
   /** Rebuilds the day groups from the rides held. */
   dealData(): void {
     this.groups = groupByLocalDay(this.paging.rows, (r) => r.startTime);
-  }
-
-  updateDate(): void {
-    const w = presetWindow(this.rangeIndex);
-    if (!w) return;
-    this.startDate = w.startDate;
-    this.endDate = w.endDate;
-  }
-
-  toggleRangeMenu(): void {
-    this.setState(() => (this.showRangeMenu = !this.showRangeMenu));
-  }
-
-  closeRangeMenu(): void {
-    this.setState(() => (this.showRangeMenu = false));
-  }
-
-  selectRange(index: number): Promise<void> {
-    this.setState(() => {
-      this.rangeIndex = index;
-      this.showRangeMenu = false;
-      this.updateDate();
-    });
-    return this.getCycling(false, { withLoading: true });
-  }
-
-  async showDateTimePicker(day: string, end: WindowEnd): Promise<void> {
-    const next = await pickWindowDay({ startDate: this.startDate, endDate: this.endDate }, end, day);
-    if (!next || !this.mounted) return;
-    this.setState(() => {
-      this.startDate = next.startDate;
-      this.endDate = next.endDate;
-      this.rangeIndex = RangeIndex.custom;
-    });
-    await this.getCycling(false, { withLoading: true });
   }
 
   /** Opens the ride's track when it has more than one point. */

@@ -4,6 +4,7 @@ import React from 'react';
 import { ELECTRIC_VEHICLE_CODE, FUEL_VEHICLE_CODE } from '../../../sandbox/cloud/identities';
 import { fenceData } from '../../../sandbox/cloud/routes/fence';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
+import { RefreshStatus } from '../../basic/components/Components';
 import { fToast } from '../../basic/components/Toast';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { FenceRow, fenceRowListModelFromJson } from '../../core/models/FenceRow';
@@ -22,6 +23,7 @@ import {
   type ElectronicFencePageProps,
 } from './ElectronicFencePageState';
 import { FencePage } from './FencePage';
+import { FencePageState } from './FencePageState';
 
 let cloud: SandboxCloud;
 let toasts: jest.SpyInstance;
@@ -163,6 +165,32 @@ describe('fence list', () => {
     expect(screen.getByTestId('error-placeholder')).toBeTruthy();
     expect(listLoads()).toHaveLength(1);
     expect(fenceData(cloud).fences.filter((f) => f.vehicleCode === ELECTRIC_VEHICLE_CODE)).toEqual([]);
+  });
+
+  it('a delete action of a row without an id asks nothing', async () => {
+    cloud.script('GET', LIST_PATH, rows([{ fenceName: 'Nameless', status: 1 }]));
+    await openList();
+    fireEvent.press(screen.getByTestId('fence-0-delete'));
+    await act(() => passTime(400));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(puts()).toEqual([]);
+  });
+
+  it('a pull-down ends also on an unreadable reply, keeping the fences', async () => {
+    const state = new FencePageState({
+      vehicleLatitude: 0,
+      vehicleLongitude: 0,
+      vehicleImg: '',
+      vehicleCode: ELECTRIC_VEHICLE_CODE,
+    });
+    state.attach();
+    await act(() => until(() => state.fences.length === 2));
+    cloud.script('GET', LIST_PATH, rows([{ fenceId: 7 }]), 1);
+    state.refreshController.requestRefresh();
+    await state.onRefresh();
+    expect(state.refreshController.header).toBe(RefreshStatus.completed);
+    expect(state.fences.map((f) => f.fenceId)).toEqual(['F-1001', 'F-1002']);
+    state.detach();
   });
 
   it('opens a fence without a centre at the vehicle, and reloads after the editor saves it', async () => {

@@ -45,8 +45,8 @@ export class FencePageState extends QuilState {
     super.dispose();
   }
 
-  getFence({ withLoading = false }: { withLoading?: boolean } = {}): Promise<void> {
-    return fetchFences(
+  async getFence({ withLoading = false }: { withLoading?: boolean } = {}): Promise<void> {
+    await fetchFences(
       this.props.vehicleCode,
       withLoading,
       (code, msg) => {
@@ -62,6 +62,8 @@ export class FencePageState extends QuilState {
         });
       },
     );
+    // an unreadable reply reaches neither callback: the pull still ends
+    this.endRefresh();
   }
 
   /** Ends a pull-down refresh; a load the user did not pull shows no header. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 import { ELECTRIC_DEVICE_CODE } from '../../../sandbox/cloud/identities';
 import { offerFirmware } from '../../../sandbox/cloud/routes/firmwareUpgrade';
 import { homeData } from '../../../sandbox/cloud/home';
@@ -99,6 +100,18 @@ describe('the firmware update list', () => {
     await passTime(1000);
     expect(navigator.stack).toHaveLength(1);
     expect(offer.updateState).toBe(0);
+  });
+
+  it('an empty answer never closes a page opened above the list before the close', async () => {
+    offerFirmware(cloud, ELECTRIC_DEVICE_CODE, { row: { updateState: 3 } });
+    await open();
+    homeData(cloud).firmwareOffers.set(ELECTRIC_DEVICE_CODE, []);
+    await passTime(5000);
+    await until(() => lists().length === 2);
+    act(() => void navigator.push(<View testID="above" />));
+    await passTime(2000);
+    expect(navigator.stack).toHaveLength(3);
+    expect(screen.getByTestId('above')).toBeTruthy();
   });
 
   it('opens the cloud update for a cloud row and asks again at once on the return; a done row does not react', async () => {

@@ -95,6 +95,10 @@ export class OtaNewVersionPageState extends QuilState {
     this.own(() => this.cancelTaskTimer?.());
   }
 
+  private get onTop(): boolean {
+    return this.routeKey === null || navigator.top?.key === this.routeKey;
+  }
+
   onVisibilityChanged(fraction: number): void {
     this.isVisible = fraction === 1;
   }
@@ -118,7 +122,8 @@ export class OtaNewVersionPageState extends QuilState {
           });
           if (this.isVisible && list.length === 0) {
             this.setTimer(1000, () => {
-              if (this.mounted) navigator.pop();
+              // only the list itself: a page opened in the meantime stays
+              if (this.mounted && this.onTop) navigator.pop();
             });
           }
         } catch (e) {

@@ -246,9 +246,11 @@ describe('the cloud update page', () => {
     await passTime(5000);
     await until(() => screen.queryByText(s().OtaSuccess) !== null);
     expect(GlobalAppModel.instance.keepRefreshing).toBe(false);
-    // first page, the update page's place now held by the success page
+    // first page, the update page's place now held by the success page: the first page stays
     expect(navigator.stack).toHaveLength(2);
+    const pops = jest.spyOn(navigator, 'pop');
     fireEvent.press(screen.getByTestId('ota-back-home'));
     expect(navigator.stack).toHaveLength(1);
+    expect(pops).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,6 +12,7 @@ import { QuilState, usePageState } from '../../core/QuilState';
 import { S, useS } from '../../generated/l10n';
 import { navigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
+import { SvgIcon } from '../../theme/SvgIcon';
 import { useAppTheme } from '../../theme/theme';
 import { Log } from '../../utils/Log';
 import { fixAutoLines } from '../../utils/formatting';
@@ -353,7 +354,8 @@ export function FirmwareCard({
   return (
     <View style={styles.card}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Text style={styles.unit}>{firmware.upgradeFirmwareTypeName ?? ''}</Text>
+        <SvgIcon icon="assets/svg/img_ota.svg" size={24} />
+        <Text style={[styles.unit, { marginLeft: 8 }]}>{firmware.upgradeFirmwareTypeName ?? ''}</Text>
       </View>
       <Text style={styles.version}>
         {fixAutoLines(`${s.LatestVersion}: ${firmware.versionNumber ?? ''}`)}

@@ -1,12 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PrimaryPlaneButton } from '../../basic/components/Buttons';
 import { Components } from '../../basic/components/Components';
 import { useS } from '../../generated/l10n';
 import { navigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme';
-import { SvgIcon } from '../../theme/SvgIcon';
+import { imageAsset } from '../../theme/images';
 import { sp } from '../../utils/screen';
 
 /** The centred success layout of both update pages; `BackHomepage` closes it and the list below. */
@@ -17,11 +17,10 @@ export function OtaSuccessLayout({ title, note }: { title: string; note: string 
     <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
       {Components.appBar({})}
       <ScrollView contentContainerStyle={styles.body}>
-        <SvgIcon
-          icon="assets/svg/icon_done.svg"
-          size={80}
-          fit="contain"
-          foregroundColor={AppColors.primaryBlue}
+        <Image
+          testID="ota-success-picture"
+          source={imageAsset('assets/img/2.0x/succ.png')}
+          style={{ width: 120, height: 120 }}
         />
         <Text style={styles.title}>{title}</Text>
         <Text numberOfLines={10} style={styles.note}>
@@ -32,8 +31,8 @@ export function OtaSuccessLayout({ title, note }: { title: string; note: string 
             testID="ota-back-home"
             text={s.BackHomepage}
             onTap={() => {
-              navigator.pop();
-              navigator.pop();
+              // the page and the list below it, never the first page
+              for (let i = 0; i < 2 && navigator.stack.length > 1; i++) navigator.pop();
             }}
           />
         </View>

@@ -1,4 +1,10 @@
-import { LeafletMapDriver, type LayerLike, type LeafletLike, type MapLike } from './leafletDriver';
+import {
+  LeafletMapDriver,
+  pictureScale,
+  type LayerLike,
+  type LeafletLike,
+  type MapLike,
+} from './leafletDriver';
 import { cameraPosition, splitColor, type MapViewProps } from './map';
 import { bytesToBase64 } from '../ble/base64';
 import { standInPng } from '../capture/ViewCaptureStandIn';
@@ -85,6 +91,15 @@ const options = {
 const here = { latitude: 31.23, longitude: 121.47 };
 const base: MapViewProps = { initialCamera: cameraPosition(here, 15) };
 
+it.each([
+  ['assets/img/2.0x/pin.png', 2],
+  ['assets/img/3.0x/pin.png', 3],
+  ['assets/img/pin.png', 1],
+  ['assets/img/x/pin.png', 1],
+])('%s has the pixel density %p', (name, scale) => {
+  expect(pictureScale(name)).toBe(scale);
+});
+
 describe('browser map driver', () => {
   it('opens at the initial camera with the tile layer and turns off the gestures asked for', () => {
     const { L, map, drawn } = fakeLeaflet();
@@ -115,8 +130,9 @@ describe('browser map driver', () => {
     expect(d.layerIds).toEqual(['marker:v', 'circle:fence']);
     const [, drawnMarker, drawnCircle] = drawn;
     const icon = (drawnMarker.args[1] as { icon: { html: string } }).icon;
+    // a 2x picture shrinks to its point size about the anchor
     expect(icon.html).toBe(
-      '<img alt="" src="/a/assets/img/2.0x/pin.png" style="transform:translate(-50%,-100%);display:inline-block" />',
+      '<img alt="" src="/a/assets/img/2.0x/pin.png" style="transform-origin:50% 100%;transform:translate(-50%,-100%) scale(0.5);display:inline-block" />',
     );
     expect(drawnCircle.args[1]).toMatchObject({
       radius: 500,

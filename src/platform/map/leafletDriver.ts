@@ -94,8 +94,18 @@ function imageHtml(m: MapMarker & { image: NonNullable<MapMarker['image']> }): s
   return `<img alt="" src="data:image/png;base64,${bytesToBase64(m.image.png)}" style="${box}${anchorCss(m)}" />`;
 }
 
-function anchorCss(m: MapMarker): string {
-  return `transform:translate(${-m.anchor.x * 100}%,${-m.anchor.y * 100}%);display:inline-block`;
+/** Puts the anchor on the marker's point; a picture of a denser folder shrinks about its anchor. */
+function anchorCss(m: MapMarker, scale = 1): string {
+  const move = `translate(${-m.anchor.x * 100}%,${-m.anchor.y * 100}%)`;
+  if (scale === 1) return `transform:${move};display:inline-block`;
+  const origin = `${m.anchor.x * 100}% ${m.anchor.y * 100}%`;
+  return `transform-origin:${origin};transform:${move} scale(${1 / scale});display:inline-block`;
+}
+
+/** The pixel density of a picture by its folder ("assets/img/2.0x/…" is 2); 1 outside one. */
+export function pictureScale(name: string): number {
+  const scale = Number(/(?:^|\/)(\d+(?:\.\d+)?)x\//.exec(name)?.[1]);
+  return scale > 0 ? scale : 1;
 }
 
 function escapeAttr(text: string): string {
@@ -271,7 +281,8 @@ export class LeafletMapDriver {
       html = host;
     } else {
       const src = m.icon ? escapeAttr(this.options.iconUrl(m.icon)) : '';
-      html = `<img alt="" src="${src}" style="${anchorCss(m)}" />`;
+      const scale = m.icon ? pictureScale(m.icon) : 1;
+      html = `<img alt="" src="${src}" style="${anchorCss(m, scale)}" />`;
     }
     const marker = this.L.marker(pair(m.position), {
       icon: this.L.divIcon({ className: '', iconSize: [0, 0], html }),
