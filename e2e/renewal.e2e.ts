@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import * as path from 'node:path';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { WAIT, browserPerFile, pageErrors, sandbox, settledScreenshot, signedInApp } from './browser';
@@ -84,7 +85,7 @@ test('a type-7 tap, the promotional plan paid by WeChat, settled by the cloud: n
     .waitFor(WAIT);
   await page.getByTestId('renewal-history').click();
   await page.getByText('续费订单记录').waitFor(WAIT);
-  await page.getByText('续费金额: 88.0元').waitFor(WAIT);
+  await page.getByTestId('order:0').getByText('续费金额: 88.0元').waitFor(WAIT);
   await page.getByText('成功', { exact: true }).first().waitFor(WAIT);
   await settledScreenshot(page, 'renewal-orders-zh');
   assert.deepEqual(pageErrors(page), []);
@@ -113,5 +114,61 @@ test('in English: the page, a cancelled payment and its failure dialog', async (
   );
   await page.getByText('支付失败').waitFor(WAIT);
   await settledScreenshot(page, 'renewal-pay-failed-en');
+  assert.deepEqual(pageErrors(page), []);
+});
+
+const PICTURE = path.join(__dirname, '..', 'assets', 'img', '2.0x', 'me_wechat.png');
+
+test('after-sales: an appeal with a screenshot, its detail; an enterprise invoice application, pending in the history', async () => {
+  const page = await openFromNotification('zh_CN');
+  await page.getByTestId('renewal-history').click();
+  await page.getByTestId('order-appeal:0').click();
+  await page.getByText('抱歉给您带来不好的体验，请详细描述问题，我们会尽快为您处理').waitFor(WAIT);
+  await page.getByPlaceholder('请输入申诉理由，200 字以内').fill('已支付但服务到期日未更新');
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', WAIT),
+    (async () => {
+      await page.getByTestId('picture-add').click();
+      await page.getByTestId('image-dialog-album').click();
+    })(),
+  ]);
+  await chooser.setFiles(PICTURE);
+  await page.getByTestId('picture-0').waitFor(WAIT);
+  await settledScreenshot(page, 'renewal-appeal-form-zh');
+  await page.getByTestId('appeal-submit').click();
+  await page.getByText('续费申诉记录').waitFor(WAIT);
+  await page.getByTestId('appeal-state:0').getByText('待处理').waitFor(WAIT);
+  await settledScreenshot(page, 'renewal-appeal-history-zh');
+  await page.getByTestId('appeal:0').click();
+  await page.getByText('正在核实您提交的资料，一般在1个工作日内反馈。').waitFor(WAIT);
+  await page.getByText('已支付但服务到期日未更新').waitFor(WAIT);
+  await settledScreenshot(page, 'renewal-appeal-detail-zh');
+
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('order-invoice:0').click();
+  await page.getByText('APP 续费开票').first().waitFor(WAIT);
+  await page.getByTestId('invoice-order:0:0').click();
+  await page.getByTestId('invoice-total').getByText('金额: ¥99').waitFor(WAIT);
+  await settledScreenshot(page, 'renewal-invoice-hub-zh');
+  await page.getByTestId('invoice-apply').click();
+  await page.getByText('开票申请').first().waitFor(WAIT);
+  await page.getByTestId('invoice-type:enterprise').click();
+  await page.getByPlaceholder('请输入企业全称').fill('示例科技有限公司');
+  await page.getByPlaceholder('请输入企业税号').fill('91310000MA1FL0000X');
+  await page.getByPlaceholder('请输入邮箱地址').fill('finance+invoice@example.invalid');
+  await page.getByPlaceholder('请输入手机号码').fill('13800138000');
+  await settledScreenshot(page, 'renewal-invoice-form-zh');
+  await page.getByTestId('invoice-submit').click();
+  await page.getByText('开票信息确认').waitFor(WAIT);
+  await settledScreenshot(page, 'renewal-invoice-confirm-zh');
+  await page.getByTestId('invoice-confirm-submit').click();
+  await page.getByText('开票申请提交成功').waitFor(WAIT);
+  await settledScreenshot(page, 'renewal-invoice-success-zh');
+  await page.getByTestId('invoice-success-history').click();
+  await page.getByTestId('invoice-state:0').getByText('待开票').waitFor(WAIT);
+  await settledScreenshot(page, 'renewal-invoice-history-zh');
+  const applied = (await sandbox.requests()).filter((r) => r.path === 'api/service/renewal/invoice/appeal');
+  assert.equal(applied.length, 1);
   assert.deepEqual(pageErrors(page), []);
 });

@@ -181,21 +181,21 @@ describe('apply to join', () => {
   it('sends an empty or a blank remark unchanged, with the user from the app', async () => {
     for (const remark of ['', '   ']) {
       cloud.requests.length = 0;
-      const page = opened(new MotorcadeApplyPageState('G-201'));
+      const page = opened(new MotorcadeApplyPageState('201'));
       page.remark.text = remark;
       const done = navigator.push(<></>);
       await page.submit();
       await settleReplies();
       await expect(done).resolves.toBe(true);
       expect(bodies('groups/join')).toEqual([
-        { groupId: 'G-201', userCode: SANDBOX_USER_CODE, vehicleCode: ELECTRIC_VEHICLE_CODE, remark },
+        { groupId: '201', userCode: SANDBOX_USER_CODE, vehicleCode: ELECTRIC_VEHICLE_CODE, remark },
       ]);
     }
   });
 
   it('a vehicle without a code counts as none; the sandbox refuses an application for someone else', async () => {
     GlobalAppModel.instance.vehicleList = [new VehicleCarModel(null, { isShared: false, isDefault: 1 })];
-    const page = opened(new MotorcadeApplyPageState('G-201'));
+    const page = opened(new MotorcadeApplyPageState('201'));
     await page.submit();
     expect(world.toasts).toEqual([S.current.PleaseSelectVehicle]);
     expect(cloud.requestsTo('groups/join')).toHaveLength(0);
@@ -203,7 +203,7 @@ describe('apply to join', () => {
     loadGarage(cloud);
     await passTime(2100);
     GlobalAppModel.instance.user.userCode = 'U-SOMEONE';
-    const other = opened(new MotorcadeApplyPageState('G-201'));
+    const other = opened(new MotorcadeApplyPageState('201'));
     await other.submit();
     await settleReplies();
     expect(world.toasts[1]).toMatch(/only apply for yourself/);

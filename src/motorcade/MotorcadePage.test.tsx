@@ -11,6 +11,7 @@ import { mapBinding } from '../platform/map/mapView';
 import { SpUtil } from '../utils/SpUtil';
 import { ToAuditVehicleGroups } from './model/MotorcadeQueryModel';
 import { MotorcadeScreen } from './MotorcadePage';
+import { MotorcadeUtil } from './MotorcadeUtil';
 import type { MotorcadePageState } from './MotorcadePageState';
 import {
   endMotorcade,
@@ -135,7 +136,7 @@ describe('the group-ride tab', () => {
     for (const part of [
       g.groupName!,
       g.groupIntro!,
-      `${S.current.DistanceFromYou}：${(g.distance! / 1000).toFixed(1)}km`,
+      `${S.current.DistanceFromYou}：${MotorcadeUtil.distanceDesc(g.distance)}`,
       `${S.current.NumberMembers}：${g.groupUserNum}`,
     ])
       expect(card).toHaveTextContent(part, { exact: false });

@@ -114,7 +114,7 @@ describe('states', () => {
     [7, MotorcadeState.member],
   ])('isCaptain %p makes the user %s', async (isCaptain, expected) => {
     await inCase('member');
-    cloud.script('POST', 'groups/query', ok([{ groupId: 'G-1001', isCaptain }]));
+    cloud.script('POST', 'groups/query', ok([{ groupId: '1001', isCaptain }]));
     state = openMotorcade(world);
     await until(() => state!.state !== MotorcadeState.loading);
     expect(state.state).toBe(expected);
@@ -246,7 +246,7 @@ describe('the buttons', () => {
     navigator.pop(true);
     await until(() => count(QUERY) === 2);
     s.onApprovals();
-    expect(push).toHaveBeenLastCalledWith(MotorcadeRoutes.applyRecord, { groupId: 'G-1001' });
+    expect(push).toHaveBeenLastCalledWith(MotorcadeRoutes.applyRecord, { groupId: '1001' });
     navigator.pop();
     await until(() => count(QUERY) === 3);
   });
@@ -438,19 +438,19 @@ describe('nearby groups', () => {
   it('select the first group, draw the group and own markers, and keep the selection across answers', async () => {
     const s = await opened('single');
     const ids = [...s.markers.keys()];
-    expect(ids).toEqual(['group:G-201', 'group:G-202', 'group:G-203', MY_LOCATION_MARKER_ID]);
-    expect(s.selectedGroup?.groupId).toBe('G-201');
+    expect(ids).toEqual(['group:201', 'group:202', 'group:203', MY_LOCATION_MARKER_ID]);
+    expect(s.selectedGroup?.groupId).toBe('201');
     expect(labels(s).map(([, l]) => l)).toEqual(['selectedGroup@2', 'group@2', 'group@2', 'myLocation@2']);
 
-    s.onMarkerPress('group:G-203'); // a selection is there: the tap clears it
+    s.onMarkerPress('group:203'); // a selection is there: the tap clears it
     await settleReplies();
     expect(s.selectedGroup).toBeNull();
-    s.onMarkerPress('group:G-203');
+    s.onMarkerPress('group:203');
     await settleReplies();
-    expect(s.selectedGroup?.groupId).toBe('G-203');
+    expect(s.selectedGroup?.groupId).toBe('203');
 
     await s.requestNearMotorcade();
-    expect(s.selectedGroup?.groupId).toBe('G-203');
+    expect(s.selectedGroup?.groupId).toBe('203');
     motorcadeData(cloud).nearby.splice(2, 1);
     await s.requestNearMotorcade();
     expect(s.selectedGroup).toBeNull();
@@ -534,7 +534,7 @@ describe('apply', () => {
     const group = s.selectedGroup!;
     const push = jest.spyOn(navigator, 'pushNamed');
     const first = s.onApply();
-    expect(push).toHaveBeenCalledWith(MotorcadeRoutes.apply, { groupId: 'G-201' });
+    expect(push).toHaveBeenCalledWith(MotorcadeRoutes.apply, { groupId: '201' });
     navigator.pop();
     await first;
     expect(group.allowApply).toBe(true);
@@ -559,6 +559,6 @@ describe('without the AMap map', () => {
     await passTime(300);
     expect(count(NEARBY)).toBe(1);
     expect(state.markers.size).toBe(4);
-    expect(state.selectedGroup?.groupId).toBe('G-201');
+    expect(state.selectedGroup?.groupId).toBe('201');
   });
 });

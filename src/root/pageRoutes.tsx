@@ -23,7 +23,7 @@ import {
   RenewOrderAppealHistoryFrom,
   RenewOrderAppealHistoryPage,
 } from '../renewal/RenewOrderAppealHistoryPage';
-import { MotorcadeApplyRecordPage } from '../placeholders/MotorcadeFormPages';
+import { MotorcadeApplyRecordPage } from '../motorcade/MotorcadeApplyRecordPage';
 import { MotorcadeDetailsPage } from '../motorcade/MotorcadeDetailsPage';
 import type { MotorcadeQueryModel } from '../motorcade/model/MotorcadeQueryModel';
 import { MotorcadeApplyPage } from '../motorcade/MotorcadeApplyPage';

@@ -39,7 +39,7 @@ describe('group rides of the sandbox', () => {
     const rows = (await gps(SANDBOX_GROUP_ID)) as Row[];
     expect(rows).toHaveLength(5);
     expect(rows.filter((r) => r.userCode === SANDBOX_USER_CODE)).toHaveLength(1);
-    for (const other of ['G-201', 'G-9999', null])
+    for (const other of ['201', '9999', null])
       expect(await gps(other)).toMatchObject({ kind: 'error', code: 500 });
 
     await freshClient(cloud.baseUrl, { token: SECOND_USER_TOKEN });
@@ -80,7 +80,7 @@ describe('group rides of the sandbox', () => {
       });
     expect(data(await nearby())).toEqual([]);
     await control({ case: 'single' });
-    expect((data(await nearby()) as Row[]).map((g) => g.groupId)).toEqual(['G-201', 'G-202', 'G-203']);
+    expect((data(await nearby()) as Row[]).map((g) => g.groupId)).toEqual(['201', '202', '203']);
 
     await control({ case: 'noFix' });
     expect(vehicleOf(homeData(cloud), ELECTRIC_VEHICLE_CODE)?.location).toMatchObject({

@@ -57,7 +57,7 @@ export interface MotorcadeData {
   nearby: SandboxGroup[];
 }
 
-export const SANDBOX_GROUP_ID = 'G-1001';
+export const SANDBOX_GROUP_ID = '1001';
 export const DEFAULT_MEMBER_COUNT = 5;
 /** One lap of a member's circle. */
 export const LAP_MS = 120_000;
@@ -118,7 +118,7 @@ function nearbyGroups(): SandboxGroup[] {
     [0.052, -0.03],
   ];
   return offsets.map(([dLat, dLng], i) => {
-    const g = group(`G-20${i + 1}`, ['Riverside Riders', 'Night Owls', 'Hill Climbers'][i], rider(100 + i), {
+    const g = group(`20${i + 1}`, ['Riverside Riders', 'Night Owls', 'Hill Climbers'][i], rider(100 + i), {
       latitude: HOME_CENTER.latitude + dLat,
       longitude: HOME_CENTER.longitude + dLng,
     });
@@ -434,7 +434,7 @@ export function register(cloud: SandboxCloud): void {
         vehicleCode: String(vehicle.record.vehicleCode),
         vehicleNick: String(vehicle.record.vehicleNick ?? ''),
       };
-      const g = group(`G-${nextGroup++}`, body.groupName, me, center);
+      const g = group(String(nextGroup++), body.groupName, me, center);
       g.groupIntro = typeof body.groupIntro === 'string' ? body.groupIntro : '';
       g.groupMaxUsers = typeof body.groupMaxUsers === 'number' ? body.groupMaxUsers : 50;
       g.stragglingDistance = String(body.stragglingDistance ?? '1000');
