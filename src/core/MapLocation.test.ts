@@ -3,14 +3,14 @@ import { overrideSettings } from '../config/settings';
 import { LocaleModel } from '../utils/LocaleModel';
 import { locationBinding } from '../platform/location/location';
 import { LocationStandIn } from '../platform/location/LocationStandIn';
-import { FakePermissions } from '../platform/permissions/fakePermissions';
+import { PermissionsStandIn } from '../platform/permissions/PermissionsStandIn';
 import { permissionsBinding } from '../platform/permissions/permissions';
 import { LogManager } from '../utils/LogManager';
 import { PermissionUtils } from './PermissionUtils';
 import { MapLocation, type Location } from './MapLocation';
 
 let service: LocationStandIn;
-let permissions: FakePermissions;
+let permissions: PermissionsStandIn;
 const context = { mounted: true };
 
 beforeEach(async () => {
@@ -20,7 +20,7 @@ beforeEach(async () => {
   overrideSettings({ AMAP_ANDROID_KEY: 'android-key', AMAP_IOS_KEY: 'ios-key' });
   service = new LocationStandIn();
   locationBinding.install(service);
-  permissions = new FakePermissions();
+  permissions = new PermissionsStandIn();
   permissions.statuses = { location: 'granted' };
   permissionsBinding.install(permissions);
 });

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 import { dialogStore } from '../basic/components/YarvCustomDialog';
+import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { startBrowserBack, type HistoryWindow } from './browserBack.web';
 
@@ -18,10 +19,24 @@ class FakeWindow implements HistoryWindow {
       this.entries = [...this.entries.slice(0, this.at + 1), state];
       this.at++;
     },
-    back: () => this.go(-1),
+    back: () => {
+      if (!this.slowBack) return this.go(-1);
+      // as a browser does: the move comes later, and a second Back while one is under way is dropped
+      if (this.backPending) return;
+      this.backPending = true;
+      setTimeout(() => {
+        this.backPending = false;
+        this.go(-1);
+      }, 0);
+    },
   };
+  slowBack = false;
+  private backPending = false;
+  /** Set once a move went below the first entry: the browser left the app. */
+  left = false;
   go(delta: number): void {
     const next = this.at + delta;
+    if (next < 0) this.left = true;
     if (next < 0 || next >= this.entries.length) return;
     this.at = next;
     // the browser reports a move after the current task
@@ -87,6 +102,30 @@ describe('the browser Back and Forward', () => {
     await tick();
     expect(win.at).toBe(0);
     expect(names()).toEqual(['tabs']);
+  });
+
+  it('quick changes while the browser is still moving back never take the app entry away', async () => {
+    win.slowBack = true;
+    const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 5))));
+    // a dialog over the tabs closes as the page it opens comes up, and that page closes at once
+    void dialogStore.open('offer', {}, S.current);
+    await settle();
+    act(() => {
+      dialogStore.reset();
+      void navigator.push(page('invitation'));
+      navigator.pop();
+      void navigator.push(page('invitation'));
+    });
+    await settle();
+    expect(win.history.state).toEqual({ appBack: true });
+    act(() => navigator.pop());
+    await settle();
+    expect(win.at).toBe(0);
+    void navigator.push(page('garage'));
+    await settle();
+    act(() => navigator.pop());
+    await settle();
+    expect([win.at, win.left]).toEqual([0, false]);
   });
 
   it('Back runs the newest back handler first (a dialog closes) before any page is popped', async () => {
