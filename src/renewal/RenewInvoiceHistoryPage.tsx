@@ -1,13 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Components } from '../basic/components/Components';
-import { SmartRefreshList } from '../basic/components/SmartRefreshList';
-import { StateLayout, StateType } from '../basic/components/StateLayout';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { usePageState } from '../core/QuilState';
-import { useS } from '../generated/l10n';
-import { ThemeBackground, ThemeListGroupBackground } from '../theme/backgrounds';
+import { ThemeListGroupBackground } from '../theme/backgrounds';
 import { argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 import { PriceValueFormat } from '../utils/formatting';
@@ -15,6 +10,7 @@ import { sp, w } from '../utils/screen';
 import { TimeUtil } from '../utils/TimeUtil';
 import { buildStateDesc } from './model/RenewalInvoiceHistoryModel';
 import { RenewInvoiceHistoryPageState } from './RenewInvoiceHistoryPageState';
+import { RenewalPagedListFrame } from './RenewalPagedListFrame';
 
 const DARK = argb(0xff21252a);
 
@@ -62,35 +58,13 @@ function HistoryCard({ state, index }: { state: RenewInvoiceHistoryPageState; in
 /** The invoice applications of one vehicle. */
 export function RenewInvoiceHistoryPage({ vehicle }: { vehicle: VehicleCarModel | null }) {
   const state = usePageState(() => new RenewInvoiceHistoryPageState(vehicle));
-  const s = useS();
-  const insets = useSafeAreaInsets();
-  const empty = state.loaded && state.rows.length === 0;
   return (
-    <ThemeBackground
-      child={
-        <View style={{ flex: 1, paddingBottom: insets.bottom }}>
-          {Components.appBar({ title: '开票记录' })}
-          <SmartRefreshList
-            testID="invoice-history-list"
-            controller={state.refreshController}
-            data={state.rows}
-            keyExtractor={(row, i) => `${row.id ?? ''}:${i}`}
-            renderItem={({ index }) => <HistoryCard state={state} index={index} />}
-            onRefresh={state.onRefresh}
-            onLoading={state.onLoading}
-            contentContainerStyle={empty ? { flexGrow: 1 } : { paddingBottom: 12 }}
-            ListEmptyComponent={
-              empty ? (
-                <StateLayout
-                  type={StateType.custom}
-                  imageName="placeholder_empty_search"
-                  message={s.EmptyHintSearch}
-                />
-              ) : null
-            }
-          />
-        </View>
-      }
+    <RenewalPagedListFrame
+      state={state}
+      title="开票记录"
+      testID="invoice-history-list"
+      keyOf={(row) => row.id}
+      renderItem={(index) => <HistoryCard state={state} index={index} />}
     />
   );
 }

@@ -1,19 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Components } from '../basic/components/Components';
-import { SmartRefreshList } from '../basic/components/SmartRefreshList';
-import { StateLayout, StateType } from '../basic/components/StateLayout';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { usePageState } from '../core/QuilState';
-import { useS } from '../generated/l10n';
-import { ThemeBackground } from '../theme/backgrounds';
 import { argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 import { sp, w } from '../utils/screen';
 import { TimeUtil } from '../utils/TimeUtil';
 import { appealStateText, RenewOrderAppealHistoryFrom } from './model/RenewalAppealHistoryModel';
 import { RenewOrderAppealHistoryPageState } from './RenewOrderAppealHistoryPageState';
+import { RenewalPagedListFrame } from './RenewalPagedListFrame';
 
 export { RenewOrderAppealHistoryFrom };
 
@@ -65,35 +60,13 @@ export function RenewOrderAppealHistoryPage({
   vehicle: VehicleCarModel | null;
 }) {
   const state = usePageState(() => new RenewOrderAppealHistoryPageState(from, vehicle));
-  const s = useS();
-  const insets = useSafeAreaInsets();
-  const empty = state.loaded && state.rows.length === 0;
   return (
-    <ThemeBackground
-      child={
-        <View style={{ flex: 1, paddingBottom: insets.bottom }}>
-          {Components.appBar({ title: '续费申诉记录' })}
-          <SmartRefreshList
-            testID="appeals"
-            controller={state.refreshController}
-            data={state.rows}
-            keyExtractor={(row, i) => `${row.id ?? ''}:${i}`}
-            renderItem={({ index }) => cellW(state, index)}
-            onRefresh={state.onRefresh}
-            onLoading={state.onLoading}
-            contentContainerStyle={empty ? { flexGrow: 1 } : { paddingBottom: 12 }}
-            ListEmptyComponent={
-              empty ? (
-                <StateLayout
-                  type={StateType.custom}
-                  imageName="placeholder_empty_search"
-                  message={s.EmptyHintSearch}
-                />
-              ) : null
-            }
-          />
-        </View>
-      }
+    <RenewalPagedListFrame
+      state={state}
+      title="续费申诉记录"
+      testID="appeals"
+      keyOf={(row) => row.id}
+      renderItem={(index) => cellW(state, index)}
     />
   );
 }

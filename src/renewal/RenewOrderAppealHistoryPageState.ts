@@ -1,28 +1,17 @@
 import React from 'react';
-import { ListPaging } from '../basic/components/ListPaging';
-import { RefreshController } from '../basic/components/SmartRefreshList';
-import { showTextPlovToast } from '../basic/components/Toast';
-import { decimalCount } from '../core/models/MessageListModel';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
-import { QuilState } from '../core/QuilState';
+import type { OnError } from '../net/KepUtils';
 import { navigator } from '../navigation/navigator';
 import { RenewOrderAppealHistoryFrom, type Rows } from './model/RenewalAppealHistoryModel';
 import { RenewalOrderAppealInfoPage } from './RenewalOrderAppealInfoPage';
 import { fetchAppealPage } from './renewalApi';
+import { type PageReply, RenewalPagedListState } from './RenewalPagedListState';
 
 export const APPEAL_PAGE_SIZE = 10;
 
-/** A whole number written as decimal text, or null. */
-function wholeNumber(value: string): number | null {
-  return /^\s*[+-]?\d+\s*$/.test(value) ? decimalCount(value) : null;
-}
-
 /** The appeals of one vehicle, ten at a time. */
-export class RenewOrderAppealHistoryPageState extends QuilState {
-  loaded = false;
+export class RenewOrderAppealHistoryPageState extends RenewalPagedListState<Rows> {
   readonly pageSize = APPEAL_PAGE_SIZE;
-  readonly refreshController = new RefreshController();
-  readonly paging = new ListPaging<Rows>(this.refreshController, { endOnEmptyPage: true });
 
   constructor(
     readonly from: RenewOrderAppealHistoryFrom,
@@ -31,39 +20,19 @@ export class RenewOrderAppealHistoryPageState extends QuilState {
     super();
   }
 
-  get rows(): readonly Rows[] {
-    return this.paging.rows;
-  }
-
-  override initState(): void {
-    this.own(() => this.refreshController.dispose());
-    void this.queryData(false, { withLoading: true });
-  }
-
-  onRefresh = (): Promise<void> => this.queryData(false);
-
-  onLoading = (): Promise<void> => this.queryData(true);
-
-  queryData(loadMore: boolean, { withLoading = false }: { withLoading?: boolean } = {}): Promise<void> {
-    const page = loadMore ? this.paging.nextPage : 1;
+  protected fetchPage(
+    pageNum: number,
+    withLoading: boolean,
+    onError: OnError,
+    onPage: (reply: PageReply<Rows>) => void,
+    onUnreadable: () => void,
+  ): Promise<void> {
     return fetchAppealPage(
-      { vehicleCode: this.vehicle?.vehicleCode ?? '', pageNum: page, pageSize: this.pageSize },
+      { vehicleCode: this.vehicle?.vehicleCode ?? '', pageNum, pageSize: this.pageSize },
       withLoading,
-      (_code, msg) => {
-        if (!this.mounted) return;
-        this.paging.failed();
-        showTextPlovToast(msg);
-        this.setState(() => (this.loaded = true));
-      },
-      (reply) => {
-        if (!this.mounted) return;
-        const total = reply.total === null ? null : wholeNumber(reply.total);
-        this.setState(() => {
-          this.loaded = true;
-          this.paging.take(page, reply.rows, total);
-        });
-      },
-      () => this.mounted && this.paging.failed(),
+      onError,
+      (reply) => onPage({ rows: reply.rows, totalText: reply.total }),
+      onUnreadable,
     );
   }
 

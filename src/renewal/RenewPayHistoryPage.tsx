@@ -1,19 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Components } from '../basic/components/Components';
-import { SmartRefreshList } from '../basic/components/SmartRefreshList';
-import { StateLayout, StateType } from '../basic/components/StateLayout';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { usePageState } from '../core/QuilState';
-import { useS } from '../generated/l10n';
-import { ThemeBackground } from '../theme/backgrounds';
 import { argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 import { sp, w } from '../utils/screen';
 import { TimeUtil } from '../utils/TimeUtil';
 import { amountText, type Rows } from './model/RenewalHistoryModel';
 import { RenewPayHistoryPageState } from './RenewPayHistoryPageState';
+import { RenewalPagedListFrame } from './RenewalPagedListFrame';
 
 const DARK = argb(0xff21252a);
 const GREY = argb(0xff4d5155);
@@ -65,35 +60,13 @@ export function cellW(state: RenewPayHistoryPageState, index: number): React.Rea
 /** The renewal orders of one vehicle. */
 export function RenewPayHistoryPage({ vehicle }: { vehicle: VehicleCarModel | null }) {
   const state = usePageState(() => new RenewPayHistoryPageState(vehicle));
-  const s = useS();
-  const insets = useSafeAreaInsets();
-  const empty = state.loaded && state.rows.length === 0;
   return (
-    <ThemeBackground
-      child={
-        <View style={{ flex: 1, paddingBottom: insets.bottom }}>
-          {Components.appBar({ title: '续费订单记录' })}
-          <SmartRefreshList
-            testID="orders"
-            controller={state.refreshController}
-            data={state.rows}
-            keyExtractor={(row, i) => `${row.appOrderId ?? ''}:${i}`}
-            renderItem={({ index }) => cellW(state, index)}
-            onRefresh={state.onRefresh}
-            onLoading={state.onLoading}
-            contentContainerStyle={empty ? { flexGrow: 1 } : { paddingBottom: 12 }}
-            ListEmptyComponent={
-              empty ? (
-                <StateLayout
-                  type={StateType.custom}
-                  imageName="placeholder_empty_search"
-                  message={s.EmptyHintSearch}
-                />
-              ) : null
-            }
-          />
-        </View>
-      }
+    <RenewalPagedListFrame
+      state={state}
+      title="续费订单记录"
+      testID="orders"
+      keyOf={(row) => row.appOrderId}
+      renderItem={(index) => cellW(state, index)}
     />
   );
 }

@@ -30,6 +30,35 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** One page read by `read`; an unreadable reply is logged as "parse <what> error" and reaches `onUnreadable`. */
+function fetchPaged<M>(
+  path: string,
+  query: Record<string, string | number>,
+  withLoading: boolean,
+  read: (data: unknown) => M,
+  log: { what: string; tag: string },
+  onError: OnError,
+  onPage: (page: M) => void,
+  onUnreadable: () => void,
+): Promise<void> {
+  return KepUtils.requestNetwork(
+    Method.get,
+    path,
+    onError,
+    (result) => {
+      let page: M;
+      try {
+        page = read(result.data);
+      } catch (e) {
+        Log.e(`parse ${log.what} error: ${errorText(e)}`, { tag: log.tag });
+        return onUnreadable();
+      }
+      onPage(page);
+    },
+    { queryParameters: { ...query }, withLoading },
+  );
+}
+
 /** The plans of a vehicle, read with their prices as the server wrote them. */
 export function fetchPlans(
   vehicleCode: string,
@@ -201,21 +230,15 @@ export function fetchOrderPage(
   onPage: (page: RenewalHistoryModel) => void,
   onUnreadable: () => void,
 ): Promise<void> {
-  return KepUtils.requestNetwork(
-    Method.get,
+  return fetchPaged(
     RenewalPaths.orderPage,
+    query,
+    withLoading,
+    RenewalHistoryModel.fromJson,
+    { what: 'renewal orders', tag: 'RenewPayHistoryPage' },
     onError,
-    (result) => {
-      let page: RenewalHistoryModel;
-      try {
-        page = RenewalHistoryModel.fromJson(result.data);
-      } catch (e) {
-        Log.e(`parse renewal orders error: ${errorText(e)}`, { tag: 'RenewPayHistoryPage' });
-        return onUnreadable();
-      }
-      onPage(page);
-    },
-    { queryParameters: { ...query }, withLoading },
+    onPage,
+    onUnreadable,
   );
 }
 
@@ -270,21 +293,15 @@ export function fetchAppealPage(
   onPage: (page: RenewalAppealHistoryModel) => void,
   onUnreadable: () => void,
 ): Promise<void> {
-  return KepUtils.requestNetwork(
-    Method.get,
+  return fetchPaged(
     AppealPaths.list,
+    query,
+    withLoading,
+    RenewalAppealHistoryModel.fromJson,
+    { what: 'renewal appeals', tag: 'RenewOrderAppealHistoryPage' },
     onError,
-    (result) => {
-      let page: RenewalAppealHistoryModel;
-      try {
-        page = RenewalAppealHistoryModel.fromJson(result.data);
-      } catch (e) {
-        Log.e(`parse renewal appeals error: ${errorText(e)}`, { tag: 'RenewOrderAppealHistoryPage' });
-        return onUnreadable();
-      }
-      onPage(page);
-    },
-    { queryParameters: { ...query }, withLoading },
+    onPage,
+    onUnreadable,
   );
 }
 
@@ -305,21 +322,15 @@ export function fetchInvoiceOrders(
   onPage: (page: RenewalHistoryModel) => void,
   onUnreadable: () => void,
 ): Promise<void> {
-  return KepUtils.requestNetwork(
-    Method.get,
+  return fetchPaged(
     InvoicePaths.orders,
+    query,
+    withLoading,
+    RenewalHistoryModel.fromJson,
+    { what: 'invoice orders', tag: 'RenewalInvoicePendingPage' },
     onError,
-    (result) => {
-      let page: RenewalHistoryModel;
-      try {
-        page = RenewalHistoryModel.fromJson(result.data);
-      } catch (e) {
-        Log.e(`parse invoice orders error: ${errorText(e)}`, { tag: 'RenewalInvoicePendingPage' });
-        return onUnreadable();
-      }
-      onPage(page);
-    },
-    { queryParameters: { ...query }, withLoading },
+    onPage,
+    onUnreadable,
   );
 }
 
@@ -350,20 +361,14 @@ export function fetchInvoiceHistory(
   onPage: (page: RenewalInvoiceHistoryModel) => void,
   onUnreadable: () => void,
 ): Promise<void> {
-  return KepUtils.requestNetwork(
-    Method.get,
+  return fetchPaged(
     InvoicePaths.list,
+    query,
+    withLoading,
+    RenewalInvoiceHistoryModel.fromJson,
+    { what: 'invoice history', tag: 'RenewInvoiceHistoryPage' },
     onError,
-    (result) => {
-      let page: RenewalInvoiceHistoryModel;
-      try {
-        page = RenewalInvoiceHistoryModel.fromJson(result.data);
-      } catch (e) {
-        Log.e(`parse invoice history error: ${errorText(e)}`, { tag: 'RenewInvoiceHistoryPage' });
-        return onUnreadable();
-      }
-      onPage(page);
-    },
-    { queryParameters: { ...query }, withLoading },
+    onPage,
+    onUnreadable,
   );
 }

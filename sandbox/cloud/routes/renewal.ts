@@ -436,24 +436,34 @@ export function register(cloud: SandboxCloud): void {
     }),
   );
 
+  /** The asked page from `pageNum` and `pageSize`; null when either is not a whole number above 0. */
+  const paging = (req: CloudRequest) => {
+    const pageNum = Number(req.query.pageNum);
+    const pageSize = Number(req.query.pageSize);
+    return Number.isInteger(pageNum) && Number.isInteger(pageSize) && pageNum > 0 && pageSize > 0
+      ? { pageNum, pageSize }
+      : null;
+  };
+  const pageOf = <T>(all: readonly T[], p: { pageNum: number; pageSize: number }): T[] =>
+    all.slice((p.pageNum - 1) * p.pageSize, p.pageNum * p.pageSize);
+
   cloud.route(
     'GET',
     'api/renewal/queryPage',
     signedIn((req, user, c) => {
       const v = ownVehicle(c, user, req.query.vehicleCode);
       if (!v || v.record.deviceCode !== req.query.deviceCode) return noVehicle(req);
-      const pageNum = Number(req.query.pageNum);
-      const pageSize = Number(req.query.pageSize);
-      if (!Number.isInteger(pageNum) || !Number.isInteger(pageSize) || pageNum < 1 || pageSize < 1)
-        return refuse(req, 'Invalid parameters', '参数错误');
+      const p = paging(req);
+      if (!p) return refuse(req, 'Invalid parameters', '参数错误');
       const all = renewalData(c).orders.filter(
         (o) => o.vehicleCode === v.record.vehicleCode && o.userCode === user && o.payResult !== 0,
       );
-      const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((o) => ({
+      const rows = pageOf(all, p).map((o) => ({
         ...o,
         prepayId: null,
         prolongServerDate: null,
       }));
+      const { pageNum, pageSize } = p;
       return ok({
         totalRows: String(all.length),
         pageSize,
@@ -544,13 +554,11 @@ export function register(cloud: SandboxCloud): void {
     'GET',
     `${APPEAL}list`,
     signedIn((req, user, c) => {
-      const pageNum = Number(req.query.pageNum);
-      const pageSize = Number(req.query.pageSize);
-      if (!Number.isInteger(pageNum) || !Number.isInteger(pageSize) || pageNum < 1 || pageSize < 1)
-        return refuse(req, 'Invalid parameters', '参数错误');
+      const p = paging(req);
+      if (!p) return refuse(req, 'Invalid parameters', '参数错误');
       const data = renewalData(c);
       const all = data.appeals.filter((a) => a.userCode === user && a.vehicleCode === req.query.vehicleCode);
-      const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((a) => {
+      const rows = pageOf(all, p).map((a) => {
         const order = data.orders.find((o) => o.appOrderId === a.appOrderId);
         return {
           id: a.id,
@@ -577,13 +585,6 @@ export function register(cloud: SandboxCloud): void {
   /** 0: paid and not yet applied for; 1: applied for; 2: no invoice possible. */
   const invoiceStateOf = (data: RenewalData, o: SandboxOrder) =>
     o.payResult !== 1 ? 2 : data.invoices.some((i) => i.appOrderId === o.appOrderId) ? 1 : 0;
-  const paging = (req: CloudRequest) => {
-    const pageNum = Number(req.query.pageNum);
-    const pageSize = Number(req.query.pageSize);
-    return Number.isInteger(pageNum) && Number.isInteger(pageSize) && pageNum > 0 && pageSize > 0
-      ? { pageNum, pageSize }
-      : null;
-  };
 
   cloud.route(
     'GET',
@@ -600,7 +601,7 @@ export function register(cloud: SandboxCloud): void {
           o.payResult !== 0 &&
           invoiceStateOf(data, o) === state,
       );
-      const rows = all.slice((p.pageNum - 1) * p.pageSize, p.pageNum * p.pageSize);
+      const rows = pageOf(all, p);
       return ok({ totalRows: String(all.length), pageNum: p.pageNum, pageSize: p.pageSize, rows });
     }),
   );
@@ -667,7 +668,7 @@ export function register(cloud: SandboxCloud): void {
       if (!p) return refuse(req, 'Invalid parameters', '参数错误');
       const data = renewalData(c);
       const all = data.invoices.filter((i) => i.userCode === user && i.vehicleCode === req.query.vehicleCode);
-      const rows = all.slice((p.pageNum - 1) * p.pageSize, p.pageNum * p.pageSize).map((i) => {
+      const rows = pageOf(all, p).map((i) => {
         const order = data.orders.find((o) => o.appOrderId === i.appOrderId);
         const { userCode: _u, vehicleCode: _v, ...rest } = i;
         return {
