@@ -99,6 +99,8 @@ test('the vehicle selector switches to the fuel vehicle and back', async () => {
   await page.getByTestId('home-fuel-text').waitFor(WAIT);
   await screenshot(page, 'home-fuel-vehicle');
   // power and find go through the cloud: the link belongs to the electric vehicle
+  // the loading mask of the vehicle switch takes the pointer until its requests are answered
+  await page.getByTestId('loading-mask').waitFor({ state: 'detached', ...WAIT });
   const thumb = await page.getByTestId('power-slider-thumb').boundingBox();
   const track = await page.getByTestId('power-slider').boundingBox();
   assert.ok(thumb && track);

@@ -134,3 +134,56 @@ test('the card tells why there is nothing to show', async () => {
     await page.close();
   }
 });
+
+test('create a group with the picked vehicle, agree to an applicant, rename the group and quit as captain', async () => {
+  await sandbox.control('motorcade', { case: 'single' });
+  const page = await signedInApp(browser);
+  await fleetTab(page, 'Fleet');
+  await page.getByTestId('motorcade-info-card').waitFor(WAIT);
+  await page.getByTestId('motorcade-create').click();
+  await page.getByTestId('motorcade-create-page').waitFor(WAIT);
+
+  await page.getByTestId('cell:Vehicle').click();
+  await page.getByTestId('select-car-page').waitFor(WAIT);
+  await page.getByTestId('select-car-1').click();
+  await screenshot(page, 'motorcade-select-car');
+  await page.getByTestId('select-car-confirm').click();
+  await page.getByTestId('cell:Vehicle').getByText('Road Runner').waitFor(WAIT);
+
+  await page.getByTestId('input-cell:Fleet name').fill('Evening Loop');
+  await page.getByTestId('input-cell:Member limit').fill('20');
+  await page.getByTestId('input-cell:Lag behind warning distance (meters)').fill('2000');
+  await page.getByTestId('motorcade-profile').fill('Rides after work');
+  await screenshot(page, 'motorcade-create');
+  await page.getByTestId('motorcade-submit').click();
+  await page.getByTestId('motorcade-approvals').waitFor(WAIT);
+
+  // an applicant comes; the tab asks again when it is chosen again
+  await sandbox.control('motorcadeApplicant');
+  await fleetTab(page, 'Home');
+  await fleetTab(page, 'Fleet');
+  await page.getByTestId('motorcade-badge').getByText('1', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('motorcade-approvals').click();
+  await page.getByTestId('motorcade-apply-record-page').waitFor(WAIT);
+  await page.getByText('To be reviewed').waitFor(WAIT);
+  await screenshot(page, 'motorcade-apply-record');
+  await page.getByText('To be reviewed').click();
+  await page.getByTestId('sheet-item-0').click();
+  await page.getByText('Agreed', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('motorcade-badge').waitFor({ state: 'detached', ...WAIT });
+
+  await page.getByTestId('motorcade-details').click();
+  await page.getByTestId('motorcade-details-page').waitFor(WAIT);
+  await screenshot(page, 'motorcade-details');
+  await page.getByTestId('cell:Fleet name').last().click();
+  await page.getByTestId('field-edit-input').fill('Night Loop');
+  await page.getByTestId('field-edit-confirm').click();
+  await page.getByTestId('motorcade-details-page').getByText('Night Loop').first().waitFor(WAIT);
+
+  await page.getByTestId('details-quit').click();
+  await page.getByTestId('dialog-right').click();
+  await page.getByTestId('motorcade-create').waitFor(WAIT);
+  await screenshot(page, 'motorcade-after-quit');
+  assert.deepEqual(pageErrors(page), []);
+});

@@ -64,7 +64,7 @@ export function FindPsdPage({ areaCode, phone, title, buttonText }: FindPsdPageP
               <PrimaryPlaneButton
                 testID="find_psd_submit"
                 text={buttonText ?? s.ModifyPassword}
-                onTap={() => state.smsExchangePassword()}
+                onTap={() => void state.smsExchangePassword()}
               />
             </View>
           </ScrollView>

@@ -57,7 +57,7 @@ export class FindPsdPageState extends QuilState {
     );
   }
 
-  smsExchangePassword(): void {
+  async smsExchangePassword(): Promise<void> {
     const s = S.current;
     const fail = (text: string) => showPlovToast(text);
     if (this.phone === '') return fail(s.PleasePhone);
@@ -71,7 +71,7 @@ export class FindPsdPageState extends QuilState {
     if (!PasswordUtils.validatePassword(this.newPassword)) return fail(s.PasswordRuleTips);
     let encrypted: string;
     try {
-      encrypted = Security.encodeRSAPwdString(this.newPassword);
+      encrypted = await Security.encodeRSAPwdString(this.newPassword);
     } catch {
       return fail(s.OperationFailure);
     }

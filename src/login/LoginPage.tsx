@@ -68,7 +68,7 @@ export function LoginPage(_props: { flag: boolean }) {
               testID="login_submit"
               height={48}
               text={s.Login}
-              onTap={() => (sms ? state.loginBySms() : state.loginByPassword())}
+              onTap={() => (sms ? state.loginBySms() : void state.loginByPassword())}
             />
             <Pressable accessibilityRole="link" style={styles.mode} onPress={() => state.switchLoginType()}>
               <Text style={styles.link}>{sms ? s.PasswordLogin : s.VerificationCodeLogin}</Text>

@@ -145,12 +145,12 @@ export class LoginPageState extends QuilState {
     return false;
   }
 
-  loginByPassword(): void {
+  async loginByPassword(): Promise<void> {
     if (!this.phoneChecks()) return;
     if (this.password === '') return void this.toast(S.current.PleasePassword);
     let encrypted: string;
     try {
-      encrypted = Security.encodeRSAPwdString(this.password);
+      encrypted = await Security.encodeRSAPwdString(this.password);
     } catch {
       return void this.toast(S.current.OperationFailure);
     }

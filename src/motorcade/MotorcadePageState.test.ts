@@ -562,3 +562,18 @@ describe('without the AMap map', () => {
     expect(state.selectedGroup?.groupId).toBe('201');
   });
 });
+
+describe('out of sight', () => {
+  it('captures nothing while the tab is hidden and draws, camera included, once it shows', async () => {
+    await inCase('member');
+    state = openMotorcade(world, { visible: false });
+    await until(() => count(GPS) === 1);
+    await settleReplies();
+    await passTime(1100);
+    expect(world.capture.captures).toEqual([]);
+    expect(state.markers.size).toBe(0);
+    state.onVisibilityChanged(1);
+    await until(() => state!.markers.size === 5);
+    expect(world.map.moves).toHaveLength(1);
+  });
+});

@@ -94,6 +94,7 @@ export class MotorcadePageState extends QuilState {
   private markerTaps = new Map<string, () => void>();
   /** The number of the newest marker pass; an older one stops before touching `markers`. */
   private passNumber = 0;
+  private deferredPass: { kind: 'member' | 'group'; first: boolean } | null = null;
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
   override initState(): void {
@@ -190,6 +191,23 @@ export class MotorcadePageState extends QuilState {
 
   onVisibilityChanged(visibleFraction: number): void {
     this.fullyVisible = visibleFraction === 1;
+    const pass = this.deferredPass;
+    if (this.fullyVisible && pass) {
+      this.deferredPass = null;
+      void (pass.kind === 'member' ? this.addMark(pass.first) : this.addMotorcadeMark());
+    }
+  }
+
+  /**
+   * While the tab is out of sight a marker pass waits until it shows (capturing the hidden pictures would
+   * hold up the tab the user looks at); a later pass replaces a waiting one.
+   */
+  private deferWhileHidden(kind: 'member' | 'group', first = false): boolean {
+    if (this.fullyVisible) return false;
+    this.passNumber += 1;
+    const before = this.deferredPass;
+    this.deferredPass = { kind, first: first || (before?.kind === kind && before.first) };
+    return true;
   }
 
   get inGroup(): boolean {
@@ -357,6 +375,7 @@ export class MotorcadePageState extends QuilState {
 
   /** The group markers and the own-vehicle marker. */
   async addMotorcadeMark(): Promise<void> {
+    if (this.deferWhileHidden('group')) return;
     const pass = ++this.passNumber;
     const ratio = this.pixelRatio();
     const fixed = () => [this.myLocationRenderer, this.groupRenderer, this.selectedGroupRenderer];
@@ -408,6 +427,7 @@ export class MotorcadePageState extends QuilState {
 
   /** The member markers; on a first load the camera goes to the user's own member, else the last. */
   async addMark(first: boolean): Promise<void> {
+    if (this.deferWhileHidden('member', first)) return;
     const pass = ++this.passNumber;
     const ratio = this.pixelRatio();
     const records = this.memberPositions;

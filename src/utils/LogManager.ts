@@ -1,6 +1,7 @@
 import type { Zippable } from 'fflate';
 import { baseName, files, joinPath } from '../platform/files/files';
 import { TimeUtil } from './TimeUtil';
+import { importZip } from './lazyModules';
 
 /** Lines wait in memory until more than this many are buffered. */
 export const LOG_BATCH_LINES = 30;
@@ -221,8 +222,7 @@ export class LogManager {
         const entries: Zippable = {};
         await collect(tmp, '', entries);
         const zip = joinPath(zipFolder, `${TimeUtil.getCurrentDateTimeStamp()}.zip`);
-        // Loaded when first packing: it builds its tables as it loads, which the start need not wait for.
-        const { zipSync } = require('fflate') as typeof import('fflate');
+        const { zipSync } = await importZip();
         await fs.writeBytes(zip, zipSync(entries));
         return (await fs.stat(zip)) ? zip : null;
       } catch {

@@ -23,9 +23,9 @@ afterEach(() => resetSettings());
 describe('encodeRSAPwdString', () => {
   beforeEach(() => overrideSettings({ RSA_PUBLIC_KEY: key1024.publicPem }));
 
-  it('gives 172 Base64 characters that decrypt to the password, different each time', () => {
-    const a = Security.encodeRSAPwdString('pässwörd-123');
-    const b = Security.encodeRSAPwdString('pässwörd-123');
+  it('gives 172 Base64 characters that decrypt to the password, different each time', async () => {
+    const a = await Security.encodeRSAPwdString('pässwörd-123');
+    const b = await Security.encodeRSAPwdString('pässwörd-123');
     expect(a).toMatch(/^[A-Za-z0-9+/]{171}=$/);
     expect(a).not.toBe(b);
     expect([key1024.decrypt(a), key1024.decrypt(b)]).toEqual(['pässwörd-123', 'pässwörd-123']);
@@ -37,45 +37,62 @@ describe('encodeRSAPwdString', () => {
     ['密'.repeat(39), true],
     ['x'.repeat(118), false],
     ['密'.repeat(40), false],
-  ])('a password of %#: encrypts %p', (password, fits) => {
+  ])('a password of %#: encrypts %p', async (password, fits) => {
     if (fits) {
-      const out = Security.encodeRSAPwdString(password);
+      const out = await Security.encodeRSAPwdString(password);
       expect(out).toHaveLength(172);
       expect(key1024.decrypt(out)).toBe(password);
     } else {
-      expect(() => Security.encodeRSAPwdString(password)).toThrow(/too long/);
+      await expect(Security.encodeRSAPwdString(password)).rejects.toThrow(/too long/);
     }
   });
 
-  it('a too-long password is not quoted in the error', () => {
-    expect(() => Security.encodeRSAPwdString(`secret${'x'.repeat(120)}`)).toThrow(
+  it('a too-long password is not quoted in the error', async () => {
+    await expect(Security.encodeRSAPwdString(`secret${'x'.repeat(120)}`)).rejects.toThrow(
       expect.objectContaining({ message: expect.not.stringContaining('secret') }),
     );
   });
 
-  it('follows the setting: a larger key gives a longer text', () => {
+  it('follows the setting: a larger key gives a longer text', async () => {
     const key2048 = keyPair(2048);
     overrideSettings({ RSA_PUBLIC_KEY: key2048.publicPem });
-    const out = Security.encodeRSAPwdString('pw');
+    const out = await Security.encodeRSAPwdString('pw');
     expect(out).toHaveLength(344);
     expect(key2048.decrypt(out)).toBe('pw');
   });
 
-  it('takes a PKCS#1 "RSA PUBLIC KEY" as well', () => {
+  it('takes a PKCS#1 "RSA PUBLIC KEY" as well', async () => {
     const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
     const pkcs1 = publicKey.export({ type: 'pkcs1', format: 'pem' }).toString();
     expect(pkcs1).toContain('BEGIN RSA PUBLIC KEY');
     overrideSettings({ RSA_PUBLIC_KEY: pkcs1 });
-    expect(Security.encodeRSAPwdString('pw')).toHaveLength(172);
+    expect(await Security.encodeRSAPwdString('pw')).toHaveLength(172);
   });
 
-  it('encrypts with the forge modules it loads itself, nothing else loaded', () => {
-    jest.isolateModules(() => {
+  it('encrypts with the forge modules it loads itself, nothing else loaded', async () => {
+    await jest.isolateModulesAsync(async () => {
       const settings = require('../config/settings') as typeof import('../config/settings');
       settings.overrideSettings({ RSA_PUBLIC_KEY: key1024.publicPem });
       const isolated = require('./Security') as typeof import('./Security');
-      expect(key1024.decrypt(isolated.Security.encodeRSAPwdString('pw'))).toBe('pw');
+      expect(key1024.decrypt(await isolated.Security.encodeRSAPwdString('pw'))).toBe('pw');
     });
+  });
+
+  it('loads the RSA code on first use only', async () => {
+    const loads = jest.fn();
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./rsaPassword', () => {
+        loads();
+        return jest.requireActual('./rsaPassword');
+      });
+      const settings = require('../config/settings') as typeof import('../config/settings');
+      settings.overrideSettings({ RSA_PUBLIC_KEY: key1024.publicPem });
+      const isolated = require('./Security') as typeof import('./Security');
+      expect(loads).not.toHaveBeenCalled();
+      await isolated.Security.encodeRSAPwdString('pw');
+      expect(loads).toHaveBeenCalledTimes(1);
+    });
+    jest.dontMock('./rsaPassword');
   });
 
   const privatePem = generateKeyPairSync('rsa', { modulusLength: 1024 })
@@ -83,9 +100,9 @@ describe('encodeRSAPwdString', () => {
     .toString();
   it.each([[''], ['-----BEGIN PUBLIC KEY-----\nnot a key\n-----END PUBLIC KEY-----\n'], [privatePem]])(
     'fails plainly with the key setting %p',
-    (pem) => {
+    async (pem) => {
       overrideSettings({ RSA_PUBLIC_KEY: pem });
-      expect(() => Security.encodeRSAPwdString('pw')).toThrow(/RSA_PUBLIC_KEY/);
+      await expect(Security.encodeRSAPwdString('pw')).rejects.toThrow(/RSA_PUBLIC_KEY/);
     },
   );
 });

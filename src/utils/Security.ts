@@ -1,36 +1,15 @@
-// forge's own modules for one public-key encryption; the package index brings TLS and X.509 along.
-import forge from 'node-forge/lib/forge';
-import 'node-forge/lib/asn1';
-import 'node-forge/lib/pem';
-import 'node-forge/lib/rsa';
-import 'node-forge/lib/util';
 import { setting } from '../config/settings';
+import { importRsa } from './lazyModules';
 
-let cachedPem: string | null = null;
-let cachedKey: forge.pki.rsa.PublicKey | null = null;
+let rsa: ReturnType<typeof importRsa> | null = null;
 
-/** An RSA public key from "PUBLIC KEY" or "RSA PUBLIC KEY" PEM text. */
-function publicKeyFromPem(pem: string): forge.pki.rsa.PublicKey {
-  const msg = forge.pem.decode(pem)[0];
-  if (!msg || (msg.type !== 'PUBLIC KEY' && msg.type !== 'RSA PUBLIC KEY')) throw new Error('not a public key');
-  if (msg.procType?.type === 'ENCRYPTED') throw new Error('encrypted PEM');
-  return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(msg.body)) as forge.pki.rsa.PublicKey;
-}
-
-function publicKey(): forge.pki.rsa.PublicKey {
-  const pem = setting('RSA_PUBLIC_KEY');
-  if (pem !== cachedPem || !cachedKey) {
-    if (!pem.trim()) throw new Error('RSA_PUBLIC_KEY is not set');
-    let key: forge.pki.rsa.PublicKey;
-    try {
-      key = publicKeyFromPem(pem);
-    } catch {
-      throw new Error('RSA_PUBLIC_KEY is not a valid PEM public key');
-    }
-    cachedPem = pem;
-    cachedKey = key;
-  }
-  return cachedKey;
+function loadRsa(): ReturnType<typeof importRsa> {
+  rsa ??= importRsa();
+  // A script that failed to load is fetched again at the next try.
+  rsa.catch(() => {
+    rsa = null;
+  });
+  return rsa;
 }
 
 /** The sign-in and account screens' helpers: password encryption and the phone-number check. */
@@ -40,14 +19,9 @@ export const Security = {
    * setting RSA_PUBLIC_KEY, as standard Base64 (172 characters with a 1024-bit key). A password too long
    * for one block fails.
    */
-  encodeRSAPwdString(password: string): string {
-    const key = publicKey();
-    const bytes = forge.util.encodeUtf8(password);
-    const limit = Math.ceil(key.n.bitLength() / 8) - 11;
-    if (bytes.length > limit) {
-      throw new Error(`password too long to encrypt (more than ${limit} UTF-8 bytes)`);
-    }
-    return forge.util.encode64(key.encrypt(bytes, 'RSAES-PKCS1-V1_5'));
+  async encodeRSAPwdString(password: string): Promise<string> {
+    const { encryptPassword } = await loadRsa();
+    return encryptPassword(setting('RSA_PUBLIC_KEY'), password);
   },
 
   /** Whether a phone number is plausible for its country code: for "86", 11 characters beginning with 1. */

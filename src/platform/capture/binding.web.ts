@@ -6,12 +6,18 @@ type Html2Canvas = (
   options: { backgroundColor: string | null; scale: number; logging: boolean; useCORS: boolean },
 ) => Promise<HTMLCanvasElement>;
 
-let draw: Html2Canvas | null = null;
+let draw: Promise<Html2Canvas> | null = null;
 
-/** The page drawer behind the capture library's browser form, loaded on first use. */
-function drawer(): Html2Canvas {
-  const loaded = require('html2canvas') as Html2Canvas | { default: Html2Canvas };
-  draw ??= typeof loaded === 'function' ? loaded : loaded.default;
+/** The page drawer behind the capture library's browser form, loaded on first use (its own script). */
+function drawer(): Promise<Html2Canvas> {
+  draw ??= import('html2canvas').then((loaded) => {
+    const m = loaded as unknown as Html2Canvas | { default: Html2Canvas };
+    return typeof m === 'function' ? m : m.default;
+  });
+  // A script that failed to load is fetched again on the next capture.
+  draw.catch(() => {
+    draw = null;
+  });
   return draw;
 }
 
@@ -25,7 +31,7 @@ export function createViewCaptureBinding(): ViewCaptureBinding {
     async capture(target, pixelRatio) {
       if (!laidOut(target)) return null;
       try {
-        const canvas = await drawer()(target.ref.current as unknown as HTMLElement, {
+        const canvas = await (await drawer())(target.ref.current as unknown as HTMLElement, {
           backgroundColor: null,
           scale: pixelRatio,
           logging: false,
