@@ -151,7 +151,7 @@ describe('the browser Back racing the app', () => {
     void navigator.push(page('second'));
     win.lateMoves = true;
     act(() => void navigator.pop());
-    let close = () => undefined;
+    let close: () => void = () => undefined;
     act(() => void (close = kitOverlay.show(<Text>sheet</Text>)));
     act(() => close());
     expect(win.backs).toBe(1);
