@@ -27,7 +27,7 @@ export function appUrl(): string {
   return url;
 }
 
-export async function launch(): Promise<Browser> {
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
   const isRoot = process.getuid?.() === 0;
   return chromium.launch({
     executablePath: findChromium(),
@@ -40,8 +40,17 @@ export async function launch(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       ...(isRoot ? ['--no-sandbox'] : []),
+      ...extraArgs,
     ],
   });
+}
+
+/** The session key by which the browser build scans through the driven stand-in instead of the camera. */
+const SCANNER_STAND_IN_KEY = 'sandbox.scannerStandIn';
+
+/** Lets the page scan with the browser's camera (by default it gets the driven stand-in). */
+export async function realCamera(page: Page): Promise<void> {
+  await page.addInitScript((key) => window.sessionStorage.removeItem(key), SCANNER_STAND_IN_KEY);
 }
 
 const errorsOf = new WeakMap<Page, string[]>();
@@ -57,6 +66,7 @@ export async function openApp(browser: Browser, setup?: (page: Page) => Promise<
     return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
   });
   errorsOf.set(page, errors);
+  await page.addInitScript((key) => window.sessionStorage.setItem(key, '1'), SCANNER_STAND_IN_KEY);
   if (setup) await setup(page);
   await page.goto(appUrl());
   return page;
@@ -114,10 +124,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export const WAIT = { timeout: 20000 };
 
 /** One browser for the test file, and the sandbox cloud's data set fresh before each test. */
-export function browserPerFile(onBrowser: (browser: Browser) => void): void {
+export function browserPerFile(
+  onBrowser: (browser: Browser) => void,
+  launchArgs: () => Promise<string[]> = async () => [],
+): void {
   let browser: Browser | undefined;
   before(async () => {
-    browser = await launch();
+    browser = await launch(await launchArgs());
     onBrowser(browser);
   });
   after(async () => {

@@ -118,6 +118,8 @@ test("an invitation offered by the tab page's check and agreed: the vehicle then
   await page.getByTestId('invitation-agree').waitFor(WAIT);
   await page.getByTestId('toast').waitFor({ state: 'detached', ...WAIT });
   await settledScreenshot(page, 'invitation-page');
+  // the default stays the vehicle the browser's simulated central answers for
+  await page.getByTestId('switch:Set to active vehicle').click();
   await page.getByTestId('invitation-agree').click();
   await page.getByTestId('invitation-agree').waitFor({ state: 'detached', ...WAIT });
   // the page closed, the check asked again and found nothing new

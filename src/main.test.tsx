@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { MemoryPreferences } from './platform/preferences/memoryPreferences';
+import { PreferencesStandIn } from './platform/preferences/PreferencesStandIn';
 import { preferencesBinding } from './platform/preferences/preferences';
 import { appInfoBinding } from './platform/appInfo/appInfo';
 import { GlobalAppModel } from './core/GlobalAppModel';
@@ -38,7 +38,7 @@ function flush(): Promise<void> {
   });
 }
 
-let prefs: MemoryPreferences;
+let prefs: PreferencesStandIn;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -46,7 +46,7 @@ beforeEach(() => {
   GlobalAppModel.resetForTests();
   LogManager.resetForTests();
   SpUtil.resetForTests();
-  prefs = new MemoryPreferences();
+  prefs = new PreferencesStandIn();
   preferencesBinding.install(prefs);
   watchSteps();
 });

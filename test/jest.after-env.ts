@@ -1,9 +1,16 @@
 // Runs after the test framework is in place, before each test file.
+import * as fs from 'fs';
 import { format } from 'util';
 import { ready as sqliteReady } from './shims/expo-sqlite-sqljs';
 
 beforeAll(async () => {
   await sqliteReady;
+});
+
+// The test file's temporary files folder (setup/10-foundation.ts).
+afterAll(() => {
+  const root = (globalThis as { __appFilesRoot?: string }).__appFilesRoot;
+  if (root) fs.rmSync(root, { recursive: true, force: true });
 });
 
 // A console.error nobody asked for fails the test that caused it; a test that expects one spies on

@@ -1,13 +1,4 @@
-import {
-  field,
-  int,
-  jsonRecord,
-  readFields,
-  readList,
-  text,
-  writeFields,
-  type JsonObject,
-} from '../core/models/json';
+import { field, int, jsonModel, readList, text } from '../core/models/json';
 
 /** The invitee's answer to a share. */
 export enum SharingState {
@@ -47,17 +38,9 @@ const carShareSchema = {
 };
 
 /** One share of a vehicle with another user, as the sharing list returns it. */
-export class CarShareModel extends jsonRecord(carShareSchema) {
-  static fromJson(json: unknown, path = ''): CarShareModel {
-    return new CarShareModel(readFields(json, carShareSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, carShareSchema);
-  }
-}
+export class CarShareModel extends jsonModel(carShareSchema) {}
 
 /** The shares of a reply's list, in reply order; one bad element fails the whole list. */
 export function modelFromJson(list: unknown, path = ''): CarShareModel[] {
-  return readList(list, CarShareModel.fromJson, path);
+  return readList(list, CarShareModel, path);
 }

@@ -3,14 +3,14 @@ import { overrideSettings } from '../config/settings';
 import { LocaleModel } from '../utils/LocaleModel';
 import { locationBinding } from '../platform/location/location';
 import { LocationStandIn } from '../platform/location/LocationStandIn';
-import { FakePermissions } from '../platform/permissions/fakePermissions';
+import { PermissionsStandIn } from '../platform/permissions/PermissionsStandIn';
 import { permissionsBinding } from '../platform/permissions/permissions';
 import { LogManager } from '../utils/LogManager';
 import { PermissionUtils } from './PermissionUtils';
 import { MapLocation, type Location } from './MapLocation';
 
 let service: LocationStandIn;
-let permissions: FakePermissions;
+let permissions: PermissionsStandIn;
 const context = { mounted: true };
 
 beforeEach(async () => {
@@ -20,7 +20,7 @@ beforeEach(async () => {
   overrideSettings({ AMAP_ANDROID_KEY: 'android-key', AMAP_IOS_KEY: 'ios-key' });
   service = new LocationStandIn();
   locationBinding.install(service);
-  permissions = new FakePermissions();
+  permissions = new PermissionsStandIn();
   permissions.statuses = { location: 'granted' };
   permissionsBinding.install(permissions);
 });
@@ -45,7 +45,7 @@ it('sets up the service, then one client with its options; the language is fixed
   first.destroy();
 });
 
-it('a fix reaches the latest callback as text fields, absent ones null, and is logged', () => {
+it('a fix reaches the latest callback as text fields, absent ones null, and is logged without its coordinates', () => {
   const save = jest.spyOn(LogManager, 'save').mockImplementation(() => undefined);
   const map = new MapLocation();
   return (async () => {
@@ -68,7 +68,11 @@ it('a fix reaches the latest callback as text fields, absent ones null, and is l
       city: '上海市',
       district: '黄浦区',
     });
-    expect(save.mock.calls.map((c) => c[0]).some((l) => l.includes('🧭 高德定位：'))).toBe(true);
+    const logged = save.mock.calls.map((c) => c[0]);
+    expect(logged.filter((l) => l.includes('🧭 高德定位：'))).toEqual([
+      expect.stringContaining('"latitude":"***","longitude":"***","province":null,"city":"上海市"'),
+    ]);
+    expect(logged.filter((l) => /31\.2304|121\.4737/.test(l))).toEqual([]);
     service.clients[0].deliver({ errorCode: 12 });
     expect(second).toHaveBeenLastCalledWith(null);
     expect(service.clients[0].calls.filter((c) => c === 'start')).toHaveLength(2);

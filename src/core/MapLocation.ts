@@ -44,6 +44,13 @@ export class Location {
   }
 }
 
+/** The position as the log may keep it: the coordinates hidden, the address fields as they are. */
+export function maskedLocation(location: Location): Record<string, string | null> {
+  const json = location.toJson();
+  const mask = (v: string | null) => (v === null ? null : '***');
+  return { ...json, latitude: mask(json.latitude), longitude: mask(json.longitude) };
+}
+
 export type LocationCallback = (location: Location | null) => void;
 
 /**
@@ -88,7 +95,7 @@ export class MapLocation {
       return;
     }
     const location = Location.fromResult(result);
-    Log.v(`🧭 高德定位：${JSON.stringify(location.toJson())}`);
+    Log.v(`🧭 高德定位：${JSON.stringify(maskedLocation(location))}`);
     this.callback?.(location);
   }
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { freshPrefs } from '../../test/prefs';
 import { kitOverlay, KitOverlayHost } from '../basic/components/KitOverlay';
-import { FakePermissions } from '../platform/permissions/fakePermissions';
+import { PermissionsStandIn } from '../platform/permissions/PermissionsStandIn';
 import { permissionsBinding, type Permission } from '../platform/permissions/permissions';
 import { Log } from '../utils/Log';
 import { PermissionUtils } from './PermissionUtils';
@@ -11,13 +11,13 @@ import { SpUtil } from '../utils/SpUtil';
 const BLE: Permission[] = ['location', 'bluetoothScan', 'bluetoothAdvertise', 'bluetoothConnect'];
 const shown = { mounted: true };
 const gone = { mounted: false };
-let perms: FakePermissions;
+let perms: PermissionsStandIn;
 let logs: string[];
 let bannersDuringRequest: number[];
 
 beforeEach(async () => {
   await freshPrefs();
-  perms = new FakePermissions();
+  perms = new PermissionsStandIn();
   permissionsBinding.install(perms);
   PermissionUtils.resetForTests();
   kitOverlay.clear();

@@ -3,7 +3,7 @@ import { TextEditingController } from '../basic/components/TextEditingController
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
-import { KepUtils, Method } from '../net/KepUtils';
+import { loginApi } from './loginApi';
 import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
 import { Security } from '../utils/Security';
@@ -45,15 +45,15 @@ export class FindPsdPageState extends QuilState {
 
   sendSms(): void {
     if (this.phone === '') return showPlovToast(S.current.PleasePhone);
-    void KepUtils.requestNetwork(
-      Method.get,
-      'smsForgetCode',
+    void loginApi.sendCode(
+      'forget',
+      this.areaCode,
+      this.phone,
       (_code, msg) => showPlovToast(msg),
       () => {
         showPlovToast(S.current.VerificationCodeSentToPhone);
         bus.emit(CODE_SENT, 'find_psd');
       },
-      { queryParameters: { areaCode: this.areaCode, phone: this.phone } },
     );
   }
 
@@ -75,9 +75,8 @@ export class FindPsdPageState extends QuilState {
     } catch {
       return fail(s.OperationFailure);
     }
-    void KepUtils.requestNetwork(
-      Method.post,
-      'smsExchangePassword',
+    void loginApi.resetPassword(
+      { areaCode: this.areaCode, number: this.phone, password: encrypted, code },
       (_code, msg) => showPlovToast(msg),
       () => {
         showSuccessPlovToast(S.current.PasswordChangeSuccessful);
@@ -87,7 +86,6 @@ export class FindPsdPageState extends QuilState {
           else if (this.mounted) navigator.pop();
         }, 2000);
       },
-      { params: { areaCode: this.areaCode, number: this.phone, password: encrypted, code } },
     );
   }
 }

@@ -2,7 +2,7 @@ import { showPlovToast } from '../basic/components/Toast';
 import { TextEditingController } from '../basic/components/TextEditingController';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
-import { KepUtils, Method } from '../net/KepUtils';
+import { loginApi } from './loginApi';
 import type { ResultData } from '../net/ResultData';
 import { bus } from '../utils/EventBus';
 import { Security } from '../utils/Security';
@@ -45,15 +45,15 @@ export class LoginBindMainAccountPageState extends QuilState {
     if (this.phone === '') return showPlovToast(s.PleasePhone);
     if (!Security.checkMobileLegitimacy(this.areaCode, this.phone))
       return showPlovToast(s.PleaseEnterCorrectPhoneNumber);
-    void KepUtils.requestNetwork(
-      Method.get,
-      'smsBindingCode',
+    void loginApi.sendCode(
+      'binding',
+      this.areaCode,
+      this.phone,
       (_code, msg) => showPlovToast(msg),
       () => {
         showPlovToast(S.current.VerificationCodeSentToPhone);
         bus.emit(CODE_SENT, 'login_bind');
       },
-      { queryParameters: { areaCode: this.areaCode, phone: this.phone, thirdMark: 'wx' } },
     );
   }
 
@@ -66,15 +66,13 @@ export class LoginBindMainAccountPageState extends QuilState {
     if (smsCode === '') return showPlovToast(s.PleaseCode);
     const areaCode = this.areaCode;
     const phone = this.phone;
-    void KepUtils.requestNetwork(
-      Method.post,
-      'thirdPartyBinding',
+    void loginApi.bindThirdParty(
+      { thirdMark: this.thirdMark, areaCode, phone, code: this.code, smsCode },
       (_code, msg) => failSignIn(msg),
       (result) => {
         SpUtil.saveMobile(areaCode, phone);
         this.goToHome(result);
       },
-      { params: { thirdMark: this.thirdMark, areaCode, phone, code: this.code, smsCode } },
     );
   }
 

@@ -7,7 +7,6 @@ import { TextEditingController } from '../basic/components/TextEditingController
 import { BleDisconnectScene, BleMgtCenter } from '../ble/BleMgtCenter';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
-import { KepUtils, Method } from '../net/KepUtils';
 import type { ResultData } from '../net/ResultData';
 import { navigator } from '../navigation/navigator';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
@@ -21,6 +20,7 @@ import { LoginType, loginTypeFromStored, storedLoginType } from '../core/auth/Lo
 import { WeChatAuth } from '../core/auth/WeChatAuth';
 import { FindPsdPage } from './FindPsdPage';
 import { LoginBindMainAccountPage } from './LoginBindMainAccountPage';
+import { loginApi } from './loginApi';
 import { completeSignIn, failSignIn } from './loginSession';
 import { ProtocolPage } from '../pages/ProtocolPage';
 import { UpdateCheck } from '../widget/update/appUpdate';
@@ -154,28 +154,30 @@ export class LoginPageState extends QuilState {
     } catch {
       return void this.toast(S.current.OperationFailure);
     }
-    this.signIn('login', { areaCode: this.areaCode, username: this.phone, password: encrypted });
+    this.signIn(loginApi.loginByPassword, {
+      areaCode: this.areaCode,
+      username: this.phone,
+      password: encrypted,
+    });
   }
 
   loginBySms(): void {
     if (!this.phoneChecks()) return;
     const code = this.codeController.text;
     if (code === '') return void this.toast(S.current.PleaseCode);
-    this.signIn('loginByPhone', { areaCode: this.areaCode, phoneNumber: this.phone, code });
+    this.signIn(loginApi.loginByCode, { areaCode: this.areaCode, phoneNumber: this.phone, code });
   }
 
-  private signIn(path: string, params: Record<string, unknown>): void {
+  private signIn(way: typeof loginApi.loginByCode, params: Record<string, unknown>): void {
     const areaCode = this.areaCode;
     const phone = this.phone;
-    void KepUtils.requestNetwork(
-      Method.post,
-      path,
+    void way(
+      params,
       (_code, msg) => failSignIn(msg),
       (result) => {
         SpUtil.saveMobile(areaCode, phone);
         this.goToHome(result);
       },
-      { params },
     );
   }
 
@@ -191,15 +193,15 @@ export class LoginPageState extends QuilState {
     if (this.phone === '') return void this.toast(s.PleasePhone);
     if (!Security.checkMobileLegitimacy(this.areaCode, this.phone))
       return void this.toast(s.PleaseEnterCorrectPhoneNumber);
-    void KepUtils.requestNetwork(
-      Method.post,
-      'smsRegisterCode',
+    void loginApi.sendCode(
+      'register',
+      this.areaCode,
+      this.phone,
       (_code, msg) => showPlovToast(msg),
       () => {
         showPlovToast(S.current.VerificationCodeSentToPhone);
         bus.emit(CODE_SENT, 'login');
       },
-      { params: { areaCode: this.areaCode, phone: this.phone, type: 1 } },
     );
   }
 
@@ -225,12 +227,11 @@ export class LoginPageState extends QuilState {
       },
       () => LoadingUtils.dismiss(),
       (token) => {
-        void KepUtils.requestNetwork(
-          Method.post,
-          'thirdPartyLogin',
+        void loginApi.thirdPartyLogin(
+          'phone',
+          token,
           (_code, msg) => failSignIn(msg),
           (result) => this.goToHome(result),
-          { params: { thirdMark: 'phone', code: token } },
         );
       },
     );
@@ -241,9 +242,9 @@ export class LoginPageState extends QuilState {
     void WeChatAuth.instance.auth(
       () => showPlovToast(S.current.BindingFailure),
       (code) => {
-        void KepUtils.requestNetwork(
-          Method.post,
-          'thirdPartyLogin',
+        void loginApi.thirdPartyLogin(
+          'wx',
+          code,
           (_c, msg) => {
             SpUtil.saveToken(null);
             if (msg) showPlovToast(S.current.AuthorizationFailure);
@@ -255,7 +256,6 @@ export class LoginPageState extends QuilState {
               this.goToHome(result);
             }
           },
-          { params: { thirdMark: 'wx', code } },
         );
       },
     );

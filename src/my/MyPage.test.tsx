@@ -180,7 +180,9 @@ describe('official-account code', () => {
     expect(screen.getByText('Hello~ I am in the Quenvar Talve Public Account, follow me')).toBeTruthy();
     fireEvent.press(screen.getByTestId('wechat-save'));
     await until(() => world.toasts.length > 0);
-    expect(saved).toEqual([[imageAssets['assets/img/2.0x/wechat_public_account_qrcode.png'], 'Quenvar Talve']]);
+    expect(saved).toEqual([
+      [imageAssets['assets/img/2.0x/wechat_public_account_qrcode.png'], 'Quenvar Talve'],
+    ]);
     expect(world.toasts).toEqual(['Save successfully, please go to the system album to view']);
     expect(screen.queryByTestId('wechat-dialog')).toBeNull();
   });

@@ -23,7 +23,10 @@ function errorText(e: unknown): string {
 /** The user area's paths: each request, the strict read of its reply and the log line of an unreadable one. */
 export const userApi = {
   /** The signed-in user's record. */
-  details(reading: Reading<UserDetail>, { withLoading = false }: { withLoading?: boolean } = {}): Promise<void> {
+  details(
+    reading: Reading<UserDetail>,
+    { withLoading = false }: { withLoading?: boolean } = {},
+  ): Promise<void> {
     return KepUtils.requestNetwork(
       Method.get,
       'app/user/details',

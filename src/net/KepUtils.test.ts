@@ -100,6 +100,7 @@ describe('headers and bodies', () => {
     expect(req.files).toHaveLength(1);
     expect(req.files[0]).toMatchObject({ field: 'file', filename: 'log 1.zip', mimeType: 'application/zip' });
     expect([...req.files[0].data]).toEqual([1, 2, 3, 250]);
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 
   it('refuses file parts on a GET with the "other failure" code instead of sending', async () => {

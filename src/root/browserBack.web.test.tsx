@@ -3,6 +3,7 @@ import React from 'react';
 import { BackHandler, Text } from 'react-native';
 import { kitOverlay } from '../basic/components/KitOverlay';
 import { dialogStore } from '../basic/components/YarvCustomDialog';
+import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { startBrowserBack, type HistoryWindow } from './browserBack.web';
 
@@ -31,9 +32,18 @@ class FakeWindow implements HistoryWindow {
     },
     back: () => {
       this.backs++;
-      this.go(-1);
+      if (!this.slowBack) return this.go(-1);
+      // as a browser does: the move comes later, and a second Back while one is under way is dropped
+      if (this.backPending) return;
+      this.backPending = true;
+      setTimeout(() => {
+        this.backPending = false;
+        this.go(-1);
+      }, 0);
     },
   };
+  slowBack = false;
+  private backPending = false;
   go(delta: number): void {
     const move = () => {
       const next = this.at + delta;
@@ -114,6 +124,30 @@ describe('the browser Back and Forward', () => {
     await tick();
     expect(win.at).toBe(0);
     expect(names()).toEqual(['tabs']);
+  });
+
+  it('quick changes while the browser is still moving back never take the app entry away', async () => {
+    win.slowBack = true;
+    const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 5))));
+    // a dialog over the tabs closes as the page it opens comes up, and that page closes at once
+    void dialogStore.open('offer', {}, S.current);
+    await settle();
+    act(() => {
+      dialogStore.reset();
+      void navigator.push(page('invitation'));
+      navigator.pop();
+      void navigator.push(page('invitation'));
+    });
+    await settle();
+    expect(win.history.state).toMatchObject({ appBack: true });
+    act(() => navigator.pop());
+    await settle();
+    expect(win.at).toBe(0);
+    void navigator.push(page('garage'));
+    await settle();
+    act(() => navigator.pop());
+    await settle();
+    expect([win.at, win.left]).toEqual([0, false]);
   });
 
   it('Back runs the newest back handler first (a dialog closes) before any page is popped', async () => {

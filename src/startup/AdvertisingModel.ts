@@ -1,15 +1,4 @@
-import {
-  anyJson,
-  field,
-  int,
-  jsonRecord,
-  listOf,
-  nested,
-  readFields,
-  text,
-  writeFields,
-  type JsonObject,
-} from '../core/models/json';
+import { anyJson, field, int, jsonModel, listOf, nested, text } from '../core/models/json';
 
 const startupItemSchema = {
   id: field(text),
@@ -23,15 +12,7 @@ const startupItemSchema = {
 };
 
 /** One launch advert: its picture ("sourceContent") and an optional link ("sourceLink"). */
-export class StartupItem extends jsonRecord(startupItemSchema) {
-  static fromJson(json: unknown, path = ''): StartupItem {
-    return new StartupItem(readFields(json, startupItemSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, startupItemSchema);
-  }
-
+export class StartupItem extends jsonModel(startupItemSchema) {
   /** The link of the jump-now button: only a non-empty text counts. */
   get linkText(): string | null {
     return typeof this.sourceLink === 'string' && this.sourceLink !== '' ? this.sourceLink : null;
@@ -40,16 +21,8 @@ export class StartupItem extends jsonRecord(startupItemSchema) {
 
 const advertisingSchema = {
   id: field(text),
-  items: field(listOf(nested(StartupItem.fromJson)), { omitWhenNull: true }),
+  items: field(listOf(nested(StartupItem)), { omitWhenNull: true }),
 };
 
 /** The launch adverts as the server sends them and as the stored copy keeps them. */
-export class AdvertisingModel extends jsonRecord(advertisingSchema) {
-  static fromJson(json: unknown, path = ''): AdvertisingModel {
-    return new AdvertisingModel(readFields(json, advertisingSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, advertisingSchema);
-  }
-}
+export class AdvertisingModel extends jsonModel(advertisingSchema) {}

@@ -1,9 +1,9 @@
 import { decodeJsonText } from '../core/models/json';
-import { KepUtils, Method } from '../net/KepUtils';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
 import { AdvertisingModel } from './AdvertisingModel';
 import { prefetchAdvertImage } from './advertImages';
+import { startupApi } from './startupApi';
 
 /** Reads the stored advert list; throws when nothing usable is stored. */
 export function readStoredAdverts(): AdvertisingModel {
@@ -52,25 +52,17 @@ export class StartupUtils {
   }
 
   private fetchAdverts(): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
-      'app/activity/getList',
-      () => undefined,
-      (result) => {
-        let model: AdvertisingModel;
-        let json: string;
-        try {
-          model = AdvertisingModel.fromJson(result.data);
-          json = JSON.stringify(model.toJson());
-        } catch {
-          return;
-        }
-        for (const item of model.items ?? []) {
-          if (item.sourceContent) prefetchAdvertImage(item.sourceContent);
-        }
-        SpUtil.saveAdvertisingModel(json);
-      },
-      { withLoading: false },
-    );
+    return startupApi.adverts((model) => {
+      let json: string;
+      try {
+        json = JSON.stringify(model.toJson());
+      } catch {
+        return;
+      }
+      for (const item of model.items ?? []) {
+        if (item.sourceContent) prefetchAdvertImage(item.sourceContent);
+      }
+      SpUtil.saveAdvertisingModel(json);
+    });
   }
 }

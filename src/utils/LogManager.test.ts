@@ -1,7 +1,7 @@
 import { promises as fsp } from 'fs';
 import { unzipSync } from 'fflate';
 import { files, filesBinding, joinPath, type FilesBinding } from '../platform/files/files';
-import { MemoryFiles } from '../platform/files/memoryFiles';
+import { FilesStandIn } from '../platform/files/FilesStandIn';
 import { Log } from './Log';
 import { LOG_FILE_MAX_BYTES, LogArchive, LogManager } from './LogManager';
 
@@ -57,7 +57,7 @@ afterEach(() => {
 
 describe.each([
   ['a folder on disk', () => filesBinding.get()],
-  ['the browser build (memory)', () => new MemoryFiles()],
+  ['the browser build (memory)', () => new FilesStandIn()],
 ])('writing lines to %s', (_name, make: () => FilesBinding) => {
   let original: FilesBinding;
   beforeEach(() => {

@@ -1,10 +1,10 @@
 import { freshPrefs } from '../../test/prefs';
-import { MemoryPreferences } from '../platform/preferences/memoryPreferences';
+import { PreferencesStandIn } from '../platform/preferences/PreferencesStandIn';
 import { preferencesBinding } from '../platform/preferences/preferences';
 import { SpUtil } from './SpUtil';
 
 /** Opens the store again on the same storage, as a restart would. */
-async function restart(prefs: MemoryPreferences): Promise<void> {
+async function restart(prefs: PreferencesStandIn): Promise<void> {
   await SpUtil.whenWritten();
   preferencesBinding.install(prefs);
   SpUtil.resetForTests();
@@ -183,7 +183,7 @@ describe('SpUtil', () => {
   });
 
   it('opens the store once for concurrent callers', async () => {
-    const prefs = new MemoryPreferences();
+    const prefs = new PreferencesStandIn();
     const loadAll = jest.spyOn(prefs.plain, 'loadAll');
     preferencesBinding.install(prefs);
     SpUtil.resetForTests();

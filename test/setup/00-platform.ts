@@ -2,7 +2,7 @@
 import { randomUUID } from 'crypto';
 import { identityBinding } from '../../src/platform/identity/identity';
 import { preferencesBinding } from '../../src/platform/preferences/preferences';
-import { MemoryPreferences } from '../../src/platform/preferences/memoryPreferences';
+import { PreferencesStandIn } from '../../src/platform/preferences/PreferencesStandIn';
 
-preferencesBinding.install(new MemoryPreferences());
+preferencesBinding.install(new PreferencesStandIn());
 identityBinding.install({ randomUUID: () => randomUUID() });

@@ -8,9 +8,11 @@ import { deviceBinding } from '../../src/platform/device/device';
 import { filesBinding } from '../../src/platform/files/files';
 import { NodeFiles } from '../../src/platform/files/nodeFiles';
 
+// Jest workers outlive their test files and never fire 'exit': the folder goes after the file's tests
+// (jest.after-env.ts).
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'app-files-'));
 filesBinding.install(new NodeFiles(root));
-process.once('exit', () => fs.rmSync(root, { recursive: true, force: true }));
+(globalThis as { __appFilesRoot?: string }).__appFilesRoot = root;
 
 appInfoBinding.install({ packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }) });
 deviceBinding.install({

@@ -5,12 +5,12 @@ import { randomUUID } from '../../src/platform/identity/identity';
 import { downloadBytes } from '../../src/platform/imageCache/binding.native';
 import { imageCacheBinding } from '../../src/platform/imageCache/imageCache';
 import { SqliteImageCache, type CacheDatabase } from '../../src/platform/imageCache/SqliteImageCache';
-import { FakePermissions } from '../../src/platform/permissions/fakePermissions';
+import { PermissionsStandIn } from '../../src/platform/permissions/PermissionsStandIn';
 import { permissionsBinding } from '../../src/platform/permissions/permissions';
 import { navigator } from '../../src/navigation/navigator';
 import { userOutletSlot, type UserOutlet } from '../../src/utils/userOutlet';
 
-permissionsBinding.install(new FakePermissions());
+permissionsBinding.install(new PermissionsStandIn());
 
 // The real cache on real SQLite; pictures come from loopback only, anything else fails to load.
 imageCacheBinding.install(

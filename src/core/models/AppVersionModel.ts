@@ -1,14 +1,4 @@
-import {
-  field,
-  int,
-  jsonRecord,
-  listOf,
-  nested,
-  readFields,
-  text,
-  writeFields,
-  type JsonObject,
-} from './json';
+import { field, int, jsonModel, listOf, nested, text } from './json';
 
 const appVersionSchema = {
   versionName: field(text, { required: true }),
@@ -19,15 +9,7 @@ const appVersionSchema = {
 };
 
 /** The update check's offer; `isForce` 1 means the update may be skipped. */
-export class AppVersionModel extends jsonRecord(appVersionSchema) {
-  static fromJson(json: unknown, path = ''): AppVersionModel {
-    return new AppVersionModel(readFields(json, appVersionSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, appVersionSchema);
-  }
-}
+export class AppVersionModel extends jsonModel(appVersionSchema) {}
 
 const appInfoSchema = {
   id: field(text),
@@ -42,41 +24,17 @@ const appInfoSchema = {
 };
 
 /** One published app version. */
-export class AppInfoModel extends jsonRecord(appInfoSchema) {
-  static fromJson(json: unknown, path = ''): AppInfoModel {
-    return new AppInfoModel(readFields(json, appInfoSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, appInfoSchema);
-  }
-}
+export class AppInfoModel extends jsonModel(appInfoSchema) {}
 
 /** One row of the version history. */
-export class AppRow extends jsonRecord(appInfoSchema) {
-  static fromJson(json: unknown, path = ''): AppRow {
-    return new AppRow(readFields(json, appInfoSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, appInfoSchema);
-  }
-}
+export class AppRow extends jsonModel(appInfoSchema) {}
 
 const appListSchema = {
   total: field(int),
-  rows: field(listOf(nested(AppRow.fromJson)), { required: true }),
+  rows: field(listOf(nested(AppRow)), { required: true }),
   code: field(int),
   msg: field(text),
 };
 
 /** The version history page. */
-export class AppListModel extends jsonRecord(appListSchema) {
-  static fromJson(json: unknown, path = ''): AppListModel {
-    return new AppListModel(readFields(json, appListSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, appListSchema);
-  }
-}
+export class AppListModel extends jsonModel(appListSchema) {}

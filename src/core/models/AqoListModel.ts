@@ -1,14 +1,4 @@
-import {
-  field,
-  int,
-  jsonRecord,
-  listOf,
-  nested,
-  readFields,
-  text,
-  writeFields,
-  type JsonObject,
-} from './json';
+import { field, int, jsonModel, listOf, nested, text } from './json';
 
 const aqoRowSchema = {
   id: field(text),
@@ -24,30 +14,14 @@ const aqoRowSchema = {
 };
 
 /** One FAQ entry. */
-export class AqoRow extends jsonRecord(aqoRowSchema) {
-  static fromJson(json: unknown, path = ''): AqoRow {
-    return new AqoRow(readFields(json, aqoRowSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, aqoRowSchema);
-  }
-}
+export class AqoRow extends jsonModel(aqoRowSchema) {}
 
 const aqoListSchema = {
   total: field(int),
-  rows: field(listOf(nested(AqoRow.fromJson)), { required: true }),
+  rows: field(listOf(nested(AqoRow)), { required: true }),
   code: field(int),
   msg: field(text),
 };
 
 /** One page of the FAQ. */
-export class AqoListModel extends jsonRecord(aqoListSchema) {
-  static fromJson(json: unknown, path = ''): AqoListModel {
-    return new AqoListModel(readFields(json, aqoListSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, aqoListSchema);
-  }
-}
+export class AqoListModel extends jsonModel(aqoListSchema) {}

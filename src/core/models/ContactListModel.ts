@@ -1,13 +1,4 @@
-import {
-  decodeJsonText,
-  field,
-  jsonRecord,
-  readFields,
-  readList,
-  text,
-  writeFields,
-  type JsonObject,
-} from './json';
+import { decodeJsonText, field, jsonModel, readList, text } from './json';
 
 const contactSchema = {
   id: field(text),
@@ -18,17 +9,9 @@ const contactSchema = {
 };
 
 /** One emergency contact. */
-export class ContactListModel extends jsonRecord(contactSchema) {
-  static fromJson(json: unknown, path = ''): ContactListModel {
-    return new ContactListModel(readFields(json, contactSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, contactSchema);
-  }
-}
+export class ContactListModel extends jsonModel(contactSchema) {}
 
 /** Reads the emergency contacts from the JSON text of an array of objects. */
 export function contactListModelFromJson(jsonText: string): ContactListModel[] {
-  return readList(decodeJsonText(jsonText), ContactListModel.fromJson);
+  return readList(decodeJsonText(jsonText), ContactListModel);
 }

@@ -1,16 +1,4 @@
-import {
-  decodeJsonText,
-  field,
-  int,
-  jsonRecord,
-  listOf,
-  nested,
-  readFields,
-  text,
-  writeFields,
-  type Field,
-  type JsonObject,
-} from './json';
+import { decodeJsonText, field, int, jsonModel, listOf, nested, text, type Field } from './json';
 
 const ecuSchema = {
   ecuId: field(int),
@@ -22,15 +10,7 @@ const ecuSchema = {
 };
 
 /** One control unit of a vehicle's version report. */
-export class ECUModel extends jsonRecord(ecuSchema) {
-  static fromJson(json: unknown, path = ''): ECUModel {
-    return new ECUModel(readFields(json, ecuSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, ecuSchema);
-  }
-}
+export class ECUModel extends jsonModel(ecuSchema) {}
 
 /** The text shown for a version the report leaves empty. */
 export const NO_VERSION = '--';
@@ -43,7 +23,7 @@ const versionText: Field<string> = {
 };
 
 const ecumListSchema = {
-  ecuVersionList: field(listOf(nested(ECUModel.fromJson))),
+  ecuVersionList: field(listOf(nested(ECUModel))),
   mcuSoftwareVersion: versionText,
   mcuHardwareVersion: versionText,
   modemSoftwareVersion: versionText,
@@ -51,15 +31,7 @@ const ecumListSchema = {
 };
 
 /** The version report of a vehicle's control units and of its T-Box. */
-export class ECUMListModel extends jsonRecord(ecumListSchema) {
-  static fromJson(json: unknown, path = ''): ECUMListModel {
-    return new ECUMListModel(readFields(json, ecumListSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, ecumListSchema);
-  }
-}
+export class ECUMListModel extends jsonModel(ecumListSchema) {}
 
 /** Reads a version report from its JSON text. */
 export function contactModelFromJson(jsonText: string): ECUMListModel {

@@ -2,12 +2,10 @@ import {
   anyJson,
   field,
   int,
-  jsonRecord,
+  jsonModel,
   listOf,
   nested,
-  readFields,
   text,
-  writeFields,
   type Field,
   type Json,
   type JsonObject,
@@ -32,15 +30,7 @@ const feedbackRowSchema = {
 };
 
 /** One row of the feedback history. */
-export class FeedbackRow extends jsonRecord(feedbackRowSchema) {
-  static fromJson(json: unknown, path = ''): FeedbackRow {
-    return new FeedbackRow(readFields(json, feedbackRowSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, feedbackRowSchema);
-  }
-}
+export class FeedbackRow extends jsonModel(feedbackRowSchema) {}
 
 const feedbackListSchema = {
   totalRows: field(text),
@@ -49,19 +39,11 @@ const feedbackListSchema = {
   totalPages: field(int),
   startRow: field(int),
   endRow: field(int),
-  rows: field(listOf(nested(FeedbackRow.fromJson)), { omitWhenNull: true }),
+  rows: field(listOf(nested(FeedbackRow)), { omitWhenNull: true }),
 };
 
 /** One page of the user's feedback history. */
-export class FeedbackListModel extends jsonRecord(feedbackListSchema) {
-  static fromJson(json: unknown, path = ''): FeedbackListModel {
-    return new FeedbackListModel(readFields(json, feedbackListSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, feedbackListSchema);
-  }
-}
+export class FeedbackListModel extends jsonModel(feedbackListSchema) {}
 
 /** The feedback row under the name the feedback list declares it with. */
 export { FeedbackRow as Rows };

@@ -1,15 +1,4 @@
-import {
-  field,
-  fraction,
-  int,
-  jsonRecord,
-  num,
-  readFields,
-  readList,
-  text,
-  writeFields,
-  type JsonObject,
-} from './json';
+import { field, fraction, int, jsonModel, num, readList, text } from './json';
 
 const fenceRowSchema = {
   fenceId: field(text),
@@ -25,16 +14,8 @@ const fenceRowSchema = {
 };
 
 /** One geofence of a vehicle. */
-export class FenceRow extends jsonRecord(fenceRowSchema) {
-  static fromJson(json: unknown, path = ''): FenceRow {
-    return new FenceRow(readFields(json, fenceRowSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, fenceRowSchema);
-  }
-}
+export class FenceRow extends jsonModel(fenceRowSchema) {}
 
 export function fenceRowListModelFromJson(list: unknown, path = ''): FenceRow[] {
-  return readList(list, FenceRow.fromJson, path);
+  return readList(list, FenceRow, path);
 }

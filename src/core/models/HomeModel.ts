@@ -1,17 +1,4 @@
-import {
-  bool,
-  field,
-  fraction,
-  int,
-  jsonRecord,
-  listOf,
-  nested,
-  num,
-  readFields,
-  text,
-  writeFields,
-  type JsonObject,
-} from './json';
+import { bool, field, fraction, int, jsonModel, listOf, nested, num, text } from './json';
 
 const tramDataVoSchema = {
   batteryType: field(int),
@@ -22,15 +9,7 @@ const tramDataVoSchema = {
 };
 
 /** Electric-drive values of an electric vehicle's status. */
-export class TramDataVo extends jsonRecord(tramDataVoSchema) {
-  static fromJson(json: unknown, path = ''): TramDataVo {
-    return new TramDataVo(readFields(json, tramDataVoSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, tramDataVoSchema);
-  }
-}
+export class TramDataVo extends jsonModel(tramDataVoSchema) {}
 
 const homeSchema = {
   vehicleCode: field(text),
@@ -73,16 +52,8 @@ const homeSchema = {
   isCancel: field(bool),
   garageVehicleCodeList: field(listOf(text)),
   burglarAlarmStatus: field(num),
-  tramDataVo: field(nested(TramDataVo.fromJson)),
+  tramDataVo: field(nested(TramDataVo)),
 };
 
 /** The live status of one vehicle as the cloud reports it. */
-export class HomeModel extends jsonRecord(homeSchema) {
-  static fromJson(json: unknown, path = ''): HomeModel {
-    return new HomeModel(readFields(json, homeSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, homeSchema);
-  }
-}
+export class HomeModel extends jsonModel(homeSchema) {}

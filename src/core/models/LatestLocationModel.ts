@@ -1,4 +1,4 @@
-import { anyJson, field, fraction, jsonRecord, readFields, text, writeFields, type JsonObject } from './json';
+import { anyJson, field, fraction, jsonModel, text } from './json';
 
 const latestLocationSchema = {
   vehicleCode: field(text),
@@ -13,12 +13,4 @@ const latestLocationSchema = {
 };
 
 /** The last reported position of a vehicle. */
-export class LatestLocationModel extends jsonRecord(latestLocationSchema) {
-  static fromJson(json: unknown, path = ''): LatestLocationModel {
-    return new LatestLocationModel(readFields(json, latestLocationSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, latestLocationSchema);
-  }
-}
+export class LatestLocationModel extends jsonModel(latestLocationSchema) {}

@@ -1,4 +1,4 @@
-import { jsonRecord, readFields, writeFields, type JsonObject } from './json';
+import { jsonModel } from './json';
 import { countText } from './MessageListModel';
 
 const badgeSchema = {
@@ -7,12 +7,4 @@ const badgeSchema = {
 };
 
 /** The unread message counts. */
-export class MessageBadgeModel extends jsonRecord(badgeSchema) {
-  static fromJson(json: unknown, path = ''): MessageBadgeModel {
-    return new MessageBadgeModel(readFields(json, badgeSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, badgeSchema);
-  }
-}
+export class MessageBadgeModel extends jsonModel(badgeSchema) {}

@@ -1,15 +1,4 @@
-import {
-  anyJson,
-  bool,
-  field,
-  int,
-  jsonRecord,
-  nested,
-  readFields,
-  text,
-  writeFields,
-  type JsonObject,
-} from './json';
+import { anyJson, bool, field, int, jsonModel, nested, text } from './json';
 
 /** Kinds of message ("msgType"); any other value is a plain system message. */
 export const MsgType = {
@@ -35,15 +24,7 @@ const vehicleSharingInfoSchema = {
 };
 
 /** The details of a vehicle-share invitation. */
-export class VehicleSharingInfo extends jsonRecord(vehicleSharingInfoSchema) {
-  static fromJson(json: unknown, path = ''): VehicleSharingInfo {
-    return new VehicleSharingInfo(readFields(json, vehicleSharingInfoSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, vehicleSharingInfoSchema);
-  }
-}
+export class VehicleSharingInfo extends jsonModel(vehicleSharingInfoSchema) {}
 
 const renewalVoSchema = {
   id: field(text),
@@ -57,15 +38,7 @@ const renewalVoSchema = {
 };
 
 /** The details of a connected-service renewal notice; `renewalType` 8 means an invoice is pending. */
-export class AppUserMsgPushRenewalVo extends jsonRecord(renewalVoSchema) {
-  static fromJson(json: unknown, path = ''): AppUserMsgPushRenewalVo {
-    return new AppUserMsgPushRenewalVo(readFields(json, renewalVoSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, renewalVoSchema);
-  }
-}
+export class AppUserMsgPushRenewalVo extends jsonModel(renewalVoSchema) {}
 
 const messageDetailSchema = {
   id: field(text),
@@ -79,19 +52,11 @@ const messageDetailSchema = {
   alarmCode: field(anyJson),
   vehicleSharingId: field(anyJson),
   vehicleAlarmInfo: field(anyJson),
-  vehicleSharingInfo: field(nested(VehicleSharingInfo.fromJson), { omitWhenNull: true }),
-  appUserMsgPushRenewalVo: field(nested(AppUserMsgPushRenewalVo.fromJson), { omitWhenNull: true }),
+  vehicleSharingInfo: field(nested(VehicleSharingInfo), { omitWhenNull: true }),
+  appUserMsgPushRenewalVo: field(nested(AppUserMsgPushRenewalVo), { omitWhenNull: true }),
   appVersionInfo: field(anyJson),
   otaVersionInfo: field(anyJson),
 };
 
 /** One message with its attachments. */
-export class MessageDetailModel extends jsonRecord(messageDetailSchema) {
-  static fromJson(json: unknown, path = ''): MessageDetailModel {
-    return new MessageDetailModel(readFields(json, messageDetailSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, messageDetailSchema);
-  }
-}
+export class MessageDetailModel extends jsonModel(messageDetailSchema) {}

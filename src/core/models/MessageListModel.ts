@@ -1,15 +1,4 @@
-import {
-  field,
-  int,
-  jsonRecord,
-  listOf,
-  nested,
-  readFields,
-  text,
-  writeFields,
-  type Field,
-  type JsonObject,
-} from './json';
+import { field, int, jsonModel, listOf, nested, text, type Field } from './json';
 
 /** "isRead" values; unset counts as unread. */
 export const ReadState = { unread: 1, read: 2 } as const;
@@ -46,15 +35,7 @@ const rowsSchema = {
 };
 
 /** One message of the message list. */
-export class Rows extends jsonRecord(rowsSchema) {
-  static fromJson(json: unknown, path = ''): Rows {
-    return new Rows(readFields(json, rowsSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, rowsSchema);
-  }
-
+export class Rows extends jsonModel(rowsSchema) {
   /** Unread unless "isRead" is 2 or more. */
   get isUnread(): boolean {
     return (this.isRead ?? ReadState.unread) < ReadState.read;
@@ -63,18 +44,10 @@ export class Rows extends jsonRecord(rowsSchema) {
 
 const messageListSchema = {
   totalRows: countText((n) => n),
-  rows: field(listOf(nested(Rows.fromJson)), { omitWhenNull: true }),
+  rows: field(listOf(nested(Rows)), { omitWhenNull: true }),
   code: field(int),
   msg: field(text),
 };
 
 /** One page of the message list. */
-export class MessageListModel extends jsonRecord(messageListSchema) {
-  static fromJson(json: unknown, path = ''): MessageListModel {
-    return new MessageListModel(readFields(json, messageListSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, messageListSchema);
-  }
-}
+export class MessageListModel extends jsonModel(messageListSchema) {}

@@ -1,14 +1,4 @@
-import {
-  field,
-  jsonRecord,
-  listOf,
-  nested,
-  num,
-  readFields,
-  text,
-  writeFields,
-  type JsonObject,
-} from './json';
+import { field, jsonModel, listOf, nested, num, text } from './json';
 
 const daySchema = {
   startTime: field(text),
@@ -17,15 +7,7 @@ const daySchema = {
 };
 
 /** One day of a riding summary: distance in the user's unit, riding time in hours. */
-export class VehicleTravelDayVos extends jsonRecord(daySchema) {
-  static fromJson(json: unknown, path = ''): VehicleTravelDayVos {
-    return new VehicleTravelDayVos(readFields(json, daySchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, daySchema);
-  }
-}
+export class VehicleTravelDayVos extends jsonModel(daySchema) {}
 
 const travelSchema = {
   vehicleCode: field(text),
@@ -34,16 +16,8 @@ const travelSchema = {
   accumulatedMileage: field(num),
   cumulativeDuration: field(num),
   totalMileage: field(num),
-  vehicleTravelDayVos: field(listOf(nested(VehicleTravelDayVos.fromJson)), { omitWhenNull: true }),
+  vehicleTravelDayVos: field(listOf(nested(VehicleTravelDayVos)), { omitWhenNull: true }),
 };
 
 /** The riding summary of one vehicle over a range of days. */
-export class TravelRidingInfo extends jsonRecord(travelSchema) {
-  static fromJson(json: unknown, path = ''): TravelRidingInfo {
-    return new TravelRidingInfo(readFields(json, travelSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, travelSchema);
-  }
-}
+export class TravelRidingInfo extends jsonModel(travelSchema) {}

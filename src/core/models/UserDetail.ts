@@ -1,5 +1,5 @@
 import { S, type LocalizationScope } from '../../generated/l10n';
-import { field, int, jsonRecord, readFields, text, writeFields, type Field, type JsonObject } from './json';
+import { field, int, jsonModel, text, type Field } from './json';
 
 /** A text field that is read but never written back. */
 function readOnly<T>(f: Field<T>): Field<T> {
@@ -51,15 +51,7 @@ export function dateOnlyDisplay(value: string | null): string {
 }
 
 /** The signed-in user. */
-export class UserDetail extends jsonRecord(userDetailSchema) {
-  static fromJson(json: unknown, path = ''): UserDetail {
-    return new UserDetail(readFields(json, userDetailSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, userDetailSchema);
-  }
-
+export class UserDetail extends jsonModel(userDetailSchema) {
   /** "+86-138****5678": the number with its country code, an 11-character number masked; "" without both. */
   get userMobileNumber(): string {
     if (!this.areaCode || !this.userPhone) return '';

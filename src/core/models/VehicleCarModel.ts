@@ -6,6 +6,7 @@ import {
   bool,
   field,
   int,
+  jsonModel,
   jsonRecord,
   listOf,
   nested,
@@ -28,33 +29,17 @@ const imgsSchema = {
 };
 
 /** One image of a vehicle model. */
-export class Imgs extends jsonRecord(imgsSchema) {
-  static fromJson(json: unknown, path = ''): Imgs {
-    return new Imgs(readFields(json, imgsSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, imgsSchema);
-  }
-}
+export class Imgs extends jsonModel(imgsSchema) {}
 
 const vehicleTypeVoSchema = {
   typeId: field(text),
   vehicleTypeName: field(text),
   /** Left out of the JSON form when there is no image list. */
-  imgs: field(listOf(nested(Imgs.fromJson)), { omitWhenNull: true }),
+  imgs: field(listOf(nested(Imgs)), { omitWhenNull: true }),
 };
 
 /** A vehicle model with its images. */
-export class VehicleTypeVo extends jsonRecord(vehicleTypeVoSchema) {
-  static fromJson(json: unknown, path = ''): VehicleTypeVo {
-    return new VehicleTypeVo(readFields(json, vehicleTypeVoSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, vehicleTypeVoSchema);
-  }
-}
+export class VehicleTypeVo extends jsonModel(vehicleTypeVoSchema) {}
 
 const permissionMapSchema = {
   isNfc: field(int),
@@ -66,15 +51,7 @@ const permissionMapSchema = {
 };
 
 /** Feature permissions of a vehicle: 1 switches a feature on, anything else off. */
-export class PermissionMap extends jsonRecord(permissionMapSchema) {
-  static fromJson(json: unknown, path = ''): PermissionMap {
-    return new PermissionMap(readFields(json, permissionMapSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, permissionMapSchema);
-  }
-}
+export class PermissionMap extends jsonModel(permissionMapSchema) {}
 
 const vehicleCarSchema = {
   vehicleId: field(anyJson),
@@ -120,14 +97,14 @@ const vehicleCarSchema = {
   vehicleSharingId: field(text),
   vehicleTypeName: field(text),
   vehicleModelSeries: field(text),
-  vehicleTypeVo: field(nested(VehicleTypeVo.fromJson)),
+  vehicleTypeVo: field(nested(VehicleTypeVo)),
   smkId: field(text),
   fuelTotalCap: field(int),
   vehicleLockType: field(int),
   fuelType: field(int),
   isLock: field(bool),
   lockStatus: field(int),
-  permissionMap: field(nested(PermissionMap.fromJson)),
+  permissionMap: field(nested(PermissionMap)),
 };
 
 export type VehicleCarFields = Fields<typeof vehicleCarSchema>;

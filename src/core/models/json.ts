@@ -97,10 +97,19 @@ function isJson(value: unknown, depth = 0): value is Json {
 /** Any JSON value, stored unchanged. */
 export const anyJson = codec('a JSON value', (v): v is Json => isJson(v));
 
+/** What reads one record: a reader function, or a `jsonModel` class. */
+export type RecordReader<T> =
+  ((json: unknown, path: string) => T) | (JsonModelClass<Schema> & (new (init: never) => T));
+
+function readerOf<T>(reader: RecordReader<T>): (json: unknown, path: string) => T {
+  if ('schema' in reader)
+    return (json, path) => (reader as { fromJson(j: unknown, p: string): T }).fromJson(json, path);
+  return reader as (json: unknown, path: string) => T;
+}
+
 /** A nested record read and written by its own model. */
-export function nested<T extends { toJson(): JsonObject }>(
-  read: (json: unknown, path: string) => T,
-): Codec<T> {
+export function nested<T extends { toJson(): JsonObject }>(reader: RecordReader<T>): Codec<T> {
+  const read = readerOf(reader);
   return {
     expected: 'an object',
     read: (value, path) => read(value, path),
@@ -184,8 +193,9 @@ export function writeFields<S extends Schema>(record: Fields<S>, schema: S): Jso
 }
 
 /** Reads a JSON array of objects with `read`; one bad element fails the whole list. */
-export function readList<T>(json: unknown, read: (element: unknown, path: string) => T, path = ''): T[] {
+export function readList<T>(json: unknown, reader: RecordReader<T>, path = ''): T[] {
   if (!Array.isArray(json)) throw new JsonReadError(path, 'an array');
+  const read = readerOf(reader);
   return json.map((e, i) => read(e, child(path, i)));
 }
 
@@ -198,15 +208,56 @@ export function decodeJsonText(textValue: string, path = ''): unknown {
   }
 }
 
+/** Sets every field of `schema` on `target`: the given ones, null for the rest. */
+function fill(target: object, schema: Schema, init: object): void {
+  const self = target as Record<string, unknown>;
+  const given = init as Record<string, unknown>;
+  for (const name of Object.keys(schema)) self[name] = given[name] ?? null;
+}
+
 /** A plain record class for `schema`: its constructor takes any of the fields, the rest are null. */
 export function jsonRecord<S extends Schema>(schema: S): new (init?: Partial<Fields<S>>) => Fields<S> {
   return class {
     constructor(init: Partial<Fields<S>> = {}) {
-      const self = this as Record<string, unknown>;
-      const given = init as Record<string, unknown>;
-      for (const name of Object.keys(schema)) self[name] = given[name] ?? null;
+      fill(this, schema, init);
     }
   } as unknown as new (init?: Partial<Fields<S>>) => Fields<S>;
+}
+
+/** The class side of a `jsonModel`: its schema and the strict read that makes an instance of the class. */
+export interface JsonModelClass<S extends Schema> {
+  readonly schema: S;
+  /** Reads every field of the schema; called on the class (`Row.fromJson(json)`), it answers that class. */
+  fromJson<M>(this: new (init: Fields<S>) => M, json: unknown, path?: string): M;
+}
+
+/**
+ * A record class for `schema` that reads and writes itself: `static fromJson` (strict, as `readFields`)
+ * and `toJson()` (as `writeFields`). Subclasses add getters and methods; pass the class itself where a
+ * nested record or a list reads it (`nested(Row)`, `readList(json, Row)`).
+ */
+export function jsonModel<S extends Schema>(
+  schema: S,
+): JsonModelClass<S> & (new (init?: Partial<Fields<S>>) => Fields<S> & { toJson(): JsonObject }) {
+  class Model {
+    static readonly schema = schema;
+
+    constructor(init: Partial<Fields<S>> = {}) {
+      fill(this, schema, init);
+    }
+
+    static fromJson<M>(this: new (init: Fields<S>) => M, json: unknown, path = ''): M {
+      if (typeof this !== 'function')
+        throw new TypeError('fromJson read without its class: call Model.fromJson(json) or pass the class');
+      return new this(readFields(json, schema, path));
+    }
+
+    toJson(): JsonObject {
+      return writeFields(this as unknown as Fields<S>, schema);
+    }
+  }
+  return Model as unknown as JsonModelClass<S> &
+    (new (init?: Partial<Fields<S>>) => Fields<S> & { toJson(): JsonObject });
 }
 
 /** One page of a server list: the count of rows in all pages, this page's rows and the envelope's code and text. */
@@ -231,15 +282,16 @@ const WHOLE_NUMBER = /^\s*\d+\s*$/;
 /** Reads one page of a list whose rows each read with `readRow`; one bad row fails the whole page. */
 export function readPagedList<T>(
   json: unknown,
-  readRow: (element: unknown, path: string) => T,
+  readRow: RecordReader<T>,
   { countKey = 'totalRows', countRequired = false }: PagedListOptions = {},
   path = '',
 ): PagedList<T> {
+  const read = readerOf(readRow);
   const page = readFields(
     json,
     {
       [countKey]: field(text, { required: countRequired }),
-      rows: field(listOf({ expected: 'an object', read: readRow, write: () => null })),
+      rows: field(listOf({ expected: 'an object', read, write: () => null })),
       code: field(int),
       msg: field(text),
     },

@@ -1,7 +1,7 @@
 import { Components } from '../../basic/components/Components';
 import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
 import { AppMapType, GlobalAppModel } from '../../core/GlobalAppModel';
-import { MapLocation, type Location } from '../../core/MapLocation';
+import { MapLocation, maskedLocation, type Location } from '../../core/MapLocation';
 import type { HomeModel } from '../../core/models/HomeModel';
 import type { LatestLocationModel } from '../../core/models/LatestLocationModel';
 import { QuilState } from '../../core/QuilState';
@@ -35,13 +35,6 @@ function coordinate(text: string | null): number | null {
   if (text === null || text.trim() === '') return null;
   const n = Number(text);
   return Number.isFinite(n) ? n : null;
-}
-
-/** The position as the log may keep it: the coordinates hidden, the address fields as they are. */
-export function maskedLocation(location: Location): Record<string, string | null> {
-  const json = location.toJson();
-  const mask = (v: string | null) => (v === null ? null : '***');
-  return { ...json, latitude: mask(json.latitude), longitude: mask(json.longitude) };
 }
 
 /**

@@ -3,7 +3,7 @@ import { BleCmd } from '../../ble/BleCmd';
 import { BleMgtCenter, BleState, type BleNotifier } from '../../ble/BleMgtCenter';
 import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { S } from '../../generated/l10n';
-import { KepUtils, Method } from '../../net/KepUtils';
+import { settingsApi } from './settingsApi';
 import { Log } from '../../utils/Log';
 import { showSettingFailDialog } from '../widget/SettingFailDialog';
 import { argb, channels } from './colorMath';
@@ -297,9 +297,8 @@ export class LightSettingsPageState extends VehicleSettingsState {
       vehicleSetValues: values,
       tsp: true,
     };
-    return KepUtils.requestNetwork(
-      Method.post,
-      'api/vehicle/setup/v1/setParams',
+    return settingsApi.setMany(
+      params,
       (_code, msg) => {
         Log.v(`🛜 远程指令设置[失败], ${msg}`);
         if (!this.mounted) return;
@@ -314,7 +313,6 @@ export class LightSettingsPageState extends VehicleSettingsState {
         Log.v(`🛜 远程指令设置[成功], ${JSON.stringify(params)}`);
         this.setState(() => codes.forEach((c, i) => setRemoteIntValue(this.settings, c, values[i])));
       },
-      { params },
     );
   }
 }

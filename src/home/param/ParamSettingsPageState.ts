@@ -7,16 +7,14 @@ import { BleMgtCenter, BleState, type BleNotifier } from '../../ble/BleMgtCenter
 import { GlobalAppModel } from '../../core/GlobalAppModel';
 import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { S } from '../../generated/l10n';
-import { KepUtils, Method } from '../../net/KepUtils';
-import { Log } from '../../utils/Log';
 import { popBleSetFail } from '../widget/popBleSetFail';
 import {
   getRemoteIntValue,
   getRemoteItemExist,
-  remoteSettingListFromJson,
   type RemoteSetting,
 } from './model/RemoteSetting';
 import { BLE_PARAMS, type BleParam, type BleParamCode } from './paramSettings';
+import { settingsApi } from './settingsApi';
 import { VehicleSettingsState, type SettingReply } from './VehicleSettingsState';
 
 export const TBOX_READ_DELAY_MS = 200;
@@ -85,35 +83,23 @@ export class ParamSettingsPageState extends VehicleSettingsState {
         this.settings.length = 0;
         this.settings.push(...list);
       });
-    return KepUtils.requestNetwork(
-      Method.get,
-      KepUtils.path`api/vehicle/setup/v1/get/${this.vehicleCode}`,
-      (code, msg) => {
-        Log.e(`remote get error: [${code}] [${msg}]`, { tag: 'Settings' });
+    return settingsApi.settings(
+      this.vehicleCode,
+      { withLoading, cancelToken: token.token },
+      (_code, msg) => {
         if (!this.mounted) return;
         showTextPlovToast(msg);
         this.setState();
       },
-      (result) => {
-        Log.v(`remote get success: [${JSON.stringify(result.data)}]`, { tag: 'Settings' });
-        replaceWith(remoteSettingListFromJson(result.data));
+      (_code, msg, list) => {
+        if (!this.mounted) return;
+        if (list) {
+          for (const r of list) if (r.vehicleSetCode !== 'gps_switch') r.vehicleSetValue = '';
+          replaceWith(list);
+        }
+        showTextPlovToast(msg);
       },
-      {
-        withLoading,
-        cancelToken: token.token,
-        onDetailError: (code, msg, data) => {
-          Log.e(`remote get error: [${code}] [${msg}] [${JSON.stringify(data)}]`, { tag: 'Settings' });
-          if (!this.mounted) return;
-          try {
-            const list = remoteSettingListFromJson(data);
-            for (const r of list) if (r.vehicleSetCode !== 'gps_switch') r.vehicleSetValue = '';
-            replaceWith(list);
-          } catch {
-            // the data holds no record list
-          }
-          showTextPlovToast(msg);
-        },
-      },
+      replaceWith,
     );
   }
 

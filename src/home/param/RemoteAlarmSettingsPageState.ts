@@ -1,8 +1,8 @@
 import { showTextPlovToast } from '../../basic/components/Toast';
 import { QuilState } from '../../core/QuilState';
-import { KepUtils, Method } from '../../net/KepUtils';
 import { popBleSetFail } from '../widget/popBleSetFail';
-import { remoteAlarmListFromJson, type RemoteAlarm } from './model/RemoteAlarm';
+import type { RemoteAlarm } from './model/RemoteAlarm';
+import { settingsApi } from './settingsApi';
 
 export const MASTER_ALARM_CODE = 'all_alarm_switch';
 
@@ -29,25 +29,22 @@ export class RemoteAlarmSettingsPageState extends QuilState {
   }
 
   requestConfig(): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
-      KepUtils.path`api/vehicle/alarm/v2/get/${this.vehicleCode}`,
+    return settingsApi.alarms(
+      this.vehicleCode,
       (_code, msg) => {
         if (!this.mounted) return;
         showTextPlovToast(msg);
         this.setState();
       },
-      (result) => {
-        const list = remoteAlarmListFromJson(result.data).filter((r) => r.openStatus !== null);
-        this.setState(() => (this.list = list));
-      },
+      (list) => this.setState(() => (this.list = list)),
     );
   }
 
   handleRemoteSet(openStatus: number, infoCode: string, name: string): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.post,
-      'api/vehicle/alarm/v2/set',
+    return settingsApi.setAlarm(
+      this.vehicleCode,
+      infoCode,
+      openStatus,
       (_code, msg) => {
         if (!this.mounted) return;
         this.setState();
@@ -59,7 +56,6 @@ export class RemoteAlarmSettingsPageState extends QuilState {
           if (found.length === 1) found[0].openStatus = openStatus;
         });
       },
-      { params: { vehicleCode: this.vehicleCode, infoCode, openStatus } },
     );
   }
 }

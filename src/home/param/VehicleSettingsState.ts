@@ -6,7 +6,7 @@ import { BleMgtCenter } from '../../ble/BleMgtCenter';
 import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
-import { KepUtils, Method } from '../../net/KepUtils';
+import { settingsApi } from './settingsApi';
 import { Log } from '../../utils/Log';
 import { getRemoteSetParam, setRemoteIntValue, type RemoteSetting } from './model/RemoteSetting';
 
@@ -112,9 +112,9 @@ export abstract class VehicleSettingsState extends QuilState {
       return Promise.resolve();
     }
     const params = { vehicleCode: this.vehicleCode, vehicleSetParam: param, vehicleSetValue: value, tsp };
-    return KepUtils.requestNetwork(
-      Method.post,
-      'api/vehicle/setup/v1/set',
+    return settingsApi.set(
+      params,
+      tsp,
       (_code, msg) => {
         Log.v(`🛜 远程指令设置[失败], ${msg}`);
         if (!tsp || !this.mounted) return;
@@ -129,7 +129,6 @@ export abstract class VehicleSettingsState extends QuilState {
           if (code === 'bluetooth_switch' && this.attrList) this.attrList.bluetoothAntiTheft.value = value;
         });
       },
-      { params, withLoading: tsp },
     );
   }
 

@@ -12,7 +12,7 @@ import { freshLoginWorld, settle, type LoginWorld } from '../../login/testing/lo
 import { AppLifecycleState, lifecycleBinding } from '../../platform/lifecycle/lifecycle';
 import { LifecycleStandIn } from '../../platform/lifecycle/LifecycleStandIn';
 import { RecordingMapController } from '../../platform/map/RecordingMapController';
-import { FakePermissions } from '../../platform/permissions/fakePermissions';
+import { PermissionsStandIn } from '../../platform/permissions/PermissionsStandIn';
 import { permissionsBinding } from '../../platform/permissions/permissions';
 import { navigator } from '../../navigation/navigator';
 import { bus } from '../../utils/EventBus';
@@ -32,7 +32,7 @@ export interface HomeWorld extends LoginWorld {
   cloud: SandboxCloud;
   home: HomeData;
   lifecycle: LifecycleStandIn;
-  permissions: FakePermissions;
+  permissions: PermissionsStandIn;
   map: RecordingMapController;
   /** Link starts asked of the link manager, in order. */
   links: LinkCall[];
@@ -54,7 +54,7 @@ export async function freshHomeWorld(cloud: SandboxCloud): Promise<HomeWorld> {
   dialogStore.reset();
   PermissionUtils.resetForTests();
   BleMgtCenter.resetInstance();
-  const permissions = new FakePermissions();
+  const permissions = new PermissionsStandIn();
   permissions.statuses = { camera: 'granted' };
   permissionsBinding.install(permissions);
   const lifecycle = new LifecycleStandIn(AppLifecycleState.resumed);

@@ -7,8 +7,6 @@ import { S } from '../../generated/l10n';
 import { ProtocolPage } from '../../pages/ProtocolPage';
 import { UpdateCheck } from '../../widget/update/appUpdate';
 import { WebPage, WebPagePopTarget } from '../../pages/WebPage';
-import { KepUtils, Method } from '../../net/KepUtils';
-import { UploadFile } from '../../net/upload/UploadFile';
 import { packageInfo } from '../../platform/appInfo/appInfo';
 import { deviceInfo } from '../../platform/device/device';
 import { navigator } from '../../navigation/navigator';
@@ -16,6 +14,7 @@ import { Log } from '../../utils/Log';
 import { LogArchive } from '../../utils/LogManager';
 import { SpUtil } from '../../utils/SpUtil';
 import { VersionListPage } from './VersionListPage';
+import { aboutApi } from '../myApi';
 
 export const LOG_UPLOAD_REMARK = 'logUploadRemark';
 export const LOG_REMARK_MAX_LENGTH = 200;
@@ -137,15 +136,7 @@ export class AboutPageState extends QuilState {
   /** Uploads the archive; its address on the server, or null. */
   uploadFile(path: string): Promise<string | null> {
     if (!path) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      void KepUtils.requestNetwork(
-        Method.post,
-        'app/log/upload',
-        () => resolve(null),
-        (result) => resolve(typeof result.data === 'string' && result.data !== '' ? result.data : null),
-        { params: { file: UploadFile.fromPath(path, 'application/zip') }, isFormData: true },
-      );
-    });
+    return aboutApi.uploadLogs(path);
   }
 
   private async done(address: string | null, remark: string): Promise<void> {
@@ -171,9 +162,8 @@ export class AboutPageState extends QuilState {
       if (this.mounted) showTextPlovToast(S.current.AppLogFileUploadFailed);
       return;
     }
-    await KepUtils.requestNetwork(
-      Method.post,
-      'app/log/add',
+    await aboutApi.addLog(
+      params,
       (_code, msg) => {
         LoadingUtils.dismiss();
         if (this.mounted) showTextPlovToast(msg);
@@ -183,7 +173,6 @@ export class AboutPageState extends QuilState {
         SpUtil.setString(LOG_UPLOAD_REMARK, '');
         if (this.mounted) showTextPlovToast(S.current.AppLogUploadSuccess);
       },
-      { params, withLoading: false },
     );
   }
 }

@@ -1,14 +1,13 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { showTextPlovToast } from '../../basic/components/Toast';
-import { AppInfoModel, type AppRow } from '../../core/models/AppVersionModel';
+import type { AppInfoModel, AppRow } from '../../core/models/AppVersionModel';
 import { QuilState, usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';
-import { KepUtils, Method } from '../../net/KepUtils';
 import { AppColors, argb } from '../../theme/colors';
-import { Log } from '../../utils/Log';
 import { sp, w } from '../../utils/screen';
 import { AppBarW } from '../../widget/AppBarW';
+import { aboutApi } from '../myApi';
 
 export class VersionInfoPageState extends QuilState {
   info: AppInfoModel | null = null;
@@ -22,24 +21,14 @@ export class VersionInfoPageState extends QuilState {
   }
 
   getInfo(): Promise<void> {
-    const query = { id: this.row.id };
-    return KepUtils.requestNetwork(
-      Method.get,
-      'app/version/getInfo',
-      (_code, msg) => {
+    return aboutApi.version(this.row.id, {
+      onError: (_code, msg) => {
         if (this.mounted) showTextPlovToast(msg);
       },
-      (result) => {
-        if (!this.mounted) return;
-        try {
-          const info = AppInfoModel.fromJson(result.data);
-          this.setState(() => (this.info = info));
-        } catch (e) {
-          Log.e(`version detail unreadable: ${e instanceof Error ? e.message : String(e)}`);
-        }
+      onValue: (info) => {
+        if (this.mounted) this.setState(() => (this.info = info));
       },
-      { params: query, queryParameters: query },
-    );
+    });
   }
 }
 

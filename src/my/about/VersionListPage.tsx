@@ -4,18 +4,17 @@ import { Components } from '../../basic/components/Components';
 import { ItemDivider } from '../../basic/components/ItemDivider';
 import { LoadErrorLayout } from '../../basic/components/StateLayout';
 import { showTextPlovToast } from '../../basic/components/Toast';
-import { AppListModel, type AppRow } from '../../core/models/AppVersionModel';
+import type { AppRow } from '../../core/models/AppVersionModel';
 import { loadErrorOf, PageState, type LoadError } from '../../core/PageState';
 import { QuilState, usePageState } from '../../core/QuilState';
 import { S, useS } from '../../generated/l10n';
-import { KepUtils, Method } from '../../net/KepUtils';
 import { navigator } from '../../navigation/navigator';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
 import { useAppTheme } from '../../theme/theme';
-import { Log } from '../../utils/Log';
 import { TimeUtil } from '../../utils/TimeUtil';
 import { w } from '../../utils/screen';
 import { VersionInfoPage } from './VersionInfoPage';
+import { aboutApi } from '../myApi';
 
 export class VersionListPageState extends QuilState {
   pageState = PageState.normal;
@@ -34,25 +33,18 @@ export class VersionListPageState extends QuilState {
   }
 
   getAppVersion(): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
-      'app/version/getAppVersion',
-      (code, msg) => {
+    return aboutApi.versions({
+      onError: (code, msg) => {
         if (!this.mounted) return;
         if (this.rows.length === 0) this.setState(() => (this.loadError = loadErrorOf(code, msg)));
         else showTextPlovToast(msg);
       },
-      (result) => {
+      onUnreadable: () => {
+        if (this.mounted && this.rows.length === 0)
+          this.setState(() => (this.loadError = loadErrorOf(0, S.current.LoadFailure)));
+      },
+      onValue: (list) => {
         if (!this.mounted) return;
-        let list: AppListModel;
-        try {
-          list = AppListModel.fromJson(result.data);
-        } catch (e) {
-          Log.e(`version list unreadable: ${e instanceof Error ? e.message : String(e)}`);
-          if (this.rows.length === 0)
-            this.setState(() => (this.loadError = loadErrorOf(0, S.current.LoadFailure)));
-          return;
-        }
         const rows = list.rows ?? [];
         if (rows.length === 0) return;
         this.setState(() => {
@@ -61,8 +53,7 @@ export class VersionListPageState extends QuilState {
           this.pageState = PageState.normal;
         });
       },
-      { queryParameters: { phoneType: 2 } },
-    );
+    });
   }
 
   /** The error form's Retry. */

@@ -6,13 +6,17 @@ import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import { LoginType } from '../../core/auth/LoginType';
 import { WeChatAuth } from '../../core/auth/WeChatAuth';
-import { KepUtils, Method, type JsonMap } from '../../net/KepUtils';
+import type { JsonMap, OnError } from '../../net/KepUtils';
 import { navigator } from '../../navigation/navigator';
 import { bus } from '../../utils/EventBus';
 import { CODE_SEND_SUCCESS } from '../../widget/CodeTextFieldW';
 import { BindInfoStepFirst } from './BindInfoStepFirst';
 import { showCodeConfirmDialog, showLogoutAccountDialog } from './LogoutAccountDialog';
+import { accountApi } from '../myApi';
 import { userApi } from '../userApi';
+
+/** A refusal shows the server's message. */
+const showError: OnError = (_code, msg) => showTextPlovToast(msg);
 
 /** The fixed text shown when the account has neither a phone number nor an e-mail address. */
 export const NO_MAIN_ACCOUNT = '未找到主账号';
@@ -67,7 +71,7 @@ export class AccountPageState extends QuilState {
 
   handleWxBind(): Promise<void> {
     if (this.weChatBound) {
-      return this.request(Method.put, 'thirdUnbind', { thirdMark: 'wx' }, () => {
+      return accountApi.unbindWeChat(showError, () => {
         showTextPlovToast(S.current.UnbindSuccessfully);
         void this.getUserDetails();
       });
@@ -86,7 +90,7 @@ export class AccountPageState extends QuilState {
   }
 
   private bindWeChat(code: string): Promise<void> {
-    return this.request(Method.post, 'loginThirdPartyBinding', { thirdMark: 'wx', code }, () => {
+    return accountApi.bindWeChat(code, showError, () => {
       showTextPlovToast(S.current.BindingSuccessful);
       void this.getUserDetails();
     });
@@ -143,16 +147,10 @@ export class AccountPageState extends QuilState {
     const params: JsonMap = phone
       ? { areaCode: this.user.areaCode ?? '', phone: this.user.userPhone ?? '' }
       : { email: this.user.userEmail ?? '' };
-    return this.request(
-      Method.get,
-      phone ? 'smsDeleteCode' : 'emailDeleteCode',
-      params,
-      () => {
-        bus.emit(CODE_SEND_SUCCESS, 'sign_out');
-        showTextPlovToast(phone ? s.VerificationCodeSentToPhone : s.SendEmail);
-      },
-      true,
-    );
+    return accountApi.sendDeletionCode(phone, params, showError, () => {
+      bus.emit(CODE_SEND_SUCCESS, 'sign_out');
+      showTextPlovToast(phone ? s.VerificationCodeSentToPhone : s.SendEmail);
+    });
   }
 
   confirmDeactivation(): Promise<void> {
@@ -161,27 +159,13 @@ export class AccountPageState extends QuilState {
     const body: JsonMap = phone
       ? { code: this.code, areaCode: this.user.areaCode ?? '', phone: this.user.userPhone ?? '' }
       : { code: this.code, email: this.user.userEmail ?? '' };
-    return this.request(Method.post, phone ? 'logOff' : 'logOffEmail', body, () => {
+    return accountApi.deleteAccount(phone, body, showError, () => {
       showSuccessPlovToast(S.current.DeactivateAccountSuccess);
       // not owned by the page: the account is gone, so the sign-in ends even if the page has been left
       setTimeout(() => {
         this.closeCodeDialog?.();
         void GlobalAppModel.logout(false);
       }, DEACTIVATE_LOGOUT_DELAY_MS);
-    });
-  }
-
-  /** A request with the loading overlay whose failure shows the server's message. */
-  private request(
-    method: Method,
-    path: string,
-    params: JsonMap,
-    onSuccess: () => void,
-    asQueryToo = false,
-  ): Promise<void> {
-    return KepUtils.requestNetwork(method, path, (_code, msg) => showTextPlovToast(msg), onSuccess, {
-      params,
-      queryParameters: asQueryToo ? params : undefined,
     });
   }
 }

@@ -14,8 +14,8 @@ import {
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { AccountPage } from './AccountPage';
-import { smsRebindPath } from './BindInfoStepFirstState';
-import { BindFlowState, BindInfoStepSecondState, verifyCodePath } from './BindInfoStepSecondState';
+import { smsRebindPath, verifyCodePath } from '../myApi';
+import { BindFlowState, BindInfoStepSecondState } from './BindInfoStepSecondState';
 
 let cloud: SandboxCloud;
 let world: AccountWorld;

@@ -2,15 +2,10 @@ import React from 'react';
 import { showTextPlovToast } from '../../basic/components/Toast';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
-import { KepUtils, Method } from '../../net/KepUtils';
 import { navigator } from '../../navigation/navigator';
 import { Security } from '../../utils/Security';
+import { accountApi } from '../myApi';
 import { BindInfoStepSecond } from './BindInfoStepSecond';
-
-/** "smsRebind" with its query written into the path, every value escaped. */
-export function smsRebindPath(phone: string, areaCode: string): string {
-  return KepUtils.path`smsRebind?phone=${phone}&areaCode=${areaCode}`;
-}
 
 /** The first step of the phone number change: the new number, and the code sent to it. */
 export class BindInfoStepFirstState extends QuilState {
@@ -36,9 +31,9 @@ export class BindInfoStepFirstState extends QuilState {
       return Promise.resolve();
     }
     const { areaCode, phone } = this;
-    return KepUtils.requestNetwork(
-      Method.get,
-      smsRebindPath(phone, areaCode),
+    return accountApi.sendRebindCode(
+      phone,
+      areaCode,
       (_code, msg) => showTextPlovToast(msg),
       () => void this.openSecond(areaCode, phone),
     );

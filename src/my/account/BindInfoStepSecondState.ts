@@ -2,10 +2,9 @@ import { showTextPlovToast } from '../../basic/components/Toast';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
-import { KepUtils, Method } from '../../net/KepUtils';
 import { navigator } from '../../navigation/navigator';
 import { CODE_LENGTH } from '../widget/VerificationCodeInput';
-import { smsRebindPath } from './BindInfoStepFirstState';
+import { accountApi } from '../myApi';
 
 export enum BindFlowState {
   none = 'none',
@@ -14,11 +13,6 @@ export enum BindFlowState {
 }
 
 export const RESEND_SECONDS = 60;
-
-/** "verifyCode" with its query written into the path, every value escaped. */
-export function verifyCodePath(phone: string, areaCode: string, code: string): string {
-  return KepUtils.path`verifyCode?phone=${phone}&areaCode=${areaCode}&code=${code}&type=1`;
-}
 
 /** The second step: the code, checked by the server at its sixth digit, then the change. */
 export class BindInfoStepSecondState extends QuilState {
@@ -72,9 +66,10 @@ export class BindInfoStepSecondState extends QuilState {
   }
 
   autoCheckVerificationCode(code: string): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
-      verifyCodePath(this.phone, this.areaCode, code),
+    return accountApi.verifyCode(
+      this.phone,
+      this.areaCode,
+      code,
       (errorCode) => {
         if (errorCode === 500) {
           this.setState(() => {
@@ -96,9 +91,9 @@ export class BindInfoStepSecondState extends QuilState {
 
   resendVerificationCode(): Promise<void> {
     if (this.timerActivated()) return Promise.resolve();
-    return KepUtils.requestNetwork(
-      Method.get,
-      smsRebindPath(this.phone, this.areaCode),
+    return accountApi.sendRebindCode(
+      this.phone,
+      this.areaCode,
       (_code, msg) => showTextPlovToast(msg),
       () => this.startTimer(),
     );
@@ -109,9 +104,8 @@ export class BindInfoStepSecondState extends QuilState {
     if (this.flowState !== BindFlowState.verificationCodePass || this.verifiedCode === null)
       return Promise.resolve();
     const { areaCode, phone } = this;
-    return KepUtils.requestNetwork(
-      Method.post,
-      'exchangePhone',
+    return accountApi.exchangePhone(
+      { phone, areaCode, code: this.verifiedCode },
       (_code, msg) => showTextPlovToast(msg),
       () => {
         showTextPlovToast(S.current.SuccessfulSetting);
@@ -120,7 +114,6 @@ export class BindInfoStepSecondState extends QuilState {
         user.userPhone = phone;
         if (this.mounted) navigator.pop(true);
       },
-      { params: { phone, areaCode, code: this.verifiedCode } },
     );
   }
 }

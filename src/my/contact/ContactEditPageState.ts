@@ -7,7 +7,8 @@ import {
 import type { ContactListModel } from '../../core/models/ContactListModel';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
-import { KepUtils, Method, type JsonMap } from '../../net/KepUtils';
+import type { JsonMap } from '../../net/KepUtils';
+import { contactApi } from '../myApi';
 import { contacts } from '../../platform/contacts/contacts';
 import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
@@ -92,15 +93,13 @@ export class ContactEditPageState extends QuilState {
     }
     const params: JsonMap = { name, phone, areaCode: this.areaCode };
     if (this.contact !== null) params.id = this.contact.id ?? '';
-    return KepUtils.requestNetwork(
-      Method.post,
-      'emergency/newModifyUrgent',
+    return contactApi.save(
+      params,
       (_code, msg) => showTextPlovToast(msg),
       () => {
         showPlovToast(s.SaveSuccess);
         this.setTimer(SAVE_CLOSE_DELAY_MS, () => navigator.pop(true));
       },
-      { params, queryParameters: params },
     );
   }
 

@@ -1,14 +1,13 @@
 import React from 'react';
 import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
 import { showYarvCustomDialog } from '../../basic/components/YarvCustomDialog';
-import { contactListModelFromJson, type ContactListModel } from '../../core/models/ContactListModel';
+import type { ContactListModel } from '../../core/models/ContactListModel';
 import { loadErrorOf, PageState, type LoadError } from '../../core/PageState';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
-import { KepUtils, Method } from '../../net/KepUtils';
 import { navigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
-import { Log } from '../../utils/Log';
+import { contactApi } from '../myApi';
 import { ContactEditPage } from './ContactEditPage';
 
 export const MAX_CONTACTS = 2;
@@ -37,30 +36,22 @@ export class ContactPageState extends QuilState {
   }
 
   getUserEmergencyList(): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
-      'emergency/userEmergency',
-      (code, msg) => {
+    return contactApi.list({
+      onError: (code, msg) => {
         if (this.contacts.length === 0) this.setState(() => (this.loadError = loadErrorOf(code, msg)));
         else showTextPlovToast(msg);
       },
-      (result) => {
-        let list: ContactListModel[];
-        try {
-          list = contactListModelFromJson(JSON.stringify(result.data ?? []));
-        } catch (e) {
-          Log.e(`emergency contacts unreadable: ${String(e)}`);
-          if (this.contacts.length === 0)
-            this.setState(() => (this.loadError = loadErrorOf(0, S.current.LoadFailure)));
-          else showTextPlovToast(S.current.OperationFailure);
-          return;
-        }
+      onUnreadable: () => {
+        if (this.contacts.length === 0)
+          this.setState(() => (this.loadError = loadErrorOf(0, S.current.LoadFailure)));
+        else showTextPlovToast(S.current.OperationFailure);
+      },
+      onValue: (list) =>
         this.setState(() => {
           this.contacts = list;
           this.pageState = list.length ? PageState.normal : PageState.empty;
-        });
-      },
-    );
+        }),
+    });
   }
 
   /** Adds (null) or edits a contact; adding stops at two. */
@@ -88,13 +79,10 @@ export class ContactPageState extends QuilState {
   }
 
   deleteEmergency(id: string): Promise<void> {
-    const params = { id };
-    return KepUtils.requestNetwork(
-      Method.get,
-      'emergency/delect',
+    return contactApi.remove(
+      id,
       (_code, msg) => showTextPlovToast(msg),
       () => void this.getUserEmergencyList(),
-      { params, queryParameters: params },
     );
   }
 }

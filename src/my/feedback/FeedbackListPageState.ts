@@ -2,15 +2,15 @@ import React from 'react';
 import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
 import { LoadStatus, RefreshStatus } from '../../basic/components/Components';
 import { RefreshController } from '../../basic/components/SmartRefreshList';
-import { FeedbackListModel, type FeedbackRow } from '../../core/models/FeedbackListModel';
+import type { FeedbackRow } from '../../core/models/FeedbackListModel';
 import { loadErrorOf, type LoadError } from '../../core/PageState';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
-import { KepUtils, Method } from '../../net/KepUtils';
 import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
 import { deleteConfirm, deleteFeedback } from './feedbackDelete';
 import { FeedbackInfoPage } from './FeedbackInfoPage';
+import { feedbackApi } from '../myApi';
 
 export const FEEDBACK_PAGE_SIZE = 2;
 
@@ -53,28 +53,22 @@ export class FeedbackListPageState extends QuilState {
     { withLoading = false }: { withLoading?: boolean } = {},
   ): Promise<void> {
     const page = loadMore ? this.pageNum + 1 : 1;
-    return KepUtils.requestNetwork(
-      Method.get,
-      'api/v1/feedback/list',
-      (code, msg) => {
+    return feedbackApi.list(page, this.pageSize, withLoading, {
+      onError: (code, msg) => {
         if (!this.mounted) return;
         this.endIndicators(false);
         if (this.entries.length === 0) this.loadError = loadErrorOf(code, msg);
         else showTextPlovToast(msg);
         this.setState(() => (this.answered = true));
       },
-      (result) => {
+      onUnreadable: () => {
         if (!this.mounted) return;
-        let list: FeedbackListModel;
-        try {
-          list = FeedbackListModel.fromJson(result.data);
-        } catch (e) {
-          Log.e(`feedback list unreadable: ${e instanceof Error ? e.message : String(e)}`);
-          this.endIndicators(false);
-          if (this.entries.length === 0) this.loadError = loadErrorOf(0, S.current.LoadFailure);
-          this.setState(() => (this.answered = true));
-          return;
-        }
+        this.endIndicators(false);
+        if (this.entries.length === 0) this.loadError = loadErrorOf(0, S.current.LoadFailure);
+        this.setState(() => (this.answered = true));
+      },
+      onValue: (list) => {
+        if (!this.mounted) return;
         this.setState(() => {
           this.answered = true;
           this.loadError = null;
@@ -87,8 +81,7 @@ export class FeedbackListPageState extends QuilState {
         });
         this.endIndicators(true, list.totalRows);
       },
-      { queryParameters: { page, pageSize: this.pageSize }, withLoading },
-    );
+    });
   }
 
   /** Ends the pull indicators; the footer then shows whether more may come. */
@@ -138,25 +131,22 @@ export class FeedbackListPageState extends QuilState {
 
   private reloadHeld(): Promise<void> {
     const pages = this.pageNum;
-    return KepUtils.requestNetwork(
-      Method.get,
-      'api/v1/feedback/list',
-      (code, msg) => Log.e(`feedback list reload failed: ${code} ${msg}`),
-      (result) => {
-        if (!this.mounted) return;
-        let list: FeedbackListModel;
-        try {
-          list = FeedbackListModel.fromJson(result.data);
-        } catch {
-          return;
-        }
-        this.setState(() => {
-          this.entries = list.rows ?? [];
-          this.pageNum = pages;
-          this.updateFooter(list.totalRows);
-        });
+    return feedbackApi.list(
+      1,
+      this.pageSize * pages,
+      false,
+      {
+        onError: (code, msg) => Log.e(`feedback list reload failed: ${code} ${msg}`),
+        onValue: (list) => {
+          if (!this.mounted) return;
+          this.setState(() => {
+            this.entries = list.rows ?? [];
+            this.pageNum = pages;
+            this.updateFooter(list.totalRows);
+          });
+        },
       },
-      { queryParameters: { page: 1, pageSize: this.pageSize * pages }, withLoading: false },
+      { logUnreadable: false },
     );
   }
 }

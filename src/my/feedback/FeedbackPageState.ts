@@ -6,8 +6,6 @@ import { LocaleModel } from '../../utils/LocaleModel';
 import type { ProblemTypeModel } from '../../core/models/FeedbackListModel';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
-import { KepUtils, Method } from '../../net/KepUtils';
-import { UploadFile } from '../../net/upload/UploadFile';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker/imagePicker';
 import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
@@ -16,6 +14,7 @@ import { ImageViewer } from '../../pages/ImageViewer';
 import { showImageDialog } from '../../widget/ImageDialog';
 import { FeedbackListPage } from './FeedbackListPage';
 import { compressForUpload, logSize } from '../../core/images/uploadImage';
+import { feedbackApi } from '../myApi';
 
 export const MAX_PICTURES = 3;
 export const DESCRIPTION_MAX_LENGTH = 200;
@@ -105,19 +104,14 @@ export class FeedbackPageState extends QuilState {
 
   uploadFile(path: string): Promise<void> {
     if (!path) return Promise.resolve();
-    return KepUtils.requestNetwork(
-      Method.post,
-      'app/problem/getImage',
+    return feedbackApi.uploadPicture(
+      path,
       (_code, msg) => showTextPlovToast(msg),
-      (result) => {
-        const url = typeof result.data === 'string' ? result.data : '';
-        if (!url) return;
+      (url) =>
         this.setState(() => {
           this.serverUrls = [...this.serverUrls, url];
           this.localPaths = [...this.localPaths, path];
-        });
-      },
-      { params: { files: UploadFile.fromPath(path, 'image/jpeg') }, isFormData: true },
+        }),
     );
   }
 
@@ -135,15 +129,13 @@ export class FeedbackPageState extends QuilState {
       feedbackDescription: description,
     };
     if (this.serverUrls.length > 0) params.feedbackImages = this.serverUrls.join(',');
-    return KepUtils.requestNetwork(
-      Method.post,
-      'api/v1/feedback/add',
+    return feedbackApi.add(
+      params,
       (_code, msg) => showTextPlovToast(msg),
       () => {
         showSuccessPlovToast(S.current.ThankFeedback);
         if (this.mounted) navigator.pop(true);
       },
-      { params, queryParameters: params },
     );
   }
 }

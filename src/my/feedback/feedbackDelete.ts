@@ -2,9 +2,9 @@ import { showTextPlovToast } from '../../basic/components/Toast';
 import { showYarvCustomDialog } from '../../basic/components/YarvCustomDialog';
 import type { FeedbackRow } from '../../core/models/FeedbackListModel';
 import { S } from '../../generated/l10n';
-import { KepUtils, Method } from '../../net/KepUtils';
 import { AppColors } from '../../theme/colors';
 import { TimeUtil } from '../../utils/TimeUtil';
+import { feedbackApi } from '../myApi';
 
 /** The date of a feedback or reply time, "yyyy/MM/dd" in local time. */
 export function feedbackDate(time: string | null | undefined): string {
@@ -26,9 +26,8 @@ export function deleteConfirm(onConfirm: () => void): Promise<void> {
 /** Deletes an entry on the server; answers whether it was deleted (a failure shows its message). */
 export function deleteFeedback(entry: FeedbackRow): Promise<boolean> {
   return new Promise((resolve) => {
-    void KepUtils.requestNetwork(
-      Method.delete,
-      KepUtils.path`api/v1/feedback/delete/${entry.feedbackId ?? ''}`,
+    void feedbackApi.remove(
+      entry.feedbackId ?? '',
       (_code, msg) => {
         showTextPlovToast(msg);
         resolve(false);

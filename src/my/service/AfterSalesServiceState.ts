@@ -5,12 +5,13 @@ import { GlobalAppModel } from '../../core/GlobalAppModel';
 import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { S } from '../../generated/l10n';
 import { WebPage, WebPagePopTarget } from '../../pages/WebPage';
-import { KepUtils, Method, type JsonMap } from '../../net/KepUtils';
+import type { JsonMap } from '../../net/KepUtils';
 import { urlLauncher } from '../../platform/webview/urlLauncher';
 import { navigator } from '../../navigation/navigator';
 import { DescriptionPage } from '../manual/DescriptionPage';
 import { QuestionPage } from './QuestionPage';
 import { sp } from '../../utils/screen';
+import { ManualPaths, serviceApi } from '../myApi';
 
 export const APP_MANUAL_NAME = 'APP使用说明书';
 
@@ -32,10 +33,6 @@ export function currentDefaultVehicle(list: VehicleCarModel[] | null = GlobalApp
   return marked.length === 1 ? marked[0] : list[0];
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The help page's actions: the two manuals, the FAQ and the hot lines. Holds no state. */
 export const AfterSalesActions = {
   openVehicleManual(): Promise<void> {
@@ -44,30 +41,25 @@ export const AfterSalesActions = {
     if (!vehicle) return Promise.resolve(showTextPlovToast(s.BindVehicleBeforeViewingManual));
     if (vehicle.isShared === true) {
       if (!vehicle.vehicleTypeId) return Promise.resolve(showTextPlovToast(s.LoadFailure));
-      return AfterSalesActions.openManual(
-        KepUtils.path`specification/v2/info/${vehicle.vehicleTypeId}`,
-        s.VehicleManual,
-      );
+      return AfterSalesActions.openManual(ManualPaths.sharedVehicle(vehicle.vehicleTypeId), s.VehicleManual);
     }
-    return AfterSalesActions.openManual('specification/info', s.VehicleManual);
+    return AfterSalesActions.openManual(ManualPaths.vehicle, s.VehicleManual);
   },
 
   openAppManual(): Promise<void> {
-    return AfterSalesActions.openManual('service/userManual/current', S.current.AppUsageManual, {
+    return AfterSalesActions.openManual(ManualPaths.app, S.current.AppUsageManual, {
       name: APP_MANUAL_NAME,
     });
   },
 
   /** Asks for a manual's record and opens the document: PDF in the manual viewer, else in the browser. */
   openManual(path: string, title: string, query: JsonMap = {}): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
+    return serviceApi.manual(
       path,
+      query,
       (_code, msg) => showTextPlovToast(msg),
-      (result) => {
-        const record = result.data;
-        if (!isObject(record) || record.documentAddress === undefined || record.documentAddress === null)
-          return showTextPlovToast(S.current.LoadFailure);
+      (record) => {
+        if (record === null) return showTextPlovToast(S.current.LoadFailure);
         const url = String(record.documentAddress);
         void navigator.push(
           isPdfManual(record)
@@ -75,7 +67,6 @@ export const AfterSalesActions = {
             : React.createElement(WebPage, { title, sourceLink: url, popTarget: WebPagePopTarget.none }),
         );
       },
-      { queryParameters: query },
     );
   },
 
@@ -85,12 +76,10 @@ export const AfterSalesActions = {
 
   /** The service hot lines in a sheet; a choice opens the dialler on that number. */
   contactUs(): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
-      'app/faq/contactUs',
+    return serviceApi.contactNumbers(
       (_code, msg) => showTextPlovToast(msg),
-      (result) => {
-        const numbers = Array.isArray(result.data) ? result.data.map((n) => textOf(n)) : [];
+      (list) => {
+        const numbers = list.map((n) => textOf(n));
         if (numbers.length === 0) return showTextPlovToast(S.current.LoadFailure);
         Components.showCupertinoBottomSheet(
           numbers.map((n) => S.current.CallOut(n)),

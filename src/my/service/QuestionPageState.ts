@@ -2,14 +2,13 @@ import React from 'react';
 import { LoadStatus, RefreshStatus } from '../../basic/components/Components';
 import { RefreshController } from '../../basic/components/SmartRefreshList';
 import { showTextPlovToast } from '../../basic/components/Toast';
-import { AqoListModel, type AqoRow } from '../../core/models/AqoListModel';
+import type { AqoRow } from '../../core/models/AqoListModel';
 import { loadErrorOf, PageState, type LoadError } from '../../core/PageState';
 import { QuilState } from '../../core/QuilState';
 import { WebPage, WebPagePopTarget } from '../../pages/WebPage';
 import { S } from '../../generated/l10n';
-import { KepUtils, Method } from '../../net/KepUtils';
 import { navigator } from '../../navigation/navigator';
-import { Log } from '../../utils/Log';
+import { serviceApi } from '../myApi';
 
 export const FAQ_PAGE_SIZE = 10;
 
@@ -63,29 +62,22 @@ export class QuestionPageState extends QuilState {
   }
 
   getFaqInfoList(withLoading: boolean, page = 1): Promise<void> {
-    const params = { pageSize: this.pageSize, pageNum: page };
     const failFirstLoad = (error: LoadError) => this.setState(() => (this.loadError = error));
-    return KepUtils.requestNetwork(
-      Method.get,
-      'app/faq/list',
-      (code, msg) => {
+    return serviceApi.faqPage(page, this.pageSize, withLoading, {
+      onError: (code, msg) => {
         if (!this.mounted) return;
         this.endIndicators(false);
         if (this.entries.length === 0) failFirstLoad(loadErrorOf(code, msg));
         else showTextPlovToast(msg);
       },
-      (result) => {
+      onUnreadable: () => {
         if (!this.mounted) return;
-        let list: AqoListModel;
-        try {
-          list = AqoListModel.fromJson(result.data);
-        } catch (e) {
-          Log.e(`FAQ page unreadable: ${e instanceof Error ? e.message : String(e)}`);
-          this.endIndicators(false);
-          if (this.entries.length === 0) failFirstLoad(loadErrorOf(0, S.current.LoadFailure));
-          else showTextPlovToast(S.current.LoadFailure);
-          return;
-        }
+        this.endIndicators(false);
+        if (this.entries.length === 0) failFirstLoad(loadErrorOf(0, S.current.LoadFailure));
+        else showTextPlovToast(S.current.LoadFailure);
+      },
+      onValue: (list) => {
+        if (!this.mounted) return;
         // a later page counts only as the one after those held (a refresh may have started over)
         if (page !== 1 && (!this.firstPageHeld || page !== this.pageNum + 1)) return;
         const rows = list.rows ?? [];
@@ -107,8 +99,7 @@ export class QuestionPageState extends QuilState {
         });
         this.endIndicators(true, short || (list.total !== null && list.total <= this.entries.length));
       },
-      { params, queryParameters: params, withLoading },
-    );
+    });
   }
 
   /** Ends the pull indicators; once every entry is held the footer stays at no more data. */

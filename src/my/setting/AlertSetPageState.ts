@@ -1,16 +1,13 @@
 import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
-import { KepUtils, Method, type JsonMap } from '../../net/KepUtils';
+import type { JsonMap } from '../../net/KepUtils';
+import { alertApi } from '../myApi';
 
 export interface AlertRow {
   name: string;
   key: string;
   on: boolean;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The user's alert-message switches, one settings object read and written at "message". */
@@ -33,19 +30,11 @@ export class AlertSetPageState extends QuilState {
   }
 
   getMessageSet(): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
-      'message',
-      (_code, msg) => showTextPlovToast(msg),
-      (result) => {
-        const data = result.data ?? {};
-        if (!isMap(data)) {
-          showTextPlovToast(S.current.OperationFailure);
-          return;
-        }
-        this.setState(() => (this.settings = data));
-      },
-    );
+    return alertApi.settings({
+      onError: (_code, msg) => showTextPlovToast(msg),
+      onUnreadable: () => showTextPlovToast(S.current.OperationFailure),
+      onValue: (data) => this.setState(() => (this.settings = data)),
+    });
   }
 
   setMessageSet(index: number, value: boolean, name: string): Promise<void> {
@@ -58,9 +47,8 @@ export class AlertSetPageState extends QuilState {
       return Promise.resolve();
     }
     const next: JsonMap = { ...settings, [row.key]: value ? 1 : 0 };
-    return KepUtils.requestNetwork(
-      Method.put,
-      'message',
+    return alertApi.save(
+      next,
       (_code, msg) => {
         this.setState();
         showTextPlovToast(msg);
@@ -69,7 +57,6 @@ export class AlertSetPageState extends QuilState {
         showTextPlovToast(S.current.SuccessfulSetting);
         this.setState(() => (this.settings = next));
       },
-      { params: next },
     );
   }
 }

@@ -18,7 +18,7 @@ import { datePickerBinding } from '../../widget/datePicker/datePicker';
 import { DatePickerStandIn } from '../../widget/datePicker/DatePickerStandIn';
 import { imagePickerBinding } from '../../platform/imagePicker/imagePicker';
 import { ImagePickerStandIn } from '../../platform/imagePicker/ImagePickerStandIn';
-import { FakePermissions } from '../../platform/permissions/fakePermissions';
+import { PermissionsStandIn } from '../../platform/permissions/PermissionsStandIn';
 import { permissionsBinding } from '../../platform/permissions/permissions';
 import { navigator, RouteKeyContext } from '../../navigation/navigator';
 import { PermissionUtils } from '../../core/PermissionUtils';
@@ -33,7 +33,7 @@ export interface AccountWorld extends LoginWorld {
   picker: ImagePickerStandIn;
   dates: DatePickerStandIn;
   contacts: ContactsStandIn;
-  permissions: FakePermissions;
+  permissions: PermissionsStandIn;
 }
 
 /** The sandbox's user record as the app reads it. */
@@ -60,7 +60,7 @@ export async function freshAccountWorld(
     picker: new ImagePickerStandIn((path) => copyImagePath(path)),
     dates: new DatePickerStandIn(),
     contacts: new ContactsStandIn(),
-    permissions: new FakePermissions(),
+    permissions: new PermissionsStandIn(),
   };
   world.permissions.statuses = { camera: 'granted', photos: 'granted', storage: 'granted' };
   imagePickerBinding.install(world.picker);

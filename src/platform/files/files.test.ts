@@ -3,7 +3,7 @@ import * as os from 'os';
 import * as path from 'path';
 import { createFilesBinding, type PhoneFileSystem } from './binding.native';
 import { baseName, joinPath, type FilesBinding } from './files';
-import { MemoryFiles } from './memoryFiles';
+import { FilesStandIn } from './FilesStandIn';
 import { NodeFiles } from './nodeFiles';
 
 const tmpRoots: string[] = [];
@@ -56,7 +56,7 @@ function phoneFileSystem(root: string): PhoneFileSystem {
 
 describe.each([
   ['Node folder', () => new NodeFiles(newRoot())],
-  ['memory', () => new MemoryFiles()],
+  ['memory', () => new FilesStandIn()],
   ['phone', () => createFilesBinding(phoneFileSystem(path.join(newRoot(), 'app folder 应用')))],
 ])('%s binding', (_name, make: () => FilesBinding) => {
   let files: FilesBinding;

@@ -1,16 +1,10 @@
-import { ScannerStandIn } from './ScannerStandIn';
-import type { ScannerBinding } from './scanner';
+import { setZXingModuleOverrides } from 'barcode-detector';
 
-declare global {
-  interface Window {
-    /** The browser build's scanner: browser tests feed it codes, errors and picture answers. */
-    __scannerStandIn?: ScannerStandIn;
-  }
-}
+// Chromium on Linux has no native barcode detector: the decoder's wasm is served with the app,
+// never fetched from elsewhere.
+const READER_WASM: string = require('zxing-wasm/reader/zxing_reader.wasm');
+setZXingModuleOverrides({
+  locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? READER_WASM : prefix + file),
+});
 
-// The browser build scans through a stand-in that the page's driver feeds.
-export function createScannerBinding(): ScannerBinding {
-  const standIn = new ScannerStandIn();
-  if (typeof window !== 'undefined') window.__scannerStandIn = standIn;
-  return standIn;
-}
+export { createScannerBinding } from './cameraScanner';

@@ -1,11 +1,9 @@
 import React from 'react';
 import { QuilState, usePageState } from '../../../core/QuilState';
 import { useS } from '../../../generated/l10n';
-import { KepUtils, Method } from '../../../net/KepUtils';
+import { reportDashboardInstalled } from './dashboardFirmwareApi';
 import { OtaSuccessLayout } from '../OtaSuccessPage';
 import type { OtaFirmware } from './OtaFirmware';
-
-const REPORT = 'firmware/upgrade/v1/ecu/report';
 
 /** Tells the cloud once more that the dashboard took the file, retrying a failed report. */
 export class OtaSuccessPage4DashboardState extends QuilState {
@@ -19,15 +17,9 @@ export class OtaSuccessPage4DashboardState extends QuilState {
 
   uploadState({ remainingTimes = 3 }: { remainingTimes?: number } = {}): Promise<void> {
     if (remainingTimes <= 0) return Promise.resolve();
-    return KepUtils.requestNetwork(
-      Method.post,
-      REPORT,
-      () => {
-        this.setTimer(2000, () => void this.uploadState({ remainingTimes: remainingTimes - 1 }));
-      },
-      () => undefined,
-      { params: { updateRecordId: this.otaFirmware.updateRecordId, updateStatus: 4 }, withLoading: false },
-    );
+    return reportDashboardInstalled(this.otaFirmware.updateRecordId, () => {
+      this.setTimer(2000, () => void this.uploadState({ remainingTimes: remainingTimes - 1 }));
+    });
   }
 }
 

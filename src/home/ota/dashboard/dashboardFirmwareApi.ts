@@ -1,4 +1,4 @@
-import { KepUtils, Method } from '../../../net/KepUtils';
+import { KepUtils, Method, type OnError } from '../../../net/KepUtils';
 import { Log } from '../../../utils/Log';
 
 const REPORT = 'firmware/upgrade/v1/ecu/report';
@@ -20,4 +20,12 @@ export function reportDashboardState(updateRecordId: string, updateStatus: numbe
   } catch (e) {
     failed(e);
   }
+}
+
+/** The report of an installed dashboard (state 4); a failure reaches `onError` so that the page can retry. */
+export function reportDashboardInstalled(updateRecordId: string, onError: OnError): Promise<void> {
+  return KepUtils.requestNetwork(Method.post, REPORT, onError, () => undefined, {
+    params: { updateRecordId, updateStatus: 4 },
+    withLoading: false,
+  });
 }

@@ -1,13 +1,4 @@
-import {
-  field,
-  int,
-  jsonRecord,
-  readFields,
-  readList,
-  text,
-  writeFields,
-  type JsonObject,
-} from '../../../core/models/json';
+import { field, int, jsonModel, readList, text } from '../../../core/models/json';
 
 const remoteAlarmSchema = {
   id: field(text),
@@ -20,16 +11,8 @@ const remoteAlarmSchema = {
 };
 
 /** One alarm-message switch of a vehicle, as the server sends it. */
-export class RemoteAlarm extends jsonRecord(remoteAlarmSchema) {
-  static fromJson(json: unknown, path = ''): RemoteAlarm {
-    return new RemoteAlarm(readFields(json, remoteAlarmSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, remoteAlarmSchema);
-  }
-}
+export class RemoteAlarm extends jsonModel(remoteAlarmSchema) {}
 
 export function remoteAlarmListFromJson(json: unknown): RemoteAlarm[] {
-  return readList(json, RemoteAlarm.fromJson);
+  return readList(json, RemoteAlarm);
 }

@@ -1,13 +1,4 @@
-import {
-  field,
-  int,
-  jsonRecord,
-  readFields,
-  readList,
-  text,
-  writeFields,
-  type JsonObject,
-} from '../../../core/models/json';
+import { field, int, jsonModel, readList, text } from '../../../core/models/json';
 
 const remoteSettingSchema = {
   id: field(text),
@@ -23,18 +14,10 @@ const remoteSettingSchema = {
 };
 
 /** One of a vehicle's setting records on the server. */
-export class RemoteSetting extends jsonRecord(remoteSettingSchema) {
-  static fromJson(json: unknown, path = ''): RemoteSetting {
-    return new RemoteSetting(readFields(json, remoteSettingSchema, path));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, remoteSettingSchema);
-  }
-}
+export class RemoteSetting extends jsonModel(remoteSettingSchema) {}
 
 export function remoteSettingListFromJson(json: unknown): RemoteSetting[] {
-  return readList(json, RemoteSetting.fromJson);
+  return readList(json, RemoteSetting);
 }
 
 /** The one record of a code; none when no record or several records carry it. */

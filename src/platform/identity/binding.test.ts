@@ -1,4 +1,4 @@
-import { uuidV4FromBytes } from './identity';
+import { uuidV4FromBytes } from './binding';
 
 it.each([
   [new Uint8Array(16).fill(0), '00000000-0000-4000-8000-000000000000'],

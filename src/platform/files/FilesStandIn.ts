@@ -20,7 +20,7 @@ function missing(path: string): Error {
 }
 
 /** A file system held in memory: the browser build's files, and a test double. */
-export class MemoryFiles implements FilesBinding {
+export class FilesStandIn implements FilesBinding {
   private readonly nodes = new Map<string, Node>([['/', { kind: 'dir' }]]);
 
   constructor(private readonly root = '/app') {}

@@ -1,7 +1,7 @@
 import type { PreferencesBinding } from './preferences';
 
 /** In-memory preferences for tests; `failOpen` makes the first load fail. */
-export class MemoryPreferences implements PreferencesBinding {
+export class PreferencesStandIn implements PreferencesBinding {
   readonly plainData = new Map<string, string>();
   readonly secretData = new Map<string, string>();
   failOpen = false;

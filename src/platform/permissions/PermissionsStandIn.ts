@@ -1,7 +1,7 @@
 import type { Permission, PermissionsBinding, PermissionStatus } from './permissions';
 
 /** Permissions for tests: statuses set by the test, requests recorded and answered from `answers`. */
-export class FakePermissions implements PermissionsBinding {
+export class PermissionsStandIn implements PermissionsBinding {
   statuses: Partial<Record<Permission, PermissionStatus>> = {};
   /** What the system dialog answers; absent: the status stays. */
   answers: Partial<Record<Permission, PermissionStatus>> = {};
