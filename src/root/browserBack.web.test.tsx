@@ -1,15 +1,26 @@
 import { act } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
+import { kitOverlay } from '../basic/components/KitOverlay';
 import { dialogStore } from '../basic/components/YarvCustomDialog';
 import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { startBrowserBack, type HistoryWindow } from './browserBack.web';
 
-/** A browser history: entries with states, a position, and popstate after each move. */
+/**
+ * A browser history: entries with states, a position, and popstate after each move. With
+ * `lateMoves` a Back only lands at `deliver()`; with `lateEvents` it lands at once but its popstate
+ * waits for `deliver()`, so a test can put the app's own moves in between.
+ */
 class FakeWindow implements HistoryWindow {
   entries: unknown[] = [null];
   at = 0;
+  /** Whether a Back went below the first entry: out of the app. */
+  left = false;
+  backs = 0;
+  lateMoves = false;
+  lateEvents = false;
+  private waiting: (() => void)[] = [];
   private listener: ((e: { state: unknown }) => void) | null = null;
   history = {
     get state() {
@@ -20,6 +31,7 @@ class FakeWindow implements HistoryWindow {
       this.at++;
     },
     back: () => {
+      this.backs++;
       if (!this.slowBack) return this.go(-1);
       // as a browser does: the move comes later, and a second Back while one is under way is dropped
       if (this.backPending) return;
@@ -32,15 +44,25 @@ class FakeWindow implements HistoryWindow {
   };
   slowBack = false;
   private backPending = false;
-  /** Set once a move went below the first entry: the browser left the app. */
-  left = false;
   go(delta: number): void {
-    const next = this.at + delta;
-    if (next < 0) this.left = true;
-    if (next < 0 || next >= this.entries.length) return;
-    this.at = next;
-    // the browser reports a move after the current task
-    queueMicrotask(() => this.listener?.({ state: this.entries[this.at] }));
+    const move = () => {
+      const next = this.at + delta;
+      if (next < 0) this.left = true;
+      if (next < 0 || next >= this.entries.length) return;
+      this.at = next;
+      const state = this.entries[next];
+      const fire = () => this.listener?.({ state });
+      // the browser reports a move after the current task
+      if (this.lateEvents) this.waiting.push(fire);
+      else queueMicrotask(fire);
+    };
+    if (this.lateMoves) this.waiting.push(move);
+    else move();
+  }
+  /** Lands the Backs and fires the popstates held so far, in order. */
+  deliver(): void {
+    this.lateMoves = this.lateEvents = false;
+    while (this.waiting.length) this.waiting.shift()!();
   }
   addEventListener(_t: 'popstate', l: (e: { state: unknown }) => void) {
     this.listener = l;
@@ -117,7 +139,7 @@ describe('the browser Back and Forward', () => {
       void navigator.push(page('invitation'));
     });
     await settle();
-    expect(win.history.state).toEqual({ appBack: true });
+    expect(win.history.state).toMatchObject({ appBack: true });
     act(() => navigator.pop());
     await settle();
     expect(win.at).toBe(0);
@@ -143,5 +165,46 @@ describe('the browser Back and Forward', () => {
     win.go(-1);
     await tick();
     expect(names()).toEqual(['tabs']);
+  });
+});
+
+describe('the browser Back racing the app', () => {
+  it("the user's Back lands and the app closes its last page before the popstate: the app stays", async () => {
+    void navigator.push(page('second'));
+    win.lateEvents = true;
+    win.go(-1);
+    act(() => void navigator.pop());
+    expect(win.left).toBe(false);
+    expect(win.backs).toBe(0);
+    await act(async () => win.deliver());
+    expect(names()).toEqual(['tabs']);
+    expect(win.at).toBe(0);
+  });
+
+  it("the app's own Back not landed yet: a sheet opened and closed meanwhile sends no second Back", async () => {
+    void navigator.push(page('second'));
+    win.lateMoves = true;
+    act(() => void navigator.pop());
+    let close: () => void = () => undefined;
+    act(() => void (close = kitOverlay.show(<Text>sheet</Text>)));
+    act(() => close());
+    expect(win.backs).toBe(1);
+    await act(async () => win.deliver());
+    expect(win).toMatchObject({ at: 0, left: false, backs: 1 });
+    expect(names()).toEqual(['tabs']);
+  });
+
+  it("the app's own Back lands but its popstate comes late: a page opened meanwhile keeps its entry", async () => {
+    void navigator.push(page('second'));
+    win.lateEvents = true;
+    act(() => void navigator.pop());
+    act(() => void navigator.push(page('third')));
+    await act(async () => win.deliver());
+    expect(names()).toEqual(['tabs', 'third']);
+    expect(win.at).toBe(1);
+    win.go(-1);
+    await tick();
+    expect(names()).toEqual(['tabs']);
+    expect(win).toMatchObject({ at: 0, left: false });
   });
 });

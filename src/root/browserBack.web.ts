@@ -12,9 +12,11 @@ export interface HistoryWindow {
   removeEventListener(type: 'popstate', listener: (e: { state: unknown }) => void): void;
 }
 
-const GUARD = { appBack: true };
 const isGuard = (state: unknown) =>
   typeof state === 'object' && state !== null && (state as { appBack?: unknown }).appBack === true;
+/** Which guard entry a state is (each gets its own number), or null for any other entry. */
+const guardOf = (state: unknown) => (isGuard(state) ? ((state as { guard?: unknown }).guard ?? 0) : null);
+let guards = Date.now();
 
 // The browser has no system back action: the screens' back handlers are kept here, newest last, and
 // the browser's Back runs them as a phone's back button would.
@@ -44,29 +46,30 @@ const somethingToClose = () =>
  * With nothing to close the entry is taken back, so Back leaves the app as it would leave any site.
  */
 export function startBrowserBack(win: HistoryWindow = window): () => void {
-  let guarded = isGuard(win.history.state);
-  let ownBacks = 0;
+  // The guard entry the app's own Back is taking away. Only the entry the browser is on counts:
+  // a popstate may come after the app has moved on, or belong to a Back the user gave meanwhile.
+  let leaving: unknown = null;
+  // the app's own Backs whose popstate has not come yet
+  let unanswered = 0;
   const sync = () => {
-    // the app's own Back is still on its way: decided again once it has landed
-    if (ownBacks > 0) return;
+    const at = guardOf(win.history.state);
+    if (leaving !== null) {
+      // still on it: decided again once the Back has landed, so no second Back goes past the app
+      if (at === leaving) return;
+      leaving = null;
+    }
     const wanted = somethingToClose();
-    if (wanted && !guarded) {
-      win.history.pushState(GUARD, '');
-      guarded = true;
-    } else if (!wanted && guarded) {
-      guarded = false;
-      ownBacks++;
+    if (wanted && at === null) {
+      win.history.pushState({ appBack: true, guard: ++guards }, '');
+    } else if (!wanted && at !== null) {
+      leaving = at;
+      unanswered++;
       win.history.back();
     }
   };
   const onPop = (e: { state: unknown }) => {
-    guarded = isGuard(e.state);
-    if (ownBacks > 0) {
-      ownBacks--;
-      sync();
-      return;
-    }
-    if (!guarded) systemBack();
+    if (unanswered > 0) unanswered--;
+    else if (!isGuard(e.state)) systemBack();
     sync();
   };
   win.addEventListener('popstate', onPop);
