@@ -44,8 +44,7 @@ function layerRules(folder, allowed, depth) {
   };
 }
 
-// The stand-ins for the pages of areas still to come are wired like the root: they may open any area's page.
-const ROOT_LEVEL = ['root', 'placeholders'];
+const ROOT_LEVEL = ['root'];
 const AREAS = fs
   .readdirSync('src', { withFileTypes: true })
   .filter((e) => e.isDirectory() && !ROOT_LEVEL.includes(e.name) && !BELOW_ROOT.includes(e.name))
@@ -57,7 +56,6 @@ const directionRules = [
   ...LAYERS.flatMap((layer, i) =>
     layer.flatMap((folder) => depths.map((d) => layerRules(folder, [folder, ...LAYERS.slice(0, i).flat()], d))),
   ),
-  ...depths.map((d) => layerRules('placeholders', ['placeholders', ...BELOW_ROOT, ...AREAS], d)),
   ...depths.map((d) => layerRules('root', [...ROOT_LEVEL, ...BELOW_ROOT, ...AREAS], d)),
 ];
 

@@ -1,11 +1,9 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-// Every page the shell and the areas open is built: the placeholder folder keeps only its shared frame.
+// Every page the shell and the areas open is built: no stand-in page is left.
 it('no page stands in src/placeholders, and the shell opens none from there', () => {
-  const folder = path.join(__dirname, '..', 'placeholders');
-  const pages = fs.existsSync(folder) ? fs.readdirSync(folder).filter((f) => f !== 'PlaceholderPage.tsx') : [];
-  expect(pages).toEqual([]);
+  expect(fs.existsSync(path.join(__dirname, '..', 'placeholders'))).toBe(false);
   for (const file of ['pages.ts', 'pageRoutes.tsx'])
     expect(fs.readFileSync(path.join(__dirname, file), 'utf8')).not.toMatch(/placeholders\//);
 });

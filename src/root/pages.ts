@@ -1,5 +1,4 @@
-// The pages of other areas that the shell opens. Each comes from its area once built, from
-// src/placeholders until then.
+// The pages of other areas that the shell opens.
 export { HomePage } from '../home/HomePage';
 export { MotorcadePage } from '../motorcade/MotorcadePage';
 export { MyPage } from '../my/MyPage';
