@@ -4,13 +4,12 @@ import {
   field,
   int,
   jsonRecord,
-  listOf,
-  nested,
   readFields,
   text,
   writeFields,
   type JsonObject,
 } from '../../core/models/json';
+import { pageSchema } from './pageSchema';
 
 const rowsSchema = {
   appOrderId: field(text),
@@ -63,15 +62,7 @@ export class Rows extends jsonRecord(rowsSchema) {
   }
 }
 
-const historySchema = {
-  totalRows: field(text),
-  pageSize: field(int),
-  pageNum: field(int),
-  totalPages: field(int),
-  startRow: field(int),
-  endRow: field(int),
-  rows: field(listOf(nested(Rows.fromJson)), { omitWhenNull: true }),
-};
+const historySchema = pageSchema(Rows.fromJson);
 
 /** One page of renewal orders. */
 export class RenewalHistoryModel extends jsonRecord(historySchema) {

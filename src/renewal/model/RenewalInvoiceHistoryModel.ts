@@ -4,13 +4,12 @@ import {
   fraction,
   int,
   jsonRecord,
-  listOf,
-  nested,
   readFields,
   text,
   writeFields,
   type JsonObject,
 } from '../../core/models/json';
+import { pageSchema } from './pageSchema';
 
 const historyRowsSchema = {
   id: field(text),
@@ -47,15 +46,7 @@ export class HistoryRows extends jsonRecord(historyRowsSchema) {
   }
 }
 
-const historySchema = {
-  totalRows: field(text),
-  pageSize: field(int),
-  pageNum: field(int),
-  totalPages: field(int),
-  startRow: field(int),
-  endRow: field(int),
-  rows: field(listOf(nested(HistoryRows.fromJson)), { omitWhenNull: true }),
-};
+const historySchema = pageSchema(HistoryRows.fromJson);
 
 /** One page of invoice applications. */
 export class RenewalInvoiceHistoryModel extends jsonRecord(historySchema) {
