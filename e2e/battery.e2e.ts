@@ -8,7 +8,7 @@ browserPerFile((b) => (browser = b));
 
 /** The battery health of the electric vehicle, opened from the dashboard's charge. */
 async function batteryHealth(locale: string): Promise<Page> {
-  const page = await signedInApp(browser, locale);
+  const page = await signedInApp(browser, locale, ['geolocation']);
   await page.getByTestId('home-soc').waitFor(WAIT);
   await page.getByTestId('home-battery').first().click(WAIT);
   await page.getByTestId('battery-pack-1').waitFor(WAIT);

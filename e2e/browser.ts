@@ -150,11 +150,15 @@ export async function signedIn(page: Page, locale = 'en_US'): Promise<void> {
   }, locale);
 }
 
-/** The app opened for the signed-in sandbox user at the phone size. */
-export async function signedInApp(browser: Browser, locale = 'en_US'): Promise<Page> {
+/**
+ * The app opened for the signed-in sandbox user at the phone size, with the browser permissions given
+ * (the Bluetooth link asks for location too: grant 'geolocation' for a page that starts it quietly).
+ */
+export async function signedInApp(browser: Browser, locale = 'en_US', grants: string[] = []): Promise<Page> {
   return openApp(browser, async (p) => {
     await signedIn(p, locale);
     await phoneSize(p);
+    if (grants.length) await p.context().grantPermissions(grants);
   });
 }
 

@@ -15,7 +15,7 @@ async function diagnosisCase(which: string): Promise<void> {
 
 /** The self-diagnosis of the electric vehicle, opened from the dashboard's feature panel. */
 async function diagnosis(locale: string, item: string): Promise<Page> {
-  const page = await signedInApp(browser, locale);
+  const page = await signedInApp(browser, locale, ['geolocation']);
   await page.getByTestId('home-dashboard').waitFor(WAIT);
   await page.getByRole('button', { name: item }).click(WAIT);
   await page.getByTestId('diagnosis-start').waitFor(WAIT);
