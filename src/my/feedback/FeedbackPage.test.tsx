@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
@@ -184,6 +184,8 @@ describe('pictures', () => {
     await settle();
     expect(navigator.top?.element.type).toBe(ImageViewer);
     expect(navigator.top?.element.props).toEqual({ sources: [urls[0], urls[2]], startIndex: 1 });
+    // the gallery's pictures come from the image cache: their answers land inside the test
+    await waitFor(() => expect(screen.queryAllByTestId('gallery-loading')).toHaveLength(0));
   });
 
   it.each([
