@@ -53,4 +53,22 @@ describe('the files the sandbox serves on its own origin', () => {
     expect((await fetchFile(url)).status).toBe(404);
     expect((await fetchFile(cloud.fileUrl('../server.ts'))).status).toBe(404);
   });
+
+  it.each([
+    ['a picture', 'image/png', 'image/png', undefined],
+    ['a PDF', 'application/pdf', 'application/pdf', undefined],
+    ['a page', 'text/html', 'application/octet-stream', 'attachment'],
+    ['a scripted picture (SVG)', 'image/svg+xml', 'application/octet-stream', 'attachment'],
+    ['a script', 'text/javascript', 'application/octet-stream', 'attachment'],
+    ])('an upload of %s (sent as %s) is served as a picture or a PDF, else as a download; never sniffed', async (_what, sent, served, disposition) => {
+    const form = new FormData();
+    form.append('files', new Blob(['<script>alert(document.cookie)</script>'], { type: sent }), 'x');
+    const reply = await axios.post<{ data: string }>(`${cloud.baseUrl}app/problem/getImage`, form, {
+      headers: { authorization: 'Bearer sandbox-token' },
+    });
+    const res = await fetchFile(reply.data.data);
+    expect(res.headers['content-type']).toBe(served);
+    expect(res.headers['content-disposition']).toBe(disposition);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
 });
