@@ -110,7 +110,11 @@ describe('the relay serves the own origin only, a few connections at a time', ()
     ['a tool (no Origin)', () => ({}), true],
     ['a page of the own origin', () => ({ origin: `http://${host()}` }), true],
     ['a page of another origin', () => ({ origin: 'http://attacker.example' }), false],
-    ['a page whose name was pointed at loopback', () => ({ host: 'rebound.example', origin: 'http://rebound.example' }), false],
+    [
+      'a page whose name was pointed at loopback',
+      () => ({ host: 'rebound.example', origin: 'http://rebound.example' }),
+      false,
+    ],
   ])('%s', async (_what, headers, accepted) => {
     const ws = await opens(headers());
     expect(ws !== null).toBe(accepted);
@@ -122,7 +126,10 @@ describe('the relay serves the own origin only, a few connections at a time', ()
     await new Promise<void>((r) => echo.listen(0, '127.0.0.1', r));
     const web = http.createServer((_req, res) => res.end());
     await new Promise<void>((r) => web.listen(0, '127.0.0.1', r));
-    const close = attachTcpRelay(web, () => ({ host: '127.0.0.1', port: (echo.address() as AddressInfo).port }));
+    const close = attachTcpRelay(web, () => ({
+      host: '127.0.0.1',
+      port: (echo.address() as AddressInfo).port,
+    }));
     const url = `ws://127.0.0.1:${(web.address() as AddressInfo).port}${RELAY_PATH}`;
     try {
       const held: (WebSocket | null)[] = [];

@@ -1,3 +1,5 @@
+import * as fs from 'fs';
+import * as path from 'path';
 import { crc32, deflateSync } from 'zlib';
 
 /** A file the sandbox serves below "/files/" on its own origin. */
@@ -101,6 +103,24 @@ const samples: Record<string, () => SandboxFile> = {
   'faq/2.html': () =>
     page('Question 2', 'Open the My tab, then After-sales service and help, to reach the hot lines.'),
 };
+
+// The vehicle pictures, rendered from their sources by assets/img/render.ts.
+const PICTURES_DIR = path.join(__dirname, 'pictures');
+for (const file of fs.readdirSync(PICTURES_DIR).filter((f) => f.endsWith('.png')))
+  samples[`vehicle/${file}`] = () => ({
+    mimeType: 'image/png',
+    data: fs.readFileSync(path.join(PICTURES_DIR, file)),
+  });
+
+/** The name below "/files/" of the picture of a model series ("E-Street", "Classic") in a colour ("Glacier White"). */
+export function vehiclePicture(series: string, colour: string): string {
+  const slug = (s: string) =>
+    s
+      .trim()
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '_');
+  return `vehicle/${slug(series)}_${slug(colour)}.png`;
+}
 
 const made = new Map<string, SandboxFile>();
 

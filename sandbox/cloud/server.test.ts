@@ -27,11 +27,17 @@ function request(
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString() }),
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: Buffer.concat(chunks).toString(),
+        }),
       );
     });
     // the server may close while a refused body is still being written
-    req.on('error', (e: NodeJS.ErrnoException) => (e.code === 'EPIPE' || e.code === 'ECONNRESET' ? null : reject(e)));
+    req.on('error', (e: NodeJS.ErrnoException) =>
+      e.code === 'EPIPE' || e.code === 'ECONNRESET' ? null : reject(e),
+    );
     send(req);
   });
 }
@@ -42,7 +48,12 @@ describe('the control paths answer the sandbox origin only', () => {
   const cases: [string, string, Record<string, string>, number][] = [
     ['a tool (no Origin)', 'POST', {}, 200],
     ['a page of the own origin', 'POST', { origin: 'ORIGIN', 'sec-fetch-site': 'same-origin' }, 200],
-    ['the own origin by the name localhost', 'POST', { host: 'localhost:PORT', origin: 'http://localhost:PORT' }, 200],
+    [
+      'the own origin by the name localhost',
+      'POST',
+      { host: 'localhost:PORT', origin: 'http://localhost:PORT' },
+      200,
+    ],
     ['a page of another origin', 'POST', { origin: 'http://attacker.example' }, 403],
     ['a page of another port on loopback', 'POST', { origin: 'http://127.0.0.1:1' }, 403],
     ['a page whose name was pointed at loopback', 'POST', { host: 'rebound.example:PORT' }, 403],
@@ -72,10 +83,14 @@ describe('the control paths answer the sandbox origin only', () => {
 describe('request bodies are capped', () => {
   it('a JSON body over the cap is refused (413) and not recorded; one at the cap is read', async () => {
     const at = JSON.stringify({ phone: 'x'.repeat(BODY_CAP_BYTES - 20) });
-    const atCap = await request('POST', '/app/login', { 'content-type': 'application/json' }, (r) => r.end(at));
+    const atCap = await request('POST', '/app/login', { 'content-type': 'application/json' }, (r) =>
+      r.end(at),
+    );
     expect(atCap.status).not.toBe(413);
     const over = JSON.stringify({ phone: 'x'.repeat(BODY_CAP_BYTES) });
-    const refused = await request('POST', '/app/login', { 'content-type': 'application/json' }, (r) => r.end(over));
+    const refused = await request('POST', '/app/login', { 'content-type': 'application/json' }, (r) =>
+      r.end(over),
+    );
     expect(refused.status).toBe(413);
     expect(JSON.parse(refused.body)).toMatchObject({ code: 413 });
     expect(cloud.requestsTo('login').map((r) => r.rawBody.length)).toEqual([at.length]);

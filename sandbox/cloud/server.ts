@@ -154,6 +154,11 @@ export class SandboxCloud {
   private readonly sockets = new Set<import('net').Socket>();
   baseUrl = '';
   origin = '';
+  /**
+   * Whether the data set names the sandbox's vehicle pictures (`npm run web` and the browser tests);
+   * off, every vehicle has none, so that Node screen tests load no pictures.
+   */
+  vehiclePictures = false;
   /** Every code sent since the last reset, oldest first. */
   readonly sentCodes: SentCode[] = [];
   /** Told of each code as it is sent (`npm run web` prints it). */
@@ -294,8 +299,7 @@ export class SandboxCloud {
 
   /** Keeps a request in `requests`, forgetting the oldest past the caps. */
   private record(request: CloudRequest): void {
-    const size = (r: CloudRequest) =>
-      r.rawBody.length + r.files.reduce((sum, f) => sum + f.data.length, 0);
+    const size = (r: CloudRequest) => r.rawBody.length + r.files.reduce((sum, f) => sum + f.data.length, 0);
     this.requests.push(request);
     this.recordedBytes += size(request);
     while (
