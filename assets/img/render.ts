@@ -1,16 +1,19 @@
 // Renders picture sources from SVG to PNG with Chromium: the app's own (assets/img/src/*.svg to
 // assets/img/2.0x/*.png) and the pictures the sandbox serves (sandbox/cloud/pictures/src/*.svg to
-// sandbox/cloud/pictures/*.png), which never enter the app's bundle.
+// sandbox/cloud/pictures/*.png, with the QR code of its unbound device), which never enter the app's bundle.
 // Run: npx tsx assets/img/render.ts
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Page } from 'playwright-core';
 import { launch } from '../../e2e/browser';
+import { UNBOUND_DEVICE_CODE } from '../../sandbox/cloud/carData';
+import { qrPicture } from '../../sandbox/qrCode';
 
 const root = path.join(__dirname, '..', '..');
+const SANDBOX_PICTURES = path.join(root, 'sandbox', 'cloud', 'pictures');
 const FOLDERS: [src: string, out: string][] = [
   [path.join(__dirname, 'src'), path.join(__dirname, '2.0x')],
-  [path.join(root, 'sandbox', 'cloud', 'pictures', 'src'), path.join(root, 'sandbox', 'cloud', 'pictures')],
+  [path.join(SANDBOX_PICTURES, 'src'), SANDBOX_PICTURES],
 ];
 
 async function renderFolder(page: Page, srcDir: string, outDir: string): Promise<void> {
@@ -31,6 +34,8 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     for (const [srcDir, outDir] of FOLDERS) await renderFolder(page, srcDir, outDir);
+    const qr = path.join(SANDBOX_PICTURES, `qr_${UNBOUND_DEVICE_CODE}.png`);
+    fs.writeFileSync(qr, await qrPicture(UNBOUND_DEVICE_CODE));
   } finally {
     await browser.close();
   }

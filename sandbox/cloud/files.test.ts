@@ -96,7 +96,7 @@ it("with its pictures on, every vehicle and colour has a picture of its own, ser
       ...colours.map((c) => c.imgAddress),
     ] as string[];
     for (const url of new Set(named)) {
-      expect(url.startsWith(`${cloud.origin}/files/vehicle/`)).toBe(true);
+      expect(url.startsWith(`${cloud.origin}/files/pictures/`)).toBe(true);
       const res = await fetchFile(url);
       expect([res.status, res.headers['content-type']]).toEqual([200, 'image/png']);
       expect(Buffer.from(res.data).subarray(1, 4).toString()).toBe('PNG');

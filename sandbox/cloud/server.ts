@@ -352,7 +352,16 @@ export class SandboxCloud {
       return send({ ok: true });
     }
     if (action === 'requests') return send(this.requests.map(({ files: _f, ...r }) => r));
-    if (action === 'codes') return send(this.sentCodes);
+    if (action === 'codes') {
+      // a browser reads them on a page; tools and tests get the JSON
+      if (!/\btext\/html\b/.test(req.headers.accept ?? '')) return send(this.sentCodes);
+      // loaded on first use: the page's module reaches the areas, which load this one
+      const { sandboxPage } = require('./sandboxPage') as typeof import('./sandboxPage');
+      const page = sandboxPage(this.sentCodes);
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'x-content-type-options': 'nosniff' });
+      res.end(page);
+      return;
+    }
     if (action === 'script') {
       const {
         method,
