@@ -53,6 +53,14 @@ export async function realCamera(page: Page): Promise<void> {
   await page.addInitScript((key) => window.sessionStorage.removeItem(key), SCANNER_STAND_IN_KEY);
 }
 
+/** The session key by which the browser build leaves out the handle of the sandbox page. */
+const NO_HANDLE_KEY = 'sandbox.noHandle';
+
+/** Shows the handle that opens the sandbox page (left out by default, so screenshots show the app alone). */
+export async function sandboxHandle(page: Page): Promise<void> {
+  await page.addInitScript((key) => window.sessionStorage.removeItem(key), NO_HANDLE_KEY);
+}
+
 const errorsOf = new WeakMap<Page, string[]>();
 
 /** A phone-sized page of the app; page errors and requests that leave loopback fail the test. */
@@ -66,7 +74,10 @@ export async function openApp(browser: Browser, setup?: (page: Page) => Promise<
     return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
   });
   errorsOf.set(page, errors);
-  await page.addInitScript((key) => window.sessionStorage.setItem(key, '1'), SCANNER_STAND_IN_KEY);
+  await page.addInitScript(
+    (keys) => keys.forEach((key) => window.sessionStorage.setItem(key, '1')),
+    [SCANNER_STAND_IN_KEY, NO_HANDLE_KEY],
+  );
   if (setup) await setup(page);
   await page.goto(appUrl());
   return page;

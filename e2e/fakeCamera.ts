@@ -1,6 +1,6 @@
 import * as fs from 'fs';
 import * as path from 'path';
-import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import { qrSymbol } from '../sandbox/qrCode';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -11,12 +11,7 @@ const QUIET_MODULES = 4;
  * (`--use-file-for-fake-video-capture`); the path of the file written in `dir`.
  */
 export async function qrCodeVideo(text: string, dir: string): Promise<string> {
-  const wasm = fs.readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm'));
-  prepareZXingModule({
-    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
-  });
-  const { symbol, error } = await writeBarcode(text, { format: 'QRCode' });
-  if (error) throw new Error(`QR code not written: ${error}`);
+  const symbol = await qrSymbol(text);
   const scale = Math.floor(Math.min(WIDTH, HEIGHT) / (symbol.width + 2 * QUIET_MODULES));
   const left = Math.floor((WIDTH - symbol.width * scale) / 2);
   const top = Math.floor((HEIGHT - symbol.height * scale) / 2);

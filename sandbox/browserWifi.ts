@@ -2,6 +2,7 @@
 // which meanwhile counts as in the background) offers the sandbox dashboard's hotspot to join.
 import { AppLifecycleState, type LifecycleBinding } from '../src/platform/lifecycle/lifecycle';
 import { WifiStandIn } from '../src/platform/wifi/WifiStandIn';
+import { backBar, group, LINK, MUTED, pageTitle, row, StandInSheet } from './standInSheet';
 
 type LifecycleListener = (state: AppLifecycleState) => void;
 
@@ -35,89 +36,46 @@ export class CoverableLifecycle implements LifecycleBinding {
   }
 }
 
-const css = (el: HTMLElement, style: Partial<CSSStyleDeclaration>) => Object.assign(el.style, style);
-
 /** A Wi-Fi whose settings page lists the networks in reach; joining one makes it the current network. */
 export class BrowserWifi extends WifiStandIn {
-  private sheet: HTMLElement | null = null;
+  private readonly sheet: StandInSheet;
 
   constructor(
     readonly networks: readonly string[],
-    private readonly lifecycle: CoverableLifecycle,
+    lifecycle: CoverableLifecycle,
   ) {
     super();
     this.networkName = networks[0] ?? null;
+    this.sheet = new StandInSheet('wifi-settings', lifecycle);
   }
 
   override async openWifiSettings(): Promise<void> {
     await super.openWifiSettings();
-    if (this.sheet || typeof document === 'undefined') return;
-    this.lifecycle.setCovered(true);
-    this.sheet = document.createElement('div');
-    this.sheet.setAttribute('data-testid', 'wifi-settings');
-    css(this.sheet, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '100000',
-      background: '#F2F2F7',
-      fontFamily: 'system-ui, sans-serif',
-      color: '#21252A',
-    });
-    document.body.appendChild(this.sheet);
+    if (this.sheet.isOpen) return;
     this.draw();
   }
 
-  private close(): void {
-    this.sheet?.remove();
-    this.sheet = null;
-    this.lifecycle.setCovered(false);
-  }
-
   private draw(): void {
-    const sheet = this.sheet;
-    if (!sheet) return;
-    sheet.replaceChildren();
-    const bar = document.createElement('div');
-    css(bar, { display: 'flex', alignItems: 'center', height: '56px', padding: '0 8px' });
-    const back = document.createElement('button');
-    back.setAttribute('data-testid', 'wifi-settings-back');
-    back.textContent = '‹ Back to app';
-    css(back, { border: 'none', background: 'none', color: '#0A5BDD', fontSize: '16px', cursor: 'pointer' });
-    back.onclick = () => this.close();
-    bar.appendChild(back);
-    const title = document.createElement('div');
-    title.textContent = 'Wi-Fi';
-    css(title, { fontSize: '28px', fontWeight: '700', padding: '8px 20px 16px' });
-    const list = document.createElement('div');
-    css(list, { margin: '0 16px', background: '#FFFFFF', borderRadius: '12px', overflow: 'hidden' });
+    const page = this.sheet.open();
+    if (!page) return;
+    const { box, list } = group();
     this.networks.forEach((name, i) => {
-      const row = document.createElement('button');
-      row.setAttribute('data-testid', `wifi-network-${name}`);
-      css(row, {
-        display: 'flex',
-        width: '100%',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: '14px 16px',
-        border: 'none',
-        borderTop: i === 0 ? 'none' : '1px solid #E4E4E7',
-        background: 'none',
-        fontSize: '16px',
-        color: '#21252A',
-        cursor: 'pointer',
-      });
-      const label = document.createElement('span');
-      label.textContent = name;
-      const mark = document.createElement('span');
-      mark.textContent = name === this.networkName ? '✓ Connected' : 'Join';
-      css(mark, { color: name === this.networkName ? '#0A5BDD' : '#8E8E93', fontSize: '14px' });
-      row.append(label, mark);
-      row.onclick = () => {
+      const connected = name === this.networkName;
+      const join = () => {
         this.networkName = name;
         this.draw();
       };
-      list.appendChild(row);
+      list.appendChild(
+        row(name, connected ? '✓ Connected' : 'Join', `wifi-network-${name}`, join, {
+          first: i === 0,
+          markColor: connected ? LINK : MUTED,
+        }),
+      );
     });
-    sheet.append(bar, title, list);
+    page.replaceChildren(
+      backBar('wifi-settings-back', () => this.sheet.close()),
+      pageTitle('Wi-Fi'),
+      box,
+    );
   }
 }

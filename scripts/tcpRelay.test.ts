@@ -1,4 +1,5 @@
 import * as http from 'http';
+import * as net from 'net';
 import type { AddressInfo } from 'net';
 import WebSocket from 'ws';
 import { overrideSettings } from '../src/config/settings';
@@ -14,7 +15,7 @@ import { createRelayTcpBinding } from '../src/platform/tcp/binding.web';
 import type { WebSocketLike } from '../src/platform/tcp/RelaySocket';
 import { tcpBinding } from '../src/platform/tcp/tcp';
 import { makeFirmwareImage } from '../sandbox/dashboard/firmwareImage';
-import { attachTcpRelay, RELAY_PATH } from './tcpRelay';
+import { attachTcpRelay, RELAY_CONNECTION_CAP, RELAY_PATH } from './tcpRelay';
 
 const world = otaWorld();
 let server: http.Server;
@@ -65,12 +66,19 @@ test('the dashboard closing its side reaches the page as a lost link', async () 
   expect(seen).toEqual({ states: [10, 3], errors: ['与仪表断开连接！'] });
 });
 
-test('with the dashboard down the page hears the refusal', async () => {
+test("with the dashboard down the page hears the refusal, not the dashboard's address", async () => {
   await world.dashboard.stop();
   try {
-    await expect(
-      tcpBinding.get().connect({ host: '192.0.2.1', port: 5001, timeoutMs: 5000 }),
-    ).rejects.toThrow(/ECONNREFUSED/);
+    const refused = await tcpBinding
+      .get()
+      .connect({ host: '192.0.2.1', port: 5001, timeoutMs: 5000 })
+      .then(
+        () => null,
+        (e: unknown) => String(e),
+      );
+    expect(refused).toMatch(/ECONNREFUSED/);
+    expect(refused).not.toContain('127.0.0.1');
+    expect(refused).not.toContain(String(world.dashboard.port));
   } finally {
     await world.dashboard.start(world.dashboard.port, '127.0.0.1');
   }
@@ -84,4 +92,66 @@ test('other paths get no WebSocket', async () => {
     ws.on('error', () => resolve('refused'));
   });
   expect(outcome).toBe('refused');
+});
+
+/** Whether a WebSocket to the relay opens, with these headers. */
+function opens(headers: Record<string, string> = {}, url = relayUrl): Promise<WebSocket | null> {
+  return new Promise((resolve) => {
+    const ws = new WebSocket(url, { headers });
+    ws.on('open', () => resolve(ws));
+    ws.on('error', () => resolve(null));
+  });
+}
+
+describe('the relay serves the own origin only, a few connections at a time', () => {
+  const host = () => new URL(relayUrl).host;
+
+  test.each([
+    ['a tool (no Origin)', () => ({}), true],
+    ['a page of the own origin', () => ({ origin: `http://${host()}` }), true],
+    ['a page of another origin', () => ({ origin: 'http://attacker.example' }), false],
+    [
+      'a page whose name was pointed at loopback',
+      () => ({ host: 'rebound.example', origin: 'http://rebound.example' }),
+      false,
+    ],
+  ])('%s', async (_what, headers, accepted) => {
+    const ws = await opens(headers());
+    expect(ws !== null).toBe(accepted);
+    ws?.close();
+  });
+
+  test('connections past the cap are turned away until one closes', async () => {
+    const echo = net.createServer((s) => s.pipe(s));
+    await new Promise<void>((r) => echo.listen(0, '127.0.0.1', r));
+    const web = http.createServer((_req, res) => res.end());
+    await new Promise<void>((r) => web.listen(0, '127.0.0.1', r));
+    const close = attachTcpRelay(web, () => ({
+      host: '127.0.0.1',
+      port: (echo.address() as AddressInfo).port,
+    }));
+    const url = `ws://127.0.0.1:${(web.address() as AddressInfo).port}${RELAY_PATH}`;
+    try {
+      const held: (WebSocket | null)[] = [];
+      for (let i = 0; i < RELAY_CONNECTION_CAP; i++) held.push(await opens({}, url));
+      expect(held.every((ws) => ws !== null)).toBe(true);
+      expect(await opens({}, url)).toBeNull();
+      await new Promise((r) => {
+        held[0]!.once('close', r);
+        held[0]!.close();
+      });
+      // the server side sees the close a moment after the client
+      let again: WebSocket | null = null;
+      for (let i = 0; i < 50 && !again; i++) {
+        again = await opens({}, url);
+        if (!again) await new Promise((r) => setTimeout(r, 10));
+      }
+      expect(again).not.toBeNull();
+      for (const ws of [...held.slice(1), again]) ws?.close();
+    } finally {
+      close();
+      await new Promise((r) => web.close(r));
+      await new Promise((r) => echo.close(r));
+    }
+  });
 });

@@ -2,11 +2,14 @@ import type * as http from 'http';
 import * as net from 'net';
 import type { Duplex } from 'stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { fromOwnOrigin } from '../sandbox/cloud/ownOrigin';
 
 /** The relay's path on the web build's origin. */
 export const RELAY_PATH = '/__tcp';
 const HIGH_WATER = 1 << 20;
 const LOW_WATER = 1 << 18;
+/** Connections the relay carries at once; more are turned away. */
+export const RELAY_CONNECTION_CAP = 4;
 
 export interface RelayTarget {
   host: string;
@@ -17,10 +20,12 @@ export interface RelayTarget {
  * Carries the browser build's TCP over WebSockets at RELAY_PATH: each WebSocket gets one TCP
  * connection to `target` (the sandbox dashboard) and nowhere else, whatever host and port the page
  * names. Text frames carry the control messages ({connected}, {error}); binary frames the bytes.
+ * Only pages of the server's own origin get a connection, and at most RELAY_CONNECTION_CAP at once.
  * Returns a function that closes the relay and its connections.
  */
 export function attachTcpRelay(server: http.Server, target: () => RelayTarget): () => void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
+  let open = 0;
   const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = new URL(req.url ?? '/', 'http://relay').pathname;
     if (path !== RELAY_PATH) {
@@ -28,6 +33,10 @@ export function attachTcpRelay(server: http.Server, target: () => RelayTarget): 
       if (server.listenerCount('upgrade') === 1) socket.destroy();
       return;
     }
+    if (!fromOwnOrigin(req)) return turnAway(socket, '403 Forbidden');
+    if (open >= RELAY_CONNECTION_CAP) return turnAway(socket, '503 Service Unavailable');
+    open++;
+    socket.once('close', () => open--);
     wss.handleUpgrade(req, socket, head, (ws) => relay(ws, target()));
   };
   server.on('upgrade', onUpgrade);
@@ -36,6 +45,10 @@ export function attachTcpRelay(server: http.Server, target: () => RelayTarget): 
     for (const ws of wss.clients) ws.terminate();
     wss.close();
   };
+}
+
+function turnAway(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 function relay(ws: WebSocket, target: RelayTarget): void {
@@ -54,7 +67,8 @@ function relay(ws: WebSocket, target: RelayTarget): void {
       tcp.resume();
     }, 5);
   });
-  tcp.on('error', (e) => control({ error: e.message }));
+  // The error's code only: its message names the dashboard's address, which is no page's business.
+  tcp.on('error', (e: NodeJS.ErrnoException) => control({ error: e.code ?? 'socket error' }));
   tcp.on('close', () => ws.close());
   ws.on('message', (data: RawData, binary: boolean) => {
     if (!binary) return;

@@ -9,7 +9,9 @@ startWebSandbox(port).then(
     console.log(
       `The sandbox dashboard listens on ${dashboard.host}:${dashboard.port}; the app reaches it through the relay`,
     );
-    console.log(`Codes the sandbox sends are printed here and listed at ${cloud.origin}/__sandbox/codes\n`);
+    console.log(
+      `Codes the sandbox sends are printed here and listed, with what it holds to try, at ${cloud.origin}/__sandbox/codes\n`,
+    );
   },
   (e: unknown) => {
     console.error(e);

@@ -35,6 +35,7 @@ export async function startWebSandbox(
   options: { outDir?: string; sourceMaps?: boolean } = {},
 ): Promise<{ cloud: SandboxCloud; dashboard: SandboxDashboard; url: string; outDir: string }> {
   const cloud = new SandboxCloud();
+  cloud.vehiclePictures = true;
   await cloud.start(port);
   const dashboard = new SandboxDashboard();
   await dashboard.start(0, '127.0.0.1');

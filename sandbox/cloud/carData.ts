@@ -11,6 +11,8 @@ import {
   SHARED_DEVICE_CODE,
   SHARED_VEHICLE_CODE,
 } from './identities';
+import { vehiclePicture } from './files';
+import type { SandboxCloud } from './server';
 
 /** One share as the cloud keeps it; the list joins the invitee's account and the vehicle to it. */
 export interface SandboxShare {
@@ -104,17 +106,17 @@ const ecu = (ecuId: number, ecuName: string, versionData: string | null) => ({
 export const UNBOUND_VEHICLE_CODE = 'VC-EV-3001';
 export const UNBOUND_DEVICE_CODE = '861234050003001';
 
-const colour = (id: string, description: string, picture: string) => ({
+const colour = (id: string, description: string, cloud: SandboxCloud | undefined) => ({
   id,
   vehicleTypeId: 'T-EV-01',
   imgConfigId: `CFG-${id}`,
-  imgAddress: picture,
+  imgAddress: cloud?.vehiclePictures ? cloud.fileUrl(vehiclePicture('E-Street', description)) : '',
   colorDescription: description,
   createTime: '2026-01-05 10:00:00',
   updateTime: '2026-01-05 10:00:00',
 });
 
-function unboundRecord(): Record<string, unknown> {
+function unboundRecord(cloud: SandboxCloud | undefined): Record<string, unknown> {
   return {
     vehicleCode: UNBOUND_VEHICLE_CODE,
     deviceCode: UNBOUND_DEVICE_CODE,
@@ -132,17 +134,18 @@ function unboundRecord(): Record<string, unknown> {
       typeId: 'T-EV-01',
       vehicleTypeName: 'E-Street 3000',
       imgs: [
-        colour('IMG-1', 'Glacier White', ''),
-        colour('IMG-2', 'Midnight Blue', ''),
-        colour('IMG-3', 'Racing Red', ''),
+        colour('IMG-1', 'Glacier White', cloud),
+        colour('IMG-2', 'Midnight Blue', cloud),
+        colour('IMG-3', 'Racing Red', cloud),
       ],
     },
   };
 }
 
-export function createCarData(): CarData {
+/** The car records; the unbound device's colours carry the sandbox's pictures when the cloud serves them. */
+export function createCarData(cloud?: SandboxCloud): CarData {
   return {
-    unbound: new Map([[UNBOUND_VEHICLE_CODE, unboundRecord()]]),
+    unbound: new Map([[UNBOUND_VEHICLE_CODE, unboundRecord(cloud)]]),
     rides: new Map([
       [ELECTRIC_VEHICLE_CODE, { totalMileage: 1280.6, dayMileage: 12.6, dayHours: 0.75 }],
       [FUEL_VEHICLE_CODE, { totalMileage: 5320.2, dayMileage: 36.2, dayHours: 1.2 }],

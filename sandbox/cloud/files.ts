@@ -1,3 +1,5 @@
+import * as fs from 'fs';
+import * as path from 'path';
 import { crc32, deflateSync } from 'zlib';
 
 /** A file the sandbox serves below "/files/" on its own origin. */
@@ -6,16 +8,15 @@ export interface SandboxFile {
   data: Buffer;
 }
 
-/** A small PNG of one colour with a lighter band across it, so pictures tell apart at a glance. */
-export function picture(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const row = (y: number) => {
-    const light = Math.abs(y - height / 2) < height / 8;
-    const px = light ? [255 - (255 - r) / 2, 255 - (255 - g) / 2, 255 - (255 - b) / 2] : [r, g, b];
-    const line = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) line.set(px, 1 + x * 3);
-    return line;
-  };
-  const raw = Buffer.concat(Array.from({ length: height }, (_v, y) => row(y)));
+/** A PNG of 8-bit RGB pixels, `rgbAt(x, y)` each. */
+export function encodePng(
+  width: number,
+  height: number,
+  rgbAt: (x: number, y: number) => readonly [number, number, number],
+): Buffer {
+  const raw = Buffer.alloc(height * (1 + width * 3));
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) raw.set(rgbAt(x, y), y * (1 + width * 3) + 1 + x * 3);
   const chunk = (type: string, body: Buffer) => {
     const head = Buffer.alloc(4);
     head.writeUInt32BE(body.length);
@@ -33,6 +34,12 @@ export function picture(width: number, height: number, [r, g, b]: [number, numbe
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A small PNG of one colour with a lighter band across it, so pictures tell apart at a glance. */
+export function picture(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const light = [255 - (255 - r) / 2, 255 - (255 - g) / 2, 255 - (255 - b) / 2] as const;
+  return encodePng(width, height, (_x, y) => (Math.abs(y - height / 2) < height / 8 ? light : [r, g, b]));
 }
 
 /** A one-page PDF with a title and a line of text. */
@@ -101,6 +108,27 @@ const samples: Record<string, () => SandboxFile> = {
   'faq/2.html': () =>
     page('Question 2', 'Open the My tab, then After-sales service and help, to reach the hot lines.'),
 };
+
+// The sandbox's pictures (its vehicles, the QR code of its unbound device), made by assets/img/render.ts.
+const PICTURES_DIR = path.join(__dirname, 'pictures');
+for (const file of fs.readdirSync(PICTURES_DIR).filter((f) => f.endsWith('.png')))
+  samples[`pictures/${file}`] = () => ({
+    mimeType: 'image/png',
+    data: fs.readFileSync(path.join(PICTURES_DIR, file)),
+  });
+
+/** The name below "/files/" of the picture of a model series ("E-Street", "Classic") in a colour ("Glacier White"). */
+export function vehiclePicture(series: string, colour: string): string {
+  const slug = (s: string) =>
+    s
+      .trim()
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '_');
+  return `pictures/${slug(series)}_${slug(colour)}.png`;
+}
+
+/** The name below "/files/" of the QR code a device carries. */
+export const qrCodePicture = (deviceCode: string): string => `pictures/qr_${deviceCode}.png`;
 
 const made = new Map<string, SandboxFile>();
 

@@ -1,4 +1,5 @@
-import { areaData } from './server';
+import { vehiclePicture } from './files';
+import { areaData, type SandboxCloud } from './server';
 import {
   ELECTRIC_DEVICE_CODE,
   ELECTRIC_VEHICLE_CODE,
@@ -121,7 +122,18 @@ function electricStatus(device: string, name: string, mac: string, key: string) 
   };
 }
 
-export function createHomeData(): HomeData {
+/** The home records; each vehicle's picture is the sandbox's own of its model and colour, when the cloud serves them. */
+export function createHomeData(cloud?: SandboxCloud): HomeData {
+  const data = homeRecords();
+  if (cloud?.vehiclePictures)
+    for (const { record, status } of data.vehicles) {
+      const picture = vehiclePicture(String(record.vehicleModelSeries), String(record.colorDescription));
+      record.vehicleImg = status.vehicleImg = cloud.fileUrl(picture);
+    }
+  return data;
+}
+
+function homeRecords(): HomeData {
   const fuelRecord = {
     ...electricRecord(
       FUEL_VEHICLE_CODE,

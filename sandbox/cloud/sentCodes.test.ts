@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { UNBOUND_DEVICE_CODE } from './carData';
 import { startCloud } from '../../src/net/testing/kepTestKit';
 import { SANDBOX_PHONE } from './data';
 import type { SandboxCloud, SentCode } from './server';
@@ -44,4 +45,26 @@ describe('codes the sandbox sends', () => {
     await post('smsRegisterCode', { areaCode: '86', phone: '13900000000' });
     expect(cloud.sentCodes).toEqual([]);
   });
+});
+
+it('a browser reads the codes and what to try on a page', async () => {
+  cloud.sendCode({ to: '86-13800138000', scene: 'login', code: '246810' });
+  cloud.sendCode({ to: '<b>@example.invalid', scene: 'sign_out_email', code: '135790' });
+  const res = await axios.get<string>(`${cloud.origin}/__sandbox/codes`, {
+    headers: { accept: 'text/html,application/xhtml+xml;q=0.9,*/*;q=0.8' },
+    responseType: 'text',
+    validateStatus: () => true,
+  });
+  if (res.status !== 200) throw new Error(res.data);
+  expect(res.headers['content-type']).toMatch(/^text\/html/);
+  const html = res.data;
+  // newest first, and what was sent is text, never markup
+  expect(html.indexOf('135790')).toBeLessThan(html.indexOf('246810'));
+  expect(html).toContain('&#60;b&#62;@example.invalid');
+  expect(html).not.toContain('<b>@example');
+  expect(html).toContain(UNBOUND_DEVICE_CODE);
+
+  const qr = /<img alt="QR code of \d+" src="([^"]+)"/.exec(html)![1];
+  const picture = await axios.get(`${cloud.origin}${qr}`, { responseType: 'arraybuffer' });
+  expect(picture.headers['content-type']).toBe('image/png');
 });

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'net';
 import * as path from 'path';
 import { createDataSet, type CloudData } from './data';
 import { sampleFile, type SandboxFile } from './files';
+import { fromOwnOrigin } from './ownOrigin';
 
 /** One request as the stand-in cloud received it. */
 export interface CloudRequest {
@@ -116,13 +117,35 @@ const API_PREFIX = '/app/';
 const CONTROL_PREFIX = '/__sandbox/';
 const FILES_PREFIX = '/files/';
 
+/** The largest JSON or text body read; a larger one is refused unread. */
+export const BODY_CAP_BYTES = 1 << 20;
+/** The largest form upload (pictures, log archives) read. */
+export const UPLOAD_CAP_BYTES = 32 << 20;
+
+/** Types an uploaded file is served back as; any other is a download (never a page of this origin). */
+const SERVED_UPLOAD_TYPES = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/heic',
+  'application/pdf',
+]);
+
+/** A body over its cap: answered 413 without reading the rest. */
+class BodyTooLarge extends Error {}
+
 /**
  * The stand-in for the maker's cloud: the REST paths under "/app/", an in-memory data set,
  * a record of every request, and scripted answers for failure tests.
  */
 export class SandboxCloud {
   data: CloudData = createDataSet();
+  /** The latest requests, oldest first: at most `recordCap.count`, holding at most `recordCap.bytes` of bodies. */
   readonly requests: CloudRequest[] = [];
+  readonly recordCap = { count: 1000, bytes: 64 << 20 };
+  private recordedBytes = 0;
   private readonly routes = new Map<string, Handler>();
   private readonly controls = new Map<string, (body: unknown) => unknown>();
   private scripted: Scripted[] = [];
@@ -131,6 +154,11 @@ export class SandboxCloud {
   private readonly sockets = new Set<import('net').Socket>();
   baseUrl = '';
   origin = '';
+  /**
+   * Whether the data set names the sandbox's vehicle pictures (`npm run web` and the browser tests);
+   * off, every vehicle has none, so that Node screen tests load no pictures.
+   */
+  vehiclePictures = false;
   /** Every code sent since the last reset, oldest first. */
   readonly sentCodes: SentCode[] = [];
   /** Told of each code as it is sent (`npm run web` prints it). */
@@ -185,6 +213,7 @@ export class SandboxCloud {
     this.received.clear();
     this.scripted = [];
     this.requests.length = 0;
+    this.recordedBytes = 0;
     this.sentCodes.length = 0;
     this.data = createDataSet();
   }
@@ -202,6 +231,7 @@ export class SandboxCloud {
   async start(port = 0, host = '127.0.0.1'): Promise<string> {
     const server = http.createServer((req, res) => {
       this.handle(req, res).catch((e: unknown) => {
+        if (e instanceof BodyTooLarge) return refuseBody(req, res);
         if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
         res.end(String(e));
       });
@@ -246,7 +276,7 @@ export class SandboxCloud {
     if (!url.pathname.startsWith(API_PREFIX)) return this.sendStatic(url.pathname, res);
 
     const request = await readRequest(req, url);
-    this.requests.push(request);
+    this.record(request);
     const reply = await this.answer(request);
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     if (reply.hangUp) {
@@ -265,6 +295,18 @@ export class SandboxCloud {
       ...reply.headers,
     });
     res.end(text);
+  }
+
+  /** Keeps a request in `requests`, forgetting the oldest past the caps. */
+  private record(request: CloudRequest): void {
+    const size = (r: CloudRequest) => r.rawBody.length + r.files.reduce((sum, f) => sum + f.data.length, 0);
+    this.requests.push(request);
+    this.recordedBytes += size(request);
+    while (
+      this.requests.length > this.recordCap.count ||
+      (this.recordedBytes > this.recordCap.bytes && this.requests.length > 1)
+    )
+      this.recordedBytes -= size(this.requests.shift()!);
   }
 
   private async answer(request: CloudRequest): Promise<Reply> {
@@ -298,12 +340,28 @@ export class SandboxCloud {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(JSON.stringify(value));
     };
+    // Only the sandbox's own pages and tools may drive it, and changes come by POST only.
+    const reads = action === 'requests' || action === 'codes';
+    if (!fromOwnOrigin(req) || (!reads && req.method !== 'POST')) {
+      res.writeHead(403, { 'content-type': 'text/plain', connection: 'close' });
+      res.end('refused: the sandbox takes requests from its own origin only', () => req.socket.destroy());
+      return;
+    }
     if (action === 'reset') {
       this.reset();
       return send({ ok: true });
     }
     if (action === 'requests') return send(this.requests.map(({ files: _f, ...r }) => r));
-    if (action === 'codes') return send(this.sentCodes);
+    if (action === 'codes') {
+      // a browser reads them on a page; tools and tests get the JSON
+      if (!/\btext\/html\b/.test(req.headers.accept ?? '')) return send(this.sentCodes);
+      // loaded on first use: the page's module reaches the areas, which load this one
+      const { sandboxPage } = require('./sandboxPage') as typeof import('./sandboxPage');
+      const page = sandboxPage(this.sentCodes);
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'x-content-type-options': 'nosniff' });
+      res.end(page);
+      return;
+    }
     if (action === 'script') {
       const {
         method,
@@ -324,7 +382,8 @@ export class SandboxCloud {
       let body: unknown;
       try {
         body = JSON.parse((await readBody(req)) || 'null');
-      } catch {
+      } catch (e) {
+        if (e instanceof BodyTooLarge) throw e;
         res.writeHead(400);
         res.end('body is not JSON');
         return;
@@ -342,13 +401,22 @@ export class SandboxCloud {
     } catch {
       key = '';
     }
-    const file = this.received.get(key) ?? sampleFile(key);
+    const received = this.received.get(key);
+    const file = received ?? sampleFile(key);
     if (!file) {
       res.writeHead(404, { 'content-type': 'text/plain' });
       res.end('no such file');
       return;
     }
-    res.writeHead(200, { 'content-type': file.mimeType, 'content-length': file.data.length });
+    // What others sent is served as a picture or a PDF, else as a download: never as a page here.
+    const type = file.mimeType.split(';')[0].trim().toLowerCase();
+    const shown = !received || SERVED_UPLOAD_TYPES.has(type);
+    res.writeHead(200, {
+      'content-type': shown ? file.mimeType : 'application/octet-stream',
+      'content-length': file.data.length,
+      'x-content-type-options': 'nosniff',
+      ...(shown ? {} : { 'content-disposition': 'attachment' }),
+    });
     res.end(file.data);
   }
 
@@ -386,13 +454,46 @@ function contentType(file: string): string {
   return types[path.extname(file)] ?? 'application/octet-stream';
 }
 
-function readBody(req: http.IncomingMessage): Promise<string> {
+/** Fails with BodyTooLarge as soon as the declared or the received length passes `cap`. */
+function capBody(req: http.IncomingMessage, cap: number, onTooLarge: () => void): boolean {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > cap) {
+    onTooLarge();
+    return false;
+  }
+  let received = 0;
+  req.on('data', (c: Buffer) => {
+    received += c.length;
+    if (received > cap) onTooLarge();
+  });
+  return true;
+}
+
+function readBody(req: http.IncomingMessage, cap = BODY_CAP_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let over = false;
+    const tooLarge = () => {
+      over = true;
+      req.pause();
+      reject(new BodyTooLarge());
+    };
+    if (!capBody(req, cap, tooLarge)) return;
+    req.on('data', (c: Buffer) => {
+      if (!over) chunks.push(c);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** Answers 413 to a body over its cap and closes the connection, so the rest is never read. */
+function refuseBody(req: http.IncomingMessage, res: http.ServerResponse): void {
+  if (!res.headersSent)
+    res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
+  res.end(JSON.stringify({ code: 413, msg: 'request body too large', data: null }), () =>
+    req.socket.destroy(),
+  );
 }
 
 async function readRequest(req: http.IncomingMessage, url: URL): Promise<CloudRequest> {
@@ -426,6 +527,12 @@ function readMultipart(
   return new Promise((resolve, reject) => {
     const fields: Record<string, string> = {};
     const files: UploadedFile[] = [];
+    const tooLarge = () => {
+      req.unpipe();
+      req.pause();
+      reject(new BodyTooLarge());
+    };
+    if (!capBody(req, UPLOAD_CAP_BYTES, tooLarge)) return;
     const parser = Busboy({ headers: req.headers });
     parser.on('field', (name, value) => (fields[name] = value));
     parser.on('file', (field, stream, info) => {

@@ -437,7 +437,7 @@ export const invitationInfo: Handler = signedIn((req, user, c) => {
     vehicleSharingInfo: {
       vehicleSharingId: share.id,
       vehicleType: share.deviceModel,
-      vehicleImgUrl: '',
+      vehicleImgUrl: vehicleOf(homeData(c), share.vehicleCode)?.record.vehicleImg ?? '',
       isVehicleOwner: false,
       vehicleOwner: json.vehicleOwner,
       sharingState: share.sharingState,

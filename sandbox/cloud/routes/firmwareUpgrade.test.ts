@@ -2,6 +2,7 @@ import { freshClient, send, startCloud, type Outcome } from '../../../src/net/te
 import { Method } from '../../../src/net/KepUtils';
 import { ELECTRIC_DEVICE_CODE, FUEL_DEVICE_CODE } from '../identities';
 import type { SandboxCloud } from '../server';
+import { carData } from './car';
 import { offerFirmware } from './firmwareUpgrade';
 
 let cloud: SandboxCloud;
@@ -58,4 +59,12 @@ describe('sandbox cloud firmware tasks', () => {
       { kind: 'error', code: 500, msg: 'Update record not found' },
     ]);
   });
+});
+
+it("an offer names the unit's installed version as the vehicle's version report does", () => {
+  const dashboard = offerFirmware(cloud, ELECTRIC_DEVICE_CODE, { dashboardFile: 'dash_small.bin' }).offer;
+  const report = carData(cloud).ecu.get(ELECTRIC_DEVICE_CODE)!.ecuVersionList!;
+  expect(dashboard.deviceVersion).toBe(report.find((u) => u.ecuId === 14)!.versionData);
+  // a device whose report lists no such unit keeps the offer's own
+  expect(offerFirmware(cloud, FUEL_DEVICE_CODE).offer.deviceVersion).toBe('V1.0.3');
 });

@@ -1,5 +1,6 @@
 import { homeData } from '../home';
 import { areaData, bodyMap, fail, ok, signedIn, type SandboxCloud } from '../server';
+import { carData } from './car';
 import { dashboardFirmwareData, dashboardFirmwareUrl } from './dashboardFirmware';
 
 /** What a cloud update task does after the two commands, and how it refuses them. */
@@ -51,6 +52,14 @@ export interface OfferOptions {
   dashboardFile?: string;
 }
 
+/** The version of the device's unit `ecuId` as its version report (the ECU page) names it, else `fallback`. */
+function installedVersion(cloud: SandboxCloud, deviceCode: string, ecuId: number, fallback: string): string {
+  const unit = carData(cloud)
+    .ecu.get(deviceCode)
+    ?.ecuVersionList?.find((u) => u.ecuId === ecuId);
+  return typeof unit?.versionData === 'string' ? unit.versionData : fallback;
+}
+
 /** Offers an update for a device: a cloud unit by default, or the dashboard with one of the sandbox files. */
 export function offerFirmware(
   cloud: SandboxCloud,
@@ -70,7 +79,7 @@ export function offerFirmware(
     upgradeFirmwareTypeName: 'VCU',
     ecuId: '3',
     upgrade: true,
-    deviceVersion: 'V1.0.3',
+    deviceVersion: installedVersion(cloud, deviceCode, 3, 'V1.0.3'),
     versionName: 'VCU 1.1.0',
     versionNumber: 'V1.1.0',
     versionUrl: '',
@@ -85,7 +94,7 @@ export function offerFirmware(
       upgradeFirmwareType: '2',
       upgradeFirmwareTypeName: 'Dashboard',
       ecuId: '14',
-      deviceVersion: 'D2.0.0',
+      deviceVersion: installedVersion(cloud, deviceCode, 14, 'D2.0.0'),
       versionName: 'Dashboard 2.1.0',
       versionNumber: 'D2.1.0',
       versionUrl: dashboardFirmwareUrl(cloud, options.dashboardFile),

@@ -1,7 +1,8 @@
 import { freshClient, send, startCloud } from '../../../src/net/testing/kepTestKit';
 import { KepUtils, Method } from '../../../src/net/KepUtils';
 import { INVITATION_MESSAGE_ID } from '../carData';
-import { SANDBOX_USER_CODE, SECOND_USER_TOKEN } from '../identities';
+import { homeData } from '../home';
+import { SANDBOX_USER_CODE, SECOND_USER_CODE, SECOND_USER_TOKEN } from '../identities';
 import type { SandboxCloud } from '../server';
 import { messageData, systemMessage } from './message';
 
@@ -97,4 +98,30 @@ describe('the message paths of the sandbox cloud', () => {
     expect(await data(Method.get, KepUtils.path`api/message/info/${odd}`)).toMatchObject({ id: odd });
     expect(await code(Method.delete, KepUtils.path`api/message/${odd}`)).toBe(200);
   });
+});
+
+it("each alarm names one of the vehicles its addressee owns, with that vehicle's plate and picture", () => {
+  cloud.vehiclePictures = true;
+  cloud.reset();
+  try {
+    const alarms = messageData(cloud).messages.filter((m) => m.list === 1 && m.vehicleAlarmInfo);
+    expect(new Set(alarms.map((m) => m.userCode))).toEqual(new Set([SANDBOX_USER_CODE, SECOND_USER_CODE]));
+    const named = new Set<unknown>();
+    for (const alarm of alarms) {
+      const info = alarm.vehicleAlarmInfo!;
+      const vehicle = homeData(cloud).vehicles.find(
+        (v) => v.owner === alarm.userCode && v.record.vehicleNick === info.vehicleNick,
+      );
+      expect(vehicle).toBeDefined();
+      expect(info).toMatchObject({
+        vehicleNumber: vehicle!.record.vehicleNumber,
+        vehicleImg: vehicle!.record.vehicleImg,
+      });
+      named.add(info.vehicleNick);
+    }
+    // the user's alarms come from both their vehicles
+    expect(named.size).toBe(3);
+  } finally {
+    cloud.vehiclePictures = false;
+  }
 });

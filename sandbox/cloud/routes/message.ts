@@ -1,5 +1,5 @@
 import { carData, invitationInfo, invitationRead } from './car';
-import { homeData } from '../home';
+import { createHomeData, homeData, type SandboxVehicle } from '../home';
 import { ELECTRIC_VEHICLE_CODE, SANDBOX_USER_CODE, SECOND_USER_CODE } from '../identities';
 import {
   areaData,
@@ -42,8 +42,18 @@ const UNREAD = 1;
 const time = (day: number, hour: number, t = false) =>
   `2026-03-${String(day).padStart(2, '0')}${t ? 'T' : ' '}${String(hour).padStart(2, '0')}:15:00`;
 
-/** A vehicle alarm of `userCode`; `n` numbers it, `info` false leaves the alarm record out. */
-export function alarmMessage(n: number, userCode = SANDBOX_USER_CODE, info = true): SandboxMessage {
+/**
+ * A vehicle alarm of `userCode` about one of the vehicles they own (of `vehicles`, by turns); `n`
+ * numbers it, `info` false leaves the alarm record out.
+ */
+export function alarmMessage(
+  n: number,
+  userCode = SANDBOX_USER_CODE,
+  info = true,
+  vehicles: SandboxVehicle[] = createHomeData().vehicles,
+): SandboxMessage {
+  const own = vehicles.filter((v) => v.owner === userCode);
+  const vehicle = own.length > 0 ? own[n % own.length].record : {};
   return {
     id: `ALM-${n}`,
     userCode,
@@ -55,9 +65,9 @@ export function alarmMessage(n: number, userCode = SANDBOX_USER_CODE, info = tru
     receivingTime: time(20 - Math.min(n, 19), 9, n % 3 === 0),
     vehicleAlarmInfo: info
       ? {
-          vehicleImg: '',
-          vehicleNumber: 'B·A1234',
-          vehicleNick: 'Blue Bolt',
+          vehicleImg: vehicle.vehicleImg ?? '',
+          vehicleNumber: vehicle.vehicleNumber ?? '',
+          vehicleNick: vehicle.vehicleNick ?? '',
           startLongitude: 121.4737 + n / 1000,
           startLatitude: 31.2304 + n / 1000,
           startLocation: '100 Century Avenue, Pudong, Shanghai',
@@ -93,7 +103,8 @@ export function systemMessage(
  * The sandbox user's messages: more than a page in each list, one unread system message and two unread
  * alarms (the counts the home data set starts with), renewal notices of types 7, 8 and 10.
  */
-function createMessageData(): MessageData {
+function createMessageData(cloud: SandboxCloud): MessageData {
+  const { vehicles } = homeData(cloud);
   const renewal = (renewalType: number) => ({ renewalType, vehicleCode: ELECTRIC_VEHICLE_CODE });
   const system: SandboxMessage[] = [
     systemMessage('SYS-1', 2, 19, {
@@ -107,7 +118,9 @@ function createMessageData(): MessageData {
     systemMessage('SYS-REN-10B', 10, 15, { title: 'Renewal complete', renewal: renewal(9) }),
     ...Array.from({ length: 8 }, (_v, i) => systemMessage(`SYS-${i + 2}`, 3, 14 - i)),
   ];
-  const alarms = Array.from({ length: 12 }, (_v, i) => alarmMessage(i + 1, SANDBOX_USER_CODE, i !== 1));
+  const alarms = Array.from({ length: 12 }, (_v, i) =>
+    alarmMessage(i + 1, SANDBOX_USER_CODE, i !== 1, vehicles),
+  );
   alarms[0].isRead = UNREAD;
   alarms[1].isRead = UNREAD;
   return {
@@ -115,13 +128,13 @@ function createMessageData(): MessageData {
       ...system,
       ...alarms,
       systemMessage('SYS-OTHER', 2, 19, { isRead: UNREAD }, SECOND_USER_CODE),
-      alarmMessage(99, SECOND_USER_CODE),
+      alarmMessage(99, SECOND_USER_CODE, true, vehicles),
     ],
   };
 }
 
 export const messageData = areaData('message', (cloud: SandboxCloud) => {
-  const data = createMessageData();
+  const data = createMessageData(cloud);
   publishCounts(cloud, data);
   return data;
 });

@@ -53,7 +53,7 @@ export class ScannerStandIn implements ScannerBinding {
   pictureCodes: (string | null)[] | null = null;
   current: BaseScannerController | null = null;
 
-  readonly View = StandInView;
+  readonly View: ScannerBinding['View'] = StandInView;
 
   createController(): BaseScannerController {
     this.current = new StandInController(this);
