@@ -150,6 +150,73 @@ describe('paths', () => {
   });
 });
 
+describe('requests that cannot be built', () => {
+  const refused = [{ kind: 'error', code: 1003, msg: 'Server exception, please try again later!' }];
+
+  it.each([
+    ['a lone high surrogate', () => KepUtils.path`api/message/info/${'\ud800'}`],
+    ['a lone low surrogate', () => KepUtils.path`api/vehicle/v1/info/${'a\udc00b'}`],
+    ['an empty id', () => KepUtils.path`vehicle/sharing/${''}`],
+    ['a missing id', () => KepUtils.path`api/device/v1/nfc/deleteNfc/${null}`],
+    ['an empty id between segments', () => KepUtils.path`api/travel/${''}/${'7'}`],
+  ])('%s: the builder does not throw; the request fails in its own callback, mask down, nothing sent', async (_n, build) => {
+    const path = build();
+    const before = cloud.requests.length;
+    expect(await send(Method.get, path, { withLoading: true })).toEqual(refused);
+    expect(LoadingUtils.isShowing).toBe(false);
+    expect(cloud.requests).toHaveLength(before);
+  });
+
+  it('a path written by hand with a lone surrogate is refused too, not sent with a replacement', async () => {
+    const before = cloud.requests.length;
+    expect(await send(Method.delete, 'api/message/\udfff')).toEqual(refused);
+    expect(cloud.requests).toHaveLength(before);
+  });
+
+  it.each<[string, { params?: Record<string, unknown>; queryParameters?: Record<string, unknown> }]>([
+    ['a query value with a lone surrogate', { queryParameters: { id: '\ud800' } }],
+    ['a body with a cycle', { params: (() => { const a: Record<string, unknown> = {}; a.self = a; return a; })() }],
+    [
+      'a body with a value that cannot be written',
+      { params: { n: { toJSON: () => { throw new Error('unwritable'); } } } },
+    ],
+  ])('%s: one failure callback, the mask down, no throw', async (_n, options) => {
+    jest.spyOn(Log, 'e').mockImplementation(() => undefined);
+    const outcome = await send(Method.post, 'x/q', { ...options, withLoading: true });
+    expect(outcome).toHaveLength(1);
+    expect(outcome[0].kind).toBe('error');
+    expect(LoadingUtils.isShowing).toBe(false);
+  });
+});
+
+describe('whole numbers in bodies', () => {
+  it.each<[unknown, string | null]>([
+    ['12345678901234567891', '12345678901234567891'],
+    [' 42 ', '42'],
+    ['+7', '7'],
+    ['-007', '-7'],
+    ['0', '0'],
+    ['-0', '0'],
+    ['1.5', null],
+    ['1e3', null],
+    ['', null],
+    ['abc', null],
+    [null, null],
+    [undefined, null],
+  ])('%p reads as %p', (text, digits) => {
+    const n = KepUtils.wholeNumber(text as string | null | undefined);
+    expect(n === null ? null : n.toString()).toBe(digits);
+  });
+
+  it('writes a whole number into a JSON body as its digits, the rest as JSON does', async () => {
+    cloud.script('POST', 'x/big', { body: { code: 200 } });
+    await send(Method.post, 'x/big', {
+      params: { groupId: KepUtils.wholeNumber('12345678901234567891'), name: 'a"b', list: [1, null], n: 2.5 },
+    });
+    expect(last('x/big').rawBody).toBe('{"groupId":12345678901234567891,"name":"a\\"b","list":[1,null],"n":2.5}');
+  });
+});
+
 describe('the envelope', () => {
   const html502 = { status: 502, text: '<html><body>Bad Gateway</body></html>' };
   it.each([

@@ -1,3 +1,5 @@
+import { isLosslessNumber } from 'lossless-json';
+
 /** What the log shows in place of a secret value. */
 export const MASK = '***';
 
@@ -26,7 +28,7 @@ export function isSecretKey(key: string): boolean {
 /** A copy of `value` with the values of secret keys replaced by the mask, at any depth. */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value !== null && typeof value === 'object') {
+  if (value !== null && typeof value === 'object' && !isLosslessNumber(value)) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
       out[k] = isSecretKey(k) && v !== null && v !== undefined && v !== '' ? MASK : maskSecrets(v);

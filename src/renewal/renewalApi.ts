@@ -1,5 +1,5 @@
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
-import { KepUtils, Method, type OnError } from '../net/KepUtils';
+import { KepUtils, Method, type OnError, type WholeNumber } from '../net/KepUtils';
 import { Log } from '../utils/Log';
 import { RenewalAppealHistoryModel } from './model/RenewalAppealHistoryModel';
 import { RenewalHistoryModel } from './model/RenewalHistoryModel';
@@ -268,7 +268,7 @@ export function uploadAppealImage(
 }
 
 export interface AppealBody {
-  appOrderId: number | string | null;
+  appOrderId: WholeNumber | null;
   content: string;
   payImgPath: string[];
   appealId?: string;
