@@ -159,13 +159,16 @@ describe('requests that cannot be built', () => {
     ['an empty id', () => KepUtils.path`vehicle/sharing/${''}`],
     ['a missing id', () => KepUtils.path`api/device/v1/nfc/deleteNfc/${null}`],
     ['an empty id between segments', () => KepUtils.path`api/travel/${''}/${'7'}`],
-  ])('%s: the builder does not throw; the request fails in its own callback, mask down, nothing sent', async (_n, build) => {
-    const path = build();
-    const before = cloud.requests.length;
-    expect(await send(Method.get, path, { withLoading: true })).toEqual(refused);
-    expect(LoadingUtils.isShowing).toBe(false);
-    expect(cloud.requests).toHaveLength(before);
-  });
+  ])(
+    '%s: the builder does not throw; the request fails in its own callback, mask down, nothing sent',
+    async (_n, build) => {
+      const path = build();
+      const before = cloud.requests.length;
+      expect(await send(Method.get, path, { withLoading: true })).toEqual(refused);
+      expect(LoadingUtils.isShowing).toBe(false);
+      expect(cloud.requests).toHaveLength(before);
+    },
+  );
 
   it('a path written by hand with a lone surrogate is refused too, not sent with a replacement', async () => {
     const before = cloud.requests.length;
@@ -175,10 +178,27 @@ describe('requests that cannot be built', () => {
 
   it.each<[string, { params?: Record<string, unknown>; queryParameters?: Record<string, unknown> }]>([
     ['a query value with a lone surrogate', { queryParameters: { id: '\ud800' } }],
-    ['a body with a cycle', { params: (() => { const a: Record<string, unknown> = {}; a.self = a; return a; })() }],
+    [
+      'a body with a cycle',
+      {
+        params: (() => {
+          const a: Record<string, unknown> = {};
+          a.self = a;
+          return a;
+        })(),
+      },
+    ],
     [
       'a body with a value that cannot be written',
-      { params: { n: { toJSON: () => { throw new Error('unwritable'); } } } },
+      {
+        params: {
+          n: {
+            toJSON: () => {
+              throw new Error('unwritable');
+            },
+          },
+        },
+      },
     ],
   ])('%s: one failure callback, the mask down, no throw', async (_n, options) => {
     jest.spyOn(Log, 'e').mockImplementation(() => undefined);
@@ -213,7 +233,9 @@ describe('whole numbers in bodies', () => {
     await send(Method.post, 'x/big', {
       params: { groupId: KepUtils.wholeNumber('12345678901234567891'), name: 'a"b', list: [1, null], n: 2.5 },
     });
-    expect(last('x/big').rawBody).toBe('{"groupId":12345678901234567891,"name":"a\\"b","list":[1,null],"n":2.5}');
+    expect(last('x/big').rawBody).toBe(
+      '{"groupId":12345678901234567891,"name":"a\\"b","list":[1,null],"n":2.5}',
+    );
   });
 });
 
@@ -430,6 +452,23 @@ describe('the error blocks of the log', () => {
       '='.repeat(62),
     ]);
     expect(lines.join('\n')).not.toMatch(/stored-token|Authorization|hunter2|leak/);
+  });
+
+  it('masks positions: a failed fence save keeps no coordinates of its body, its query or its reply', async () => {
+    const lines: string[] = [];
+    jest.spyOn(Log, 'e').mockImplementation((text: unknown) => void lines.push(String(text)));
+    jest.spyOn(Log, 'v').mockImplementation((text: unknown) => void lines.push(String(text)));
+    const fence = { fenceName: 'home', centerLng: 121.473701, centerLat: 31.230416, radius: 500 };
+    cloud.script('POST', 'api/vehicle/v1/fence', {
+      body: { code: 500, msg: 'no', data: { latitude: 31.230416, longitude: '121.473701' } },
+    });
+    await send(Method.post, 'api/vehicle/v1/fence', { params: fence, queryParameters: fence });
+    cloud.script('GET', 'groups/getGroups', { hangUp: true });
+    await send(Method.get, 'groups/getGroups?lat=31.230416&lng=121.473701');
+    expect(lines.join('\n')).not.toMatch(/31\.23|121\.47/);
+    expect(lines).toContain(
+      '❎ [参数] {"fenceName":"home","centerLng":"***","centerLat":"***","radius":500}',
+    );
   });
 
   it('masks the secrets of a query written into the path, in the block and the exception line', async () => {

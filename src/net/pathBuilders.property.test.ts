@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import axios from 'axios';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { carApi } from '../car/carApi';
@@ -14,7 +15,7 @@ import * as motorcadeApi from '../motorcade/motorcadeApi';
 import * as myApi from '../my/myApi';
 import * as renewalApi from '../renewal/renewalApi';
 import { Log } from '../utils/Log';
-import { KepUtils, KepCancelToken, Method } from './KepUtils';
+import { KepUtils, Method } from './KepUtils';
 import { freshClient, startCloud } from './testing/kepTestKit';
 
 let cloud: SandboxCloud;
@@ -73,7 +74,7 @@ const requestsWithIds: [string, Request][] = [
   [
     'settingsApi.settings',
     (id, r) =>
-      settingsApi.settings(id, { withLoading: true, cancelToken: KepCancelToken.source().token }, r, r, r),
+      settingsApi.settings(id, { withLoading: true, cancelToken: axios.CancelToken.source().token }, r, r, r),
   ],
 ];
 
