@@ -70,21 +70,25 @@ export function maskReplyText(text: string): string {
   }
 }
 
+/** `query` ("a=1&b=2") with the values of the keys that `masked` names replaced by the mask. */
+function maskQuery(query: string, masked: (key: string) => boolean): string {
+  return query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0 || eq === pair.length - 1) return pair;
+      return masked(pair.slice(0, eq)) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+    })
+    .join('&');
+}
+
 /** A URL or path for the log: the query values of secret and coordinate keys replaced by the mask. */
 export function maskUrl(url: string): string {
   const start = url.indexOf('?');
   if (start < 0) return url;
   const hash = url.indexOf('#', start);
   const end = hash < 0 ? url.length : hash;
-  const query = url
-    .slice(start + 1, end)
-    .split('&')
-    .map((pair) => {
-      const eq = pair.indexOf('=');
-      if (eq < 0 || eq === pair.length - 1) return pair;
-      return isMaskedKey(safeDecode(pair.slice(0, eq))) ? `${pair.slice(0, eq)}=${MASK}` : pair;
-    })
-    .join('&');
+  const query = maskQuery(url.slice(start + 1, end), (key) => isMaskedKey(safeDecode(key)));
   return `${url.slice(0, start + 1)}${query}${url.slice(end)}`;
 }
 
@@ -94,4 +98,17 @@ function safeDecode(text: string): string {
   } catch {
     return text;
   }
+}
+
+/**
+ * An address a web page navigates to, for the log: every query value and the fragment masked (they can
+ * carry sign-in tokens, order numbers, positions), the rest as it is.
+ */
+export function maskAddress(url: string): string {
+  const hash = url.indexOf('#');
+  const beforeHash = hash < 0 ? url : url.slice(0, hash);
+  const fragment = hash < 0 ? '' : hash === url.length - 1 ? '#' : `#${MASK}`;
+  const start = beforeHash.indexOf('?');
+  if (start < 0) return beforeHash + fragment;
+  return `${beforeHash.slice(0, start + 1)}${maskQuery(beforeHash.slice(start + 1), () => true)}${fragment}`;
 }
