@@ -39,6 +39,7 @@ function jpegWithPosition(): Buffer {
     seg(0xe0, Buffer.from('JFIF\0\x01\x01\0\0\x01\0\x01\0\0', 'binary')),
     seg(0xe1, Buffer.from('Exif\0\0GPSLatitude=31.2304', 'binary')),
     seg(0xdb, Buffer.alloc(65, 1)),
+    seg(0xc0, Buffer.from([8, 0, 16, 0, 16, 1, 1, 0x11, 1])),
     Buffer.from([0xff, 0xda, 0x00, 0x08, 1, 1, 0, 0, 0x3f, 0, 0x12, 0x34, 0xff, 0x00, 0x56, 0xff, 0xd9]),
   ]);
 }
