@@ -170,6 +170,14 @@ describe('requests that cannot be built', () => {
     },
   );
 
+  it('with emptyLastSegment only the last segment may be empty', async () => {
+    cloud.script('GET', 'x/last/', { body: { code: 200 } });
+    expect(await send(Method.get, KepUtils.path`x/last/${''}`, { emptyLastSegment: true })).toMatchObject([
+      { kind: 'success' },
+    ]);
+    expect(await send(Method.get, KepUtils.path`x/${''}/last`, { emptyLastSegment: true })).toEqual(refused);
+  });
+
   it('a path written by hand with a lone surrogate is refused too, not sent with a replacement', async () => {
     const before = cloud.requests.length;
     expect(await send(Method.delete, 'api/message/\udfff')).toEqual(refused);

@@ -66,6 +66,11 @@ export interface RequestOptions {
    * "99.0"), for replies whose figures are shown as the server wrote them.
    */
   keepNumberText?: boolean;
+  /**
+   * Lets the path end in an empty segment, for the one path whose last value may be unknown yet (the
+   * version check before the build number has arrived); any other empty segment is still refused.
+   */
+  emptyLastSegment?: boolean;
 }
 
 const TIMEOUT_MS = 25_000;
@@ -183,6 +188,7 @@ export class KepUtils {
       cancelToken,
       onDetailError,
       keepNumberText = false,
+      emptyLastSegment = false,
     }: RequestOptions = {},
   ): Promise<void> {
     // A GET (and a HEAD) never carries a body: the phone's stack and the browser refuse one, so its
@@ -205,7 +211,7 @@ export class KepUtils {
       if (bodiless && params && hasFileValue(params)) {
         throw new Error(`${MethodExtension.value(method)} cannot carry file parts`);
       }
-      const fault = pathFault(path);
+      const fault = pathFault(path, { emptyLastSegment });
       if (fault) throw new Error(fault);
       const data = isFormData && body !== undefined ? await buildMultipartForm(body) : jsonBody(body);
       reply = await this.request(MethodExtension.value(method), path, cancelToken, data, query, isFormData);

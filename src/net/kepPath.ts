@@ -47,13 +47,14 @@ export function hasDotSegment(path: string): boolean {
 
 /**
  * Why a request path must not be sent, or null: a dot segment, an empty segment (an id that was empty:
- * "vehicle/sharing/"), or a character that cannot be written (the phone and the browser would send a
- * replacement character, another id).
+ * "vehicle/sharing/"; with `emptyLastSegment` the last one may be), or a character that cannot be
+ * written (the phone and the browser would send a replacement character, another id).
  */
-export function pathFault(path: string): string | null {
+export function pathFault(path: string, { emptyLastSegment = false } = {}): string | null {
   if (hasLoneSurrogate(path)) return 'a request path that cannot be written';
   if (hasDotSegment(path)) return 'a dot segment in the request path';
   const segments = pathPart(path).replace(/^\/+/, '').split('/');
+  if (emptyLastSegment && segments.length > 1) segments.pop();
   if (segments.some((s) => s === '')) return 'an empty segment in the request path';
   return null;
 }
