@@ -79,6 +79,32 @@ async function placeOrder(code: 'WECHAT' | 'ALIPAY') {
   await until(() => orders().length >= 1 && state.phase === 'paying');
 }
 
+/** An Alipay payment with no answer from the app, a return, and the cloud's two answers not paid: "支付失败". */
+async function failedWhilePending() {
+  world.alipay.hold = true;
+  await placeOrder('ALIPAY');
+  leaveAndReturn(world);
+  await passTime(RESUME_DELAY_MS);
+  await until(() => queries().length === 1);
+  await settle();
+  await passTime(RETRY_DELAY_MS);
+  await until(() => dialogTitles().length === 1);
+  expect(dialogTitles()).toEqual(['支付失败']);
+}
+
+/** "Not confirmed yet", no dialog, no overlay; once the cloud has the payment, the next return shows it paid. */
+async function unconfirmedUntilNextReturn() {
+  await until(() => world.toasts.includes(UNCONFIRMED_TEXT));
+  expect(dialogTitles()).toEqual([]);
+  expect(state.phase).toBe('unconfirmed');
+  expect(LoadingUtils.isShowing).toBe(false);
+  settleOrder(cloud, state.orderNo, true);
+  leaveAndReturn(world);
+  await passTime(RESUME_DELAY_MS);
+  await until(() => dialogTitles().length === 1);
+  expect(dialogTitles()).toEqual(['支付成功']);
+}
+
 describe('the page', () => {
   it('plan card, target date, channels with the first one chosen, the price as written', async () => {
     await open({ planOverrides: { pricing: 88, isPromotion: true } });
@@ -258,29 +284,13 @@ describe('Alipay', () => {
     cloud.script('POST', 'api/renewal/queryPayStatus', { hangUp: true }, 1);
     leaveAndReturn(world);
     await passTime(RESUME_DELAY_MS);
-    await until(() => world.toasts.includes(UNCONFIRMED_TEXT));
-    expect(dialogTitles()).toEqual([]);
-    expect(state.phase).toBe('unconfirmed');
-    expect(LoadingUtils.isShowing).toBe(false);
-    settleOrder(cloud, state.orderNo, true);
-    leaveAndReturn(world);
-    await passTime(RESUME_DELAY_MS);
-    await until(() => dialogTitles().length === 1);
-    expect(dialogTitles()).toEqual(['支付成功']);
+    await unconfirmedUntilNextReturn();
   });
 
   it('a status of another order never settles this one', async () => {
     await open();
-    world.alipay.hold = true;
-    await placeOrder('ALIPAY');
     cloud.script('POST', 'api/renewal/queryPayStatus', ok({ thirdPayOrderNo: 'OTHER', status: 1 }));
-    leaveAndReturn(world);
-    await passTime(RESUME_DELAY_MS);
-    await until(() => queries().length === 1);
-    await settle();
-    await passTime(RETRY_DELAY_MS);
-    await until(() => dialogTitles().length === 1);
-    expect(dialogTitles()).toEqual(['支付失败']);
+    await failedWhilePending();
   });
 });
 
@@ -289,19 +299,6 @@ describe('one order waiting until the cloud settles it', () => {
   async function closeFailure() {
     fireEvent.press(screen.getByTestId('dialog-left'));
     await flush();
-  }
-
-  /** An Alipay payment with no answer from the app, a return, and the cloud's two answers "pending". */
-  async function failedWhilePending() {
-    world.alipay.hold = true;
-    await placeOrder('ALIPAY');
-    leaveAndReturn(world);
-    await passTime(RESUME_DELAY_MS);
-    await until(() => queries().length === 1);
-    await settle();
-    await passTime(RETRY_DELAY_MS);
-    await until(() => dialogTitles().length === 1);
-    expect(dialogTitles()).toEqual(['支付失败']);
   }
 
   it('a tap while the status is unconfirmed asks the cloud first: pending places nothing, paid shows the success', async () => {
@@ -373,15 +370,7 @@ describe('one order waiting until the cloud settles it', () => {
     await until(() => queries().length === 1);
     await settle();
     await passTime(RETRY_DELAY_MS);
-    await until(() => world.toasts.includes(UNCONFIRMED_TEXT));
-    expect(dialogTitles()).toEqual([]);
-    expect(state.phase).toBe('unconfirmed');
-    expect(LoadingUtils.isShowing).toBe(false);
-    settleOrder(cloud, state.orderNo, true);
-    leaveAndReturn(world);
-    await passTime(RESUME_DELAY_MS);
-    await until(() => dialogTitles().length === 1);
-    expect(dialogTitles()).toEqual(['支付成功']);
+    await unconfirmedUntilNextReturn();
   });
 });
 

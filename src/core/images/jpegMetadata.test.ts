@@ -27,43 +27,28 @@ const SOS = seg(0xda, Buffer.from([1, 1, 0, 0, 0x3f, 0]));
 const SCAN = Buffer.from([0x12, 0x34, 0xff, 0x00, 0x56, 0xff, 0xd0, 0x78, 0x9a]);
 const EOI = Buffer.from([0xff, 0xd9]);
 
-/** The picture as the stripper must leave it: every part it can account for, none of the metadata. */
-const CLEAN = Buffer.concat([
-  Buffer.from([0xff, 0xd8]),
-  JFIF,
-  ICC,
-  ADOBE,
-  DQT,
-  SOF,
-  DHT,
-  DRI,
-  SOS,
-  SCAN,
-  EOI,
-]);
+const XMP = seg(0xe1, Buffer.from(`http://ns.adobe.com/xap/1.0/\0<x:xmpmeta>${GPS}</x:xmpmeta>`, 'binary'));
+const IPTC = seg(0xed, Buffer.from(`Photoshop 3.0\0${GPS}`, 'binary'));
+const COMMENT = seg(0xfe, Buffer.from(GPS, 'binary'));
 
-function withMetadata(): Buffer {
-  const xmp = seg(0xe1, Buffer.from(`http://ns.adobe.com/xap/1.0/\0<x:xmpmeta>${GPS}</x:xmpmeta>`, 'binary'));
-  const iptc = seg(0xed, Buffer.from(`Photoshop 3.0\0${GPS}`, 'binary'));
-  const comment = seg(0xfe, Buffer.from(GPS, 'binary'));
+/** A small picture with its tables, frame, scan and colour headers, and its metadata when asked. */
+function picture(metadata: boolean): Buffer {
+  const meta = (...parts: Buffer[]) => (metadata ? parts : []);
   return Buffer.concat([
     Buffer.from([0xff, 0xd8]),
     JFIF,
-    EXIF,
+    ...meta(EXIF),
     ICC,
-    xmp,
+    ...meta(XMP),
     ADOBE,
-    iptc,
-    comment,
-    DQT,
-    SOF,
-    DHT,
-    DRI,
-    SOS,
-    SCAN,
-    EOI,
+    ...meta(IPTC, COMMENT),
+    ...[DQT, SOF, DHT, DRI, SOS, SCAN, EOI],
   ]);
 }
+
+/** The picture as the stripper must leave it: every part it can account for, none of the metadata. */
+const CLEAN = picture(false);
+const withMetadata = () => picture(true);
 
 describe('the metadata stripper', () => {
   it('keeps the picture, its tables and its colour profile byte for byte, and nothing else', () => {
