@@ -114,6 +114,34 @@ test('in English: the page, a cancelled payment and its failure dialog', async (
   );
   await page.getByText('支付失败').waitFor(WAIT);
   await settledScreenshot(page, 'renewal-pay-failed-en');
+
+  // the owner did not pay: the next tap asks the cloud about that order first, then places a new one
+  const payRequests = () =>
+    page.evaluate(() => (window as unknown as StandIns).__weChatStandIn.payRequests.length);
+  const statusQueries = async () =>
+    (await sandbox.requests()).filter((r) => r.path === 'api/renewal/queryPayStatus').length;
+  await page.getByTestId('dialog-left').click();
+  await page.getByTestId('pay-button').click();
+  await page.waitForFunction(
+    () => (window as unknown as StandIns).__weChatStandIn.payRequests.length === 2,
+    undefined,
+    WAIT,
+  );
+  assert.equal(await statusQueries(), 1);
+  // the payment app says paid and the cloud has not heard yet: not confirmed, never a failure
+  await page.evaluate(() =>
+    (window as unknown as StandIns).__weChatStandIn.respond({ kind: 'pay', errCode: 0 }),
+  );
+  await page.getByText('支付结果尚未确认，返回应用时将再次查询').waitFor(WAIT);
+  await settledScreenshot(page, 'renewal-pay-unconfirmed-en');
+  assert.equal(await page.getByText('支付失败').count(), 0);
+  await page.getByTestId('toast').waitFor({ state: 'detached', ...WAIT });
+  // a tap meanwhile asks the cloud again and places nothing
+  await page.getByTestId('pay-button').click();
+  await page.getByText('支付结果确认中，请稍后再试').waitFor(WAIT);
+  await settledScreenshot(page, 'renewal-pay-confirming-en');
+  assert.equal(await payRequests(), 2);
+  assert.equal(await statusQueries(), 4);
   assert.deepEqual(pageErrors(page), []);
 });
 

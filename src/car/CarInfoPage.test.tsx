@@ -11,7 +11,9 @@ import {
 } from '../../sandbox/cloud/identities';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { BleMgtCenter } from '../ble/BleMgtCenter';
+import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { GlobalAppModel } from '../core/GlobalAppModel';
+import { ExceptionHandle } from '../net/ExceptionHandle';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import {
   flush,
@@ -112,6 +114,31 @@ async function binding(entry: CarInfoEntry, fields: Record<string, unknown> = {}
 
 const rowTitles = () => screen.getAllByTestId(/^cell:/).map((c) => c.props.testID.slice(5));
 const rowValue = (title: string) => screen.getByTestId(`value:${title}`);
+
+describe('a vehicle code that cannot be written', () => {
+  it('the page stands; its vehicle requests fail as requests, with a toast, and the overlay goes', async () => {
+    world = await freshAccountWorld(cloud);
+    GlobalAppModel.instance.vehicleList = [recordOf(ELECTRIC_VEHICLE_CODE)];
+    const code = 'V\ud800';
+    renderPage(
+      <CarInfoPage
+        isBinding={false}
+        carModel={recordOf(ELECTRIC_VEHICLE_CODE, { vehicleCode: code })}
+        vehicleCode={code}
+        entry={CarInfoEntry.home}
+        isShared={false}
+        showTirePressure
+        frontTirePressure={230}
+        rearTirePressure={250}
+      />,
+    );
+    await finish(() => world.toasts.length >= 2);
+    expect(screen.getByTestId('cell:Vehicle Nickname')).toBeTruthy();
+    expect(world.toasts).toContain(ExceptionHandle.errorOf(1003).msg);
+    expect(LoadingUtils.isShowing).toBe(false);
+    expect(cloud.requests.filter((r) => r.path.startsWith('api/vehicle/'))).toHaveLength(0);
+  });
+});
 
 describe('identity rows', () => {
   it('an owned electric vehicle: its rows, serial numbers, arrows, the owner card and detach', async () => {

@@ -7,6 +7,7 @@ import {
   type LocationResult,
 } from '../platform/location/location';
 import { Log } from '../utils/Log';
+import { maskSecrets } from '../net/secretMask';
 import { PermissionUtils, type PermissionContext } from './PermissionUtils';
 
 function textOf(value: unknown): string | null {
@@ -46,9 +47,7 @@ export class Location {
 
 /** The position as the log may keep it: the coordinates hidden, the address fields as they are. */
 export function maskedLocation(location: Location): Record<string, string | null> {
-  const json = location.toJson();
-  const mask = (v: string | null) => (v === null ? null : '***');
-  return { ...json, latitude: mask(json.latitude), longitude: mask(json.longitude) };
+  return maskSecrets(location.toJson()) as Record<string, string | null>;
 }
 
 export type LocationCallback = (location: Location | null) => void;

@@ -136,6 +136,15 @@ describe('VehicleAlarmInfoPage', () => {
     expect(screen.queryByTestId('alarm-panel')).toBeNull();
   });
 
+  it('an id with a lone surrogate: the page stands, its request fails as a request, the overlay goes', async () => {
+    renderPage(<VehicleAlarmInfoPage row={new Rows({ id: '\ud800', msgType: 1 })} />);
+    await settle();
+    expect(screen.getByTestId('float-nav-back')).toBeTruthy();
+    expect(world.toasts).toHaveLength(1);
+    expect(LoadingUtils.isShowing).toBe(false);
+    expect(cloud.requests.filter((r) => r.path.startsWith('api/message/'))).toHaveLength(0);
+  });
+
   it('loads under the overlay from the sandbox message set', async () => {
     messageData(cloud).messages.push({ ...alarmMessage(5), id: 'A1' });
     overlayAtOpen.length = 0;

@@ -142,10 +142,21 @@ describe('the approval list', () => {
   });
 
   it.each([
-    ['12', 12],
+    ['12', '12'],
+    ['12345678901234567891', '12345678901234567891'],
     ['G-1001', null],
     ['', null],
-  ])('the list asks for group id %p as %p', (id, sent) => {
-    expect(groupIdNumber(id)).toBe(sent);
+  ])('the list asks for group id %p as the number %p', (id, sent) => {
+    expect(groupIdNumber(id)?.toString() ?? null).toBe(sent);
+  });
+
+  it('a group id above 2^53 goes with all its digits; the approval sends the id as text', async () => {
+    cloud.script('POST', 'groups/captainApprovalList', ok([row('a', '2024-05-07 10:00:00')]));
+    cloud.script('POST', 'groups/approval', ok(null));
+    const p = opened('12345678901234567891');
+    await p.request();
+    expect(cloud.requestsTo('groups/captainApprovalList')[0].rawBody).toBe('{"groupId":12345678901234567891}');
+    await p.handle(p.records[0], true);
+    expect(cloud.requestsTo('groups/approval')[0].body).toMatchObject({ groupId: '12345678901234567891' });
   });
 });

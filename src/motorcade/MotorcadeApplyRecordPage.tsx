@@ -5,7 +5,7 @@ import { Components } from '../basic/components/Components';
 import { showTextPlovToast } from '../basic/components/Toast';
 import { QuilState, usePageState } from '../core/QuilState';
 import { S, useS } from '../generated/l10n';
-import { KepUtils, Method } from '../net/KepUtils';
+import { KepUtils, Method, type WholeNumber } from '../net/KepUtils';
 import { ThemeListGroupBackground } from '../theme/backgrounds';
 import { argb } from '../theme/colors';
 import { useNotifier } from '../utils/ChangeNotifier';
@@ -53,9 +53,9 @@ export function statusOf(
   }
 }
 
-/** A group id as the list request sends it: the number it reads as, null when it does not read as one. */
-export function groupIdNumber(groupId: string): number | null {
-  return /^-?\d+$/.test(groupId.trim()) ? Number(groupId.trim()) : null;
+/** A group id as the list request sends it: the whole number it reads as, all its digits kept; else null. */
+export function groupIdNumber(groupId: string): WholeNumber | null {
+  return KepUtils.wholeNumber(groupId);
 }
 
 /** The captain's applications, by local day; agree or decline a waiting one in place. */

@@ -150,6 +150,103 @@ describe('paths', () => {
   });
 });
 
+describe('requests that cannot be built', () => {
+  const refused = [{ kind: 'error', code: 1003, msg: 'Server exception, please try again later!' }];
+
+  it.each([
+    ['a lone high surrogate', () => KepUtils.path`api/message/info/${'\ud800'}`],
+    ['a lone low surrogate', () => KepUtils.path`api/vehicle/v1/info/${'a\udc00b'}`],
+    ['an empty id', () => KepUtils.path`vehicle/sharing/${''}`],
+    ['a missing id', () => KepUtils.path`api/device/v1/nfc/deleteNfc/${null}`],
+    ['an empty id between segments', () => KepUtils.path`api/travel/${''}/${'7'}`],
+  ])(
+    '%s: the builder does not throw; the request fails in its own callback, mask down, nothing sent',
+    async (_n, build) => {
+      const path = build();
+      const before = cloud.requests.length;
+      expect(await send(Method.get, path, { withLoading: true })).toEqual(refused);
+      expect(LoadingUtils.isShowing).toBe(false);
+      expect(cloud.requests).toHaveLength(before);
+    },
+  );
+
+  it('with emptyLastSegment only the last segment may be empty', async () => {
+    cloud.script('GET', 'x/last/', { body: { code: 200 } });
+    expect(await send(Method.get, KepUtils.path`x/last/${''}`, { emptyLastSegment: true })).toMatchObject([
+      { kind: 'success' },
+    ]);
+    expect(await send(Method.get, KepUtils.path`x/${''}/last`, { emptyLastSegment: true })).toEqual(refused);
+  });
+
+  it('a path written by hand with a lone surrogate is refused too, not sent with a replacement', async () => {
+    const before = cloud.requests.length;
+    expect(await send(Method.delete, 'api/message/\udfff')).toEqual(refused);
+    expect(cloud.requests).toHaveLength(before);
+  });
+
+  it.each<[string, { params?: Record<string, unknown>; queryParameters?: Record<string, unknown> }]>([
+    ['a query value with a lone surrogate', { queryParameters: { id: '\ud800' } }],
+    [
+      'a body with a cycle',
+      {
+        params: (() => {
+          const a: Record<string, unknown> = {};
+          a.self = a;
+          return a;
+        })(),
+      },
+    ],
+    [
+      'a body with a value that cannot be written',
+      {
+        params: {
+          n: {
+            toJSON: () => {
+              throw new Error('unwritable');
+            },
+          },
+        },
+      },
+    ],
+  ])('%s: one failure callback, the mask down, no throw', async (_n, options) => {
+    jest.spyOn(Log, 'e').mockImplementation(() => undefined);
+    const outcome = await send(Method.post, 'x/q', { ...options, withLoading: true });
+    expect(outcome).toHaveLength(1);
+    expect(outcome[0].kind).toBe('error');
+    expect(LoadingUtils.isShowing).toBe(false);
+  });
+});
+
+describe('whole numbers in bodies', () => {
+  it.each<[unknown, string | null]>([
+    ['12345678901234567891', '12345678901234567891'],
+    [' 42 ', '42'],
+    ['+7', '7'],
+    ['-007', '-7'],
+    ['0', '0'],
+    ['-0', '0'],
+    ['1.5', null],
+    ['1e3', null],
+    ['', null],
+    ['abc', null],
+    [null, null],
+    [undefined, null],
+  ])('%p reads as %p', (text, digits) => {
+    const n = KepUtils.wholeNumber(text as string | null | undefined);
+    expect(n === null ? null : n.toString()).toBe(digits);
+  });
+
+  it('writes a whole number into a JSON body as its digits, the rest as JSON does', async () => {
+    cloud.script('POST', 'x/big', { body: { code: 200 } });
+    await send(Method.post, 'x/big', {
+      params: { groupId: KepUtils.wholeNumber('12345678901234567891'), name: 'a"b', list: [1, null], n: 2.5 },
+    });
+    expect(last('x/big').rawBody).toBe(
+      '{"groupId":12345678901234567891,"name":"a\\"b","list":[1,null],"n":2.5}',
+    );
+  });
+});
+
 describe('the envelope', () => {
   const html502 = { status: 502, text: '<html><body>Bad Gateway</body></html>' };
   it.each([
@@ -363,6 +460,23 @@ describe('the error blocks of the log', () => {
       '='.repeat(62),
     ]);
     expect(lines.join('\n')).not.toMatch(/stored-token|Authorization|hunter2|leak/);
+  });
+
+  it('masks positions: a failed fence save keeps no coordinates of its body, its query or its reply', async () => {
+    const lines: string[] = [];
+    jest.spyOn(Log, 'e').mockImplementation((text: unknown) => void lines.push(String(text)));
+    jest.spyOn(Log, 'v').mockImplementation((text: unknown) => void lines.push(String(text)));
+    const fence = { fenceName: 'home', centerLng: 121.473701, centerLat: 31.230416, radius: 500 };
+    cloud.script('POST', 'api/vehicle/v1/fence', {
+      body: { code: 500, msg: 'no', data: { latitude: 31.230416, longitude: '121.473701' } },
+    });
+    await send(Method.post, 'api/vehicle/v1/fence', { params: fence, queryParameters: fence });
+    cloud.script('GET', 'groups/getGroups', { hangUp: true });
+    await send(Method.get, 'groups/getGroups?lat=31.230416&lng=121.473701');
+    expect(lines.join('\n')).not.toMatch(/31\.23|121\.47/);
+    expect(lines).toContain(
+      '❎ [参数] {"fenceName":"home","centerLng":"***","centerLat":"***","radius":500}',
+    );
   });
 
   it('masks the secrets of a query written into the path, in the block and the exception line', async () => {

@@ -4,7 +4,7 @@ import axios, {
   type CancelToken,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { parse as parseLossless } from 'lossless-json';
+import { LosslessNumber, parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
 import { LocaleModel } from '../utils/LocaleModel';
 import { currentSession } from './session';
 import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
@@ -16,7 +16,7 @@ import { ExceptionHandle } from './ExceptionHandle';
 import { noteReplyProgress } from './failureKind';
 import type { KepInterceptor } from './interceptors/KepInterceptor';
 import { ResultData } from './ResultData';
-import { hasDotSegment, kepPath } from './kepPath';
+import { kepPath, pathFault } from './kepPath';
 import { maskReplyText, maskSecrets, maskUrl } from './secretMask';
 import { buildMultipartForm, hasFileValue } from './upload/multipartForm';
 
@@ -45,6 +45,8 @@ export const MethodExtension = {
 };
 
 export type JsonMap = Record<string, unknown>;
+/** A whole number held as its digits; a JSON body writes it as they stand (see `KepUtils.wholeNumber`). */
+export type WholeNumber = LosslessNumber;
 export type OnError = (code: number, msg: string) => void;
 export type OnSuccess = (result: ResultData) => void;
 export type OnDetailError = (code: number, msg: string, data: unknown) => void;
@@ -64,6 +66,11 @@ export interface RequestOptions {
    * "99.0"), for replies whose figures are shown as the server wrote them.
    */
   keepNumberText?: boolean;
+  /**
+   * Lets the path end in an empty segment, for the one path whose last value may be unknown yet (the
+   * version check before the build number has arrived); any other empty segment is still refused.
+   */
+  emptyLastSegment?: boolean;
 }
 
 const TIMEOUT_MS = 25_000;
@@ -148,6 +155,16 @@ export class KepUtils {
   /** Builds a request path, escaping every value written into it (see `kepPath`). */
   static readonly path = kepPath;
 
+  /**
+   * A text read as a whole number ("+7", " 42 ", "-007"; any size), held as its digits so that a JSON
+   * body carries it as written: `{ groupId: KepUtils.wholeNumber(id) }`. Null when it is not one.
+   */
+  static wholeNumber(text: string | null | undefined): WholeNumber | null {
+    const m = /^([+-]?)0*(\d+)$/.exec((text ?? '').trim());
+    if (!m) return null;
+    return new LosslessNumber(m[1] === '-' && !/^0+$/.test(m[2]) ? `-${m[2]}` : m[2]);
+  }
+
   static requestNetwork(
     method: Method,
     path: string,
@@ -171,6 +188,7 @@ export class KepUtils {
       cancelToken,
       onDetailError,
       keepNumberText = false,
+      emptyLastSegment = false,
     }: RequestOptions = {},
   ): Promise<void> {
     // A GET (and a HEAD) never carries a body: the phone's stack and the browser refuse one, so its
@@ -193,14 +211,15 @@ export class KepUtils {
       if (bodiless && params && hasFileValue(params)) {
         throw new Error(`${MethodExtension.value(method)} cannot carry file parts`);
       }
-      if (hasDotSegment(path)) throw new Error('a dot segment in the request path');
-      const data = isFormData && body !== undefined ? await buildMultipartForm(body) : body;
+      const fault = pathFault(path, { emptyLastSegment });
+      if (fault) throw new Error(fault);
+      const data = isFormData && body !== undefined ? await buildMultipartForm(body) : jsonBody(body);
       reply = await this.request(MethodExtension.value(method), path, cancelToken, data, query, isFormData);
     } catch (e) {
       if (withLoading) this.hideLoading();
       if (this.sessionEnded(session, path)) return;
       const error = ExceptionHandle.handleException(path, e);
-      this.writeTransportBlock(log, error.code, error.msg, e);
+      guardLog(() => this.writeTransportBlock(log, error.code, error.msg, e));
       guard(() => onError(error.code, error.msg));
       return;
     }
@@ -210,7 +229,7 @@ export class KepUtils {
     if (text.length > REPLY_CAP_BYTES) {
       const failure = new ReplyTooLargeError();
       const error = ExceptionHandle.handleException(path, failure);
-      this.writeTransportBlock(log, error.code, error.msg, failure);
+      guardLog(() => this.writeTransportBlock(log, error.code, error.msg, failure));
       guard(() => onError(error.code, error.msg));
       return;
     }
@@ -273,7 +292,7 @@ export class KepUtils {
     const envelope = parseEnvelope(text, keepNumberText);
     if (!envelope) {
       const error = ExceptionHandle.errorOf(1001);
-      this.writeEnvelopeBlock(log, text);
+      guardLog(() => this.writeEnvelopeBlock(log, text));
       guard(() => onError(error.code, error.msg));
       return;
     }
@@ -282,7 +301,7 @@ export class KepUtils {
       guard(() => onSuccess(result));
       return;
     }
-    this.writeEnvelopeBlock(log, text);
+    guardLog(() => this.writeEnvelopeBlock(log, text));
     const data = envelope.body.data;
     if (onDetailError) {
       const [code, msg] = failureOf(envelope.code, envelope.msg, isObject(data) ? data : undefined);
@@ -319,7 +338,7 @@ export class KepUtils {
       (name) => `${name}: ${String(headers[name])}`,
     );
     Log.e(`❎ [请求头] {${shown.join(', ')}}`, { tag: TAG });
-    Log.e(`❎ [参数] ${log.isForm ? '' : JSON.stringify(maskSecrets(log.params ?? log.query ?? {}))}`, {
+    Log.e(`❎ [参数] ${log.isForm ? '' : stringifyLossless(maskSecrets(log.params ?? log.query ?? {}))}`, {
       tag: TAG,
     });
   }
@@ -391,6 +410,23 @@ function failureOf(code: number | undefined, msg: string | undefined, source?: J
   if (source && 'status' in source && 'error' in source)
     return [9999, `${String(source.status)} ${String(source.error)}`];
   return [9999, '网络请求异常'];
+}
+
+/**
+ * The JSON text of a body: a `LosslessNumber` (see `wholeNumber`) is written as its digits, everything
+ * else as `JSON.stringify` writes it.
+ */
+function jsonBody(body: JsonMap | undefined): string | undefined {
+  return body === undefined ? undefined : stringifyLossless(body);
+}
+
+/** A log block that cannot be written (a body JSON cannot write) stands back for the callback. */
+function guardLog(write: () => void): void {
+  try {
+    write();
+  } catch (e) {
+    Log.e(`request log block not written: ${failureText(e)}`, { tag: TAG });
+  }
 }
 
 function failureText(failure: unknown): string {

@@ -78,9 +78,27 @@ describe('the browser’s decisions', () => {
     expect(navigationDecision(url)).toEqual(decision);
   });
 
-  it('logs each navigation it is asked about', () => {
+  it('logs each navigation it is asked about, its query values and fragment masked', () => {
     navigationDecision('https://a.example/x');
+    navigationDecision('https://pay.example/cb?token=abc&order=42&flag#state=xyz');
     expect(lines).toContain('WebPage|shouldOverrideUrlLoading [https://a.example/x]');
+    expect(lines).toContain(
+      'WebPage|shouldOverrideUrlLoading [https://pay.example/cb?token=***&order=***&flag#***]',
+    );
+    expect(lines.join('\n')).not.toMatch(/abc|42|xyz/);
+  });
+
+  it('masks the queries of the launch and refusal lines too', async () => {
+    render(<WebPage title="" sourceLink="https://shop.example.com" popTarget={WebPagePopTarget.none} />);
+    const view = screen.getByTestId('web-page-web').props as {
+      onShouldStartLoadWithRequest(r: { url: string }): boolean;
+    };
+    view.onShouldStartLoadWithRequest({ url: 'market://details?id=com.secret.app' });
+    view.onShouldStartLoadWithRequest({ url: 'intent://scan/?code=77#Intent;scheme=zxing;end' });
+    await act(() => settle());
+    expect(lines).toContain('WebPage|launchAsync [true] [market://details?id=***]');
+    expect(lines).toContain('WebPage|refused [intent://scan/?code=***#***]');
+    expect(lines.join('\n')).not.toMatch(/com\.secret|77|zxing/);
   });
 });
 

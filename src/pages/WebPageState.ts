@@ -1,6 +1,7 @@
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { isWebAddress, urlLauncher } from '../platform/webview/urlLauncher';
 import { navigator } from '../navigation/navigator';
+import { maskAddress } from '../net/secretMask';
 import { Log } from '../utils/Log';
 import { WebContentState } from './webContent';
 
@@ -41,7 +42,7 @@ export type NavigationDecision =
 
 /** The browser's decision for one navigation inside the page. */
 export function navigationDecision(url: string | null | undefined): NavigationDecision {
-  Log.v(`shouldOverrideUrlLoading [${url ?? ''}]`, { tag: TAG });
+  Log.v(`shouldOverrideUrlLoading [${maskAddress(url ?? '')}]`, { tag: TAG });
   if (!url) return { action: 'load' };
   const scheme = schemeOf(url);
   if ((scheme && OTHER_APP_SCHEMES.has(scheme)) || url.startsWith('https://download'))
@@ -58,10 +59,10 @@ export function navigationDecision(url: string | null | undefined): NavigationDe
 export async function launchAsync(uri: string): Promise<boolean> {
   try {
     await urlLauncher.get().openExternal(uri);
-    Log.v(`launchAsync [true] [${uri}]`, { tag: TAG });
+    Log.v(`launchAsync [true] [${maskAddress(uri)}]`, { tag: TAG });
     return true;
   } catch (e) {
-    Log.v(`launchAsync [exception] [${String(e)}] [${uri}]`, { tag: TAG });
+    Log.v(`launchAsync [exception] [${String(e)}] [${maskAddress(uri)}]`, { tag: TAG });
     return false;
   }
 }
@@ -80,7 +81,7 @@ export class WebPageState extends WebContentState {
     const decision = navigationDecision(url);
     if (decision.action === 'load') return true;
     if (decision.action === 'refuse') {
-      Log.v(`refused [${url}]`, { tag: TAG });
+      Log.v(`refused [${maskAddress(url)}]`, { tag: TAG });
       return false;
     }
     void launchAsync(decision.url).then((launched) => {

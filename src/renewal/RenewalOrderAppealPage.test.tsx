@@ -39,6 +39,7 @@ function jpegWithPosition(): Buffer {
     seg(0xe0, Buffer.from('JFIF\0\x01\x01\0\0\x01\0\x01\0\0', 'binary')),
     seg(0xe1, Buffer.from('Exif\0\0GPSLatitude=31.2304', 'binary')),
     seg(0xdb, Buffer.alloc(65, 1)),
+    seg(0xc0, Buffer.from([8, 0, 16, 0, 16, 1, 1, 0x11, 1])),
     Buffer.from([0xff, 0xda, 0x00, 0x08, 1, 1, 0, 0, 0x3f, 0, 0x12, 0x34, 0xff, 0x00, 0x56, 0xff, 0xd9]),
   ]);
 }
@@ -151,6 +152,13 @@ describe('submitting', () => {
     expect(renewalData(cloud).appeals[0]).toMatchObject({ appealState: 0, content: '已扣款' });
   });
 
+  it('an order id above 2^53 goes as a number with all its digits, as smaller ones do', async () => {
+    await open({ appOrderId: '123456789012345678901', imageUrls: ['files/fb/1a.png'], content: '重复扣款' });
+    await act(() => state.submit());
+    await until(() => submits().length === 1);
+    expect(submits()[0].rawBody).toMatch(/^\{"appOrderId":123456789012345678901,"content":/);
+  });
+
   it('a resubmission from the history: the resubmit path with the appeal id; pops true', async () => {
     await open({ imageUrls: ['files/fb/1a.png'], content: '旧理由', appealId: 'AP0002', fromHistory: true });
     const result = navigator.top!;
@@ -213,14 +221,16 @@ describe('the history icon', () => {
 });
 
 describe('values', () => {
-  it.each<[string | null, number | string | null]>([
-    ['123', 123],
+  it.each<[string | null, string | null]>([
+    ['123', '123'],
     ['', null],
     [null, null],
     ['12a', null],
     ['1.5', null],
     ['123456789012345678901', '123456789012345678901'],
-  ])('order id %p is sent as %p', (id, value) => expect(orderIdValue(id)).toEqual(value));
+  ])('order id %p is sent as the number %p', (id, value) =>
+    expect(orderIdValue(id)?.toString() ?? null).toEqual(value),
+  );
 
   it('stripDomain: a web address gives its path less its first "/", without query or fragment; text without a scheme stays', () => {
     fc.assert(

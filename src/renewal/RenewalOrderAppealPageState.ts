@@ -7,6 +7,7 @@ import { PermissionUtils } from '../core/PermissionUtils';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
+import { KepUtils, type WholeNumber } from '../net/KepUtils';
 import { ImageViewer } from '../pages/ImageViewer';
 import { joinPath } from '../platform/files/files';
 import { uploadImagesPath } from '../platform/files/uploadImages';
@@ -39,12 +40,9 @@ export function stripDomain(urls: readonly string[]): string[] {
   });
 }
 
-/** The order id as a whole number (all its digits kept when it is too long for one); null otherwise. */
-export function orderIdValue(id: string | null | undefined): number | string | null {
-  const t = (id ?? '').trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : t.replace(/^\+/, '');
+/** The order id as a whole number, all its digits kept however long; null otherwise. */
+export function orderIdValue(id: string | null | undefined): WholeNumber | null {
+  return KepUtils.wholeNumber(id);
 }
 
 /** The appeal form: a reason and up to five payment screenshots, filed new or again. */

@@ -3,7 +3,7 @@ import React from 'react';
 import { homeData, vehicleOf } from '../../sandbox/cloud/home';
 import { ELECTRIC_VEHICLE_CODE } from '../../sandbox/cloud/identities';
 import { renewalData, settleOrder } from '../../sandbox/cloud/routes/renewal';
-import { ok, type SandboxCloud } from '../../sandbox/cloud/server';
+import { bodyMap, ok, type SandboxCloud } from '../../sandbox/cloud/server';
 import { dialogStore } from '../basic/components/YarvCustomDialog';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { BOTTOM_SHEET_REPORT_DELAY_MS } from '../basic/components/Components';
@@ -15,6 +15,7 @@ import { featureColumns, RenewalPayPage } from './RenewalPayPage';
 import { WeChatAuth } from '../core/auth/WeChatAuth';
 import { S } from '../generated/l10n';
 import {
+  CONFIRMING_TEXT,
   QUERYING_TEXT,
   RenewalPayPageState,
   RESUME_DELAY_MS,
@@ -76,6 +77,32 @@ async function placeOrder(code: 'WECHAT' | 'ALIPAY') {
   fireEvent.press(screen.getByTestId(`channel:${code}`));
   await tapPay();
   await until(() => orders().length >= 1 && state.phase === 'paying');
+}
+
+/** An Alipay payment with no answer from the app, a return, and the cloud's two answers not paid: "支付失败". */
+async function failedWhilePending() {
+  world.alipay.hold = true;
+  await placeOrder('ALIPAY');
+  leaveAndReturn(world);
+  await passTime(RESUME_DELAY_MS);
+  await until(() => queries().length === 1);
+  await settle();
+  await passTime(RETRY_DELAY_MS);
+  await until(() => dialogTitles().length === 1);
+  expect(dialogTitles()).toEqual(['支付失败']);
+}
+
+/** "Not confirmed yet", no dialog, no overlay; once the cloud has the payment, the next return shows it paid. */
+async function unconfirmedUntilNextReturn() {
+  await until(() => world.toasts.includes(UNCONFIRMED_TEXT));
+  expect(dialogTitles()).toEqual([]);
+  expect(state.phase).toBe('unconfirmed');
+  expect(LoadingUtils.isShowing).toBe(false);
+  settleOrder(cloud, state.orderNo, true);
+  leaveAndReturn(world);
+  await passTime(RESUME_DELAY_MS);
+  await until(() => dialogTitles().length === 1);
+  expect(dialogTitles()).toEqual(['支付成功']);
 }
 
 describe('the page', () => {
@@ -257,29 +284,128 @@ describe('Alipay', () => {
     cloud.script('POST', 'api/renewal/queryPayStatus', { hangUp: true }, 1);
     leaveAndReturn(world);
     await passTime(RESUME_DELAY_MS);
-    await until(() => world.toasts.includes(UNCONFIRMED_TEXT));
-    expect(dialogTitles()).toEqual([]);
-    expect(state.phase).toBe('unconfirmed');
+    await unconfirmedUntilNextReturn();
+  });
+
+  it('a status of another order never settles this one', async () => {
+    await open();
+    cloud.script('POST', 'api/renewal/queryPayStatus', ok({ thirdPayOrderNo: 'OTHER', status: 1 }));
+    await failedWhilePending();
+  });
+});
+
+describe('one order waiting until the cloud settles it', () => {
+  /** Closes the failure dialog with its Confirm button. */
+  async function closeFailure() {
+    fireEvent.press(screen.getByTestId('dialog-left'));
+    await flush();
+  }
+
+  it('a tap while the status is unconfirmed asks the cloud first: pending places nothing, paid shows the success', async () => {
+    await open();
+    world.alipay.hold = true;
+    await placeOrder('ALIPAY');
+    cloud.script('POST', 'api/renewal/queryPayStatus', { hangUp: true }, 1);
+    leaveAndReturn(world);
+    await passTime(RESUME_DELAY_MS);
+    await until(() => state.phase === 'unconfirmed');
+    world.toasts.length = 0;
+    await tapPay();
+    await until(() => world.toasts.length === 1);
+    expect(world.toasts).toEqual([CONFIRMING_TEXT]);
+    expect(queries()).toHaveLength(2);
+    expect(orders()).toHaveLength(1);
     expect(LoadingUtils.isShowing).toBe(false);
     settleOrder(cloud, state.orderNo, true);
-    leaveAndReturn(world);
+    await tapPay();
+    await until(() => dialogTitles().length === 1);
+    expect(dialogTitles()).toEqual(['支付成功']);
+    expect(orders()).toHaveLength(1);
+  });
+
+  it('after "支付失败" for an order the cloud still calls pending, a tap places nothing; once it says failed, a new order', async () => {
+    await open();
+    await failedWhilePending();
+    await closeFailure();
+    const first = state.orderNo;
+    world.toasts.length = 0;
+    await tapPay();
+    await until(() => world.toasts.length === 1);
+    expect(world.toasts).toEqual([CONFIRMING_TEXT]);
+    expect(orders()).toHaveLength(1);
+    settleOrder(cloud, first, false);
+    await tapPay();
+    await until(() => orders().length === 2 && state.phase === 'paying');
+    expect(state.orderNo).not.toBe(first);
+    expect(world.alipay.payments).toHaveLength(2);
+  });
+
+  it('a wallet that cancelled, with the cloud saying pending: the tap asks, then a new order is placed', async () => {
+    await open();
+    await placeOrder('WECHAT');
+    act(() => world.weChat.respond({ kind: 'pay', errCode: -2, errStr: 'cancel' }));
+    await closeFailure();
+    const first = state.orderNo;
+    await tapPay();
+    await until(() => orders().length === 2 && state.phase === 'paying');
+    expect(queries().map((q) => q.body)).toEqual([{ thirdPayOrderNo: first }]);
+    expect(state.orderNo).not.toBe(first);
+  });
+
+  it('a closed order (the cloud answers "CLOSED") may be followed by a new one', async () => {
+    await open();
+    await failedWhilePending();
+    await closeFailure();
+    cloud.script('POST', 'api/renewal/queryPayStatus', ok('CLOSED'), 1);
+    await tapPay();
+    await until(() => orders().length === 2 && state.phase === 'paying');
+    expect(queries()).toHaveLength(3);
+  });
+
+  it('the wallet says paid and the cloud still pending: "not confirmed yet", never "支付失败"; the next return asks again', async () => {
+    await open();
+    await placeOrder('WECHAT');
+    act(() => world.weChat.respond({ kind: 'pay', errCode: 0 }));
+    await passTime(RESUME_DELAY_MS);
+    await until(() => queries().length === 1);
+    await settle();
+    await passTime(RETRY_DELAY_MS);
+    await unconfirmedUntilNextReturn();
+  });
+});
+
+describe('reading the cloud', () => {
+  it('a paid status naming this order and another order id of its own is this order paid', async () => {
+    await open();
+    await placeOrder('WECHAT');
+    cloud.script('POST', 'api/renewal/queryPayStatus', (req) =>
+      ok({ thirdPayOrderNo: bodyMap(req).thirdPayOrderNo, orderId: 12345, status: 1 }),
+    );
+    act(() => world.weChat.respond({ kind: 'pay', errCode: 0 }));
     await passTime(RESUME_DELAY_MS);
     await until(() => dialogTitles().length === 1);
     expect(dialogTitles()).toEqual(['支付成功']);
   });
 
-  it('a status of another order never settles this one', async () => {
+  it('an order number above 2^53 is kept whole: the query asks for it and its paid answer confirms it', async () => {
     await open();
-    world.alipay.hold = true;
-    await placeOrder('ALIPAY');
-    cloud.script('POST', 'api/renewal/queryPayStatus', ok({ thirdPayOrderNo: 'OTHER', status: 1 }));
-    leaveAndReturn(world);
+    const no = '1790000000000000001';
+    cloud.script('POST', 'api/renewal/renewal', {
+      text: `{"code":200,"data":{"thirdPayOrderNo":${no},"orderId":90001001,"thirdPreOrderRes":{"timeStamp":1766700001}}}`,
+      headers: { 'content-type': 'application/json' },
+    });
+    cloud.script('POST', 'api/renewal/queryPayStatus', {
+      text: `{"code":200,"data":{"thirdPayOrderNo":${no},"status":1}}`,
+      headers: { 'content-type': 'application/json' },
+    });
+    await placeOrder('WECHAT');
+    expect(state.orderNo).toBe(no);
+    expect(world.weChat.payRequests[0].timeStamp).toBe(1766700001);
+    act(() => world.weChat.respond({ kind: 'pay', errCode: 0 }));
     await passTime(RESUME_DELAY_MS);
-    await until(() => queries().length === 1);
-    await settle();
-    await passTime(RETRY_DELAY_MS);
     await until(() => dialogTitles().length === 1);
-    expect(dialogTitles()).toEqual(['支付失败']);
+    expect(dialogTitles()).toEqual(['支付成功']);
+    expect(queries()[0].rawBody).toBe(`{"thirdPayOrderNo":"${no}"}`);
   });
 });
 

@@ -28,6 +28,8 @@ export const RESUME_DELAY_MS = 1000;
 export const RETRY_DELAY_MS = 1200;
 export const QUERYING_TEXT = '正在查询支付结果...';
 export const UNCONFIRMED_TEXT = '支付结果尚未确认，返回应用时将再次查询';
+/** A pay tap while the cloud still calls the waiting order pending: nothing new is placed. */
+export const CONFIRMING_TEXT = '支付结果确认中，请稍后再试';
 export const SERVICE_AGREEMENT_TYPE = 4;
 
 export enum PayCode {
@@ -37,10 +39,14 @@ export enum PayCode {
 
 /**
  * Where the payment stands. `paying`: the payment app has it; `checking`: the cloud is being asked
- * (resume delay, a query, the retry delay); `unconfirmed`: the cloud could not be reached, asked again at
- * the next return; `failed`: the failure dialog was shown; `paid`: the cloud said so, nothing follows.
+ * (resume delay, a query, the retry delay, or the query of a pay tap); `unconfirmed`: the cloud could not
+ * be reached, or still calls a payment the payment app reported pending, asked again at the next return;
+ * `failed`: the failure dialog was shown; `paid`: the cloud said so, nothing follows.
  */
 export type PayPhase = 'idle' | 'ordering' | 'paying' | 'checking' | 'unconfirmed' | 'failed' | 'paid';
+
+/** What the payment app reported of the waiting order: nothing yet, paid, or cancelled or failed. */
+export type WalletReport = 'none' | 'success' | 'refused';
 
 export interface RenewalPayPageProps {
   vehicle: VehicleCarModel;
@@ -53,8 +59,14 @@ export class RenewalPayPageState extends QuilState {
   channels: PayChannel[] = [];
   selectedCode: string | null = null;
   agreed = false;
-  /** The number of the last order placed; kept until a new one is placed. */
+  /**
+   * The waiting order: it belongs to the page until the cloud says it is paid (kept then), failed or
+   * closed, or, once the payment app reported a cancel or a failure, the cloud still calls it pending
+   * at a pay tap. No new order is placed while it waits.
+   */
   orderNo: string | null = null;
+  /** What the payment app reported of the waiting order. */
+  wallet: WalletReport = 'none';
   phase: PayPhase = 'idle';
   targetDate: string | null = null;
   /** The route that shows the page; set by the view. */
@@ -126,12 +138,17 @@ export class RenewalPayPageState extends QuilState {
     );
   }
 
-  /** Whether a pay tap may place an order: not while one is placed or a payment waits for its outcome. */
+  /** Whether a pay tap is taken: not while an order is placed or the cloud is asked, nor once paid. */
   get mayPay(): boolean {
-    return this.phase === 'idle' || this.phase === 'failed' || this.phase === 'unconfirmed';
+    return (
+      this.phase === 'idle' ||
+      this.phase === 'paying' ||
+      this.phase === 'failed' ||
+      this.phase === 'unconfirmed'
+    );
   }
 
-  /** The pay button. */
+  /** The pay button: with an order waiting, the cloud is asked about it before anything new is placed. */
   async pay(): Promise<void> {
     if (!this.mayPay) return;
     if (!this.agreed) return showPlovToast('请先阅读并同意《服务订阅协议》');
@@ -146,7 +163,48 @@ export class RenewalPayPageState extends QuilState {
       this.phase = before;
       return showPlovToast(code === PayCode.alipay ? '请先下载安装支付宝应用' : '请先下载安装微信应用');
     }
-    await this.createOrder(code, before);
+    if (this.orderNo === null) return this.createOrder(code, before);
+    return this.askBeforeOrdering(this.orderNo, code, before);
+  }
+
+  /**
+   * A pay tap with an order waiting: paid shows the success; failed or closed lets a new order be placed,
+   * and so does pending once the payment app reported a cancel or a failure (the owner did not pay);
+   * otherwise pending says the payment is being confirmed and places nothing.
+   */
+  private askBeforeOrdering(orderNo: string, code: PayCode, before: PayPhase): Promise<void> {
+    this.cancelTimer();
+    const round = ++this.checkRound;
+    this.phase = 'checking';
+    LoadingUtils.show({ status: QUERYING_TEXT });
+    Log.v(`支付前查询待确认订单状态: ${orderNo}`, { tag: TAG });
+    return this.api.queryPayStatus(
+      orderNo,
+      () => this.isCurrent(round) && this.onNoAnswer(orderNo),
+      (answer) => {
+        if (!this.isCurrent(round)) return;
+        if (answer === 'paid') {
+          Log.v(`主动查询确认支付成功: ${orderNo}`, { tag: TAG });
+          return this.settlePaid();
+        }
+        LoadingUtils.dismiss();
+        if (answer === 'failed' || this.wallet === 'refused') {
+          Log.v(`待确认订单未支付，重新下单: ${orderNo}`, { tag: TAG });
+          this.releaseOrder();
+          this.phase = 'ordering';
+          void this.createOrder(code, 'idle');
+          return;
+        }
+        this.phase = before;
+        showTextPlovToast(CONFIRMING_TEXT);
+      },
+    );
+  }
+
+  /** The waiting order is settled without payment: a new one may be placed. */
+  private releaseOrder(): void {
+    this.orderNo = null;
+    this.wallet = 'none';
   }
 
   private createOrder(code: PayCode, before: PayPhase): Promise<void> {
@@ -181,6 +239,7 @@ export class RenewalPayPageState extends QuilState {
 
   private startPayment(code: PayCode, orderNo: string, data: Record<string, unknown>): void {
     this.orderNo = orderNo;
+    this.wallet = 'none';
     this.phase = 'paying';
     this.checkRound++;
     this.cancelTimer();
@@ -209,6 +268,7 @@ export class RenewalPayPageState extends QuilState {
   /** The payment app's own report: a failure shows at once; a success is only believed from the cloud. */
   onSdkResult(orderNo: string, sdk: string, success: boolean, text: string): void {
     if (!this.mounted || orderNo !== this.orderNo || this.phase === 'paid') return;
+    this.wallet = success ? 'success' : 'refused';
     if (success) {
       if (!this.awaitsOutcome && this.phase !== 'failed') return;
       Log.v(`收到${sdk} SDK 本地回调[成功]: ${orderNo}, code: ${text}`, { tag: TAG });
@@ -267,6 +327,7 @@ export class RenewalPayPageState extends QuilState {
       this.settlePaid();
     } else if (answer === 'failed') {
       Log.v(`主动查询确认支付失败或取消: ${orderNo}`, { tag: TAG });
+      this.releaseOrder();
       this.settleFailed();
     } else {
       this.handleQueryUnpaid(n, round, orderNo);
@@ -276,6 +337,11 @@ export class RenewalPayPageState extends QuilState {
   /** No answer (the cloud out of reach): nothing is decided; the next return asks again. */
   private onNoAnswer(orderNo: string): void {
     Log.v(`查询支付结果未得到答复，保留订单待下次返回时再查: ${orderNo}`, { tag: TAG });
+    this.settleUnconfirmed();
+  }
+
+  /** The order keeps waiting; the owner is told so, and the next return asks again. */
+  private settleUnconfirmed(): void {
     this.cancelTimer();
     this.phase = 'unconfirmed';
     LoadingUtils.dismiss();
@@ -284,6 +350,12 @@ export class RenewalPayPageState extends QuilState {
 
   handleQueryUnpaid(n: number, round: number, orderNo: string): void {
     if (n >= 1) {
+      if (this.wallet === 'success') {
+        // the payment app says paid: the cloud may not have heard yet, so no failure is shown
+        Log.v(`超出轮询上限（2次），支付结果尚未确认: ${orderNo}`, { tag: TAG });
+        this.settleUnconfirmed();
+        return;
+      }
       Log.v(`超出轮询上限（2次），确认用户取消或未完成支付: ${orderNo}`, { tag: TAG });
       this.settleFailed();
       return;

@@ -1,5 +1,6 @@
+import { isLosslessNumber } from 'lossless-json';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
-import { KepUtils, Method, type OnError } from '../net/KepUtils';
+import { KepUtils, Method, type OnError, type WholeNumber } from '../net/KepUtils';
 import { Log } from '../utils/Log';
 import { RenewalAppealHistoryModel } from './model/RenewalAppealHistoryModel';
 import { RenewalHistoryModel } from './model/RenewalHistoryModel';
@@ -27,7 +28,7 @@ function errorText(e: unknown): string {
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !isLosslessNumber(value);
 }
 
 /** One page read by `read`; an unreadable reply is logged as "parse <what> error" and reaches `onUnreadable`. */
@@ -168,7 +169,10 @@ export interface OrderRequest {
   paymentMethod: string;
 }
 
-/** Places an order; `onOrder` gets the reply's data when it is an object. */
+/**
+ * Places an order; `onOrder` gets the reply's data when it is an object, read with its number texts kept
+ * (an order number above 2^53 stays whole).
+ */
 export function createOrder(
   order: OrderRequest,
   onError: OnError,
@@ -181,7 +185,7 @@ export function createOrder(
     (result) => {
       if (isObject(result.data)) onOrder(result.data);
     },
-    { params: { ...order } },
+    { params: { ...order }, keepNumberText: true },
   );
 }
 
@@ -206,6 +210,7 @@ export function queryPayStatus(
       params: { thirdPayOrderNo: orderNo },
       withLoading: false,
       onDetailError: () => onAnswer('unpaid'),
+      keepNumberText: true,
     },
   );
 }
@@ -268,7 +273,7 @@ export function uploadAppealImage(
 }
 
 export interface AppealBody {
-  appOrderId: number | string | null;
+  appOrderId: WholeNumber | null;
   content: string;
   payImgPath: string[];
   appealId?: string;

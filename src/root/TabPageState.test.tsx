@@ -10,6 +10,7 @@ import { UserDetail } from '../core/models/UserDetail';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { S } from '../generated/l10n';
 import { Rows } from '../core/models/MessageListModel';
+import { ExceptionHandle } from '../net/ExceptionHandle';
 import { freshClient, startCloud, until } from '../net/testing/kepTestKit';
 import { pushBinding } from '../platform/push/push';
 import { PushStandIn } from '../platform/push/pushStandIn';
@@ -513,18 +514,35 @@ describe('notification taps', () => {
     await until(() => navigator.top?.element.type === page);
   });
 
-  it('type 10 without attachment asks for the vehicle with an empty code; a failure toasts, nothing opens', async () => {
+  it('type 10 without attachment: the vehicle request with an empty code is refused unsent; it toasts, nothing opens', async () => {
     const toast = jest.spyOn(Toast, 'showTextPlovToast').mockImplementation(() => undefined);
     cloud.script('GET', 'api/message/info/R2', ok({ id: 'R2', msgType: 10 }));
-    cloud.script('GET', 'api/vehicle/v1/info/', fail(404, 'no vehicle'));
     tap({ messageType: '10', id: 'R2' });
     await until(() => toast.mock.calls.length === 1);
-    expect(toast).toHaveBeenCalledWith('no vehicle');
+    expect(toast).toHaveBeenCalledWith(ExceptionHandle.errorOf(1003).msg);
     expect(LoadingUtils.isShowing).toBe(false);
     expect(navigator.stack).toHaveLength(1);
-    expect(requests('api/vehicle/v1/info/')).toHaveLength(1);
+    expect(requests('api/vehicle/v1/info/')).toHaveLength(0);
     await until(() => reads().length === 1);
   });
+
+  it.each(['1', '4', '7', '8', '10', '99'])(
+    'type %s with a lone surrogate in the id: its request fails on its own road, the overlay goes',
+    async (messageType) => {
+      const toast = jest.spyOn(Toast, 'showTextPlovToast').mockImplementation(() => undefined);
+      expect(() => tap({ messageType, id: 'R\ud800' })).not.toThrow();
+      await settle();
+      advance(100);
+      await settle();
+      expect(LoadingUtils.isShowing).toBe(false);
+      expect(lines.filter((l) => l.startsWith('E|消息推送点击解析异常'))).toEqual([]);
+      expect(cloud.requests).toHaveLength(0);
+      if (['7', '8', '10'].includes(messageType)) {
+        expect(toast).toHaveBeenCalledWith(ExceptionHandle.errorOf(1003).msg);
+        expect(navigator.stack).toHaveLength(1);
+      }
+    },
+  );
 
   it('a vehicle code with a query in it stays one segment of the vehicle path', async () => {
     cloud.script('GET', 'api/message/info/R5', ok(renewal('x?x=', 1)));

@@ -432,7 +432,12 @@ export function register(cloud: SandboxCloud): void {
         (o) => o.orderSerial === thirdPayOrderNo && o.userCode === user,
       );
       if (!order) return refuse(req, 'Order not found', '订单不存在');
-      return ok({ thirdPayOrderNo: order.orderSerial, status: order.payResult });
+      // the cloud's own order id rides along, as a number, beside the payment number asked about
+      return ok({
+        thirdPayOrderNo: order.orderSerial,
+        orderId: Number(order.appOrderId),
+        status: order.payResult,
+      });
     }),
   );
 

@@ -144,6 +144,28 @@ describe('DataDetailPage', () => {
     expect(bounds.northeast).toEqual(same);
   });
 
+  it('hands the map positions normalised: latitudes clamped, longitudes wrapped into [-180, 180)', async () => {
+    const raw = [
+      { latitude: 95, longitude: 200.25 },
+      { latitude: 31.2, longitude: 121.5 },
+      { latitude: -100, longitude: -190 },
+    ];
+    const shown = [
+      { latitude: 90, longitude: -159.75 },
+      { latitude: 31.2, longitude: 121.5 },
+      { latitude: -90, longitude: 170 },
+    ];
+    await open({ travel, points: raw });
+    const map = maps().last();
+    expect(map.props.initialCamera!.target).toEqual(shown[0]);
+    expect(map.props.polylines![0].points).toEqual(shown);
+    expect(map.props.markers!.map((m) => m.position)).toEqual([shown[0], shown[2]]);
+    expect(map.controller.fits[0]!.bounds).toEqual({
+      southwest: { latitude: -90, longitude: -159.75 },
+      northeast: { latitude: 90, longitude: 170 },
+    });
+  });
+
   it('shows only the back button and the panel without the AMap map type', async () => {
     const before = maps().maps.length;
     await open({ travel, points }, { aMap: false });

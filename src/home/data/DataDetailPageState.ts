@@ -9,6 +9,7 @@ import {
   type MapController,
   type MapMarker,
   type MapPolyline,
+  mapPosition,
 } from '../../platform/map/map';
 import type { Points, TravelItemPath } from './TravelItemPath';
 
@@ -68,10 +69,12 @@ export class DataDetailPageState extends QuilState {
   }
 
   private setUpMap(points: readonly Points[] | null): void {
-    this.kInitialPosition = cameraPosition(this.start, 15);
+    const start = mapPosition(this.start);
+    const end = mapPosition(this.end);
+    this.kInitialPosition = cameraPosition(start, 15);
     this.lines.set('track', {
       id: 'track',
-      points: trackLine(points, this.start, this.end),
+      points: trackLine(points, this.start, this.end).map(mapPosition),
       color: TRACK_COLOR,
       width: 6,
       cap: 'round',
@@ -79,13 +82,13 @@ export class DataDetailPageState extends QuilState {
     });
     this.markers.set('start', {
       id: 'start',
-      position: this.start,
+      position: start,
       icon: 'assets/img/2.0x/map_start_marker.png',
       anchor: MARKER_ANCHOR,
     });
     this.markers.set('end', {
       id: 'end',
-      position: this.end,
+      position: end,
       icon: 'assets/img/2.0x/map_end_marker.png',
       anchor: MARKER_ANCHOR,
     });
@@ -94,7 +97,7 @@ export class DataDetailPageState extends QuilState {
   /** The map is drawn: show the area between the start and the end at once. */
   onMapCreated(controller: MapController): void {
     this.mapController = controller;
-    controller.moveCameraToBounds(boundsOf(this.start, this.end), BOUNDS_PADDING);
+    controller.moveCameraToBounds(boundsOf(mapPosition(this.start), mapPosition(this.end)), BOUNDS_PADDING);
   }
 
   override dispose(): void {

@@ -70,9 +70,12 @@ describe('alarm-message settings', () => {
     state.detach();
   });
 
-  it('reads from a lone "/" for a vehicle without a code', async () => {
-    const state = await openState('');
-    expect(cloud.requests[0].path).toBe('api/vehicle/alarm/v2/get/');
+  it('a vehicle without a code: the read is refused unsent as a failed request, the list stays empty', async () => {
+    const state = new RemoteAlarmSettingsPageState('');
+    state.attach();
+    await until(() => state.changeCount > 0);
+    expect(cloud.requests).toHaveLength(0);
+    expect(state.list).toEqual([]);
     state.detach();
   });
 

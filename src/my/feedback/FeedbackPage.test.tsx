@@ -41,6 +41,7 @@ function jpegWithExif(): Buffer {
     segment(0xe1, Buffer.from('http://ns.adobe.com/xap/1.0/\0<x:xmpmeta>Shanghai</x:xmpmeta>', 'binary')),
     segment(0xfe, Buffer.from('taken at home', 'binary')),
     segment(0xdb, Buffer.alloc(65, 1)),
+    segment(0xc0, Buffer.from([8, 0, 16, 0, 16, 1, 1, 0x11, 1])),
     Buffer.from([0xff, 0xda, 0x00, 0x08, 1, 1, 0, 0, 0x3f, 0, 0x12, 0x34, 0xff, 0x00, 0x56, 0xff, 0xd9]),
   ]);
 }

@@ -81,7 +81,7 @@ export class UpdateCheck extends ChangeNotifier {
           return;
         this.show(model);
       },
-      { queryParameters: { versionNumber: buildNumber, phoneType: 2 }, withLoading },
+      { queryParameters: { versionNumber: buildNumber, phoneType: 2 }, withLoading, emptyLastSegment: true },
     );
   }
 

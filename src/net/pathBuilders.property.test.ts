@@ -1,0 +1,121 @@
+import fc from 'fast-check';
+import axios from 'axios';
+import type { SandboxCloud } from '../../sandbox/cloud/server';
+import { LoadingUtils } from '../basic/components/LoadingUtils';
+import { carApi } from '../car/carApi';
+import * as diagnosisApi from '../home/diagnosis/diagnosisApi';
+import * as fenceApi from '../home/fence/fenceApi';
+import * as homeApi from '../home/homeApi';
+import * as locationApi from '../home/location/locationApi';
+import * as nfcApi from '../home/nfc/nfcApi';
+import { settingsApi } from '../home/param/settingsApi';
+import * as travelApi from '../home/data/travelApi';
+import * as messageApi from '../message/messageApi';
+import * as motorcadeApi from '../motorcade/motorcadeApi';
+import * as myApi from '../my/myApi';
+import * as renewalApi from '../renewal/renewalApi';
+import { Log } from '../utils/Log';
+import { KepUtils, Method } from './KepUtils';
+import { freshClient, startCloud } from './testing/kepTestKit';
+
+let cloud: SandboxCloud;
+beforeAll(async () => {
+  cloud = await startCloud();
+});
+afterAll(async () => {
+  await cloud.stop();
+});
+beforeEach(async () => {
+  cloud.reset();
+  LoadingUtils.resetForTests();
+  await freshClient(cloud.baseUrl, { token: 'stored-token' });
+  jest.spyOn(Log, 'e').mockImplementation(() => undefined);
+  jest.spyOn(Log, 'v').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Builder = (...ids: string[]) => string;
+
+/** Every path builder of the areas' `…Paths` tables, found by name, and the loose ones. */
+function pathBuilders(): [string, Builder][] {
+  const modules = {
+    diagnosisApi,
+    fenceApi,
+    homeApi,
+    locationApi,
+    nfcApi,
+    travelApi,
+    messageApi,
+    motorcadeApi,
+    myApi,
+    renewalApi,
+  };
+  const found: [string, Builder][] = [];
+  for (const [moduleName, module] of Object.entries(modules)) {
+    for (const [name, table] of Object.entries(module as Record<string, unknown>)) {
+      if (!name.endsWith('Paths') || table === null || typeof table !== 'object') continue;
+      for (const [key, value] of Object.entries(table)) {
+        if (typeof value === 'function') found.push([`${moduleName}.${name}.${key}`, value as Builder]);
+      }
+    }
+  }
+  found.push(['myApi.smsRebindPath', (id) => myApi.smsRebindPath(id, id)]);
+  found.push(['myApi.verifyCodePath', (id) => myApi.verifyCodePath(id, '86', id)]);
+  return found;
+}
+
+/** Requests whose path is built inside the call; each reports to one of its callbacks. */
+type Request = (id: string, report: () => void) => Promise<void>;
+const requestsWithIds: [string, Request][] = [
+  ['carApi.shareRevoke', (id, r) => carApi.shareRevoke(id, r, r)],
+  ['carApi.vehicleInfo', (id, r) => carApi.vehicleInfo(id, r, r)],
+  ['carApi.vehicleStatus', (id, r) => carApi.vehicleStatus(id, r, r, { withLoading: true })],
+  ['feedbackApi.remove', (id, r) => myApi.feedbackApi.remove(id, r, r)],
+  [
+    'settingsApi.settings',
+    (id, r) =>
+      settingsApi.settings(id, { withLoading: true, cancelToken: axios.CancelToken.source().token }, r, r, r),
+  ],
+];
+
+// Texts of any UTF-16 code units, lone surrogates among them, and the usual troublemakers.
+const ids = fc.oneof(
+  fc.string({ unit: 'binary', maxLength: 12 }),
+  fc.constantFrom('', '\ud800', 'a\udc00', '\udbff\udfff', '..', '%2e', 'a/b?c#d', ' ', '%'),
+);
+
+it('any id in any path builder: the builder never throws, the request ends in one callback, the mask down', async () => {
+  const builders = pathBuilders();
+  expect(builders.length).toBeGreaterThanOrEqual(18);
+  for (const [name, build] of builders) {
+    await fc.assert(
+      fc.asyncProperty(ids, async (id) => {
+        let path = '';
+        expect(() => (path = build(id, id))).not.toThrow();
+        let calls = 0;
+        await KepUtils.requestNetwork(
+          Method.get,
+          path,
+          () => calls++,
+          () => calls++,
+          { withLoading: true },
+        );
+        expect({ name, calls, mask: LoadingUtils.isShowing }).toEqual({ name, calls: 1, mask: false });
+      }),
+      { numRuns: 15 },
+    );
+  }
+});
+
+it('any id in a request that builds its own path: no throw escapes, one callback, the mask down', async () => {
+  for (const [name, request] of requestsWithIds) {
+    await fc.assert(
+      fc.asyncProperty(ids, async (id) => {
+        let calls = 0;
+        await request(id, () => calls++);
+        expect({ name, calls, mask: LoadingUtils.isShowing }).toEqual({ name, calls: 1, mask: false });
+      }),
+      { numRuns: 15 },
+    );
+  }
+});
