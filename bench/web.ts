@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { SandboxCloud } from '../sandbox/cloud/server';
 import { exportWeb, startWebSandbox } from '../scripts/webSandbox';
-import { formatSpread, interleave, ratios, spread } from './rounds';
+import { formatSpread, interleave, ratios, report, spread } from './rounds';
 import { bytesPerSource, largest, packageOf } from './sourceMap';
 
 const ROUNDS = 10;
@@ -161,6 +161,8 @@ async function run(): Promise<void> {
     const blankEntry = size(blankScripts.entry);
     const appEntry = size(appScripts.entry);
     const appAll = size(appScripts.all);
+    const firstScreen = spread(ratios(ms.agreement, plus(ms.blank)));
+    const heapRatio = spread(ratios(heap.tabs, heap.blank));
 
     const [mainScript] = appScripts.entry;
     const sizes = bytesPerSource(
@@ -178,12 +180,14 @@ async function run(): Promise<void> {
         `  blank app, to its text:          ${msOf(ms.blank)}`,
         `  app, to the agreement text:      ${msOf(ms.agreement)}; less the ${wait} ms start wait: ${msOf(less(ms.agreement))}`,
         `  app, to the tab page (token):    ${msOf(ms.tabs)}; less the ${wait} ms start wait: ${msOf(less(ms.tabs))}`,
-        `  ratio agreement/(blank + ${wait} ms): ${formatSpread(spread(ratios(ms.agreement, plus(ms.blank))))}`,
+        report(`first screen / (blank + the ${wait} ms start wait)`, firstScreen, { atMost: 1.2 }),
         `  ratio (agreement - ${wait} ms)/blank: ${formatSpread(spread(ratios(less(ms.agreement), ms.blank)))}`,
         `  JS heap after GC: blank ${mb(heap.blank)}, agreement ${mb(heap.agreement)}, tab page ${mb(heap.tabs)}`,
+        report('JS heap at the tab page / blank', heapRatio, { atMost: 2 }, { unit: '×' }),
         `web bundle, gzip -9`,
         `  blank app:            ${kb(blankEntry)}`,
-        `  app, loaded at start: ${kb(appEntry)} (${kb(sum(appScripts.entry.map((f) => fs.statSync(f).size)))} raw), ratio ${(appEntry / blankEntry).toFixed(2)}`,
+        `  app, loaded at start: ${kb(appEntry)} (${kb(sum(appScripts.entry.map((f) => fs.statSync(f).size)))} raw)`,
+        report('web start script, gzip / blank', appEntry / blankEntry, { atMost: 3 }, { unit: '×' }),
         `  app, all scripts:     ${kb(appAll)} in ${appScripts.all.length} files, ratio ${(appAll / blankEntry).toFixed(2)}`,
         `  largest in the app's start script (raw): ${top}`,
       ].join('\n'),

@@ -7,9 +7,13 @@ beforeAll(async () => {
   await sqliteReady;
 });
 
-// The test file's temporary files folder (setup/10-foundation.ts).
-afterAll(() => {
-  const root = (globalThis as { __appFilesRoot?: string }).__appFilesRoot;
+// The test file's temporary files folder (setup/10-foundation.ts), with the files still held open.
+afterAll(async () => {
+  const { __appFilesRoot: root, __appFiles: files } = globalThis as {
+    __appFilesRoot?: string;
+    __appFiles?: { closeAll(): Promise<void> };
+  };
+  await files?.closeAll();
   if (root) fs.rmSync(root, { recursive: true, force: true });
 });
 

@@ -1,7 +1,7 @@
-import { ecb } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { setting } from '../config/settings';
+import { AesEcbPkcs7 } from './AesEcbPkcs7';
 import { bleEnv } from './bleEnv';
 import { BleSerialNumber } from './BleSerialNumber';
 
@@ -40,18 +40,18 @@ export interface LogRedaction {
 }
 
 let cachedKeyText: string | undefined;
-let cachedKey: Uint8Array | undefined;
+let cachedCipher: AesEcbPkcs7 | undefined;
 
-// A cipher object is single-use, so one is made per payload from the cached key bytes.
-function aesCipher(): ReturnType<typeof ecb> {
+// The cipher, with its key schedules, is kept until the key setting changes.
+function aesCipher(): AesEcbPkcs7 {
   const keyText = setting('BLE_AES_KEY');
-  if (!cachedKey || keyText !== cachedKeyText) {
+  if (!cachedCipher || keyText !== cachedKeyText) {
     const key = utf8ToBytes(keyText);
     if (key.length !== 16) throw new Error(`BLE_AES_KEY must be 16 bytes, not ${key.length}`);
-    cachedKey = key;
+    cachedCipher = new AesEcbPkcs7(key);
     cachedKeyText = keyText;
   }
-  return ecb(cachedKey);
+  return cachedCipher;
 }
 
 const HEX = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0').toUpperCase());
@@ -73,13 +73,12 @@ export class BleDataCore {
    */
   static aes(encrypt: boolean, data: ArrayLike<number>, redact?: LogRedaction): number[] {
     if (data.length === 0) return [];
-    const input = Uint8Array.from(data as ArrayLike<number>);
     if (encrypt) {
       bleEnv.logV(LOG_RULE);
-      bleEnv.logV(`😈 BLE 发送 加密前 [${hexPairs(input, redact)}]`);
-      return Array.from(aesCipher().encrypt(input));
+      bleEnv.logV(`😈 BLE 发送 加密前 [${hexPairs(data, redact)}]`);
+      return aesCipher().encrypt(data);
     }
-    const plain = Array.from(aesCipher().decrypt(input));
+    const plain = aesCipher().decrypt(data);
     bleEnv.logV(`😈 BLE 接收 Data 解密后 [${hexPairs(plain)}]`);
     bleEnv.logV(LOG_RULE);
     return plain;

@@ -1,9 +1,10 @@
 import { promises as fsp } from 'fs';
+import fc from 'fast-check';
 import { unzipSync } from 'fflate';
 import { files, filesBinding, joinPath, type FilesBinding } from '../platform/files/files';
 import { FilesStandIn } from '../platform/files/FilesStandIn';
 import { Log } from './Log';
-import { LOG_FILE_MAX_BYTES, LogArchive, LogManager } from './LogManager';
+import { LOG_FILE_MAX_BYTES, LogArchive, LogManager, utf8Bytes } from './LogManager';
 
 const decoder = new TextDecoder();
 
@@ -37,10 +38,31 @@ function lines(n: number, from = 1): void {
 
 const logger = () => LogManager.instance;
 
-/** `base` with some operations replaced. */
+/** `base` with some operations replaced (or taken away, given as undefined). */
 function patched(base: FilesBinding, over: Partial<FilesBinding>): FilesBinding {
   return new Proxy(base, {
-    get: (target, key: keyof FilesBinding) => over[key] ?? target[key].bind(target),
+    get: (target, key: keyof FilesBinding) => (key in over ? over[key] : target[key]?.bind(target)),
+  });
+}
+
+type Append = (path: string, text: string, write: (text: string) => Promise<void>) => Promise<void>;
+
+/**
+ * `base` with every append going through `append`: by the call, or through a file kept open when
+ * `keepOpen` (which the binding otherwise does not offer).
+ */
+function withAppends(base: FilesBinding, keepOpen: boolean, append: Append): FilesBinding {
+  return patched(base, {
+    appendText: (path, text) => append(path, text, (t) => base.appendText(path, t)),
+    openAppend: keepOpen
+      ? async (path) => {
+          const handle = await base.openAppend!(path);
+          return {
+            append: (text) => append(path, text, (t) => handle.append(t)),
+            close: () => handle.close(),
+          };
+        }
+      : undefined,
   });
 }
 
@@ -154,27 +176,27 @@ it('continues, after a restart on the same day, the file whose name sorts last',
   expect(Object.keys(written)).toHaveLength(3);
 });
 
-describe('a failing disk', () => {
+describe.each([
+  ['kept open', true],
+  ['appended by the call', false],
+])('a failing disk, the file %s', (_road, keepOpen) => {
   let original: FilesBinding;
   let failures = 0;
   const appended: string[] = [];
+  const install = (append: Append) => filesBinding.install(withAppends(original, keepOpen, append));
 
   beforeEach(() => {
     original = filesBinding.get();
     failures = 0;
     appended.length = 0;
-    filesBinding.install(
-      patched(original, {
-        appendText: async (path, text) => {
-          if (failures > 0) {
-            failures--;
-            throw new Error('disk full');
-          }
-          appended.push(text);
-          await original.appendText(path, text);
-        },
-      }),
-    );
+    install(async (_path, text, write) => {
+      if (failures > 0) {
+        failures--;
+        throw new Error('disk full');
+      }
+      appended.push(text);
+      await write(text);
+    });
   });
   afterEach(() => filesBinding.install(original));
 
@@ -194,7 +216,9 @@ describe('a failing disk', () => {
       .split('\n')
       .map((l) => Number(/line (\d+)$/.exec(l)![1]));
     expect(numbers).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
-    expect(Object.keys(await logFiles())).toEqual(['2024_03_05/09-08-00.txt']);
+    // opening the file for the failed append may have left it there, empty
+    const holding = Object.entries(await logFiles()).filter(([, text]) => text !== '');
+    expect(holding.map(([name]) => name)).toEqual(['2024_03_05/09-08-00.txt']);
   });
 
   const middle = (text: string) => text.indexOf('\n', text.length / 2) + 1;
@@ -209,17 +233,13 @@ describe('a failing disk', () => {
     ],
   ])('an append that fails %s writes every line once when retried', async (_case, written, tornStays) => {
     let torn = 1;
-    filesBinding.install(
-      patched(original, {
-        appendText: async (path, text) => {
-          if (torn-- > 0) {
-            await fsp.appendFile(path, written(text));
-            throw new Error('disk full');
-          }
-          await original.appendText(path, text);
-        },
-      }),
-    );
+    install(async (path, text, write) => {
+      if (torn-- > 0) {
+        await fsp.appendFile(path, written(text));
+        throw new Error('disk full');
+      }
+      await write(text);
+    });
     for (let i = 1; i <= 31; i++) Log.v(`liné ${i}`);
     await logger().whenIdle();
     at(2024, 3, 5, 9, 8, 0);
@@ -241,6 +261,84 @@ describe('a failing disk', () => {
     expect(() => lines(200)).not.toThrow();
     await expect(logger().whenIdle()).resolves.toBeUndefined();
     await expect(LogArchive.archive()).resolves.toEqual(expect.any(String));
+  });
+});
+
+describe('file work per batch', () => {
+  let original: FilesBinding;
+  const calls: string[] = [];
+  beforeEach(() => {
+    original = filesBinding.get();
+    calls.length = 0;
+    const note = (name: string, path: string) => {
+      if (path.endsWith('.txt')) calls.push(`${name} ${path.slice(path.lastIndexOf('/') + 1)}`);
+    };
+    filesBinding.install(
+      patched(original, {
+        stat: (path) => (note('stat', path), original.stat(path)),
+        openAppend: async (path) => {
+          note('open', path);
+          const handle = await original.openAppend!(path);
+          return {
+            append: (text) => (note('append', path), handle.append(text)),
+            close: () => (note('close', path), handle.close()),
+          };
+        },
+      }),
+    );
+  });
+  afterEach(() => filesBinding.install(original));
+
+  it('looks at the file once and keeps it open until the day changes', async () => {
+    for (let b = 0; b < 3; b++) {
+      lines(30, b * 30 + 1);
+      await logger().whenIdle();
+    }
+    lines(1, 91);
+    await logger().whenIdle();
+    expect(calls).toEqual([
+      'stat 09-07-03.txt',
+      'open 09-07-03.txt',
+      ...Array(3).fill('append 09-07-03.txt'),
+    ]);
+
+    at(2024, 3, 6, 0, 0, 1);
+    lines(30, 92);
+    await logger().whenIdle();
+    expect(calls.slice(5)).toEqual([
+      'close 09-07-03.txt',
+      'stat 00-00-01.txt',
+      'open 00-00-01.txt',
+      'append 00-00-01.txt',
+    ]);
+  });
+
+  it('writes the batches that waited for a write in one append, in order', async () => {
+    lines(31 * 5);
+    await logger().whenIdle();
+    expect(calls.filter((c) => c.startsWith('append'))).toHaveLength(1);
+    const text = (await logFiles())['2024_03_05/09-07-03.txt'];
+    expect(
+      text
+        .trimEnd()
+        .split('\n')
+        .map((l) => Number(/line (\d+)$/.exec(l)![1])),
+    ).toEqual(Array.from({ length: 150 }, (_, i) => i + 1));
+  });
+
+  it('starts a new file past 512 KiB inside a merged write, batch by batch, counting bytes', async () => {
+    const fs = files();
+    const day = joinPath(await logDir(), '2024_03_05');
+    await fs.mkdir(day);
+    // 1 byte short of the limit in characters of two bytes each, and a line break
+    await fs.writeText(joinPath(day, '08-00-00.txt'), 'é'.repeat(LOG_FILE_MAX_BYTES / 2 - 1) + '\n');
+    LogManager.resetForTests();
+    lines(31 * 3);
+    await logger().whenIdle();
+    const written = await logFiles();
+    expect(Object.keys(written)).toEqual(['2024_03_05/08-00-00.txt', '2024_03_05/09-07-03.txt']);
+    expect(written['2024_03_05/08-00-00.txt'].endsWith('] [V] line 30\n')).toBe(true);
+    expect(written['2024_03_05/09-07-03.txt'].split('\n')[0]).toContain('] [V] line 31');
   });
 });
 
@@ -380,4 +478,19 @@ describe('packing the logs', () => {
       filesBinding.install(original);
     }
   });
+});
+
+it('counts the UTF-8 bytes of any text as the file gets them, lone surrogates included', () => {
+  const unit = fc.oneof(
+    fc.string({ unit: 'binary' }),
+    fc.integer({ min: 0xd800, max: 0xdfff }).map((c) => String.fromCharCode(c)),
+  );
+  fc.assert(
+    fc.property(
+      fc.array(unit).map((parts) => parts.join('')),
+      (text) => {
+        expect(utf8Bytes(text)).toBe(Buffer.byteLength(text, 'utf8'));
+      },
+    ),
+  );
 });

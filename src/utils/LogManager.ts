@@ -1,5 +1,5 @@
 import type { Zippable } from 'fflate';
-import { baseName, files, joinPath } from '../platform/files/files';
+import { baseName, files, joinPath, type AppendHandle } from '../platform/files/files';
 import { TimeUtil } from './TimeUtil';
 import { importZip } from './lazyModules';
 
@@ -23,8 +23,11 @@ function dayFolderName(date: Date): string {
 /**
  * The file log: time-stamps lines, buffers them and appends them in batches to one file per stretch
  * of time, in a folder per day under documents/log. File work runs one task at a time, in the order
- * it was asked for, so batches reach the file in the order their lines were written; a batch whose
- * write failed is written again in front of the next one.
+ * it was asked for, so batches reach the file in the order their lines were written; batches that
+ * wait for a write in progress go out together in the next one. The file's size is counted here
+ * (read from the disk only when the file is first used or a write failed), and the file stays open
+ * where the platform keeps files open. A batch whose write failed is written again in front of the
+ * next one.
  */
 export class LogManager {
   private static shared: LogManager | null = null;
@@ -35,6 +38,7 @@ export class LogManager {
 
   /** Drops the singleton (tests start each case with a fresh logger). */
   static resetForTests(): void {
+    void LogManager.shared?.closeFile();
     LogManager.shared = null;
   }
 
@@ -53,8 +57,15 @@ export class LogManager {
   /** True while a batch is being written. */
   writing = false;
   private documentsPath: string | null = null;
+  /** Bytes in `currentFile`; null until read from the disk. */
+  private fileSize: number | null = null;
+  /** `currentFile` held open, where the platform allows. */
+  private handle: AppendHandle | null = null;
   /** Batches whose write failed, oldest first. */
   private unwritten: string[] = [];
+  /** Batches for the write that is queued and not yet started. */
+  private pending: string[] = [];
+  private pendingWrite: Promise<void> | null = null;
   private queue: Promise<unknown>;
 
   private constructor() {
@@ -100,7 +111,7 @@ export class LogManager {
   /** Time-stamps and buffers a line, then flushes without waiting. */
   save(line: string): void {
     this.buffer.push(`[${TimeUtil.getDateTimeWithMillisecondsDisplay()}] ${line}`);
-    void this.flushBuffer();
+    if (this.buffer.length > LOG_BATCH_LINES) void this.flushBuffer();
   }
 
   /**
@@ -112,72 +123,130 @@ export class LogManager {
     if (force) lines = this.buffer.splice(0);
     else if (this.buffer.length > LOG_BATCH_LINES) lines = this.buffer.splice(0, LOG_BATCH_LINES);
     if (lines.length === 0) return Promise.resolve();
-    const batch = lines.join('\n');
-    return this.run(() => this.writeLog(batch));
+    this.pending.push(lines.join('\n'));
+    return (this.pendingWrite ??= this.run(() => {
+      this.pendingWrite = null;
+      return this.writeLog(this.pending.splice(0));
+    }));
   }
 
-  private async writeLog(batch: string): Promise<void> {
+  /** Forgets the file, closing it when it is open. */
+  private async closeFile(): Promise<void> {
+    const handle = this.handle;
+    this.handle = null;
+    this.fileSize = null;
+    await handle?.close().catch(() => undefined);
+  }
+
+  /** True when the next batch goes to `currentFile` as it is: same day, size known and in bounds. */
+  private fileFits(folder: string, fresh: string): boolean {
+    return (
+      this.fileSize !== null &&
+      this.currentFile !== null &&
+      this.currentFile.startsWith(folder + '/') &&
+      (this.fileSize <= LOG_FILE_MAX_BYTES || this.currentFile === fresh)
+    );
+  }
+
+  /**
+   * Makes `currentFile` the file the next batch goes to (`fresh`, named by the time of the write,
+   * on a new day or past the size limit) and knows its size, with its folder in place.
+   */
+  private async fileForNextBatch(folder: string, fresh: string): Promise<void> {
+    let name = this.currentFile;
+    if (!name || !name.startsWith(folder + '/')) name = fresh;
+    else if (this.fileSize !== null && this.fileSize > LOG_FILE_MAX_BYTES) name = fresh;
+    if (name !== this.currentFile) await this.closeFile();
+    this.currentFile = name;
+    if (this.fileSize !== null) return;
+    const fs = files();
+    let stat = await fs.stat(name);
+    if (stat && stat.size > LOG_FILE_MAX_BYTES && name !== fresh) {
+      this.currentFile = name = fresh;
+      stat = await fs.stat(name);
+    }
+    if (!stat) await fs.mkdir(folder);
+    this.fileSize = stat?.size ?? 0;
+  }
+
+  private async openAndAppend(text: string): Promise<void> {
+    const fs = files();
+    if (!this.handle && fs.openAppend) this.handle = await fs.openAppend(this.currentFile!);
+    if (this.handle) await this.handle.append(text);
+    else await fs.appendText(this.currentFile!, text);
+  }
+
+  private async writeLog(batches: string[]): Promise<void> {
     this.writing = true;
-    const text = [...this.unwritten, batch].join('\n') + '\n';
-    let sizeBefore: number | null = null;
+    const todo = this.unwritten.length > 0 ? [...this.unwritten, ...batches] : batches;
+    this.unwritten = [];
+    let next = 0;
     try {
-      const fs = files();
-      const now = new Date();
-      const folder = await this.dayFolder(now);
-      const newName = () => joinPath(folder, `${TimeUtil.getTimeDisplay()}.txt`);
-      if (!this.currentFile || !this.currentFile.startsWith(folder + '/')) this.currentFile = newName();
-      let stat = await fs.stat(this.currentFile);
-      if (stat && stat.size > LOG_FILE_MAX_BYTES) {
-        this.currentFile = newName();
-        stat = await fs.stat(this.currentFile);
+      // The batches of one write are written at one time: one day folder, one name for a new file.
+      const documents = this.documentsPath ?? (await this.documents());
+      const folder = joinPath(joinPath(documents, 'log'), dayFolderName(new Date()));
+      const fresh = joinPath(folder, `${TimeUtil.getTimeDisplay()}.txt`);
+      while (next < todo.length) {
+        const first = next;
+        let text = '';
+        let sizeBefore: number | null = null;
+        try {
+          if (!this.fileFits(folder, fresh)) await this.fileForNextBatch(folder, fresh);
+          sizeBefore = this.fileSize!;
+          // Batches join this write while each would find the same file: within the size limit, or
+          // past it with no other name to go to (a file started within the same second).
+          let size = sizeBefore;
+          do {
+            const batch = todo[next++] + '\n';
+            text += batch;
+            size += utf8Bytes(batch);
+          } while (next < todo.length && (size <= LOG_FILE_MAX_BYTES || this.currentFile === fresh));
+          // the file held open is written to without a further step
+          if (this.handle) await this.handle.append(text);
+          else await this.openAndAppend(text);
+          this.fileSize = size;
+        } catch {
+          await this.failed(todo.slice(first, next), text, sizeBefore);
+          this.unwritten.push(...todo.slice(next));
+          break;
+        }
       }
-      if (!stat) await fs.mkdir(folder);
-      sizeBefore = stat?.size ?? 0;
-      await fs.appendText(this.currentFile, text);
-      this.unwritten = [];
     } catch {
-      // An append can fail halfway (a full disk): what reached the file stays, and only the rest is
-      // written again, into the same file so the torn line is completed.
-      const rest = sizeBefore === null ? null : await this.unwrittenRest(text, sizeBefore);
-      if (rest === null) {
-        this.currentFile = null;
-        this.unwritten.push(batch);
-      } else {
-        this.unwritten = rest === '' ? [] : [rest.slice(0, -1)];
-      }
+      await this.closeFile();
+      this.currentFile = null;
+      this.unwritten.push(...todo);
+    } finally {
       let kept = this.unwritten.reduce((n, b) => n + b.length, 0);
       while (this.unwritten.length > 1 && kept > RETRY_MAX_CHARS) kept -= this.unwritten.shift()!.length;
-    } finally {
       this.writing = false;
     }
   }
 
   /**
-   * The part of `text` a failed append left unwritten, read from how much the file grew; null when that
-   * cannot be told (the file is gone) or nothing was written. A write that ended inside a character goes
-   * on after a line break with the whole line.
+   * After a failed append of `text` (the `batches` joined): an append can fail halfway (a full disk),
+   * and what reached the file stays; only the rest is written again, into the same file so that the
+   * torn line is completed. When that cannot be told the batches are kept whole for a new file.
    */
-  private async unwrittenRest(text: string, sizeBefore: number): Promise<string | null> {
-    let grown: number;
+  private async failed(batches: string[], text: string, sizeBefore: number | null): Promise<void> {
+    const written = sizeBefore === null ? null : await this.grownBy(sizeBefore);
+    await this.closeFile();
+    const rest = written === null || written <= 0 ? null : unwrittenRest(text, written);
+    if (rest === null) {
+      this.currentFile = null;
+      this.unwritten.push(...batches);
+    } else if (rest !== '') {
+      this.unwritten.push(rest.slice(0, -1));
+    }
+  }
+
+  /** How many bytes `currentFile` grew beyond `sizeBefore`, read from the disk; null when unknown. */
+  private async grownBy(sizeBefore: number): Promise<number | null> {
     try {
       const stat = await files().stat(this.currentFile!);
-      if (!stat) return null;
-      grown = stat.size - sizeBefore;
+      return stat ? stat.size - sizeBefore : null;
     } catch {
       return null;
     }
-    if (grown <= 0) return null;
-    let bytes = 0;
-    let chars = 0;
-    for (const ch of text) {
-      if (bytes >= grown) break;
-      bytes += utf8Length(ch);
-      chars += ch.length;
-    }
-    if (bytes === grown) return text.slice(chars);
-    // chars - 1 lies inside the torn character, which is no line break
-    const lineStart = text.lastIndexOf('\n', chars - 1) + 1;
-    return '\n' + text.slice(lineStart);
   }
 
   /** Deletes every log; false when the deletion failed (the logs stay). */
@@ -190,6 +259,7 @@ export class LogManager {
     }
     this.save(`${levelMark('V', '')}待清除日志路径: ${folder}`);
     return this.run(async () => {
+      await this.closeFile();
       try {
         const fs = files();
         if (await fs.stat(folder)) await fs.delete(folder);
@@ -265,7 +335,40 @@ export const LogArchive = {
   },
 };
 
-function utf8Length(ch: string): number {
-  const code = ch.codePointAt(0)!;
-  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+/**
+ * The part of `text` an append that wrote only its first `written` bytes left out. A write that ended
+ * inside a character goes on after a line break with the whole line.
+ */
+function unwrittenRest(text: string, written: number): string {
+  let bytes = 0;
+  let chars = 0;
+  for (const ch of text) {
+    if (bytes >= written) break;
+    bytes += utf8Bytes(ch);
+    chars += ch.length;
+  }
+  if (bytes === written) return text.slice(chars);
+  // chars - 1 lies inside the torn character, which is no line break
+  const lineStart = text.lastIndexOf('\n', chars - 1) + 1;
+  return '\n' + text.slice(lineStart);
+}
+
+/** Bytes of `text` in UTF-8 (a lone surrogate is written as U+FFFD, three bytes). */
+export function utf8Bytes(text: string): number {
+  let n = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) {
+      n += 1;
+      continue;
+    }
+    n += 2;
+    // a pair of surrogates is one character of four bytes
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) i++;
+    }
+  }
+  return n;
 }

@@ -46,6 +46,11 @@ function wholeNumber(text: string): number {
   return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
 }
 
+/** Log stamps come many a second: the second they were last made in (its first ms), and their text up to it. */
+let stampSecond = NaN;
+let stampPrefix = '';
+const MILLISECONDS = Array.from({ length: 1000 }, (_, ms) => pad(ms, 3));
+
 export class TimeUtil {
   /** Now as hour-minute-second (log file names). */
   static getTimeDisplay(): string {
@@ -63,8 +68,16 @@ export class TimeUtil {
 
   /** Now as yyyy-mm-dd HH:nn:ss.SSS (log line stamps). */
   static getDateTimeWithMillisecondsDisplay(): string {
-    const f = fields(new Date());
-    return `${f.y}-${f.mo}-${f.d} ${f.h}:${f.mi}:${f.s}.${f.ms}`;
+    const now = Date.now();
+    const ms = ((now % 1000) + 1000) % 1000;
+    const second = now - ms;
+    // Zone offsets are whole seconds, so the text up to the seconds holds for the whole second.
+    if (second !== stampSecond) {
+      const f = fields(new Date(now));
+      stampPrefix = `${f.y}-${f.mo}-${f.d} ${f.h}:${f.mi}:${f.s}.`;
+      stampSecond = second;
+    }
+    return stampPrefix + MILLISECONDS[ms];
   }
 
   static formatDateDisplay(dateTime: Date): string {

@@ -11,8 +11,9 @@ import { NodeFiles } from '../../src/platform/files/nodeFiles';
 // Jest workers outlive their test files and never fire 'exit': the folder goes after the file's tests
 // (jest.after-env.ts).
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'app-files-'));
-filesBinding.install(new NodeFiles(root));
-(globalThis as { __appFilesRoot?: string }).__appFilesRoot = root;
+const nodeFiles = new NodeFiles(root);
+filesBinding.install(nodeFiles);
+Object.assign(globalThis, { __appFilesRoot: root, __appFiles: nodeFiles });
 
 appInfoBinding.install({ packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }) });
 deviceBinding.install({

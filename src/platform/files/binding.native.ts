@@ -1,6 +1,6 @@
 import * as FileSystem from 'expo-file-system';
 import * as Async from 'expo-file-system/legacy';
-import type { FileStat, FilesBinding } from './files';
+import type { AppendHandle, FileStat, FilesBinding } from './files';
 
 // The phone's classes of the file-system module; its type declarations describe the browser's.
 // Their calls other than reading run on the JS thread, so everything that can goes through the
@@ -11,6 +11,13 @@ interface NativeFile {
   text(): Promise<string>;
   bytes(): Promise<Uint8Array>;
   write(content: string | Uint8Array): void;
+  /** "wa": write-only, at the end. */
+  open(mode: 'wa'): NativeFileHandle;
+}
+
+interface NativeFileHandle {
+  writeBytes(bytes: Uint8Array): void;
+  close(): void;
 }
 
 /** What the binding takes of the phone's file-system module. */
@@ -33,6 +40,8 @@ const phoneFileSystem: PhoneFileSystem = {
   File: FileSystem.File as unknown as PhoneFileSystem['File'],
   Paths: FileSystem.Paths as unknown as PhoneFileSystem['Paths'],
 };
+
+const encoder = new TextEncoder();
 
 function toUri(path: string): string {
   return 'file://' + encodeURI(path);
@@ -71,6 +80,17 @@ export function createFilesBinding(phone: PhoneFileSystem = phoneFileSystem): Fi
     },
     // Appending creates a missing file.
     appendText: (path, text) => phone.writeAsStringAsync(toUri(path), text, { append: true }),
+    // A handle's writes are short calls on the JS thread; they spare the asynchronous append its
+    // opening and closing of the file each time.
+    async openAppend(path): Promise<AppendHandle> {
+      const target = file(path);
+      if (!target.exists) target.create();
+      const handle = target.open('wa');
+      return {
+        append: async (text) => handle.writeBytes(encoder.encode(text)),
+        close: async () => handle.close(),
+      };
+    },
     delete: (path) => phone.deleteAsync(toUri(path), { idempotent: true }),
   };
 }

@@ -30,6 +30,10 @@ function phoneFileSystem(root: string): PhoneFileSystem {
     write(content: string | Uint8Array) {
       fs.writeFileSync(at(this.uri), content);
     }
+    open(_mode: 'wa') {
+      const fd = fs.openSync(at(this.uri), 'a');
+      return { writeBytes: (b: Uint8Array) => void fs.writeSync(fd, b), close: () => fs.closeSync(fd) };
+    }
   }
   return {
     File,
@@ -54,10 +58,13 @@ function phoneFileSystem(root: string): PhoneFileSystem {
   };
 }
 
+const nodeBinding = () => new NodeFiles(newRoot());
+const phoneBinding = () => createFilesBinding(phoneFileSystem(path.join(newRoot(), 'app folder 应用')));
+
 describe.each([
-  ['Node folder', () => new NodeFiles(newRoot())],
+  ['Node folder', nodeBinding],
   ['memory', () => new FilesStandIn()],
-  ['phone', () => createFilesBinding(phoneFileSystem(path.join(newRoot(), 'app folder 应用')))],
+  ['phone', phoneBinding],
 ])('%s binding', (_name, make: () => FilesBinding) => {
   let files: FilesBinding;
   let tmp: string;
@@ -112,6 +119,31 @@ describe.each([
     ['listing a missing folder', (f: FilesBinding, t: string) => f.list(`${t}/no`)],
   ])('fails %s', async (_case, run) => {
     await expect(run(files, tmp)).rejects.toThrow();
+  });
+});
+
+describe.each([
+  ['Node folder', nodeBinding],
+  ['phone', phoneBinding],
+])('%s binding, a file kept open', (_name, make: () => FilesBinding) => {
+  it('appends after what the file holds, or creates it', async () => {
+    const files = make();
+    const tmp = await files.temporaryDir();
+    await files.writeText(`${tmp}/old.txt`, 'old\n');
+    for (const name of ['old.txt', 'new.txt']) {
+      const handle = await files.openAppend!(`${tmp}/${name}`);
+      await handle.append('héllo');
+      await handle.append('\nworld');
+      await handle.close();
+    }
+    expect(await files.readText(`${tmp}/old.txt`)).toBe('old\nhéllo\nworld');
+    expect(await files.readText(`${tmp}/new.txt`)).toBe('héllo\nworld');
+    expect(await files.stat(`${tmp}/new.txt`)).toEqual({ isDirectory: false, size: 12 });
+  });
+
+  it('fails to open a file in a missing folder', async () => {
+    const files = make();
+    await expect(files.openAppend!(`${await files.temporaryDir()}/no/x.txt`)).rejects.toThrow();
   });
 });
 

@@ -8,6 +8,13 @@ export interface FileStat {
   size: number;
 }
 
+/** A file held open for appending. */
+export interface AppendHandle {
+  /** Appends text (UTF-8) at the file's end. */
+  append(text: string): Promise<void>;
+  close(): Promise<void>;
+}
+
 /**
  * The app's own files. Paths are absolute, "/"-separated, without a scheme. Folders are made with
  * their parents; `delete` removes a file or a folder with its contents and ignores a missing path.
@@ -30,6 +37,11 @@ export interface FilesBinding {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Appends to a file, creating it when missing; its folder must exist. */
   appendText(path: string, text: string): Promise<void>;
+  /**
+   * Opens a file for appending, creating it when missing; its folder must exist. Absent where the
+   * platform keeps no file open (appendText then opens and closes the file each time).
+   */
+  openAppend?(path: string): Promise<AppendHandle>;
   delete(path: string): Promise<void>;
 }
 

@@ -1,9 +1,12 @@
 // Node binding for tests and tools: a real folder on disk.
 import { promises as fs } from 'fs';
 import * as path from 'path';
-import type { FileStat, FilesBinding } from './files';
+import type { AppendHandle, FileStat, FilesBinding } from './files';
 
 export class NodeFiles implements FilesBinding {
+  /** Handles opened here and not yet closed. */
+  private readonly open = new Set<fs.FileHandle>();
+
   constructor(private readonly root: string) {}
 
   private async dir(name: string): Promise<string> {
@@ -36,6 +39,28 @@ export class NodeFiles implements FilesBinding {
   writeText = (p: string, text: string) => fs.writeFile(p, text, 'utf8');
   writeBytes = (p: string, bytes: Uint8Array) => fs.writeFile(p, bytes);
   appendText = (p: string, text: string) => fs.appendFile(p, text, 'utf8');
+
+  async openAppend(p: string): Promise<AppendHandle> {
+    const handle = await fs.open(p, 'a');
+    this.open.add(handle);
+    return {
+      async append(text) {
+        const bytes = Buffer.from(text, 'utf8');
+        // a write may take fewer bytes than it was given (a disk filling up): the rest goes next
+        for (let at = 0; at < bytes.length;) at += (await handle.write(bytes, at)).bytesWritten;
+      },
+      close: async () => {
+        if (this.open.delete(handle)) await handle.close();
+      },
+    };
+  }
+
+  /** Closes every handle still open (a test file's end: Node warns about handles left to the collector). */
+  async closeAll(): Promise<void> {
+    const handles = [...this.open];
+    this.open.clear();
+    await Promise.all(handles.map((h) => h.close().catch(() => undefined)));
+  }
 
   async delete(p: string): Promise<void> {
     await fs.rm(p, { recursive: true, force: true });
