@@ -132,8 +132,8 @@ async function markersOnScreen(page: Page): Promise<number> {
   );
 }
 
-/** The colour of a drawn marker's picture at a point, in picture pixels. */
-async function pictureColour(page: Page, index: number, x: (w: number) => number, y: number) {
+/** The colour of a drawn marker's picture at a point, in its points from the top left. */
+async function pictureColour(page: Page, index: number, x: number, y: number): Promise<number[]> {
   return page
     .locator(MARKERS)
     .nth(index)
@@ -144,9 +144,10 @@ async function pictureColour(page: Page, index: number, x: (w: number) => number
         canvas.height = img.naturalHeight;
         const g = canvas.getContext('2d')!;
         g.drawImage(img, 0, 0);
-        return Array.from(g.getImageData(Math.round(at.x * img.naturalWidth), at.y, 1, 1).data);
+        const scale = img.naturalWidth / img.getBoundingClientRect().width;
+        return Array.from(g.getImageData(Math.round(at.x * scale), Math.round(at.y * scale), 1, 1).data);
       },
-      { x: x(1), y },
+      { x, y },
     );
 }
 
@@ -189,8 +190,8 @@ test('a large group rides on the map: 60 members in English, their captain in Ch
   const bubble = await page.$$eval(MARKERS, (imgs) =>
     imgs.findIndex((img) => img.getBoundingClientRect().height > 60),
   );
-  // the middle of the bubble's top edge, inside its border: the bubble's own white
-  const [r, g, b, a] = await pictureColour(page, bubble, (w) => w / 2, 6);
+  // inside the bubble, left of its text: the bubble's own white
+  const [r, g, b, a] = await pictureColour(page, bubble, 8, 8);
   assert.ok(r > 245 && g > 245 && b > 245 && a > 245, `bubble colour ${[r, g, b, a].join(',')}`);
   await mapScreenshot(page, 'motorcade-many-members-bubble');
   assert.deepEqual(pageErrors(page), []);
