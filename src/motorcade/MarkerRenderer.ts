@@ -33,12 +33,11 @@ export class MarkerRenderer {
   /** Unique per renderer: the key of its element, which lives as long as the renderer. */
   readonly key = `r${++made}`;
   avatarReady = false;
-  private shown: MarkerLook | null;
-  picture: Picture | null = null;
+  private shown: MarkerLook | null = null;
+  private picture: Picture | null = null;
 
-  constructor(name: string, look: MarkerLook | null = null) {
+  constructor(name: string) {
     this.target = new CaptureTarget(name);
-    this.shown = look;
   }
 
   get look(): MarkerLook | null {

@@ -7,7 +7,6 @@ import {
   readList,
   text,
   writeFields,
-  type Fields,
   type JsonObject,
 } from '../../core/models/json';
 import { MarkerRenderer } from '../MarkerRenderer';
@@ -42,10 +41,6 @@ const motorcadeGpsSchema = {
  */
 export class MotorcadeGPSModel extends jsonRecord(motorcadeGpsSchema) {
   private own: MarkerRenderer | null = null;
-
-  constructor(init?: Partial<Fields<typeof motorcadeGpsSchema>>) {
-    super(init);
-  }
 
   get renderer(): MarkerRenderer {
     this.own ??= new MarkerRenderer(`member:${this.deviceCode ?? ''}`);
