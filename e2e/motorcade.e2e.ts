@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import {
   WAIT,
   browserPerFile,
@@ -15,14 +15,20 @@ import {
 let browser: Browser;
 browserPerFile((b) => (browser = b));
 
-/** The signed-in sandbox user, whose record chose the AMap map (stored at sign-in), at the phone size. */
-async function signedInApp(b: Browser, locale = 'en_US'): Promise<Page> {
+/**
+ * The signed-in sandbox user, whose record chose the AMap map (stored at sign-in), at the phone size;
+ * `grants` are browser permissions given (location keeps the Bluetooth link's toast off the screen).
+ */
+async function signedInApp(b: Browser, locale = 'en_US', grants: string[] = []): Promise<Page> {
   return openApp(b, async (p) => {
     await signedIn(p, locale);
     await p.addInitScript(() => window.localStorage.setItem('sp.tesk_map_type', '1'));
     await phoneSize(p);
+    if (grants.length) await p.context().grantPermissions(grants);
   });
 }
+
+const QUIET = ['geolocation'];
 
 const MARKERS = '[data-testid="motorcade-map"] .leaflet-marker-icon img';
 
@@ -89,6 +95,118 @@ test("the group's members on the live map move after the next tick, and a tap sh
   assert.deepEqual(pageErrors(page), []);
 });
 
+/** A finger's tap in the middle of the element, as a phone's touch screen gives it. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A screenshot once the map's tiles are in and shown. */
+async function mapScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid="motorcade-map"] .leaflet-tile:not(.leaflet-tile-loaded)')
+        .length === 0,
+    null,
+    WAIT,
+  );
+  await page.waitForTimeout(300); // the tiles fade in
+  await screenshot(page, name);
+}
+
+/** How many of the drawn markers lie wholly on the screen. */
+async function markersOnScreen(page: Page): Promise<number> {
+  return page.$$eval(
+    MARKERS,
+    (imgs) =>
+      imgs.filter((img) => {
+        const r = img.getBoundingClientRect();
+        return r.left >= 0 && r.top >= 0 && r.right <= window.innerWidth && r.bottom <= window.innerHeight;
+      }).length,
+  );
+}
+
+/** The colour of a drawn marker's picture at a point, in its points from the top left. */
+async function pictureColour(page: Page, index: number, x: number, y: number): Promise<number[]> {
+  return page
+    .locator(MARKERS)
+    .nth(index)
+    .evaluate(
+      (img: HTMLImageElement, at) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        const scale = img.naturalWidth / img.getBoundingClientRect().width;
+        return Array.from(g.getImageData(Math.round(at.x * scale), Math.round(at.y * scale), 1, 1).data);
+      },
+      { x, y },
+    );
+}
+
+test('the first open of the fleet tab centres the map on the group, in both languages, at a phone pace', async () => {
+  for (const [locale, tab] of [
+    ['en_US', 'Fleet'],
+    ['zh_CN', '车队'],
+  ]) {
+    await sandbox.control('motorcade', { case: 'member', members: 6 });
+    const page = await signedInApp(browser, locale, QUIET);
+    // a slow phone: the map's own script comes in after the members' first answer
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await fleetTab(page, tab);
+    await markersDrawn(page, 6);
+    assert.equal(await markersOnScreen(page), 6);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await mapScreenshot(page, `motorcade-first-open-${locale}`);
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  }
+});
+
+test('a large group rides on the map: 60 members in English, their captain in Chinese; the bubble is white', async () => {
+  await sandbox.control('motorcade', { case: 'member', members: 60 });
+  const page = await signedInApp(browser, 'en_US', QUIET);
+  await fleetTab(page, 'Fleet');
+  await markersDrawn(page, 60);
+  await mapScreenshot(page, 'motorcade-many-members');
+  const me = (await drawnMarkers(page)).length - 1;
+  await tap(page, page.locator(MARKERS).nth(me));
+  await page.waitForFunction(
+    (selector) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(selector)).some(
+        (img) => img.getBoundingClientRect().height > 60,
+      ),
+    MARKERS,
+    WAIT,
+  );
+  const bubble = await page.$$eval(MARKERS, (imgs) =>
+    imgs.findIndex((img) => img.getBoundingClientRect().height > 60),
+  );
+  // inside the bubble, left of its text: the bubble's own white
+  const [r, g, b, a] = await pictureColour(page, bubble, 8, 8);
+  assert.ok(r > 245 && g > 245 && b > 245 && a > 245, `bubble colour ${[r, g, b, a].join(',')}`);
+  await mapScreenshot(page, 'motorcade-many-members-bubble');
+  assert.deepEqual(pageErrors(page), []);
+  await page.close();
+
+  await sandbox.reset();
+  await sandbox.control('motorcade', { case: 'captain', members: 60 });
+  const zh = await signedInApp(browser, 'zh_CN', QUIET);
+  await fleetTab(zh, '车队');
+  await markersDrawn(zh, 60);
+  await zh.getByTestId('motorcade-badge').waitFor(WAIT);
+  await mapScreenshot(zh, 'motorcade-many-captain-zh');
+  assert.deepEqual(pageErrors(zh), []);
+});
+
 test('the captain sees the approvals button with its badge, in Chinese', async () => {
   await sandbox.control('motorcade', { case: 'captain' });
   const page = await signedInApp(browser, 'zh_CN');
@@ -130,6 +248,37 @@ test('the card tells why there is nothing to show', async () => {
     await fleetTab(page, 'Fleet');
     await page.getByText(text, { exact: false }).waitFor(WAIT);
     await screenshot(page, shot);
+    assert.deepEqual(pageErrors(page), []);
+    await page.close();
+  }
+});
+
+test('the create form shows each hint on one line beside its label, in both languages', async () => {
+  for (const [locale, tab] of [
+    ['en_US', 'Fleet'],
+    ['zh_CN', '车队'],
+  ]) {
+    await sandbox.control('motorcade', { case: 'single' });
+    const page = await signedInApp(browser, locale, QUIET);
+    await fleetTab(page, tab);
+    await page.getByTestId('motorcade-info-card').waitFor(WAIT);
+    await tap(page, page.getByTestId('motorcade-create'));
+    await page.getByTestId('motorcade-create-page').waitFor(WAIT);
+    const fields = page.locator('[data-testid^="input-cell:"]');
+    assert.equal(await fields.count(), 3);
+    for (let i = 0; i < 3; i++) {
+      const field = fields.nth(i);
+      const box = (await field.boundingBox())!;
+      const row = (await field.locator('xpath=ancestor::*[3]').boundingBox())!;
+      // a one-line field (it draws its hint in its middle) in the middle of its row
+      assert.equal(await field.evaluate((el) => el.tagName), 'INPUT');
+      assert.ok(
+        Math.abs(box.y + box.height / 2 - (row.y + row.height / 2)) < 3,
+        `field ${i} sits off its row`,
+      );
+      assert.ok(box.width > 100, `field ${i} is ${box.width} wide`);
+    }
+    await screenshot(page, `motorcade-create-form-${locale}`);
     assert.deepEqual(pageErrors(page), []);
     await page.close();
   }

@@ -144,24 +144,21 @@ export function MotorcadeCreatePage() {
         <FormCard>
           {Components.buildInputFieldCell(s.FleetName, page.name, s.PleaseEnterTeamNickname, 50, {
             autofocus: false,
+            maxLines: 1,
           })}
           {Components.buildInputFieldCell(
             s.LimitedNumberPeople,
             page.maxUsers,
             s.PleaseEnterLimitedNumberPeople,
             4,
-            {
-              autofocus: false,
-              inputFormatters: [digitsOnly],
-              keyboardType: 'number-pad',
-            },
+            { autofocus: false, inputFormatters: [digitsOnly], keyboardType: 'number-pad', maxLines: 1 },
           )}
           {Components.buildInputFieldCell(
             s.LagWarningDistanceWithM,
             page.lagDistance,
             s.PleaseEnterLagReminderDistance,
             8,
-            { autofocus: false, inputFormatters: [digitsOnly], keyboardType: 'number-pad' },
+            { autofocus: false, inputFormatters: [digitsOnly], keyboardType: 'number-pad', maxLines: 1 },
           )}
           {Components.buildSwitchCell(s.LagAlertNotice, page.lagReminder, (on) => page.setLagReminder(on))}
         </FormCard>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated } from 'react-native';
 import { SANDBOX_USER_CODE } from '../../sandbox/cloud/identities';
-import type { MotorcadeCase } from '../../sandbox/cloud/routes/motorcade';
+import { motorcadeData, type MotorcadeCase } from '../../sandbox/cloud/routes/motorcade';
 import { fail, type SandboxCloud } from '../../sandbox/cloud/server';
 import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
@@ -12,7 +12,7 @@ import { SpUtil } from '../utils/SpUtil';
 import { ToAuditVehicleGroups } from './model/MotorcadeQueryModel';
 import { MotorcadeScreen } from './MotorcadePage';
 import { MotorcadeUtil } from './MotorcadeUtil';
-import type { MotorcadePageState } from './MotorcadePageState';
+import { TASK_PERIOD_MS, type MotorcadePageState } from './MotorcadePageState';
 import {
   endMotorcade,
   freshMotorcadeWorld,
@@ -92,7 +92,7 @@ describe('the group-ride tab', () => {
     const s = await shown('member');
     const ids = [...s.markers.keys()];
     expect(ids).toHaveLength(5);
-    for (const id of ids) expect(markerText(id)).toHaveTextContent(/^member:\d+:normal@2$/);
+    for (const id of ids) expect(markerText(id)).toHaveTextContent(/^member:\d+@2$/);
     expect(screen.getByTestId('motorcade-details')).toBeTruthy();
     expect(screen.queryByTestId('motorcade-create')).toBeNull();
     expect(screen.queryByTestId('motorcade-approvals')).toBeNull();
@@ -103,13 +103,61 @@ describe('the group-ride tab', () => {
       await untilOutside(() => s.selectedMember !== null && s.markers.size === 5);
     });
     await settleReplies();
-    expect(markerText(`member:${me.deviceCode}`)).toHaveTextContent(`member:${me.deviceCode}:selected@2`);
-    const bubble = screen.getByTestId(`renderer-member:${me.deviceCode}:selected`);
+    const bubble = screen.getByTestId(`renderer-member:${me.deviceCode}`);
     expect(bubble).toHaveTextContent(S.current.Oneself);
+    expect(bubble).not.toHaveTextContent(S.current.FromYou, { exact: false });
+
     const other = s.memberPositions.find((r) => r.userCode !== SANDBOX_USER_CODE)!;
-    expect(screen.getByTestId(`renderer-member:${other.deviceCode}:selected`)).toHaveTextContent(
+    await act(async () => {
+      fireEvent.press(markerText(`member:${me.deviceCode}`)); // clears the selection
+      await untilOutside(() => s.selectedMember === null);
+    });
+    await act(async () => {
+      fireEvent.press(markerText(`member:${other.deviceCode}`));
+      await untilOutside(() => s.selectedMember !== null);
+    });
+    await settleReplies();
+    expect(screen.getByTestId(`renderer-member:${me.deviceCode}`)).not.toHaveTextContent(S.current.Oneself);
+    expect(screen.getByTestId(`renderer-member:${other.deviceCode}`)).toHaveTextContent(
       new RegExp(`^${other.userNick}${S.current.FromYou}(\\d+m|\\d+\\.\\dkm)$`),
     );
+  });
+
+  it('a refresh whose members only moved mounts no renderer and captures nothing', async () => {
+    const s = await shown('member');
+    const elements = () =>
+      s.memberPositions.map((r) => screen.getByTestId(`renderer-${r.renderer.target.name}`));
+    const before = elements();
+    const captured = world.capture.captures.length;
+    const positions = [...s.markers.values()].map((m) => m.position);
+    await passTime(TASK_PERIOD_MS);
+    await settleReplies();
+    expect([...s.markers.values()].map((m) => m.position)).not.toEqual(positions);
+    elements().forEach((element, i) => expect(element).toBe(before[i]));
+    expect(world.capture.captures).toHaveLength(captured);
+  });
+
+  it('a changed name captures only that member, the selected one whose bubble shows it', async () => {
+    const s = await shown('member');
+    const [chosen, other] = s.memberPositions.filter((r) => r.userCode !== SANDBOX_USER_CODE);
+    await act(async () => {
+      fireEvent.press(markerText(`member:${chosen.deviceCode}`));
+      await untilOutside(() => s.selectedMember !== null);
+    });
+    await settleReplies();
+    const element = (r: { deviceCode: string | null }) =>
+      screen.getByTestId(`renderer-member:${r.deviceCode}`);
+    const elements = s.memberPositions.map(element);
+    const captured = world.capture.captures.length;
+    // both renamed by the next reply; the other's avatar shows no name
+    const riders = motorcadeData(cloud).groups[0].members;
+    riders.find((m) => m.deviceCode === chosen.deviceCode)!.userNick = 'Evening Rider';
+    riders.find((m) => m.deviceCode === other.deviceCode)!.userNick = 'Morning Rider';
+    await passTime(TASK_PERIOD_MS);
+    await settleReplies();
+    expect(world.capture.captures.slice(captured)).toEqual([`member:${chosen.deviceCode}`]);
+    expect(element(chosen)).toHaveTextContent('Evening Rider', { exact: false });
+    s.memberPositions.forEach((r, i) => expect(element(r)).toBe(elements[i]));
   });
 
   it.each([

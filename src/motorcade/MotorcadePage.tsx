@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PrimaryPlaneButton } from '../basic/components/Buttons';
@@ -15,8 +15,7 @@ import { useNotifier } from '../utils/ChangeNotifier';
 import { screenWidth, sp } from '../utils/screen';
 import { UserAvatar } from '../widget/UserAvatar';
 import { useCachedImage } from '../widget/useCachedImage';
-import type { MarkerRenderer } from './MarkerRenderer';
-import type { MotorcadeGPSModel } from './model/MotorcadeGPSModel';
+import type { MarkerLook, MarkerRenderer } from './MarkerRenderer';
 import { DEFAULT_CENTER, DEFAULT_ZOOM, MotorcadePageState, MotorcadeState } from './MotorcadePageState';
 import { MotorcadeUtil } from './MotorcadeUtil';
 
@@ -95,7 +94,7 @@ function MapScreen({ page }: { page: MotorcadePageState }) {
   const inGroup = page.inGroup;
   return (
     <View style={{ flex: 1 }}>
-      <HiddenRenderers page={page} />
+      <HiddenRenderers page={page} version={page.renderersVersion} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: '#FFFFFF' }]} />
       <View style={StyleSheet.absoluteFill} testID="motorcade-map-area">
         {page.mapType === AppMapType.aMap && (
@@ -218,33 +217,40 @@ function FadeIn({ children }: { children: React.ReactNode }) {
 
 // ---- the hidden marker renderers
 
-function HiddenRenderers({ page }: { page: MotorcadePageState }) {
-  return (
-    <View style={styles.renderers} pointerEvents="none" testID="motorcade-renderers">
-      {page.memberPositions.map((record) => (
-        <MemberRenderer key={record.renderer.key} page={page} record={record} selected={false} />
-      ))}
-      {page.memberPositions.map((record) => (
-        <MemberRenderer key={record.selectedRenderer.key} page={page} record={record} selected />
-      ))}
-      <Rendered renderer={page.myLocationRenderer}>
-        <SvgIcon icon="assets/svg/motorcade_location.svg" />
-      </Rendered>
-      <Rendered renderer={page.groupRenderer}>
-        <View style={[styles.groupMarker, { backgroundColor: GROUP_GROUND, borderRadius: 23 }]}>
-          <Image source={imageAsset(GROUP_PICTURE)} style={{ width: 42, height: 42 }} />
-        </View>
-      </Rendered>
-      <Rendered renderer={page.selectedGroupRenderer}>
-        <View
-          style={[styles.groupMarker, { backgroundColor: '#FFFFFF', borderColor: BLUE, borderRadius: 27.5 }]}
-        >
-          <Image source={imageAsset(GROUP_PICTURE)} style={{ width: 49, height: 49 }} />
-        </View>
-      </Rendered>
-    </View>
-  );
-}
+/**
+ * The renderers under the white layer. Drawn again only when a member renderer comes, goes or draws
+ * something else (`renderersVersion`): a reply whose members only moved leaves them all as they are.
+ */
+const HiddenRenderers = React.memo(
+  function HiddenRenderers({ page }: { page: MotorcadePageState; version: number }) {
+    return (
+      <View style={styles.renderers} pointerEvents="none" testID="motorcade-renderers">
+        {page.memberPositions.map(({ renderer }) => (
+          <MemberRenderer key={renderer.key} renderer={renderer} look={renderer.look} />
+        ))}
+        <Rendered renderer={page.myLocationRenderer}>
+          <SvgIcon icon="assets/svg/motorcade_location.svg" />
+        </Rendered>
+        <Rendered renderer={page.groupRenderer}>
+          <View style={[styles.groupMarker, { backgroundColor: GROUP_GROUND, borderRadius: 23 }]}>
+            <Image source={imageAsset(GROUP_PICTURE)} style={{ width: 42, height: 42 }} />
+          </View>
+        </Rendered>
+        <Rendered renderer={page.selectedGroupRenderer}>
+          <View
+            style={[
+              styles.groupMarker,
+              { backgroundColor: '#FFFFFF', borderColor: BLUE, borderRadius: 27.5 },
+            ]}
+          >
+            <Image source={imageAsset(GROUP_PICTURE)} style={{ width: 49, height: 49 }} />
+          </View>
+        </Rendered>
+      </View>
+    );
+  },
+  (before, after) => before.page === after.page && before.version === after.version,
+);
 
 /** The element a renderer captures: laid out on its own, its size reported. */
 function Rendered({ renderer, children }: { renderer: MarkerRenderer; children: React.ReactNode }) {
@@ -263,38 +269,40 @@ function Rendered({ renderer, children }: { renderer: MarkerRenderer; children: 
   );
 }
 
-function MemberRenderer({
-  page,
-  record,
-  selected,
+/**
+ * A member's picture, drawn from its renderer's look alone: the avatar in a white ring, or while
+ * selected the name bubble over the avatar in a blue ring. It tells the renderer once it drew a look.
+ */
+const MemberRenderer = React.memo(function MemberRenderer({
+  renderer,
+  look,
 }: {
-  page: MotorcadePageState;
-  record: MotorcadeGPSModel;
-  selected: boolean;
+  renderer: MarkerRenderer;
+  look: MarkerLook | null;
 }) {
-  const s = useS();
-  const url = typeof record.imgPath === 'string' ? record.imgPath : '';
+  const selected = look?.selected === true;
+  const url = typeof look?.avatar === 'string' ? look.avatar : '';
   const [image] = useCachedImage(url);
-  const renderer = selected ? record.selectedRenderer : record.renderer;
   renderer.avatarReady = image.status === 'ready';
+  useLayoutEffect(() => renderer.target.drawn(), [renderer, look]);
   const avatar = (
     <View style={[styles.avatarRing, { borderColor: selected ? BLUE : '#FFFFFF' }]}>
       <UserAvatar imageUrl={url} size={40} />
     </View>
   );
   if (!selected) return <Rendered renderer={renderer}>{avatar}</Rendered>;
-  const distance = page.memberDistance(record);
+  const fromYou = look?.fromYou;
   return (
     <Rendered renderer={renderer}>
       <View style={styles.bubble}>
         <Text style={styles.bubbleName} numberOfLines={1}>
-          {page.memberName(record)}
+          {String(look?.name ?? '')}
         </Text>
-        {distance !== null && (
+        {typeof fromYou === 'string' && (
           <View style={{ flexDirection: 'row', marginTop: 2 }}>
-            <Text style={styles.bubbleDistance}>{s.FromYou}</Text>
+            <Text style={styles.bubbleDistance}>{fromYou}</Text>
             <View style={{ width: 4 }} />
-            <Text style={styles.bubbleDistance}>{distance}</Text>
+            <Text style={styles.bubbleDistance}>{String(look?.distance ?? '')}</Text>
           </View>
         )}
       </View>
@@ -302,7 +310,7 @@ function MemberRenderer({
       {avatar}
     </Rendered>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },

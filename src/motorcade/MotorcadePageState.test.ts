@@ -90,6 +90,12 @@ function gpsRow(deviceCode: string, latitude: number, longitude: number, userCod
   return { deviceCode, latitude, longitude, userCode, userNick: deviceCode, distance: 100 };
 }
 
+/** A member with an avatar of its own: its picture is no other member's. */
+const ownAvatar = (row: ReturnType<typeof gpsRow>) => ({
+  ...row,
+  imgPath: `http://127.0.0.1:9/${row.deviceCode}.png`,
+});
+
 describe('states', () => {
   it.each<[MotorcadeCase, MotorcadeState]>([
     ['member', MotorcadeState.member],
@@ -322,6 +328,49 @@ describe('the camera', () => {
     await passTime(250);
     expect(world.map.moves).toEqual([at, at]);
   });
+  it.each<MotorcadeCase>(['member', 'single'])(
+    'in %s, a first load drawn before the map is created moves the camera once it is',
+    async (which) => {
+      await inCase(which);
+      const s = (state = new MotorcadePageState());
+      s.pixelRatio = () => 2;
+      s.attach();
+      s.onVisibilityChanged(1);
+      s.onFirstFrame();
+      await settleReplies();
+      await passTime(300);
+      await settleReplies();
+      expect(s.markers.size).toBeGreaterThan(0);
+      expect(world.map.moves).toEqual([]);
+      s.onMapCreated(world.map);
+      const me = s.memberPositions.find((r) => r.userCode === SANDBOX_USER_CODE);
+      const fix = vehicleOf(homeData(cloud), ELECTRIC_VEHICLE_CODE)!.location!;
+      expect(world.map.moves).toEqual([
+        which === 'member'
+          ? { latitude: me!.latitude, longitude: me!.longitude }
+          : { latitude: fix.vehicleLatitude, longitude: fix.vehicleLongitude },
+      ]);
+    },
+  );
+
+  it('a first load whose pass gave up moves the camera with the next member pass that draws', async () => {
+    await inCase('member');
+    world.capture.laidOut = () => false;
+    cloud.script('POST', 'groups/gps', ok([ownAvatar(gpsRow('ME', 31.2, 121.2, SANDBOX_USER_CODE))]), 1);
+    state = openMotorcade(world);
+    await until(() => state!.memberPositions.length === 1);
+    await passTime(1100);
+    expect(logLines).toContain('视图未挂载，忽略地图 marker 更新');
+    expect(world.map.moves).toEqual([]);
+    world.capture.laidOut = () => true;
+    await passTime(TASK_PERIOD_MS);
+    await settleReplies();
+    const me = state.memberPositions.find((r) => r.userCode === SANDBOX_USER_CODE)!;
+    expect(world.map.moves).toEqual([{ latitude: me.latitude, longitude: me.longitude }]);
+    await passTime(TASK_PERIOD_MS);
+    await settleReplies();
+    expect(world.map.moves).toHaveLength(1);
+  });
 });
 
 describe('member markers', () => {
@@ -345,10 +394,55 @@ describe('member markers', () => {
     moved.forEach((m, i) => expect(m.image?.png).toBe(pngs[i]));
   });
 
-  it('wait 1 s for their renderers and give up with the log line, keeping the markers they had', async () => {
+  it('a reply whose members only moved captures nothing and waits for no layout', async () => {
+    const s = await opened('member');
+    const renderers = s.memberPositions.map((r) => r.renderer);
+    const captured = world.capture.captures.length;
+    const before = [...s.markers.values()].map((m) => m.position);
+    // a renderer that had to be laid out again would hold this pass back
+    world.capture.laidOut = () => false;
+    await passTime(TASK_PERIOD_MS);
+    await settleReplies();
+    expect([...s.markers.values()].map((m) => m.position)).not.toEqual(before);
+    expect(world.capture.captures).toHaveLength(captured);
+    s.memberPositions.forEach((r, i) => expect(r.renderer).toBe(renderers[i]));
+    expect(logLines).not.toContain('视图未挂载，忽略地图 marker 更新');
+  });
+
+  it('keep the renderer of every member that stays when the list shrinks, reorders and grows', async () => {
+    await inCase('member');
+    const rows = (...codes: string[]) => ok(codes.map((c, i) => gpsRow(c, 31 + i / 100, 121)));
+    cloud.script('POST', 'groups/gps', rows('A', 'B', 'C'), 1);
+    state = openMotorcade(world);
+    await until(() => state!.markers.size === 3);
+    const [a, , c] = state.memberPositions.map((r) => r.renderer);
+    const version = state.renderersVersion;
+
+    cloud.script('POST', 'groups/gps', rows('C', 'A'), 1);
+    await state.requestDevicesGps(false);
+    expect([...state.markers.keys()]).toEqual(['member:C', 'member:A']);
+    expect(state.memberPositions.map((r) => r.renderer)).toEqual([c, a]);
+    expect(state.memberPositions[0].renderer).toBe(c);
+    expect(state.renderersVersion).toBeGreaterThan(version); // B's renderer goes
+
+    const captured = world.capture.captures.length;
+    cloud.script('POST', 'groups/gps', rows('C', 'A', 'D'), 1);
+    await state.requestDevicesGps(false);
+    const [c2, a2, d] = state.memberPositions.map((r) => r.renderer);
+    expect([c2, a2]).toEqual([c, a]);
+    expect(c2).toBe(c);
+    expect(a2).toBe(a);
+    expect([a, c]).not.toContain(d);
+    // D draws what the others draw: it shares their picture
+    expect(world.capture.captures).toHaveLength(captured);
+    expect(state.markers.get('member:D')?.image?.png).toBe(state.markers.get('member:A')?.image?.png);
+  });
+
+  it('wait up to 1 s for new renderers and give up with the log line, keeping the markers they had', async () => {
     const s = await opened('member');
     const before = s.markers;
-    world.capture.laidOut = (t) => !t.name.endsWith(':normal');
+    world.capture.laidOut = () => false;
+    cloud.script('POST', 'groups/gps', ok([ownAvatar(gpsRow('N1', 31, 121)), gpsRow('N2', 31, 121)]), 1);
     await s.requestDevicesGps(false);
     await passTime(900);
     expect(logLines).not.toContain('视图未挂载，忽略地图 marker 更新');
@@ -356,14 +450,32 @@ describe('member markers', () => {
     expect(logLines).toContain('视图未挂载，忽略地图 marker 更新');
     expect(s.markers).toBe(before);
 
-    // laid out during the wait: drawn after it
-    world.capture.laidOut = () => false;
+    // laid out during the wait, without an event: drawn once the wait is over
+    cloud.script('POST', 'groups/gps', ok([ownAvatar(gpsRow('N3', 31, 121))]), 1);
     await s.requestDevicesGps(false);
     world.capture.laidOut = () => true;
-    await passTime(1000);
+    await passTime(999);
+    expect(s.markers).toBe(before);
+    await passTime(1);
     await settleReplies();
-    expect(s.markers).not.toBe(before);
-    expect(s.markers.size).toBe(5);
+    expect([...s.markers.keys()]).toEqual(['member:N3']);
+  });
+
+  it('the layout events of new renderers end the wait at once', async () => {
+    const s = await opened('member');
+    world.capture.laidOut = () => false;
+    cloud.script(
+      'POST',
+      'groups/gps',
+      ok([ownAvatar(gpsRow('N1', 31, 121)), ownAvatar(gpsRow('N2', 31.1, 121))]),
+      1,
+    );
+    await s.requestDevicesGps(false);
+    expect([...s.markers.keys()]).not.toContain('member:N1');
+    world.capture.laidOut = () => true;
+    for (const r of s.memberPositions) r.renderer.target.drawn();
+    await settleReplies();
+    expect([...s.markers.keys()]).toEqual(['member:N1', 'member:N2']);
   });
 
   it('skip a member without a fix or whose capture gave nothing', async () => {
@@ -384,13 +496,22 @@ describe('member markers', () => {
   it('a tap selects a member, any second tap or a map tap clears the selection', async () => {
     const s = await opened('member');
     const [a, b] = [...s.markers.keys()];
+    const selected = () =>
+      s.memberPositions.filter((r) => r.renderer.look?.selected).map((r) => `member:${r.deviceCode}`);
+    const picture = (id: string) => s.markers.get(id)?.image?.png;
+    const captured = world.capture.captures.length;
     s.onMarkerPress(a);
     await settleReplies();
-    expect(labels(s).filter(([, l]) => l.includes(':selected'))).toEqual([[a, `${a}:selected@2`]]);
+    expect(selected()).toEqual([a]);
+    // only the selected member draws its bubble: one capture, its own picture
+    expect(world.capture.captures.slice(captured)).toEqual([a]);
+    expect(picture(a)).not.toBe(picture(b));
     s.onMarkerPress(b);
     await settleReplies();
     expect(s.selectedMember).toBeNull();
-    expect(labels(s).every(([, l]) => l.endsWith(':normal@2'))).toBe(true);
+    expect(selected()).toEqual([]);
+    expect(picture(a)).toBe(picture(b)); // the avatar again: the picture it had, no capture
+    expect(world.capture.captures.slice(captured)).toEqual([a]);
     s.onMarkerPress(b);
     await settleReplies();
     expect(s.selectedMember?.deviceCode).toBe(b.slice('member:'.length));
@@ -411,7 +532,8 @@ describe('member markers', () => {
   it('a newer pass ends an older one before it touches the markers', async () => {
     const s = await opened('member');
     world.capture.laidOut = () => false;
-    await s.requestDevicesGps(false); // waits for its renderers
+    cloud.script('POST', 'groups/gps', ok([ownAvatar(gpsRow('Y', 31, 121))]), 1);
+    await s.requestDevicesGps(false); // waits for its new renderer
     world.capture.laidOut = () => true;
     cloud.script('POST', 'groups/gps', ok([gpsRow('Z', 31, 121)]), 1);
     await s.requestDevicesGps(false); // draws at once

@@ -17,7 +17,7 @@ import { bus } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 import { fetchMemberPositions, fetchNearbyGroups, fetchVehicleFix, queryGroups } from './motorcadeApi';
 import { mapPosition, usableFix } from './mapPosition';
-import { MarkerCaptures, MarkerRenderer } from './MarkerRenderer';
+import { MarkerCaptures, MarkerRenderer, type MarkerLook } from './MarkerRenderer';
 import type { MotorcadeGPSModel } from './model/MotorcadeGPSModel';
 import type { MotorcadeModel } from './model/MotorcadeModel';
 import { CAPTAIN, type MotorcadeQueryModel } from './model/MotorcadeQueryModel';
@@ -63,10 +63,18 @@ function uniqueIds(prefix: string): (key: string) => string {
   };
 }
 
+/** The kind of a member's picture, for pictures shared between renderers. */
+const MEMBER_KIND = 'member';
+
 /**
  * The group-ride tab: the user's group with its members on the map, or the groups near the default
  * vehicle with a card to apply; the 8 s refresh while the tab is fully visible and the app resumed.
  * Marker pictures are captured from hidden renderers; a newer marker pass ends an older one.
+ *
+ * A member keeps its renderer from reply to reply (by its marker id), and a renderer keeps its picture
+ * while what it draws (its look: avatar, name, distance, selection) stays the same: a pass over members
+ * that only moved captures nothing and waits for nothing. A renderer that is new or draws something
+ * else is captured once it has laid that out.
  */
 export class MotorcadePageState extends QuilState {
   state = MotorcadeState.loading;
@@ -86,6 +94,8 @@ export class MotorcadePageState extends QuilState {
   readonly myLocationRenderer = new MarkerRenderer('myLocation');
   readonly groupRenderer = new MarkerRenderer('group');
   readonly selectedGroupRenderer = new MarkerRenderer('selectedGroup');
+  /** Increases whenever the member renderers change: one comes or goes, or one draws something else. */
+  renderersVersion = 0;
 
   /** The screen's device pixel ratio. */
   pixelRatio: () => number = () => PixelRatio.get();
@@ -96,6 +106,12 @@ export class MotorcadePageState extends QuilState {
   private passNumber = 0;
   private deferredPass: { kind: 'member' | 'group'; first: boolean } | null = null;
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  /** The records whose renderers are laid out, by marker id. */
+  private memberRecords = new Map<string, MotorcadeGPSModel>();
+  /** A first load's camera move that waits for a member pass that draws. */
+  private cameraDue = false;
+  /** A camera move that waits for the map to be created. */
+  private pendingCamera: LatLng | null = null;
 
   override initState(): void {
     this.mapType = GlobalAppModel.mapType();
@@ -124,14 +140,17 @@ export class MotorcadePageState extends QuilState {
     super.dispose();
   }
 
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const t = setTimeout(() => {
-        this.pending.delete(t);
-        resolve();
-      }, ms);
-      this.pending.add(t);
-    });
+  /** Runs `run` after `ms` unless the returned function is called first or the page goes. */
+  private after(ms: number, run: () => void): () => void {
+    const t = setTimeout(() => {
+      this.pending.delete(t);
+      run();
+    }, ms);
+    this.pending.add(t);
+    return () => {
+      clearTimeout(t);
+      this.pending.delete(t);
+    };
   }
 
   // ---- state
@@ -284,6 +303,9 @@ export class MotorcadePageState extends QuilState {
 
   onMapCreated(controller: MapController): void {
     this.mapController = controller;
+    const target = this.pendingCamera;
+    this.pendingCamera = null;
+    if (target) controller.moveCamera(target);
     this.setState();
   }
 
@@ -308,8 +330,10 @@ export class MotorcadePageState extends QuilState {
     });
   }
 
+  /** Moves the camera; before the map is created, as soon as it is. */
   private moveCamera(target: LatLng): void {
-    this.mapController?.moveCamera(mapPosition(target.latitude, target.longitude));
+    if (this.mapController) this.mapController.moveCamera(target);
+    else this.pendingCamera = target;
   }
 
   requestMyLocation(first = true): Promise<void> {
@@ -328,10 +352,10 @@ export class MotorcadePageState extends QuilState {
         void this.addMotorcadeMark();
         void this.requestNearMotorcade();
         if (!first) return;
-        void this.wait(CAMERA_DELAY_MS).then(() => {
+        this.after(CAMERA_DELAY_MS, () => {
           const at = this.myLocation;
-          if (at && usableFix(at.vehicleLatitude, at.vehicleLongitude) && this.mapController)
-            this.moveCamera({ latitude: at.vehicleLatitude!, longitude: at.vehicleLongitude! });
+          if (at && usableFix(at.vehicleLatitude, at.vehicleLongitude))
+            this.moveCamera(mapPosition(at.vehicleLatitude!, at.vehicleLongitude!));
         });
       },
     );
@@ -359,18 +383,65 @@ export class MotorcadePageState extends QuilState {
       (_code, msg) => showTextPlovToast(msg),
       (positions) => {
         if (!this.mounted) return;
-        this.memberPositions = positions;
+        this.takeMembers(positions);
         void this.addMark(first);
       },
     );
   }
 
-  /** Waits once for renderers that are not laid out; false when they still are not. */
-  private async rendered(renderers: () => MarkerRenderer[], waitMs: number, pass: number): Promise<boolean> {
-    if (renderers().every((r) => r.isLaidOut)) return true;
+  /**
+   * The records of a new reply become `memberPositions`; each takes over the renderer of the member
+   * with its marker id in the reply before, the others get new ones, and the renderers of members that
+   * left go with their records.
+   */
+  private takeMembers(records: MotorcadeGPSModel[]): void {
+    const idOf = uniqueIds('member');
+    const live = new Map<string, MotorcadeGPSModel>();
+    let changed = records.length !== this.memberRecords.size;
+    for (const record of records) {
+      const id = idOf(record.deviceCode ?? '');
+      const before = this.memberRecords.get(id);
+      if (before) {
+        record.keepRendererOf(before);
+      } else {
+        changed = true;
+        record.renderer.setLook(this.memberLook(record, this.isSelected(record)));
+      }
+      live.set(id, record);
+    }
+    this.memberRecords = live;
+    this.memberPositions = records;
+    if (changed) this.renderersVersion += 1;
+  }
+
+  /**
+   * Waits until every renderer is laid out, woken by their layout events, for at most `waitMs`; false
+   * when one still is not, or a newer pass began meanwhile.
+   */
+  private async rendered(renderers: MarkerRenderer[], waitMs: number, pass: number): Promise<boolean> {
+    const waiting = new Set(renderers.filter((r) => !r.isLaidOut));
+    if (waiting.size === 0) return true;
     this.setState();
-    await this.wait(waitMs);
-    return pass === this.passNumber && renderers().every((r) => r.isLaidOut);
+    await new Promise<void>((resolve) => {
+      const stops: (() => void)[] = [];
+      let over = false;
+      const done = () => {
+        if (over) return;
+        over = true;
+        for (const stop of stops) stop();
+        resolve();
+      };
+      for (const r of waiting)
+        stops.push(
+          r.target.listen(() => {
+            if (!r.isLaidOut) return;
+            waiting.delete(r);
+            if (waiting.size === 0) done();
+          }),
+        );
+      stops.push(this.after(waitMs, done));
+    });
+    return pass === this.passNumber && renderers.every((r) => r.isLaidOut);
   }
 
   /** The group markers and the own-vehicle marker. */
@@ -378,11 +449,15 @@ export class MotorcadePageState extends QuilState {
     if (this.deferWhileHidden('group')) return;
     const pass = ++this.passNumber;
     const ratio = this.pixelRatio();
-    const fixed = () => [this.myLocationRenderer, this.groupRenderer, this.selectedGroupRenderer];
-    if (!(await this.rendered(fixed, FIXED_RENDERER_WAIT_MS, pass))) {
+    const fixed = [this.myLocationRenderer, this.groupRenderer, this.selectedGroupRenderer];
+    const uncaptured = fixed.filter((r) => !this.captures.current(r, r.target.name, ratio));
+    if (!(await this.rendered(uncaptured, FIXED_RENDERER_WAIT_MS, pass))) {
       if (pass === this.passNumber) Log.v('视图未挂载，忽略地图 motorcade marker 更新');
       return;
     }
+    const picture = async (r: MarkerRenderer) =>
+      this.captures.current(r, r.target.name, ratio) ??
+      (await this.captures.capture(r, r.target.name, ratio));
     const groups = this.nearbyGroups ?? [];
     const selectedId = this.selectedGroup?.groupId;
     const markers = new Map<string, MapMarker>();
@@ -390,8 +465,7 @@ export class MotorcadePageState extends QuilState {
     const idOf = uniqueIds('group');
     for (const group of groups) {
       const selected = selectedId !== undefined && group.groupId === selectedId;
-      const renderer = selected ? this.selectedGroupRenderer : this.groupRenderer;
-      const png = await this.captures.capture(renderer, renderer.target.name, ratio);
+      const png = await picture(selected ? this.selectedGroupRenderer : this.groupRenderer);
       if (pass !== this.passNumber) return;
       const fix = group.gpsInfoDto;
       if (!fix || !usableFix(fix.latitude, fix.longitude) || !png) continue;
@@ -404,11 +478,7 @@ export class MotorcadePageState extends QuilState {
       });
       taps.set(id, () => this.onGroupMarkerPress(group));
     }
-    const own = await this.captures.capture(
-      this.myLocationRenderer,
-      this.myLocationRenderer.target.name,
-      ratio,
-    );
+    const own = await picture(this.myLocationRenderer);
     if (pass !== this.passNumber) return;
     const at = this.myLocation;
     if (at && usableFix(at.vehicleLatitude, at.vehicleLongitude) && own) {
@@ -425,47 +495,80 @@ export class MotorcadePageState extends QuilState {
     });
   }
 
-  /** The member markers; on a first load the camera goes to the user's own member, else the last. */
+  /**
+   * The member markers; on a first load the camera goes to the user's own member, else the last. A
+   * first load that could not draw leaves its camera move to the next member pass that draws.
+   */
   async addMark(first: boolean): Promise<void> {
+    if (first) this.cameraDue = true;
     if (this.deferWhileHidden('member', first)) return;
     const pass = ++this.passNumber;
     const ratio = this.pixelRatio();
     const records = this.memberPositions;
-    if (!(await this.rendered(() => records.map((r) => r.renderer), MEMBER_RENDERER_WAIT_MS, pass))) {
+    let redrawn = false;
+    for (const record of records)
+      if (record.renderer.setLook(this.memberLook(record, this.isSelected(record)))) redrawn = true;
+    if (redrawn) this.renderersVersion += 1;
+    const uncaptured = records
+      .map((record) => record.renderer)
+      .filter((renderer) => !this.captures.current(renderer, MEMBER_KIND, ratio));
+    const laidOut = await this.rendered(uncaptured, MEMBER_RENDERER_WAIT_MS, pass);
+    if (!laidOut) {
       if (pass === this.passNumber) Log.v('视图未挂载，忽略地图 marker 更新');
       return;
     }
     const markers = new Map<string, MapMarker>();
     const taps = new Map<string, () => void>();
+    const inUse = new Set<Uint8Array>();
     const idOf = uniqueIds('member');
     const me = GlobalAppModel.instance.user.userCode;
-    const selectedDevice = this.selectedMember?.deviceCode;
+    const moveCamera = this.cameraDue;
     let target: LatLng | null = null;
     for (const [i, record] of records.entries()) {
-      const selected = selectedDevice !== undefined && record.deviceCode === selectedDevice;
-      const renderer = selected ? record.selectedRenderer : record.renderer;
-      const png = await this.captures.capture(renderer, this.memberLook(record, selected), ratio);
+      const { renderer } = record;
+      const png =
+        this.captures.current(renderer, MEMBER_KIND, ratio) ??
+        (await this.captures.capture(renderer, MEMBER_KIND, ratio));
       if (pass !== this.passNumber) return;
       if (!usableFix(record.latitude, record.longitude) || !png) continue;
       const position = mapPosition(record.latitude!, record.longitude!);
       const id = idOf(record.deviceCode ?? '');
       markers.set(id, { id, position, image: { png, scale: ratio }, anchor: ANCHOR });
       taps.set(id, () => this.onMemberMarkerPress(record));
-      if (first && (record.userCode === me || (i === records.length - 1 && !target))) target = position;
+      inUse.add(png);
+      if (moveCamera && (record.userCode === me || (i === records.length - 1 && !target))) target = position;
     }
-    this.captures.sweep();
+    this.captures.sweep(inUse);
     this.setState(() => {
       this.markers = markers;
       this.markerTaps = taps;
     });
-    if (target && this.mapController) this.mapController.moveCamera(target);
+    if (!moveCamera) return;
+    this.cameraDue = false;
+    if (target) this.moveCamera(target);
   }
 
-  /** What a member's renderer draws: a capture is reused while this stays the same. */
-  memberLook(record: MotorcadeGPSModel, selected: boolean): string {
-    const renderer = selected ? record.selectedRenderer : record.renderer;
-    const label = selected ? [this.memberName(record), this.memberDistance(record)] : [];
-    return JSON.stringify([selected, record.imgPath ?? '', renderer.avatarReady, ...label]);
+  /** Whether the record is the selected member's (matched by device). */
+  private isSelected(record: MotorcadeGPSModel): boolean {
+    const selected = this.selectedMember;
+    return selected !== null && record.deviceCode === selected.deviceCode;
+  }
+
+  /**
+   * What a member's renderer draws: the avatar, or while selected the bubble with the name and the
+   * distance over it. Its picture is captured again only when this changes.
+   */
+  memberLook(record: MotorcadeGPSModel, selected: boolean): MarkerLook {
+    const avatar = typeof record.imgPath === 'string' ? record.imgPath : '';
+    if (!selected) return { avatar };
+    const distance = this.memberDistance(record);
+    return {
+      avatar,
+      selected: true,
+      name: this.memberName(record),
+      fromYou: distance === null ? null : S.current.FromYou,
+      distance,
+    };
   }
 
   /** The bubble's name: "Myself" for the user's own record. */

@@ -16,12 +16,15 @@ export function useCachedImage(url: string): [CachedImage, () => void] {
         ? ({ status: 'loading' } as const)
         : ({ status: 'failed' } as const);
   useEffect(() => {
+    // a state that already says so is kept, so a first draw is not followed by a second
+    const put = (image: CachedImage) =>
+      setState((held) => (held.url === url && held.image.status === image.status ? held : { url, image }));
     if (!url) {
-      setState({ url, image: { status: 'failed' } });
+      put({ status: 'failed' });
       return;
     }
     let live = true;
-    setState({ url, image: { status: 'loading' } });
+    put({ status: 'loading' });
     imageCache()
       .resolve(url)
       .then(

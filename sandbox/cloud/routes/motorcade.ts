@@ -65,6 +65,10 @@ export const LAP_MS = 120_000;
 const RADIUS_DEG = 0.03;
 const HOME_CENTER = { latitude: 31.230416, longitude: 121.473701 };
 
+/**
+ * A rider of the sandbox's groups. The map names a member by nickname and the member list by vehicle
+ * nickname: each rider's vehicle is named after its rider, so both show the same name.
+ */
 function rider(i: number): SandboxRider {
   const n = String(i).padStart(3, '0');
   return {
@@ -72,7 +76,7 @@ function rider(i: number): SandboxRider {
     userNick: `Rider ${i}`,
     vehicleCode: `VC-GR-3${n}`,
     deviceCode: `86123405003${n}`,
-    vehicleNick: `Cruiser ${i}`,
+    vehicleNick: `Rider ${i}`,
     imgPath: '',
     phone: `1370000${n.padStart(4, '0')}`,
     joinTime: '2026-12-20 09:00:00',

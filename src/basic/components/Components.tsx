@@ -100,6 +100,9 @@ export interface ContextCellOptions {
   padding?: StyleProp<ViewStyle>;
 }
 
+/** A one-line field's hint that does not fit ends in an ellipsis (the browser's input draws it). */
+const oneLineHint = { textOverflow: 'ellipsis' } as TextStyle;
+
 export interface InputFieldCellOptions {
   autofocus?: boolean;
   inputFormatters?: InputFormatter[];
@@ -492,15 +495,15 @@ export class Components {
           padding ?? { paddingLeft: w(24), paddingRight: w(22), paddingVertical: 6 },
         ]}
       >
-        <Text style={{ fontSize: sp(14), color: AppColors.textDark }}>{title}</Text>
-        {/* minWidth 0: the field shrinks to the row instead of running past its padding */}
-        <View style={{ flex: 1, minWidth: 0, marginLeft: 20 }}>
+        {/* a long title wraps, and the field keeps a share of the row for its hint */}
+        <Text style={{ flexShrink: 1, fontSize: sp(14), color: AppColors.textDark }}>{title}</Text>
+        <View style={{ flex: 1, minWidth: '45%', marginLeft: 20 }}>
           <InputField
             testID={`input-cell:${title}`}
             controller={controller}
             hintText={hint}
             contentPadding={{ padding: 0 }}
-            style={{ minHeight: 40 }}
+            style={[{ minHeight: 40 }, maxLines === 1 && oneLineHint]}
             border={noInputBorder}
             textAlign="right"
             maxLength={maxLength}

@@ -7,7 +7,6 @@ import {
   readList,
   text,
   writeFields,
-  type Fields,
   type JsonObject,
 } from '../../core/models/json';
 import { MarkerRenderer } from '../MarkerRenderer';
@@ -34,18 +33,23 @@ const motorcadeGpsSchema = {
   userNick: field(text),
 };
 
-/** One member of the user's group at its last position, with the two pictures of its marker. */
+/**
+ * One member of the user's group at its last position, with the renderer of its marker's picture: the
+ * avatar, or the name bubble over it while the member is selected. A record of a new reply takes over
+ * the renderer of the same member's record before it (`keepRendererOf`), so a member keeps its
+ * renderer, and the renderer its picture, from reply to reply.
+ */
 export class MotorcadeGPSModel extends jsonRecord(motorcadeGpsSchema) {
-  /** The avatar in a white ring. */
-  readonly renderer: MarkerRenderer;
-  /** The name bubble over the avatar in a blue ring. */
-  readonly selectedRenderer: MarkerRenderer;
+  private own: MarkerRenderer | null = null;
 
-  constructor(init?: Partial<Fields<typeof motorcadeGpsSchema>>) {
-    super(init);
-    const name = `member:${this.deviceCode ?? ''}`;
-    this.renderer = new MarkerRenderer(`${name}:normal`);
-    this.selectedRenderer = new MarkerRenderer(`${name}:selected`);
+  get renderer(): MarkerRenderer {
+    this.own ??= new MarkerRenderer(`member:${this.deviceCode ?? ''}`);
+    return this.own;
+  }
+
+  /** Takes over the renderer of the same member's earlier record. */
+  keepRendererOf(earlier: MotorcadeGPSModel): void {
+    this.own = earlier.renderer;
   }
 
   static fromJson(json: unknown, path = ''): MotorcadeGPSModel {

@@ -54,13 +54,16 @@ describe('group-ride records', () => {
     expect((error as JsonReadError).key).toBe(key);
   });
 
-  it('give each member record its own two new renderers', () => {
+  it('give each member record a new renderer unless it takes over an earlier one', () => {
     const [a, b] = motorcadeGPSModelModelListModelFromJson([{ deviceCode: 'D1' }, { deviceCode: 'D1' }]);
-    const [again] = motorcadeGPSModelModelListModelFromJson([{ deviceCode: 'D1' }]);
-    const renderers = [a.renderer, a.selectedRenderer, b.renderer, b.selectedRenderer, again.renderer];
-    expect(new Set(renderers).size).toBe(5);
-    expect(a.renderer.target.name).toBe('member:D1:normal');
-    expect(a.selectedRenderer.target.name).toBe('member:D1:selected');
+    const [again, later] = motorcadeGPSModelModelListModelFromJson([
+      { deviceCode: 'D1' },
+      { deviceCode: 'D1' },
+    ]);
+    expect(new Set([a.renderer, b.renderer, again.renderer]).size).toBe(3);
+    expect(a.renderer.target.name).toBe('member:D1');
+    later.keepRendererOf(b);
+    expect(later.renderer).toBe(b.renderer);
   });
 
   it('read the user group with members and applicants; absent lists stay absent', () => {

@@ -14,7 +14,8 @@ function capturer(): CaptureRef {
   return captureRef;
 }
 
-const laidOut = (target: CaptureTarget) => target.ref.current !== null && target.size !== null;
+const laidOut = (target: CaptureTarget) =>
+  target.ref.current !== null && target.size !== null && !target.redrawing;
 
 export function createViewCaptureBinding(): ViewCaptureBinding {
   return {

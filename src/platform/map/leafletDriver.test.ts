@@ -188,6 +188,56 @@ describe('browser map driver', () => {
     expect(drawn.filter((l) => l.kind === 'marker').map((l) => l.args[0])).toEqual([[31.3, 121.5]]);
   });
 
+  it('compares markers field by field and moves those that only moved together, after the others are made', () => {
+    const { L, drawn } = fakeLeaflet();
+    const calls: string[] = [];
+    const makeMarker = L.marker;
+    L.marker = (...a) =>
+      Object.assign(makeMarker(...a), {
+        setLatLng: (p: [number, number]) => calls.push(`move ${p[0]}`),
+        addTo(this: { kind: string; args: unknown[] }) {
+          calls.push(`make ${(a[0] as number[])[0]}`);
+          drawn.push(this as never);
+          return this;
+        },
+      });
+    const png = standInPng('rider');
+    const at = (i: number) => ({ latitude: i, longitude: 121 });
+    const rider = (i: number, extra: object = {}) => ({
+      id: `r${i}`,
+      position: at(i),
+      image: { png, scale: 2 },
+      anchor: { x: 0.5, y: 1 },
+      ...extra,
+    });
+    const d = new LeafletMapDriver(
+      L,
+      element(),
+      { ...base, markers: [rider(1), rider(2), rider(3)] },
+      options,
+    );
+    calls.length = 0;
+    const moved = (i: number, extra: object = {}) => ({ ...rider(i, extra), position: at(i + 10) });
+    d.update(
+      {
+        ...base,
+        markers: [
+          moved(1), // new objects, the same fields: only moved
+          moved(2, { anchor: { x: 0.5, y: 0.5 } }), // another anchor: made anew
+          moved(3, { image: { png, scale: 3 } }), // another scale: made anew
+          rider(4),
+        ],
+      },
+      null,
+    );
+    expect(calls).toEqual(['make 12', 'make 13', 'make 4', 'move 11']);
+    expect(d.layerIds).toEqual(['marker:r1', 'marker:r2', 'marker:r3', 'marker:r4']);
+    calls.length = 0;
+    d.update({ ...base, markers: [moved(1), moved(2, { anchor: { x: 0.5, y: 0.5 } })] }, null);
+    expect(calls).toEqual([]);
+    expect(d.layerIds).toEqual(['marker:r1', 'marker:r2']);
+  });
+
   it('gives custom-view markers a host element and forgets it with the marker', () => {
     const { L } = fakeLeaflet();
     const d = new LeafletMapDriver(

@@ -71,27 +71,35 @@ const MAX_ZOOM = 19;
 
 const pair = (p: LatLng): Pair => [p.latitude, p.longitude];
 
-// Each PNG picture gets a number on first sight, so a marker's key names its picture without its bytes.
-const pictureIds = new WeakMap<Uint8Array, number>();
-let nextPictureId = 1;
+/**
+ * Whether two markers look the same on the map: the same anchor and layer order, and the same picture
+ * (the same PNG bytes object at the same scale; else the same custom view host or asset).
+ */
+function sameFace(a: MapMarker, b: MapMarker): boolean {
+  if (a.anchor.x !== b.anchor.x || a.anchor.y !== b.anchor.y || a.zIndex !== b.zIndex) return false;
+  if (a.image || b.image)
+    return !!a.image && !!b.image && a.image.png === b.image.png && a.image.scale === b.image.scale;
+  if (a.view || b.view) return !!a.view && !!b.view;
+  return a.icon === b.icon;
+}
 
-function pictureKey(m: MapMarker): unknown {
-  if (m.image) {
-    let id = pictureIds.get(m.image.png);
-    if (id === undefined) {
-      id = nextPictureId++;
-      pictureIds.set(m.image.png, id);
-    }
-    return ['png', id, m.image.scale];
+// Markers that show one picture share its data address, made once.
+const dataUrls = new WeakMap<Uint8Array, string>();
+
+function dataUrlOf(png: Uint8Array): string {
+  let url = dataUrls.get(png);
+  if (url === undefined) {
+    url = `data:image/png;base64,${bytesToBase64(png)}`;
+    dataUrls.set(png, url);
   }
-  return m.view ? '\u0000view' : m.icon;
+  return url;
 }
 
 function imageHtml(m: MapMarker & { image: NonNullable<MapMarker['image']> }): string {
   const size = pngSize(m.image.png);
   const scale = m.image.scale > 0 ? m.image.scale : 1;
   const box = size ? `width:${size.width / scale}px;height:${size.height / scale}px;` : '';
-  return `<img alt="" src="data:image/png;base64,${bytesToBase64(m.image.png)}" style="${box}${anchorCss(m)}" />`;
+  return `<img alt="" src="${dataUrlOf(m.image.png)}" style="${box}${anchorCss(m)}" />`;
 }
 
 /** Puts the anchor on the marker's point; a picture of a denser folder shrinks about its anchor. */
@@ -122,11 +130,26 @@ function fillOf(color: string): Pick<PathOptions, 'fillColor' | 'fillOpacity'> {
   return { fillColor: rgb, fillOpacity: opacity };
 }
 
-/** One drawn map: its layers keyed by id, redrawn when their description changes. */
+/** A drawn marker: its layer, what it shows and where, and the update that last asked for it. */
+interface DrawnMarker {
+  layer: LayerLike;
+  marker: MapMarker;
+  latitude: number;
+  longitude: number;
+  update: number;
+}
+
+/**
+ * One drawn map: its layers keyed by id, redrawn when their description changes. Markers are compared
+ * field by field; a marker that only moved is moved, and all moves of an update are made together,
+ * after every marker has been compared.
+ */
 export class LeafletMapDriver {
   readonly map: MapLike;
   private props: MapViewProps;
-  private readonly layers = new Map<string, { key: string; layer: LayerLike; at?: string }>();
+  private readonly markerLayers = new Map<string, DrawnMarker>();
+  private readonly layers = new Map<string, { key: string; layer: LayerLike }>();
+  private updates = 0;
   private readonly hosts = new Map<string, HTMLElement>();
   private disposed = false;
   readonly controller: MapController;
@@ -172,14 +195,8 @@ export class LeafletMapDriver {
   update(props: MapViewProps, userPosition: LatLng | null): void {
     if (this.disposed) return;
     this.props = props;
-    const wanted = new Map<string, { key: string; make: () => LayerLike; at?: LatLng }>();
-    for (const m of props.markers ?? []) {
-      wanted.set(`marker:${m.id}`, {
-        key: JSON.stringify([m.anchor, pictureKey(m), m.zIndex]),
-        make: () => this.makeMarker(m),
-        at: m.position,
-      });
-    }
+    this.updateMarkers(props.markers ?? []);
+    const wanted = new Map<string, { key: string; make: () => LayerLike }>();
     for (const p of props.polylines ?? []) {
       wanted.set(`polyline:${p.id}`, {
         key: JSON.stringify(p),
@@ -232,30 +249,51 @@ export class LeafletMapDriver {
       });
     }
     for (const [id, drawn] of [...this.layers]) {
-      const want = wanted.get(id);
-      if (want?.key === drawn.key) {
-        // Same picture: a marker that moved is only moved.
-        const at = want.at && JSON.stringify(want.at);
-        if (at !== drawn.at && want.at && drawn.layer.setLatLng) {
-          drawn.layer.setLatLng(pair(want.at));
-          drawn.at = at;
-        }
-        if (at === drawn.at) continue;
-      }
+      if (wanted.get(id)?.key === drawn.key) continue;
       drawn.layer.remove();
       this.layers.delete(id);
-      if (id.startsWith('marker:')) this.hosts.delete(id.slice('marker:'.length));
     }
     for (const [id, want] of wanted) {
       if (this.layers.has(id)) continue;
-      const at = want.at && JSON.stringify(want.at);
-      this.layers.set(id, { key: want.key, layer: want.make().addTo(this.map), at });
+      this.layers.set(id, { key: want.key, layer: want.make().addTo(this.map) });
     }
+  }
+
+  /** Keeps markers that look the same (moving those that moved), makes the new and changed ones. */
+  private updateMarkers(markers: readonly MapMarker[]): void {
+    const update = ++this.updates;
+    const moves: { layer: LayerLike; at: Pair }[] = [];
+    for (const m of markers) {
+      const drawn = this.markerLayers.get(m.id);
+      const { latitude, longitude } = m.position;
+      if (drawn && sameFace(drawn.marker, m)) {
+        const moved = drawn.latitude !== latitude || drawn.longitude !== longitude;
+        if (!moved || drawn.layer.setLatLng) {
+          if (moved) moves.push({ layer: drawn.layer, at: [latitude, longitude] });
+          drawn.marker = m;
+          drawn.latitude = latitude;
+          drawn.longitude = longitude;
+          drawn.update = update;
+          continue;
+        }
+      }
+      if (drawn) this.removeMarker(m.id, drawn);
+      const layer = this.makeMarker(m).addTo(this.map);
+      this.markerLayers.set(m.id, { layer, marker: m, latitude, longitude, update });
+    }
+    for (const [id, drawn] of this.markerLayers) if (drawn.update !== update) this.removeMarker(id, drawn);
+    for (const { layer, at } of moves) layer.setLatLng!(at);
+  }
+
+  private removeMarker(id: string, drawn: DrawnMarker): void {
+    drawn.layer.remove();
+    this.markerLayers.delete(id);
+    this.hosts.delete(id);
   }
 
   /** Ids of the drawn layers ("marker:vehicle", "circle:fence" …). */
   get layerIds(): string[] {
-    return [...this.layers.keys()];
+    return [...[...this.markerLayers.keys()].map((id) => `marker:${id}`), ...this.layers.keys()];
   }
 
   resize(): void {
@@ -265,6 +303,7 @@ export class LeafletMapDriver {
   remove(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.markerLayers.clear();
     this.layers.clear();
     this.hosts.clear();
     this.map.remove();
