@@ -1,0 +1,69 @@
+// The native side of the phone bindings' tests: a library's own JavaScript runs, and only the modules
+// that the app's binary would register below it are fakes.
+import type * as ReactNative from 'react-native';
+
+// Read at each call: a test that reloads its modules gets the React Native its libraries then see.
+const rn = () => require('react-native') as typeof ReactNative;
+
+type Modules = Record<string, unknown>;
+
+/** The methods React Native asks of a module that sends events. */
+export interface EmitterMethods {
+  addListener: jest.Mock;
+  removeListeners: jest.Mock;
+}
+
+/** Registers `methods` as the native module `name` (a bridge or turbo module), with the emitter methods. */
+export function installNativeModule<T extends object>(name: string, methods: T): T & EmitterMethods {
+  const module = { addListener: jest.fn(), removeListeners: jest.fn(), ...methods };
+  (rn().NativeModules as Modules)[name] = module;
+  return module;
+}
+
+export function removeNativeModule(name: string): void {
+  delete (rn().NativeModules as Modules)[name];
+}
+
+function expoModules(): Modules {
+  const expo = (globalThis as { expo?: { modules?: Modules } }).expo;
+  if (!expo) throw new Error('the Expo globals are not installed');
+  return (expo.modules ??= {});
+}
+
+/** Registers `methods` as the Expo native module `name`, which `requireNativeModule` finds first. */
+export function installExpoModule<T extends object>(name: string, methods: T): T {
+  expoModules()[name] = methods;
+  return methods;
+}
+
+export function removeExpoModule(name: string): void {
+  delete expoModules()[name];
+}
+
+/** An event as the native side sends it to the JavaScript listeners. */
+export function emitNative(event: string, ...args: unknown[]): void {
+  rn().DeviceEventEmitter.emit(event, ...args);
+}
+
+/** A colour as the native side reads it, after React Native's `processColor`: 0xAARRGGBB. */
+export function colorAsRead(value: unknown): number | null {
+  const processed = rn().processColor(value as ReactNative.ColorValue);
+  return typeof processed === 'number' ? processed >>> 0 : null;
+}
+
+/**
+ * Loads a module in a registry of its own, so that it and the libraries it imports read the native
+ * modules as they are now (libraries take theirs when they load).
+ */
+export function loadIsolated<T>(load: () => T): T {
+  let loaded: T | undefined;
+  jest.isolateModules(() => {
+    loaded = load();
+  });
+  return loaded as T;
+}
+
+/** Settles the promise chains that a native answer starts. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
