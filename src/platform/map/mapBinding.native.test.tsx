@@ -25,16 +25,15 @@ beforeEach(() => {
   jest.useFakeTimers();
   installNativeModule('AMapSdk', sdk);
   sdk.initSDK.mockClear();
-  const config = UIManager.getViewManagerConfig.getMockImplementation();
+  const config = (UIManager.getViewManagerConfig as jest.Mock).getMockImplementation();
   jest
     .spyOn(UIManager, 'getViewManagerConfig')
     .mockImplementation((name: string) =>
       name === 'AMapView' ? { Commands: { moveCamera: MOVE_CAMERA, call: 8 } } : config?.(name),
     );
   // the test renderer has no native tags: the one map view gets one
-  jest
-    .spyOn(require('react-native') as object, 'findNodeHandle' as never, 'get')
-    .mockReturnValue((() => TAG) as never);
+  const spyOnGetter = jest.spyOn as unknown as (o: object, key: string, access: 'get') => jest.SpyInstance;
+  spyOnGetter(require('react-native') as object, 'findNodeHandle', 'get').mockReturnValue(() => TAG);
   (UIManager.dispatchViewManagerCommand as jest.Mock).mockClear();
   configureMap({ style: 'navi', iconSource: () => undefined });
 });
