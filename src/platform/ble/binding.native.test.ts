@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import {
   emitNative,
   installNativeModule,
-  loadIsolated,
+  loadFresh,
   removeNativeModule,
   settle,
 } from '../testing/nativeSide';
@@ -288,7 +288,7 @@ describe('the phone central in a build without the BLE library', () => {
 
   it('reports the adapter unavailable and fails link operations, without throwing where it answers by callback', async () => {
     removeNativeModule('BlePlx');
-    const isolated = loadIsolated(() => ({
+    const isolated = loadFresh(() => ({
       ...(require('./binding.native') as typeof import('./binding.native')),
       ...(require('./central') as typeof import('./central')),
     }));

@@ -1,7 +1,7 @@
 import {
   emitNative,
   installNativeModule,
-  loadIsolated,
+  loadFresh,
   removeNativeModule,
   settle,
 } from '../testing/nativeSide';
@@ -131,7 +131,7 @@ describe('the phone TCP binding in a build without the native module', () => {
 
   it('fails the connection as not available instead of throwing', async () => {
     removeNativeModule('TcpSockets');
-    const { createTcpBinding: create } = loadIsolated(
+    const { createTcpBinding: create } = loadFresh(
       () => require('./binding.native') as typeof import('./binding.native'),
     );
     const tcp = create();

@@ -52,15 +52,13 @@ export function colorAsRead(value: unknown): number | null {
 }
 
 /**
- * Loads a module in a registry of its own, so that it and the libraries it imports read the native
- * modules as they are now (libraries take theirs when they load).
+ * Loads a module afresh, with the libraries it imports, now and at its later first uses: they read the
+ * native modules as they are now (a library takes its native module when it loads). Modules loaded
+ * before keep working as they were.
  */
-export function loadIsolated<T>(load: () => T): T {
-  let loaded: T | undefined;
-  jest.isolateModules(() => {
-    loaded = load();
-  });
-  return loaded as T;
+export function loadFresh<T>(load: () => T): T {
+  jest.resetModules();
+  return load();
 }
 
 /** Settles the promise chains that a native answer starts. */
