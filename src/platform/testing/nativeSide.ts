@@ -30,14 +30,32 @@ function expoModules(): Modules {
   return (expo.modules ??= {});
 }
 
+// The test preset's generic stand-ins of Expo modules, behind the registry a test installs into.
+type LegacyProxy = { exportedMethods: Modules; modulesConstants: Modules };
+const legacyProxy = () => (rn().NativeModules as Modules).NativeUnimoduleProxy as LegacyProxy | undefined;
+const hiddenProxyEntries = new Map<string, [unknown, unknown]>();
+
 /** Registers `methods` as the Expo native module `name`, which `requireNativeModule` finds first. */
 export function installExpoModule<T extends object>(name: string, methods: T): T {
+  const hidden = hiddenProxyEntries.get(name);
+  const proxy = legacyProxy();
+  if (hidden && proxy) {
+    [proxy.exportedMethods[name], proxy.modulesConstants[name]] = hidden;
+    hiddenProxyEntries.delete(name);
+  }
   expoModules()[name] = methods;
   return methods;
 }
 
+/** Takes the Expo native module `name` away, as in a build without it (for modules loaded from now on). */
 export function removeExpoModule(name: string): void {
   delete expoModules()[name];
+  const proxy = legacyProxy();
+  if (proxy && name in proxy.exportedMethods) {
+    hiddenProxyEntries.set(name, [proxy.exportedMethods[name], proxy.modulesConstants[name]]);
+    delete proxy.exportedMethods[name];
+    delete proxy.modulesConstants[name];
+  }
 }
 
 /** An event as the native side sends it to the JavaScript listeners. */
