@@ -16,7 +16,13 @@ export interface EmitterMethods {
 /** Registers `methods` as the native module `name` (a bridge or turbo module), with the emitter methods. */
 export function installNativeModule<T extends object>(name: string, methods: T): T & EmitterMethods {
   const module = { addListener: jest.fn(), removeListeners: jest.fn(), ...methods };
-  (rn().NativeModules as Modules)[name] = module;
+  // the test preset defines some modules as getters: this one takes their place
+  Object.defineProperty(rn().NativeModules, name, {
+    value: module,
+    configurable: true,
+    enumerable: true,
+    writable: true,
+  });
   return module;
 }
 

@@ -1,16 +1,26 @@
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 import { Linking, Platform } from 'react-native';
 import type { WifiBinding } from './wifi';
 
+type NetInfoModule = typeof import('@react-native-community/netinfo');
 type IntentLauncher = typeof import('expo-intent-launcher');
 
 /** The system's settings page of the app, where the system has no Wi-Fi page to open; never fails. */
 const openAppSettings = () => Linking.openSettings().catch(() => undefined);
 
-// The phone's network information; Android shows the name only with the location permission.
+// The phone's network information; Android shows the name only with the location permission. Both
+// libraries are loaded at their first use: they read their native side as they load, and a build
+// without it knows no network name and opens the app's settings page.
 export function createWifiBinding(): WifiBinding {
   return {
     async currentNetworkName() {
+      let netInfo: NetInfoModule;
+      try {
+        netInfo = require('@react-native-community/netinfo') as NetInfoModule;
+      } catch {
+        return null;
+      }
+      const { NetInfoStateType } = netInfo;
+      const NetInfo = netInfo.default ?? (netInfo as unknown as NetInfoModule['default']);
       const state = await NetInfo.fetch(NetInfoStateType.wifi);
       if (state.type !== NetInfoStateType.wifi) return null;
       return state.details?.ssid ?? null;
@@ -18,7 +28,6 @@ export function createWifiBinding(): WifiBinding {
     async openWifiSettings() {
       if (Platform.OS !== 'android') return openAppSettings();
       try {
-        // Loaded here: the module reads its native side as it loads, and a build without it still starts.
         const launcher = require('expo-intent-launcher') as IntentLauncher;
         await launcher.startActivityAsync(launcher.ActivityAction.WIFI_SETTINGS);
       } catch {
