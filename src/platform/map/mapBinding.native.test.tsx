@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, UIManager } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { colorAsRead, installNativeModule, removeNativeModule } from '../testing/nativeSide';
+import { colorAsRead, installNativeModule, removeNativeModule, tagEveryView } from '../testing/nativeSide';
 import {
   boundsOf,
   cameraForBounds,
@@ -32,8 +32,7 @@ beforeEach(() => {
       name === 'AMapView' ? { Commands: { moveCamera: MOVE_CAMERA, call: 8 } } : config?.(name),
     );
   // the test renderer has no native tags: the one map view gets one
-  const spyOnGetter = jest.spyOn as unknown as (o: object, key: string, access: 'get') => jest.SpyInstance;
-  spyOnGetter(require('react-native') as object, 'findNodeHandle', 'get').mockReturnValue(() => TAG);
+  tagEveryView(TAG);
   (UIManager.dispatchViewManagerCommand as jest.Mock).mockClear();
   configureMap({ style: 'navi', iconSource: () => undefined });
 });
@@ -198,7 +197,17 @@ describe('the phone map on the SDK', () => {
 
   it('pins a PNG marker by its anchor: as the anchor on Android, as the offset of its centre on iOS', () => {
     // a 60 × 80 pixel PNG header drawn at 2 pixels per point
-    const png = new Uint8Array(24);
+    const png = Uint8Array.from([
+      0x89,
+      0x50,
+      0x4e,
+      0x47,
+      0x0d,
+      0x0a,
+      0x1a,
+      0x0a,
+      ...new Array<number>(16).fill(0),
+    ]);
     new DataView(png.buffer).setUint32(16, 60);
     new DataView(png.buffer).setUint32(20, 80);
     draw({

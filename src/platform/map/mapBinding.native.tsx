@@ -8,6 +8,7 @@ import {
   type ImageURISource,
 } from 'react-native';
 import { bytesToBase64 } from '../ble/base64';
+import { pngSize } from '../capture/viewCapture';
 import { AMAP_STYLE_INDEX, type Amap3d, type AmapCamera, type AmapViewInstance } from './amap3dTypes';
 import {
   cameraForBounds,
@@ -59,20 +60,15 @@ function markerIcon(m: MapMarker): ImageSourcePropType | undefined {
   return !m.view && m.icon ? mapSetup().iconSource(m.icon) : undefined;
 }
 
-/** A PNG's size in points, from its header. */
-function pngSize({ png, scale }: MarkerImage): { width: number; height: number } | null {
-  if (png.length < 24 || scale <= 0) return null;
-  const header = new DataView(png.buffer, png.byteOffset, 24);
-  return { width: header.getUint32(16) / scale, height: header.getUint32(20) / scale };
-}
-
 /**
  * iOS places a marker by the offset of its picture's centre, not by an anchor: the offset that puts the
  * anchor on the position. Without a known picture size the SDK's own placement (bottom centre) stays.
  */
 function centerOffset(m: MapMarker, icon: ImageSourcePropType | undefined) {
   if (Platform.OS !== 'ios') return undefined;
-  let size = m.image ? pngSize(m.image) : null;
+  const pixels = m.image ? pngSize(m.image.png) : null;
+  let size =
+    pixels && m.image ? { width: pixels.width / m.image.scale, height: pixels.height / m.image.scale } : null;
   if (!m.image && icon !== undefined) {
     const asset = Image.resolveAssetSource(icon);
     if (asset?.width && asset.height) size = { width: asset.width, height: asset.height };

@@ -69,6 +69,15 @@ export function emitNative(event: string, ...args: unknown[]): void {
   rn().DeviceEventEmitter.emit(event, ...args);
 }
 
+/**
+ * Gives every view the native tag `tag` when a library asks `findNodeHandle` (the test renderer has no
+ * native views); undone by `jest.restoreAllMocks()`.
+ */
+export function tagEveryView(tag: number): void {
+  const spyOnGetter = jest.spyOn as unknown as (o: object, key: string, access: 'get') => jest.SpyInstance;
+  spyOnGetter(rn(), 'findNodeHandle', 'get').mockReturnValue(() => tag);
+}
+
 /** A colour as the native side reads it, after React Native's `processColor`: 0xAARRGGBB. */
 export function colorAsRead(value: unknown): number | null {
   const processed = rn().processColor(value as ReactNative.ColorValue);
