@@ -4,7 +4,26 @@ import type { FilesBinding } from './files';
 // The file-system library runs as it is. Its classes run on the package's own in-memory native side
 // (the test preset's); the native module of its older functions, which the preset only stubs, is a fake
 // on that same store, so both halves see one disk.
-type MockNativeDisk = typeof import('../../../node_modules/expo-file-system/mocks/FileSystem');
+/** The part of the package's in-memory native side used here. */
+interface MockNativeDisk {
+  documentDirectory: string;
+  cacheDirectory: string;
+  info(uri: string): { exists: boolean; isDirectory: boolean | null };
+  FileSystemFile: new (uri: string) => {
+    exists: boolean;
+    size: number;
+    create(): void;
+    textSync(): string;
+    write(content: string): void;
+    delete(): void;
+  };
+  FileSystemDirectory: new (uri: string) => {
+    create(options: { intermediates?: boolean; idempotent?: boolean }): void;
+    listAsRecords(): { uri: string }[];
+    delete(): void;
+  };
+  __resetMockFileSystem(): void;
+}
 jest.unmock('expo-file-system/legacy');
 jest.mock('../../../node_modules/expo-file-system/src/legacy/ExponentFileSystem', () => {
   const disk = jest.requireActual<MockNativeDisk>('../../../node_modules/expo-file-system/mocks/FileSystem');
