@@ -1,8 +1,6 @@
 // The phone bindings' tests once more as on Android: modules resolve to their Android files and the
 // transform sees the Android platform, as the phone bundle does.
-const base = { ...require('./package.json').jest };
-// the time-out is an option of the whole run, which keeps the main configuration's
-delete base.testTimeout;
+const base = require('./package.json').jest;
 const preset = require('jest-expo/jest-preset');
 
 const JS = '\\.[jt]sx?$';
