@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, UIManager } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { colorAsRead, installNativeModule, removeNativeModule, tagEveryView } from '../testing/nativeSide';
+import {
+  colorAsRead,
+  hostViews,
+  installNativeModule,
+  removeNativeModule,
+  tagEveryView,
+} from '../testing/nativeSide';
 import {
   boundsOf,
   cameraForBounds,
@@ -60,7 +66,7 @@ function draw(props: Partial<MapViewProps> = {}) {
   return { view, controller: () => controller! };
 }
 
-const hosts = (type: string): ReactTestInstance[] => screen.UNSAFE_root.findAll((n) => n.type === type);
+const hosts = (type: string): ReactTestInstance[] => hostViews(screen.UNSAFE_root, type);
 const host = (type: string) => {
   const [one, ...more] = hosts(type);
   if (!one || more.length) throw new Error(`expected one ${type}, found ${hosts(type).length}`);

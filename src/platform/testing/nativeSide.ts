@@ -1,6 +1,7 @@
 // The native side of the phone bindings' tests: a library's own JavaScript runs, and only the modules
 // that the app's binary would register below it are fakes.
 import type * as ReactNative from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 // Read at each call: a test that reloads its modules gets the React Native its libraries then see.
 const rn = () => require('react-native') as typeof ReactNative;
@@ -76,6 +77,11 @@ export function emitNative(event: string, ...args: unknown[]): void {
 export function tagEveryView(tag: number): void {
   const spyOnGetter = jest.spyOn as unknown as (o: object, key: string, access: 'get') => jest.SpyInstance;
   spyOnGetter(rn(), 'findNodeHandle', 'get').mockReturnValue(() => tag);
+}
+
+/** The host views named `name` under `root`: what React Native would hand to the native views. */
+export function hostViews(root: ReactTestInstance, name: string): ReactTestInstance[] {
+  return root.findAll((n) => (n.type as unknown) === name);
 }
 
 /** A colour as the native side reads it, after React Native's `processColor`: 0xAARRGGBB. */
