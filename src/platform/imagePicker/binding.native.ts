@@ -1,4 +1,5 @@
 import { copyImagePath } from '../files/uploadImages';
+import { nativeLibrary } from '../nativeLibrary';
 import type { ImagePickerBinding } from './imagePicker';
 
 type Picker = typeof import('expo-image-picker');
@@ -13,14 +14,7 @@ function uriOf(path: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${encodeURI(path)}`;
 }
 
-/** The picker library, or null in a build without its native side (it reads that as it loads). */
-function picker(): Picker | null {
-  try {
-    return require('expo-image-picker') as Picker;
-  } catch {
-    return null;
-  }
-}
+const picker = nativeLibrary(() => require('expo-image-picker') as Picker);
 
 // The system picker offers its crop frame itself (allowsEditing, for a picture that is cropped next): a
 // cancelled crop comes back as a cancelled pick, and the crop step then only writes the result out as a

@@ -1,26 +1,13 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PdfRef } from 'react-native-pdf';
+import { nativeLibrary } from '../nativeLibrary';
 import type { PdfViewHandle, PdfViewProps } from './pdfViewApi';
 
 type PdfComponent = typeof import('react-native-pdf').default;
 
-let pdfComponent: PdfComponent | null | undefined;
-
-/**
- * The PDF library, loaded with the first view: it and its download library read their native side as
- * they load, and a build without them reports an error instead of failing.
- */
-function pdfLibrary(): PdfComponent | null {
-  if (pdfComponent === undefined) {
-    try {
-      pdfComponent = (require('react-native-pdf') as { default: PdfComponent }).default;
-    } catch {
-      pdfComponent = null;
-    }
-  }
-  return pdfComponent;
-}
+/** The PDF library, with the first view; a build without it (or its download library) reports an error. */
+const pdfLibrary = nativeLibrary(() => (require('react-native-pdf') as { default: PdfComponent }).default);
 
 /** The phone's PDF view: downloads the document into its cache and shows it with paging and zoom. */
 export const PdfView = forwardRef<PdfViewHandle, PdfViewProps>(function PdfView(

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { nativeLibrary } from '../nativeLibrary';
 import type { Permission, PermissionsBinding, PermissionStatus } from './permissions';
 
 type RNP = typeof import('react-native-permissions');
@@ -49,17 +50,7 @@ function systemPermission(p: Permission): string | null {
  * without that module can grant nothing: each permission that needs the system is `restricted`.
  */
 export function createPermissionsBinding(): PermissionsBinding {
-  let lib: RNP | null | undefined;
-  const rnp = (): RNP | null => {
-    if (lib === undefined) {
-      try {
-        lib = require('react-native-permissions') as RNP;
-      } catch {
-        lib = null;
-      }
-    }
-    return lib;
-  };
+  const rnp = nativeLibrary(() => require('react-native-permissions') as RNP);
   return {
     async status(p) {
       const r = rnp();

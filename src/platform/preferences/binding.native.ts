@@ -1,31 +1,15 @@
+import { nativeLibrary } from '../nativeLibrary';
 import type { KeyValueStore, PreferencesBinding, SecretStore } from './preferences';
 
 type AsyncStorageStatic = typeof import('@react-native-async-storage/async-storage').default;
 type SecureStoreModule = typeof import('expo-secure-store');
 
-/**
- * A library loaded at its first use: both take their native side as they load and fail to load without
- * it. A build without one keeps its values in memory for the run instead of failing the start.
- */
-function lazy<T>(load: () => T): () => T | null {
-  let lib: T | null | undefined;
-  return () => {
-    if (lib === undefined) {
-      try {
-        lib = load();
-      } catch {
-        lib = null;
-      }
-    }
-    return lib;
-  };
-}
-
-const asyncStorage = lazy(() => {
+// A build without one of the storage libraries keeps its values in memory for the run.
+const asyncStorage = nativeLibrary(() => {
   const m = require('@react-native-async-storage/async-storage') as { default?: AsyncStorageStatic };
   return m.default ?? (m as AsyncStorageStatic);
 });
-const secureStore = lazy(() => require('expo-secure-store') as SecureStoreModule);
+const secureStore = nativeLibrary(() => require('expo-secure-store') as SecureStoreModule);
 
 function memoryStore(): KeyValueStore & SecretStore {
   const values = new Map<string, string>();

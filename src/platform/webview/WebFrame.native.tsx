@@ -2,25 +2,13 @@ import type * as Location from 'expo-location';
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { WebView as WebViewType, WebViewMessageEvent } from 'react-native-webview';
+import { nativeLibrary } from '../nativeLibrary';
 import { originOf, type WebFrameHandle, type WebFrameProps } from './webFrameApi';
 
-type WebViewComponent = typeof WebViewType;
-let webViewComponent: WebViewComponent | null | undefined;
-
-/**
- * The web view library, loaded with the first view: it reads its native side as it loads, and a build
- * without it reports each address as not reached instead of failing.
- */
-function webViewLibrary(): WebViewComponent | null {
-  if (webViewComponent === undefined) {
-    try {
-      webViewComponent = (require('react-native-webview') as { WebView: WebViewComponent }).WebView;
-    } catch {
-      webViewComponent = null;
-    }
-  }
-  return webViewComponent;
-}
+/** The web view library, with the first view; a build without it reports each address as not reached. */
+const webViewLibrary = nativeLibrary(
+  () => (require('react-native-webview') as { WebView: typeof WebViewType }).WebView,
+);
 
 // Pages reach the position only through this bridge: each request is put to the app, which asks the user.
 const GEO_BRIDGE = `(function () {

@@ -1,4 +1,5 @@
 import { Linking, Platform } from 'react-native';
+import { nativeLibrary } from '../nativeLibrary';
 import type { WifiBinding } from './wifi';
 
 type NetInfoModule = typeof import('@react-native-community/netinfo');
@@ -7,18 +8,15 @@ type IntentLauncher = typeof import('expo-intent-launcher');
 /** The system's settings page of the app, where the system has no Wi-Fi page to open; never fails. */
 const openAppSettings = () => Linking.openSettings().catch(() => undefined);
 
-// The phone's network information; Android shows the name only with the location permission. Both
-// libraries are loaded at their first use: they read their native side as they load, and a build
-// without it knows no network name and opens the app's settings page.
+const netInfoLibrary = nativeLibrary(() => require('@react-native-community/netinfo') as NetInfoModule);
+
+// The phone's network information; Android shows the name only with the location permission. A build
+// without the libraries knows no network name and opens the app's settings page.
 export function createWifiBinding(): WifiBinding {
   return {
     async currentNetworkName() {
-      let netInfo: NetInfoModule;
-      try {
-        netInfo = require('@react-native-community/netinfo') as NetInfoModule;
-      } catch {
-        return null;
-      }
+      const netInfo = netInfoLibrary();
+      if (!netInfo) return null;
       const { NetInfoStateType } = netInfo;
       const NetInfo = netInfo.default ?? (netInfo as unknown as NetInfoModule['default']);
       const state = await NetInfo.fetch(NetInfoStateType.wifi);
