@@ -67,6 +67,7 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
   });
   const view = useRef<WebViewType>(null);
   const current = useRef(url);
+  const failedLoad = useRef(false);
 
   useImperativeHandle(ref, () => ({ loadUrl: (next: string) => setSource({ uri: next }) }), []);
 
@@ -118,11 +119,16 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
       geolocationEnabled={false}
       injectedJavaScriptBeforeContentLoaded={GEO_BRIDGE}
       onMessage={onMessage}
-      onLoad={(e) => {
+      onLoadEnd={(e) => {
         current.current = e.nativeEvent.url;
-        onLoadFinished?.(e.nativeEvent.url);
+        // the end of a load that failed was reported as such
+        if (failedLoad.current) failedLoad.current = false;
+        else onLoadFinished?.(e.nativeEvent.url);
       }}
-      onError={(e) => onLoadFailed?.(e.nativeEvent.url || source.uri)}
+      onError={(e) => {
+        failedLoad.current = true;
+        onLoadFailed?.(e.nativeEvent.url || source.uri);
+      }}
       renderError={noErrorPage}
       onShouldStartLoadWithRequest={(req) =>
         props.onShouldStartLoad ? props.onShouldStartLoad(req.url) : isWebPage(req.url)
