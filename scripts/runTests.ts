@@ -1,5 +1,5 @@
-// `npm test`: the typecheck, the lint and Jest, beside each other where the machine has the cores
-// (one after another otherwise, or with TEST_SEQUENTIAL=1). The typecheck and the lint are
+// `npm test`: the typecheck, the lint, Jest and the phone bindings' tests again as on Android, beside
+// each other where the machine has the cores (one after another otherwise, or with TEST_SEQUENTIAL=1). The typecheck and the lint are
 // incremental (`npm run typecheck`, `npm run lint`; their caches live in node_modules/.cache). Every
 // part runs to its end and any failure fails the run. Jest's output streams as it comes; the others'
 // is printed whole when each ends. Arguments go to Jest (`npm test -- src/ble`).
@@ -32,6 +32,13 @@ const parts: Part[] = [
     command: path.join(root, 'node_modules', '.bin', 'jest'),
     args: process.argv.slice(2),
     held: false,
+  },
+  // the phone bindings once more as on Android
+  {
+    name: 'jest (android)',
+    command: path.join(root, 'node_modules', '.bin', 'jest'),
+    args: ['-c', 'jest.android.config.js', '--passWithNoTests', ...process.argv.slice(2)],
+    held: true,
   },
 ];
 

@@ -1,4 +1,3 @@
-import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'react-native';
 
 /**
@@ -10,6 +9,8 @@ export function applyStatusBar(lightIcons: boolean): void {
   StatusBar.setBackgroundColor('transparent', false);
   StatusBar.setTranslucent(true);
   try {
+    // loaded here: the module reads its native side as it loads
+    const NavigationBar = require('expo-navigation-bar') as typeof import('expo-navigation-bar');
     NavigationBar.setVisibilityAsync('visible').catch(() => undefined);
     NavigationBar.NavigationBar.setStyle('light');
   } catch {

@@ -1,11 +1,18 @@
-import * as Application from 'expo-application';
+import { nativeLibrary } from '../nativeLibrary';
 import type { AppInfoBinding } from './appInfo';
+
+// A build without the library answers the empty texts of an unknown version.
+const application = nativeLibrary(() => require('expo-application') as typeof import('expo-application'));
 
 export function createAppInfoBinding(): AppInfoBinding {
   return {
-    packageInfo: async () => ({
-      version: Application.nativeApplicationVersion ?? '',
-      buildNumber: Application.nativeBuildVersion ?? '',
-    }),
+    async packageInfo() {
+      const Application = application();
+      if (!Application) return { version: '', buildNumber: '' };
+      return {
+        version: Application.nativeApplicationVersion ?? '',
+        buildNumber: Application.nativeBuildVersion ?? '',
+      };
+    },
   };
 }

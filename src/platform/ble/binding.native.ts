@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 import { BleError, BleManager, State, type Device, type Subscription } from 'react-native-ble-plx';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { bondModule } from './bondModule';
@@ -22,6 +22,9 @@ const ADAPTER_STATES: Record<string, AdapterState> = {
   [State.PoweredOn]: 'on',
 };
 
+/** Whether the app's binary holds the library's native module; without it Bluetooth is unavailable. */
+const libraryPresent = () => (NativeModules as Record<string, unknown>).BlePlx != null;
+
 /** The phone's central on react-native-ble-plx; the manager is made at the first use. */
 class PlxCentral implements BleCentral {
   readonly platform: PhonePlatform = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -40,7 +43,16 @@ class PlxCentral implements BleCentral {
   private scanTimer: ReturnType<typeof setTimeout> | undefined;
 
   private get manager(): BleManager {
+    if (!this.managerInstance && !libraryPresent())
+      throw new BleCentralError('Bluetooth LE is not available', this.platform);
     return (this.managerInstance ??= new BleManager());
+  }
+
+  /** Tells `listener` of `state` later, as the library tells its present states, unless cancelled first. */
+  private later<T>(listener: (value: T) => void, value: T): BleSubscription {
+    let active = true;
+    void Promise.resolve().then(() => active && listener(value));
+    return { cancel: () => void (active = false) };
   }
 
   private error(e: unknown): BleCentralError {
@@ -59,10 +71,12 @@ class PlxCentral implements BleCentral {
   }
 
   async adapterState(): Promise<AdapterState> {
+    if (!libraryPresent()) return 'unavailable';
     return ADAPTER_STATES[await this.manager.state()] ?? 'unknown';
   }
 
   onAdapterStateChanged(listener: (state: AdapterState) => void): BleSubscription {
+    if (!libraryPresent()) return this.later(listener, 'unavailable');
     const sub = this.manager.onStateChange((s) => listener(ADAPTER_STATES[s] ?? 'unknown'), true);
     return { cancel: () => sub.remove() };
   }
@@ -116,6 +130,7 @@ class PlxCentral implements BleCentral {
     if (this.scanTimer) clearTimeout(this.scanTimer);
     this.scanTimer = undefined;
     this.scanning = false;
+    if (!libraryPresent()) return;
     await this.manager.stopDeviceScan();
   }
 
@@ -134,6 +149,7 @@ class PlxCentral implements BleCentral {
   }
 
   connectionState(device: BleDevice, listener: (s: BleConnectionState) => void): BleSubscription {
+    if (!libraryPresent()) return this.later(listener, 'disconnected');
     const sub = this.manager.onDeviceDisconnected(device.id, (err) => {
       this.connected.delete(device.id);
       this.reasons.set(device.id, err ? (err.reason ?? err.message) : 'disconnected');

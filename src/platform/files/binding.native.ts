@@ -1,5 +1,3 @@
-import * as FileSystem from 'expo-file-system';
-import * as Async from 'expo-file-system/legacy';
 import type { AppendHandle, FileStat, FilesBinding } from './files';
 
 // The phone's classes of the file-system module; its type declarations describe the browser's.
@@ -31,15 +29,23 @@ export interface PhoneFileSystem {
   deleteAsync(uri: string, options: { idempotent: boolean }): Promise<void>;
 }
 
-const phoneFileSystem: PhoneFileSystem = {
-  getInfoAsync: Async.getInfoAsync,
-  makeDirectoryAsync: Async.makeDirectoryAsync,
-  readDirectoryAsync: Async.readDirectoryAsync,
-  writeAsStringAsync: Async.writeAsStringAsync,
-  deleteAsync: Async.deleteAsync,
-  File: FileSystem.File as unknown as PhoneFileSystem['File'],
-  Paths: FileSystem.Paths as unknown as PhoneFileSystem['Paths'],
-};
+/**
+ * The phone's module, loaded at the first file operation: it reads its native side as it loads, and a
+ * build without one fails the operations, not the start.
+ */
+function phoneFileSystem(): PhoneFileSystem {
+  const FileSystem = require('expo-file-system') as typeof import('expo-file-system');
+  const Async = require('expo-file-system/legacy') as typeof import('expo-file-system/legacy');
+  return {
+    getInfoAsync: Async.getInfoAsync,
+    makeDirectoryAsync: Async.makeDirectoryAsync,
+    readDirectoryAsync: Async.readDirectoryAsync,
+    writeAsStringAsync: Async.writeAsStringAsync,
+    deleteAsync: Async.deleteAsync,
+    File: FileSystem.File as unknown as PhoneFileSystem['File'],
+    Paths: FileSystem.Paths as unknown as PhoneFileSystem['Paths'],
+  };
+}
 
 const encoder = new TextEncoder();
 
@@ -51,27 +57,28 @@ function fromUri(uri: string): string {
   return decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
 }
 
-export function createFilesBinding(phone: PhoneFileSystem = phoneFileSystem): FilesBinding {
-  const { File, Paths } = phone;
-  const file = (path: string) => new File(toUri(path));
+export function createFilesBinding(given?: PhoneFileSystem): FilesBinding {
+  let loaded = given;
+  const phone = () => (loaded ??= phoneFileSystem());
+  const file = (path: string) => new (phone().File)(toUri(path));
   return {
-    documentsDir: async () => fromUri(Paths.document.uri),
-    cacheDir: async () => fromUri(Paths.cache.uri),
+    documentsDir: async () => fromUri(phone().Paths.document.uri),
+    cacheDir: async () => fromUri(phone().Paths.cache.uri),
     // The system's short-lived storage is the cache folder on both platforms.
-    temporaryDir: async () => fromUri(Paths.cache.uri),
+    temporaryDir: async () => fromUri(phone().Paths.cache.uri),
     async stat(path): Promise<FileStat | null> {
-      const info = await phone.getInfoAsync(toUri(path));
+      const info = await phone().getInfoAsync(toUri(path));
       if (!info.exists) return null;
       return info.isDirectory ? { isDirectory: true, size: 0 } : { isDirectory: false, size: info.size ?? 0 };
     },
     async mkdir(path) {
-      const info = await phone.getInfoAsync(toUri(path));
-      if (!info.exists) await phone.makeDirectoryAsync(toUri(path), { intermediates: true });
+      const info = await phone().getInfoAsync(toUri(path));
+      if (!info.exists) await phone().makeDirectoryAsync(toUri(path), { intermediates: true });
     },
-    list: (path) => phone.readDirectoryAsync(toUri(path)),
-    readText: (path) => file(path).text(),
-    readBytes: (path) => file(path).bytes(),
-    writeText: (path, text) => phone.writeAsStringAsync(toUri(path), text),
+    list: async (path) => phone().readDirectoryAsync(toUri(path)),
+    readText: async (path) => file(path).text(),
+    readBytes: async (path) => file(path).bytes(),
+    writeText: async (path, text) => phone().writeAsStringAsync(toUri(path), text),
     // The module has no asynchronous write of bytes.
     async writeBytes(path, bytes) {
       const target = file(path);
@@ -79,7 +86,7 @@ export function createFilesBinding(phone: PhoneFileSystem = phoneFileSystem): Fi
       target.write(bytes);
     },
     // Appending creates a missing file.
-    appendText: (path, text) => phone.writeAsStringAsync(toUri(path), text, { append: true }),
+    appendText: async (path, text) => phone().writeAsStringAsync(toUri(path), text, { append: true }),
     // A handle's writes are short calls on the JS thread; they spare the asynchronous append its
     // opening and closing of the file each time.
     async openAppend(path): Promise<AppendHandle> {
@@ -91,6 +98,6 @@ export function createFilesBinding(phone: PhoneFileSystem = phoneFileSystem): Fi
         close: async () => handle.close(),
       };
     },
-    delete: (path) => phone.deleteAsync(toUri(path), { idempotent: true }),
+    delete: async (path) => phone().deleteAsync(toUri(path), { idempotent: true }),
   };
 }

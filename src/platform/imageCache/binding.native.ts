@@ -1,6 +1,4 @@
 import axios from 'axios';
-import * as Async from 'expo-file-system/legacy';
-import * as SQLite from 'expo-sqlite';
 import { files } from '../files/files';
 import { randomUUID } from '../identity/identity';
 import type { ImageCache } from './imageCache';
@@ -47,9 +45,11 @@ export interface PhoneDownloads {
 export async function downloadToFile(
   url: string,
   path: string,
-  phone: PhoneDownloads = Async,
+  given?: PhoneDownloads,
   timeoutMs = DOWNLOAD_TIMEOUT_MS,
 ): Promise<FileDownload> {
+  // the file-system module reads its native side as it loads: a build without it fails the download
+  const phone = given ?? (require('expo-file-system/legacy') as PhoneDownloads);
   const fileUri = 'file://' + encodeURI(path);
   const task = phone.createDownloadResumable(url, fileUri);
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -75,9 +75,12 @@ export async function downloadToFile(
   }
 }
 
+// The database library is loaded when the index is first opened: it reads its native side as it loads, and
+// a build without it shows each picture from its own address, as with any failed index.
 export function createImageCacheBinding(): ImageCache {
   return new SqliteImageCache({
-    openDatabase: () => SQLite.openDatabaseAsync('image_cache.db'),
+    openDatabase: async () =>
+      (require('expo-sqlite') as typeof import('expo-sqlite')).openDatabaseAsync('image_cache.db'),
     files: files(),
     downloadTo: (url, path) => downloadToFile(url, path),
     newName: randomUUID,

@@ -1,4 +1,4 @@
-import * as ExpoLocation from 'expo-location';
+import type * as ExpoLocationModule from 'expo-location';
 import {
   ERROR_NO_PERMISSION,
   type LocationBinding,
@@ -8,11 +8,20 @@ import {
 
 // The system's location service (phone and browser). A fix comes with the address from the system's
 // reverse geocoder where there is one; the browser has none, so its results carry the position only.
-const ACCURACY: Record<LocationOptions['locationMode'], ExpoLocation.Accuracy> = {
-  hightAccuracy: ExpoLocation.Accuracy.Highest,
-  batterySaving: ExpoLocation.Accuracy.Low,
-  deviceSensors: ExpoLocation.Accuracy.High,
-};
+// The library is loaded at the first start: it reads its native side as it loads, and a build without
+// it answers each start with a failed fix.
+type ExpoLocation = typeof ExpoLocationModule;
+
+function accuracyOf(lib: ExpoLocation, mode: LocationOptions['locationMode']): ExpoLocationModule.Accuracy {
+  switch (mode) {
+    case 'batterySaving':
+      return lib.Accuracy.Low;
+    case 'deviceSensors':
+      return lib.Accuracy.High;
+    default:
+      return lib.Accuracy.Highest;
+  }
+}
 
 /** Error codes of the results: 12 without permission, 4 when the fix failed otherwise. */
 const ERROR_FIX_FAILED = 4;
@@ -21,13 +30,13 @@ function createClient(): LocationClient {
   let options: LocationOptions | null = null;
   const listeners = new Set<(r: Record<string, unknown>) => void>();
   let running = false;
-  let watch: ExpoLocation.LocationSubscription | null = null;
+  let watch: ExpoLocationModule.LocationSubscription | null = null;
   let destroyed = false;
   const emit = (r: Record<string, unknown>) => {
     if (running && !destroyed) for (const l of [...listeners]) l(r);
   };
 
-  async function fix(position: ExpoLocation.LocationObject): Promise<void> {
+  async function fix(ExpoLocation: ExpoLocation, position: ExpoLocationModule.LocationObject): Promise<void> {
     const result: Record<string, unknown> = {
       latitude: position.coords.latitude,
       longitude: position.coords.longitude,
@@ -50,22 +59,31 @@ function createClient(): LocationClient {
   }
 
   async function run(): Promise<void> {
-    const permission = await ExpoLocation.getForegroundPermissionsAsync();
-    if (!permission.granted) return emit({ errorCode: ERROR_NO_PERMISSION });
-    const accuracy = ACCURACY[options?.locationMode ?? 'hightAccuracy'];
     try {
+      const ExpoLocation = require('expo-location') as ExpoLocation;
+      const permission = await ExpoLocation.getForegroundPermissionsAsync();
+      if (!permission.granted) {
+        emit({ errorCode: ERROR_NO_PERMISSION });
+        // a later start asks again
+        running = false;
+        return;
+      }
+      const accuracy = accuracyOf(ExpoLocation, options?.locationMode ?? 'hightAccuracy');
       if (options?.onceLocation ?? true) {
-        await fix(await ExpoLocation.getCurrentPositionAsync({ accuracy }));
+        await fix(ExpoLocation, await ExpoLocation.getCurrentPositionAsync({ accuracy }));
         running = false;
       } else {
-        watch = await ExpoLocation.watchPositionAsync(
+        const started = await ExpoLocation.watchPositionAsync(
           {
             accuracy,
             timeInterval: options?.locationInterval,
             distanceInterval: Math.max(0, options?.distanceFilter ?? 0),
           },
-          (p) => void fix(p),
+          (p) => void fix(ExpoLocation, p),
         );
+        // stopped while the watch was starting: it ends at once
+        if (running && !destroyed) watch = started;
+        else started.remove();
       }
     } catch (e) {
       emit({ errorCode: ERROR_FIX_FAILED, errorInfo: e instanceof Error ? e.message : String(e) });

@@ -36,6 +36,7 @@ export interface AmapViewProps {
   tiltGesturesEnabled?: boolean;
   compassEnabled?: boolean;
   scaleControlsEnabled?: boolean;
+  trafficEnabled?: boolean;
   onPress?(e: NativeSyntheticEvent<AmapLatLng>): void;
   onCameraIdle?(e: NativeSyntheticEvent<{ cameraPosition: AmapCamera }>): void;
   onLoad?(): void;
@@ -53,12 +54,24 @@ export interface Amap3d {
   Marker: ComponentType<{
     position: AmapLatLng;
     icon?: ImageSourcePropType;
+    /** Android's anchor, as fractions of the icon. */
     anchor?: { x: number; y: number };
+    /** iOS's offset of the icon's centre from the position, in points; bottom centre when absent. */
+    centerOffset?: { x: number; y: number };
     zIndex?: number;
     onPress?(): void;
     children?: ReactNode;
   }>;
-  Polyline: ComponentType<{ points: AmapLatLng[]; width?: number; color?: string; dotted?: boolean }>;
+  Polyline: ComponentType<{
+    points: AmapLatLng[];
+    width?: number;
+    color?: string;
+    /** The dashed line: iOS reads `dotted`, Android `dashed`. */
+    dotted?: boolean;
+    dashed?: boolean;
+    lineCapType?: string;
+    lineJoinType?: string;
+  }>;
   Polygon: ComponentType<{
     points: AmapLatLng[];
     strokeWidth?: number;

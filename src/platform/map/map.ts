@@ -152,6 +152,10 @@ export interface MapController {
 
 export interface MapViewProps {
   initialCamera: CameraPosition;
+  /** Draws the scale bar; on unless set false. */
+  showsScale?: boolean;
+  /** Draws the traffic layer; off unless set. */
+  showsTraffic?: boolean;
   /** All markers at once, matched by id: a marker whose picture stayed only moves. */
   markers?: readonly MapMarker[];
   polylines?: readonly MapPolyline[];

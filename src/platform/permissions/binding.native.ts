@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { nativeLibrary } from '../nativeLibrary';
 import type { Permission, PermissionsBinding, PermissionStatus } from './permissions';
 
 type RNP = typeof import('react-native-permissions');
@@ -18,59 +19,64 @@ function statusOf(rnp: RNP, s: string): PermissionStatus {
   }
 }
 
-/** The system permission behind each of ours; null where the system has none (granted). */
-function systemPermission(rnp: RNP, p: Permission): string | null {
-  const A = rnp.PERMISSIONS.ANDROID;
-  const I = rnp.PERMISSIONS.IOS;
+/** The system permission behind each of ours, as the library names it; null where the system has none (granted). */
+function systemPermission(p: Permission): string | null {
   const android = Platform.OS === 'android';
-  const sdk = android ? Number(Platform.Version) : 0;
+  const A = (name: string) => `android.permission.${name}`;
+  const I = (name: string) => `ios.permission.${name}`;
+  const bluetooth = (name: string) => (Number(Platform.Version) >= 31 ? A(name) : null);
   switch (p) {
     case 'location':
-      return android ? A.ACCESS_FINE_LOCATION : I.LOCATION_WHEN_IN_USE;
+      return android ? A('ACCESS_FINE_LOCATION') : I('LOCATION_WHEN_IN_USE');
     case 'bluetoothScan':
-      return android ? (sdk >= 31 ? A.BLUETOOTH_SCAN : null) : I.BLUETOOTH;
+      return android ? bluetooth('BLUETOOTH_SCAN') : I('BLUETOOTH');
     case 'bluetoothAdvertise':
-      return android ? (sdk >= 31 ? A.BLUETOOTH_ADVERTISE : null) : I.BLUETOOTH;
+      return android ? bluetooth('BLUETOOTH_ADVERTISE') : I('BLUETOOTH');
     case 'bluetoothConnect':
-      return android ? (sdk >= 31 ? A.BLUETOOTH_CONNECT : null) : I.BLUETOOTH;
+      return android ? bluetooth('BLUETOOTH_CONNECT') : I('BLUETOOTH');
     case 'camera':
-      return android ? A.CAMERA : I.CAMERA;
+      return android ? A('CAMERA') : I('CAMERA');
     case 'photos':
-      return android ? A.READ_MEDIA_IMAGES : I.PHOTO_LIBRARY;
+      return android ? A('READ_MEDIA_IMAGES') : I('PHOTO_LIBRARY');
     case 'storage':
-      return android ? A.READ_EXTERNAL_STORAGE : I.PHOTO_LIBRARY;
+      return android ? A('READ_EXTERNAL_STORAGE') : I('PHOTO_LIBRARY');
     case 'notification':
       return null;
   }
 }
 
-/** react-native-permissions, loaded on first use (its native module is absent outside a phone build). */
+/**
+ * react-native-permissions, loaded on first use (it takes its native module as it loads). A build
+ * without that module can grant nothing: each permission that needs the system is `restricted`.
+ */
 export function createPermissionsBinding(): PermissionsBinding {
-  let lib: RNP | null = null;
-  const rnp = (): RNP => (lib ??= require('react-native-permissions') as RNP);
+  const rnp = nativeLibrary(() => require('react-native-permissions') as RNP);
   return {
     async status(p) {
       const r = rnp();
-      if (p === 'notification') return statusOf(r, (await r.checkNotifications()).status);
-      const sys = systemPermission(r, p);
+      if (p === 'notification') return r ? statusOf(r, (await r.checkNotifications()).status) : 'restricted';
+      const sys = systemPermission(p);
       if (sys === null) return 'granted';
+      if (!r) return 'restricted';
       return statusOf(r, await r.check(sys as Parameters<RNP['check']>[0]));
     },
     async request(permissions) {
       const r = rnp();
       const out: Partial<Record<Permission, PermissionStatus>> = {};
       const system = permissions.filter((p) => p !== 'notification');
-      const mapped = system.map((p) => systemPermission(r, p));
+      const mapped = system.map(systemPermission);
       const asked = [...new Set(mapped.filter((s): s is string => s !== null))] as Parameters<
         RNP['requestMultiple']
       >[0];
-      const results: Record<string, string> = asked.length ? await r.requestMultiple(asked) : {};
+      const results: Record<string, string> = r && asked.length ? await r.requestMultiple(asked) : {};
       system.forEach((p, i) => {
         const sys = mapped[i];
-        out[p] = sys === null ? 'granted' : statusOf(r, results[sys]);
+        out[p] = sys === null ? 'granted' : r ? statusOf(r, results[sys]) : 'restricted';
       });
       if (permissions.includes('notification'))
-        out.notification = statusOf(r, (await r.requestNotifications(['alert', 'badge', 'sound'])).status);
+        out.notification = r
+          ? statusOf(r, (await r.requestNotifications(['alert', 'badge', 'sound'])).status)
+          : 'restricted';
       return out;
     },
     androidSdkLevel: () => (Platform.OS === 'android' ? Number(Platform.Version) : 0),

@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-import * as MediaLibrary from 'expo-media-library/legacy';
 import { files, joinPath } from '../files/files';
 import type { PhotoAlbumBinding } from './photoAlbum';
 
@@ -8,10 +6,14 @@ function pathOf(uri: string): string {
 }
 
 // The picture is copied out of the bundle under its new name, then handed to the system's media store.
+// The libraries load at the first save: the media library reads its native side as it loads, and a build
+// without it fails the save, not the start.
 export function createPhotoAlbumBinding(): PhotoAlbumBinding {
   return {
     async saveAsset(picture, name) {
       if (typeof picture !== 'number') throw new Error('only a picture of the bundle can be saved');
+      const { Asset } = require('expo-asset') as typeof import('expo-asset');
+      const MediaLibrary = require('expo-media-library/legacy') as typeof import('expo-media-library/legacy');
       const asset = await Asset.fromModule(picture).downloadAsync();
       if (!asset.localUri) throw new Error(`picture ${picture} not available`);
       const safeName = name.replace(/[\\/:*?"<>|]/g, '_') || 'picture';

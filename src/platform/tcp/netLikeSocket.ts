@@ -14,6 +14,9 @@ export interface NetLikeSocket {
 
 export type CreateConnection = (options: { host: string; port: number }) => NetLikeSocket;
 
+// The phone's module reports an error as the native side's text.
+const asError = (e: unknown) => (e instanceof Error ? e : new Error(String(e)));
+
 const asBytes = (b: Uint8Array) =>
   b.constructor === Uint8Array ? b : new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
 
@@ -31,8 +34,8 @@ class WrappedSocket implements TcpSocket {
     raw.on('data', (b) => this.listeners.data?.(asBytes(b)));
     raw.on('end', () => this.listeners.end?.());
     raw.on('error', (e) => {
-      this.failure = e;
-      this.listeners.error?.(e);
+      this.failure = asError(e);
+      this.listeners.error?.(this.failure);
     });
     raw.on('close', () => {
       if (this.closed) return;
@@ -57,7 +60,7 @@ class WrappedSocket implements TcpSocket {
         else resolve();
       };
       const onDrain = () => done();
-      const onError = (e: Error) => done(e);
+      const onError = (e: Error) => done(asError(e));
       const onClose = () => done(this.failure ?? new Error('Socket closed'));
       this.raw.on('error', onError);
       this.raw.on('close', onClose);
@@ -99,7 +102,7 @@ export function connectNetLike(create: CreateConnection, options: TcpConnectOpti
       reject(error);
     };
     const onConnect = () => finish(null);
-    const onError = (e: Error) => finish(e);
+    const onError = (e: Error) => finish(asError(e));
     const onClose = () => finish(new Error('connection closed while connecting'));
     const timer = setTimeout(() => finish(new Error('connect timed out')), options.timeoutMs);
     raw.on('connect', onConnect);

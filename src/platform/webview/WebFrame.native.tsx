@@ -1,7 +1,14 @@
-import * as Location from 'expo-location';
+import type * as Location from 'expo-location';
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { View } from 'react-native';
+import type { WebView as WebViewType, WebViewMessageEvent } from 'react-native-webview';
+import { nativeLibrary } from '../nativeLibrary';
 import { originOf, type WebFrameHandle, type WebFrameProps } from './webFrameApi';
+
+/** The web view library, with the first view; a build without it reports each address as not reached. */
+const webViewLibrary = nativeLibrary(
+  () => (require('react-native-webview') as { WebView: typeof WebViewType }).WebView,
+);
 
 // Pages reach the position only through this bridge: each request is put to the app, which asks the user.
 const GEO_BRIDGE = `(function () {
@@ -32,18 +39,35 @@ function answerScript(id: number, position: Location.LocationObject | null): str
   return `window.__yarvGeoAnswer(${id}, ${pos}, ${err}); true;`;
 }
 
-// The view opens web pages only; every other address reaches the page's navigation decision first.
-const WEB_ORIGINS = ['http://*', 'https://*'];
+// Every address reaches the navigation decision: for one outside its list of origins the library
+// would ask the system to open it, unasked.
+const ALL_ORIGINS = ['*'];
+
+/** Without a decision of the page's own, the view opens web pages only. */
+const isWebPage = (url: string) => /^https?:\/\//i.test(url) || url === 'about:blank';
+
+/** In place of the library's error page: the page that shows the view shows its own. */
+const noErrorPage = () => <View />;
 
 /** The phone's web view. */
 export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(props, ref) {
-  const { url, headers, sharedCookies, horizontalScrollAndZoom = true, onCreated, onLoadFinished } = props;
+  const {
+    url,
+    headers,
+    sharedCookies,
+    horizontalScrollAndZoom = true,
+    onCreated,
+    onLoadFinished,
+    onLoadFailed,
+  } = props;
+  const WebView = webViewLibrary();
   const [source, setSource] = useState<{ uri: string; headers?: Record<string, string> }>({
     uri: url,
     headers,
   });
-  const view = useRef<WebView>(null);
+  const view = useRef<WebViewType>(null);
   const current = useRef(url);
+  const failedLoad = useRef(false);
 
   useImperativeHandle(ref, () => ({ loadUrl: (next: string) => setSource({ uri: next }) }), []);
 
@@ -52,6 +76,12 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
     // Only once, when the view is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    if (!WebView) onLoadFailed?.(source.uri);
+    // Each address asked for, when there is no view to show it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [WebView, source]);
 
   const onMessage = async (event: WebViewMessageEvent) => {
     let message: { type?: string; id?: number };
@@ -66,7 +96,8 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
     let position: Location.LocationObject | null = null;
     try {
       if (props.onGeolocationRequest && (await props.onGeolocationRequest(origin))) {
-        position = await Location.getCurrentPositionAsync();
+        const location = require('expo-location') as typeof Location;
+        position = await location.getCurrentPositionAsync();
       }
     } catch {
       position = null;
@@ -74,12 +105,13 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
     view.current?.injectJavaScript(answerScript(message.id, position));
   };
 
+  if (!WebView) return <View testID={props.testID} />;
   return (
     <WebView
       ref={view}
       testID={props.testID}
       source={source}
-      originWhitelist={WEB_ORIGINS}
+      originWhitelist={ALL_ORIGINS}
       sharedCookiesEnabled={sharedCookies}
       showsHorizontalScrollIndicator={horizontalScrollAndZoom}
       scalesPageToFit={horizontalScrollAndZoom}
@@ -89,9 +121,18 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
       onMessage={onMessage}
       onLoadEnd={(e) => {
         current.current = e.nativeEvent.url;
-        onLoadFinished?.(e.nativeEvent.url);
+        // the end of a load that failed was reported as such
+        if (failedLoad.current) failedLoad.current = false;
+        else onLoadFinished?.(e.nativeEvent.url);
       }}
-      onShouldStartLoadWithRequest={(req) => props.onShouldStartLoad?.(req.url) ?? true}
+      onError={(e) => {
+        failedLoad.current = true;
+        onLoadFailed?.(e.nativeEvent.url || source.uri);
+      }}
+      renderError={noErrorPage}
+      onShouldStartLoadWithRequest={(req) =>
+        props.onShouldStartLoad ? props.onShouldStartLoad(req.url) : isWebPage(req.url)
+      }
     />
   );
 });

@@ -1,1 +1,0 @@
-export { createScannerBinding } from './cameraScanner';
