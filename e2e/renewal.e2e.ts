@@ -121,27 +121,31 @@ test('in English: the page, a cancelled payment and its failure dialog', async (
   const statusQueries = async () =>
     (await sandbox.requests()).filter((r) => r.path === 'api/renewal/queryPayStatus').length;
   await page.getByTestId('dialog-left').click();
+  // the wallet's page closing counts as a return to the app, whose check has asked already
+  const asked = await statusQueries();
   await page.getByTestId('pay-button').click();
   await page.waitForFunction(
     () => (window as unknown as StandIns).__weChatStandIn.payRequests.length === 2,
     undefined,
     WAIT,
   );
-  assert.equal(await statusQueries(), 1);
+  assert.equal(await statusQueries(), asked + 1);
   // the payment app says paid and the cloud has not heard yet: not confirmed, never a failure
   await page.evaluate(() =>
     (window as unknown as StandIns).__weChatStandIn.respond({ kind: 'pay', errCode: 0 }),
   );
   await page.getByText('支付结果尚未确认，返回应用时将再次查询').waitFor(WAIT);
+  await page.getByTestId('pay-waiting').waitFor(WAIT);
   await settledScreenshot(page, 'renewal-pay-unconfirmed-en');
   assert.equal(await page.getByText('支付失败').count(), 0);
   await page.getByTestId('toast').waitFor({ state: 'detached', ...WAIT });
   // a tap meanwhile asks the cloud again and places nothing
+  const unconfirmed = await statusQueries();
   await page.getByTestId('pay-button').click();
   await page.getByText('支付结果确认中，请稍后再试').waitFor(WAIT);
   await settledScreenshot(page, 'renewal-pay-confirming-en');
   assert.equal(await payRequests(), 2);
-  assert.equal(await statusQueries(), 4);
+  assert.equal(await statusQueries(), unconfirmed + 1);
   assert.deepEqual(pageErrors(page), []);
 });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import { test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { UNBOUND_DEVICE_CODE } from '../sandbox/cloud/carData';
 import {
@@ -75,6 +75,51 @@ test('a WeChat payment made on the sandbox page and settled by its provider: the
   await page.getByTestId('order:0').getByText('续费金额: 88.0元').waitFor(WAIT);
   assert.deepEqual(pageErrors(page), []);
 });
+
+/** A finger's tap on the middle of `target`, as a phone's touch screen sends it. */
+async function touchTap(page: Page, target: Locator): Promise<void> {
+  await target.waitFor(WAIT);
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+for (const locale of ['zh_CN', 'en_US']) {
+  test(`${locale}: paid in the wallet, not yet told to the cloud: the pay page says it waits until the cloud settles it`, async () => {
+    const page = await payPage(locale);
+    const tap = (id: string) => touchTap(page, page.getByTestId(id));
+    await tap('sandbox-handle');
+    await tap('wallet-installed-weChat');
+    await page.getByTestId('wallet-installed-weChat').getByText('Installed', { exact: true }).waitFor(WAIT);
+    await tap('sandbox-back');
+
+    await tap('pay-button');
+    await tap('wallet-notify');
+    await page.getByTestId('wallet-notify').getByText('Off').waitFor(WAIT);
+    await tap('wallet-pay');
+    // the cloud still calls it pending after both queries: the line stays once the overlay is down
+    await page.getByText('支付结果尚未确认，返回应用时将再次查询').waitFor(WAIT);
+    await page.getByTestId('pay-waiting').getByText('支付结果确认中', { exact: true }).waitFor(WAIT);
+    await page.getByTestId('toast').waitFor({ state: 'detached', ...WAIT });
+    await settledScreenshot(page, `pay-waiting-${locale}`);
+    assert.equal(await page.getByText('支付失败').count(), 0);
+
+    // the provider's notice, given from the sandbox page; back in the app the cloud says paid
+    await tap('sandbox-handle');
+    await tap('cloud-settle-paid');
+    await page
+      .getByTestId('sandbox-message')
+      .getByText(/^Order RN\d+ settled as paid\.$/)
+      .waitFor(WAIT);
+    await tap('sandbox-back');
+    await page.getByText('支付成功').waitFor(WAIT);
+    await page.getByTestId('pay-waiting').waitFor({ state: 'detached', ...WAIT });
+    assert.deepEqual(pageErrors(page), []);
+  });
+}
 
 test('Alipay: absent, then installed; a cancelled payment fails in the app, its order settled by hand', async () => {
   const page = await payPage('en_US');

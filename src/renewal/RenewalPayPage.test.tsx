@@ -21,6 +21,7 @@ import {
   RESUME_DELAY_MS,
   RETRY_DELAY_MS,
   UNCONFIRMED_TEXT,
+  WAITING_TEXT,
 } from './RenewalPayPageState';
 import {
   freshRenewalWorld,
@@ -38,6 +39,7 @@ registerPageTestHooks((c) => (cloud = c));
 const orders = () => cloud.requestsTo('api/renewal/renewal');
 const queries = () => cloud.requestsTo('api/renewal/queryPayStatus');
 const dialogTitles = () => dialogStore.dialogs.map((d) => d.title);
+const waitingLine = () => screen.queryByTestId('pay-waiting');
 const plan = (overrides: Record<string, unknown> = {}) =>
   RenewalPricingModel.fromJson({
     pricingId: 'P12',
@@ -90,6 +92,12 @@ async function failedWhilePending() {
   await passTime(RETRY_DELAY_MS);
   await until(() => dialogTitles().length === 1);
   expect(dialogTitles()).toEqual(['支付失败']);
+}
+
+/** Closes the failure dialog with its Confirm button. */
+async function closeFailure() {
+  fireEvent.press(screen.getByTestId('dialog-left'));
+  await flush();
 }
 
 /** "Not confirmed yet", no dialog, no overlay; once the cloud has the payment, the next return shows it paid. */
@@ -295,12 +303,6 @@ describe('Alipay', () => {
 });
 
 describe('one order waiting until the cloud settles it', () => {
-  /** Closes the failure dialog with its Confirm button. */
-  async function closeFailure() {
-    fireEvent.press(screen.getByTestId('dialog-left'));
-    await flush();
-  }
-
   it('a tap while the status is unconfirmed asks the cloud first: pending places nothing, paid shows the success', async () => {
     await open();
     world.alipay.hold = true;
@@ -371,6 +373,71 @@ describe('one order waiting until the cloud settles it', () => {
     await settle();
     await passTime(RETRY_DELAY_MS);
     await unconfirmedUntilNextReturn();
+  });
+});
+
+describe('the line of an order waiting for the cloud', () => {
+  it('the wallet says paid: the line while the cloud is asked and still says pending; its paid answer takes it off', async () => {
+    await open();
+    await placeOrder('WECHAT');
+    expect(waitingLine()).toBeNull();
+    act(() => world.weChat.respond({ kind: 'pay', errCode: 0 }));
+    expect(waitingLine()).toHaveTextContent(WAITING_TEXT);
+    await passTime(RESUME_DELAY_MS);
+    await until(() => queries().length === 1);
+    await settle();
+    await passTime(RETRY_DELAY_MS);
+    await until(() => state.phase === 'unconfirmed');
+    await settle();
+    // the overlay is gone; the line stays
+    expect(LoadingUtils.isShowing).toBe(false);
+    expect(waitingLine()).toHaveTextContent(WAITING_TEXT);
+    settleOrder(cloud, state.orderNo, true);
+    leaveAndReturn(world);
+    await passTime(RESUME_DELAY_MS);
+    await until(() => dialogTitles().length === 1);
+    expect(dialogTitles()).toEqual(['支付成功']);
+    expect(waitingLine()).toBeNull();
+  });
+
+  it('a lost status query leaves the line; the failed answer at the next return takes it off', async () => {
+    await open();
+    world.alipay.hold = true;
+    await placeOrder('ALIPAY');
+    cloud.script('POST', 'api/renewal/queryPayStatus', { hangUp: true }, 1);
+    leaveAndReturn(world);
+    await passTime(RESUME_DELAY_MS);
+    await until(() => state.phase === 'unconfirmed');
+    await settle();
+    expect(waitingLine()).toHaveTextContent(WAITING_TEXT);
+    settleOrder(cloud, state.orderNo, false);
+    leaveAndReturn(world);
+    await passTime(RESUME_DELAY_MS);
+    await until(() => dialogTitles().length === 1);
+    expect(dialogTitles()).toEqual(['支付失败']);
+    expect(waitingLine()).toBeNull();
+    await closeFailure();
+    expect(waitingLine()).toBeNull();
+  });
+
+  it('"支付失败" for an order the cloud still calls pending keeps the line; a tap the cloud answers failed takes it off', async () => {
+    await open();
+    await failedWhilePending();
+    await closeFailure();
+    expect(waitingLine()).toHaveTextContent(WAITING_TEXT);
+    settleOrder(cloud, state.orderNo, false);
+    await tapPay();
+    await until(() => orders().length === 2 && state.phase === 'paying');
+    await settle();
+    expect(waitingLine()).toBeNull();
+  });
+
+  it('a wallet that cancelled: no line, the owner did not pay', async () => {
+    await open();
+    await placeOrder('WECHAT');
+    act(() => world.weChat.respond({ kind: 'pay', errCode: -2, errStr: 'cancel' }));
+    await closeFailure();
+    expect(waitingLine()).toBeNull();
   });
 });
 

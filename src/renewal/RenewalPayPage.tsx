@@ -13,7 +13,12 @@ import { SvgIcon } from '../theme/SvgIcon';
 import { PriceValueFormat } from '../utils/formatting';
 import { sp, w } from '../utils/screen';
 import type { RenewalFeature } from './model/RenewalPricingModel';
-import { PayCode, RenewalPayPageState, type RenewalPayPageProps } from './RenewalPayPageState';
+import {
+  PayCode,
+  RenewalPayPageState,
+  WAITING_TEXT,
+  type RenewalPayPageProps,
+} from './RenewalPayPageState';
 
 const DARK = argb(0xff21252a);
 const BROWN = argb(0xff6d2a00);
@@ -139,6 +144,14 @@ export function RenewalPayPage(props: RenewalPayPageProps) {
           <View
             style={{ paddingHorizontal: w(18), paddingTop: 8, paddingBottom: Math.max(insets.bottom, 12) }}
           >
+            <View aria-live="polite">
+              {state.awaitsConfirmation ? (
+                <View style={styles.waiting} testID="pay-waiting">
+                  <View style={styles.waitingDot} />
+                  <Text style={styles.waitingText}>{WAITING_TEXT}</Text>
+                </View>
+              ) : null}
+            </View>
             <PlaneButton
               testID="pay-button"
               height={48}
@@ -216,6 +229,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb(0xffc5c8cc),
   },
+  waiting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+    paddingVertical: 6,
+    paddingHorizontal: w(12),
+    borderRadius: 8,
+    backgroundColor: argb(0xfffff3dc),
+  },
+  waitingDot: { width: 6, height: 6, borderRadius: 3, marginRight: 6, backgroundColor: argb(0xfff29b38) },
+  waitingText: { fontSize: sp(13), color: BROWN },
   payText: { fontSize: sp(16), fontWeight: '600', color: argb(0xfff6d9a8) },
   agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   agreementText: { marginLeft: 6, fontSize: sp(12), color: argb(0xff8a9199) },

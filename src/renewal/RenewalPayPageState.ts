@@ -30,6 +30,8 @@ export const QUERYING_TEXT = '正在查询支付结果...';
 export const UNCONFIRMED_TEXT = '支付结果尚未确认，返回应用时将再次查询';
 /** A pay tap while the cloud still calls the waiting order pending: nothing new is placed. */
 export const CONFIRMING_TEXT = '支付结果确认中，请稍后再试';
+/** The line on the page while an order waits for the cloud's word. */
+export const WAITING_TEXT = '支付结果确认中';
 export const SERVICE_AGREEMENT_TYPE = 4;
 
 export enum PayCode {
@@ -91,7 +93,7 @@ export class RenewalPayPageState extends QuilState {
   override dispose(): void {
     if (this.phase === 'checking') LoadingUtils.dismiss();
     this.cancelTimer();
-    this.phase = 'idle';
+    this.setPhase('idle');
     super.dispose();
   }
 
@@ -155,12 +157,12 @@ export class RenewalPayPageState extends QuilState {
     const code = this.selectedCode;
     if (code !== PayCode.alipay && code !== PayCode.weChat) return showPlovToast('请选择支付方式');
     const before = this.phase;
-    this.phase = 'ordering';
+    this.setPhase('ordering');
     const installed =
       code === PayCode.alipay ? await AliPayment.instance.installed() : await WeChatAuth.instance.visible();
     if (!this.mounted) return;
     if (!installed) {
-      this.phase = before;
+      this.setPhase(before);
       return showPlovToast(code === PayCode.alipay ? '请先下载安装支付宝应用' : '请先下载安装微信应用');
     }
     if (this.orderNo === null) return this.createOrder(code, before);
@@ -175,7 +177,7 @@ export class RenewalPayPageState extends QuilState {
   private askBeforeOrdering(orderNo: string, code: PayCode, before: PayPhase): Promise<void> {
     this.cancelTimer();
     const round = ++this.checkRound;
-    this.phase = 'checking';
+    this.setPhase('checking');
     LoadingUtils.show({ status: QUERYING_TEXT });
     Log.v(`支付前查询待确认订单状态: ${orderNo}`, { tag: TAG });
     return this.api.queryPayStatus(
@@ -191,11 +193,11 @@ export class RenewalPayPageState extends QuilState {
         if (answer === 'failed' || this.wallet === 'refused') {
           Log.v(`待确认订单未支付，重新下单: ${orderNo}`, { tag: TAG });
           this.releaseOrder();
-          this.phase = 'ordering';
+          this.setPhase('ordering');
           void this.createOrder(code, 'idle');
           return;
         }
-        this.phase = before;
+        this.setPhase(before);
         showTextPlovToast(CONFIRMING_TEXT);
       },
     );
@@ -218,14 +220,14 @@ export class RenewalPayPageState extends QuilState {
           paymentMethod: code,
         },
         (_code, msg) => {
-          this.phase = before;
+          this.setPhase(before);
           showTextPlovToast(msg);
         },
         (data) => {
           const orderNo = extractOrderNo(data);
           if (orderNo === null) {
             // no number: the payment could never be confirmed
-            this.phase = before;
+            this.setPhase(before);
             Log.e(`order reply without an order number`, { tag: TAG });
             return showTextPlovToast(S.current.OperationFailure);
           }
@@ -233,14 +235,14 @@ export class RenewalPayPageState extends QuilState {
         },
       )
       .finally(() => {
-        if (this.phase === 'ordering') this.phase = before;
+        if (this.phase === 'ordering') this.setPhase(before);
       });
   }
 
   private startPayment(code: PayCode, orderNo: string, data: Record<string, unknown>): void {
     this.orderNo = orderNo;
     this.wallet = 'none';
-    this.phase = 'paying';
+    this.setPhase('paying');
     this.checkRound++;
     this.cancelTimer();
     if (code === PayCode.weChat) {
@@ -280,6 +282,18 @@ export class RenewalPayPageState extends QuilState {
     this.settleFailed();
   }
 
+  /**
+   * Whether the page holds an order that waits for the cloud's word: while the cloud is asked, after a
+   * lost or still-pending answer, and after "支付失败" for an order the cloud still calls pending (a pay
+   * tap then places nothing). Not while the payment app has it, nor once the payment app reported a
+   * cancel or a failure (the owner did not pay; a new order may follow).
+   */
+  get awaitsConfirmation(): boolean {
+    if (this.phase === 'checking' || this.phase === 'unconfirmed') return true;
+    if (this.phase !== 'failed' && this.phase !== 'ordering') return false;
+    return this.orderNo !== null && this.wallet !== 'refused';
+  }
+
   private get awaitsOutcome(): boolean {
     return this.phase === 'paying' || this.phase === 'checking' || this.phase === 'unconfirmed';
   }
@@ -294,7 +308,7 @@ export class RenewalPayPageState extends QuilState {
   private startCheck(): void {
     this.cancelTimer();
     const round = ++this.checkRound;
-    this.phase = 'checking';
+    this.setPhase('checking');
     LoadingUtils.show({ status: QUERYING_TEXT });
     this.cancelPending = this.setTimer(RESUME_DELAY_MS, () => {
       if (!this.isCurrent(round)) return;
@@ -343,7 +357,7 @@ export class RenewalPayPageState extends QuilState {
   /** The order keeps waiting; the owner is told so, and the next return asks again. */
   private settleUnconfirmed(): void {
     this.cancelTimer();
-    this.phase = 'unconfirmed';
+    this.setPhase('unconfirmed');
     LoadingUtils.dismiss();
     showTextPlovToast(UNCONFIRMED_TEXT);
   }
@@ -367,7 +381,7 @@ export class RenewalPayPageState extends QuilState {
 
   private settlePaid(): void {
     this.cancelTimer();
-    this.phase = 'paid';
+    this.setPhase('paid');
     LoadingUtils.dismiss();
     this.closeFailureDialog?.();
     this.closeFailureDialog = null;
@@ -376,9 +390,15 @@ export class RenewalPayPageState extends QuilState {
 
   private settleFailed(): void {
     this.cancelTimer();
-    this.phase = 'failed';
+    this.setPhase('failed');
     LoadingUtils.dismiss();
     if (!this.closeFailureDialog) this.popFailedDialog();
+  }
+
+  /** Moves the payment on and redraws; once the page is gone only the field changes. */
+  private setPhase(phase: PayPhase): void {
+    if (this.mounted) this.setState(() => (this.phase = phase));
+    else this.phase = phase;
   }
 
   private cancelTimer(): void {
