@@ -65,7 +65,12 @@ describe('the phone Wi-Fi binding on the network library', () => {
   });
 
   it('has the library fetch the name once, before the first read', async () => {
-    network = { type: 'wifi', isConnected: true, isInternetReachable: true, details: { ssid: 'TALVE-SANDBOX' } };
+    network = {
+      type: 'wifi',
+      isConnected: true,
+      isInternetReachable: true,
+      details: { ssid: 'TALVE-SANDBOX' },
+    };
     const wifi = load();
     await expect(wifi.currentNetworkName()).resolves.toBe('TALVE-SANDBOX');
     await expect(wifi.currentNetworkName()).resolves.toBe('TALVE-SANDBOX');
