@@ -22,13 +22,23 @@ const native = installNativeModule('RNPermissions', {
 
 const ios = Platform.OS === 'ios';
 
-/** The binding with the library loaded afresh (it reads the Android level as it loads), on Android at `sdk`. */
-const loadBinding = (sdk = 34) =>
+/** Loads afresh (the library reads the Android level as it loads), on Android at `sdk`. */
+const loadAt = <T>(sdk: number, load: () => T): T =>
   loadFresh(() => {
     const { Platform: fresh } = require('react-native') as typeof import('react-native');
     if (fresh.OS === 'android') jest.spyOn(fresh, 'Version', 'get').mockReturnValue(sdk);
-    return require('./binding.native') as typeof import('./binding.native');
-  }).createPermissionsBinding();
+    return load();
+  });
+
+/** The binding with the library loaded afresh. */
+const loadBinding = (sdk = 34) =>
+  loadAt(
+    sdk,
+    () => require('./binding.native') as typeof import('./binding.native'),
+  ).createPermissionsBinding();
+
+const FINE = 'android.permission.ACCESS_FINE_LOCATION';
+const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
 
 beforeEach(() => {
   answers = {};
@@ -101,7 +111,8 @@ describe('the phone permissions on the permissions library', () => {
       expect(native.requestMultiple).toHaveBeenCalledWith([
         'android.permission.BLUETOOTH_SCAN',
         'android.permission.BLUETOOTH_CONNECT',
-        'android.permission.ACCESS_FINE_LOCATION',
+        FINE,
+        COARSE,
       ]);
       // Android 13 asks for notifications as a runtime permission
       expect(native.request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS');
@@ -109,6 +120,48 @@ describe('the phone permissions on the permissions library', () => {
   });
 
   if (!ios) {
+    // Android 12 and later let the user grant approximate location alone (the library answers "blocked"
+    // for the precise one when the system would not show its rationale)
+    it.each([
+      ['granted', 'granted', 'granted'],
+      ['denied', 'granted', 'limited'],
+      ['blocked', 'granted', 'limited'],
+      ['denied', 'denied', 'denied'],
+      ['blocked', 'blocked', 'permanentlyDenied'],
+    ])(
+      'asks for precise and approximate location together: %s and %s read as %s',
+      async (fine, coarse, status) => {
+        answers = { [FINE]: fine, [COARSE]: coarse };
+        const binding = loadBinding();
+        await expect(binding.request(['location'])).resolves.toEqual({ location: status });
+        expect(native.requestMultiple.mock.calls).toEqual([[[FINE, COARSE]]]);
+        await expect(binding.status('location')).resolves.toBe(status);
+      },
+    );
+
+    it('with approximate location alone the Bluetooth link is not authorised, and the map may locate', async () => {
+      answers = {
+        'android.permission.BLUETOOTH_SCAN': 'granted',
+        'android.permission.BLUETOOTH_CONNECT': 'granted',
+        'android.permission.BLUETOOTH_ADVERTISE': 'granted',
+        [COARSE]: 'granted',
+      };
+      const { PermissionUtils, freshPrefs } = loadAt(34, () => {
+        const { permissionsBinding } = require('./permissions') as typeof import('./permissions');
+        const binding = require('./binding.native') as typeof import('./binding.native');
+        permissionsBinding.install(binding.createPermissionsBinding());
+        return {
+          ...(require('../../core/PermissionUtils') as typeof import('../../core/PermissionUtils')),
+          ...(require('../../../test/prefs') as typeof import('../../../test/prefs')),
+        };
+      });
+      await freshPrefs();
+      await expect(PermissionUtils.requestBlePermissions({ mounted: true })).resolves.toBe(false);
+      await expect(PermissionUtils.checkLocationPermission({ mounted: true })).resolves.toBe(true);
+      // each asked the system, for precise location again
+      expect(native.requestMultiple.mock.calls.map(([asked]) => asked.includes(FINE))).toEqual([true, true]);
+    });
+
     it('before Android 12 Bluetooth needs no runtime permission, and notifications go the old way', async () => {
       answers = { notifications: 'granted' };
       const binding = loadBinding(30);

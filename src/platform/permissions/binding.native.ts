@@ -19,30 +19,46 @@ function statusOf(rnp: RNP, s: string): PermissionStatus {
   }
 }
 
-/** The system permission behind each of ours, as the library names it; null where the system has none (granted). */
-function systemPermission(p: Permission): string | null {
+/**
+ * The system permissions behind each of ours, as the library names them; none where the system has none
+ * (granted). Android asks for precise and approximate location together: from Android 12 on, the user
+ * may grant approximate alone.
+ */
+function systemPermissions(p: Permission): string[] {
   const android = Platform.OS === 'android';
   const A = (name: string) => `android.permission.${name}`;
   const I = (name: string) => `ios.permission.${name}`;
-  const bluetooth = (name: string) => (Number(Platform.Version) >= 31 ? A(name) : null);
+  const bluetooth = (name: string) => (Number(Platform.Version) >= 31 ? [A(name)] : []);
   switch (p) {
     case 'location':
-      return android ? A('ACCESS_FINE_LOCATION') : I('LOCATION_WHEN_IN_USE');
+      return android ? [A('ACCESS_FINE_LOCATION'), A('ACCESS_COARSE_LOCATION')] : [I('LOCATION_WHEN_IN_USE')];
     case 'bluetoothScan':
-      return android ? bluetooth('BLUETOOTH_SCAN') : I('BLUETOOTH');
+      return android ? bluetooth('BLUETOOTH_SCAN') : [I('BLUETOOTH')];
     case 'bluetoothAdvertise':
-      return android ? bluetooth('BLUETOOTH_ADVERTISE') : I('BLUETOOTH');
+      return android ? bluetooth('BLUETOOTH_ADVERTISE') : [I('BLUETOOTH')];
     case 'bluetoothConnect':
-      return android ? bluetooth('BLUETOOTH_CONNECT') : I('BLUETOOTH');
+      return android ? bluetooth('BLUETOOTH_CONNECT') : [I('BLUETOOTH')];
     case 'camera':
-      return android ? A('CAMERA') : I('CAMERA');
+      return [android ? A('CAMERA') : I('CAMERA')];
     case 'photos':
-      return android ? A('READ_MEDIA_IMAGES') : I('PHOTO_LIBRARY');
+      return [android ? A('READ_MEDIA_IMAGES') : I('PHOTO_LIBRARY')];
     case 'storage':
-      return android ? A('READ_EXTERNAL_STORAGE') : I('PHOTO_LIBRARY');
+      return [android ? A('READ_EXTERNAL_STORAGE') : I('PHOTO_LIBRARY')];
     case 'notification':
-      return null;
+      return [];
   }
+}
+
+/**
+ * Our status from the library's answers for the system permissions behind `p`. Approximate location
+ * alone is `limited`: enough for a position on the map, not for the Bluetooth scan, whose results the
+ * system hands over only with precise location.
+ */
+function statusFrom(rnp: RNP, p: Permission, answers: Record<string, string>): PermissionStatus {
+  const [precise = '', approximate] = systemPermissions(p);
+  const status = statusOf(rnp, answers[precise] ?? '');
+  if (status === 'granted' || approximate === undefined) return status;
+  return answers[approximate] === rnp.RESULTS.GRANTED ? 'limited' : status;
 }
 
 /**
@@ -55,24 +71,20 @@ export function createPermissionsBinding(): PermissionsBinding {
     async status(p) {
       const r = rnp();
       if (p === 'notification') return r ? statusOf(r, (await r.checkNotifications()).status) : 'restricted';
-      const sys = systemPermission(p);
-      if (sys === null) return 'granted';
+      const sys = systemPermissions(p) as Parameters<RNP['check']>[0][];
+      if (sys.length === 0) return 'granted';
       if (!r) return 'restricted';
-      return statusOf(r, await r.check(sys as Parameters<RNP['check']>[0]));
+      const answers = await Promise.all(sys.map((s) => r.check(s)));
+      return statusFrom(r, p, Object.fromEntries(sys.map((s, i) => [s, answers[i]])));
     },
     async request(permissions) {
       const r = rnp();
       const out: Partial<Record<Permission, PermissionStatus>> = {};
       const system = permissions.filter((p) => p !== 'notification');
-      const mapped = system.map(systemPermission);
-      const asked = [...new Set(mapped.filter((s): s is string => s !== null))] as Parameters<
-        RNP['requestMultiple']
-      >[0];
+      const asked = [...new Set(system.flatMap(systemPermissions))] as Parameters<RNP['requestMultiple']>[0];
       const results: Record<string, string> = r && asked.length ? await r.requestMultiple(asked) : {};
-      system.forEach((p, i) => {
-        const sys = mapped[i];
-        out[p] = sys === null ? 'granted' : r ? statusOf(r, results[sys]) : 'restricted';
-      });
+      for (const p of system)
+        out[p] = systemPermissions(p).length === 0 ? 'granted' : r ? statusFrom(r, p, results) : 'restricted';
       if (permissions.includes('notification'))
         out.notification = r
           ? statusOf(r, (await r.requestNotifications(['alert', 'badge', 'sound'])).status)

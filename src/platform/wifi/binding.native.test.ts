@@ -14,10 +14,18 @@ jest.unmock('@react-native-community/netinfo');
 jest.unmock('react-native/Libraries/Linking/Linking');
 
 const ios = Platform.OS === 'ios';
-let network: Record<string, unknown> = {};
+let network: { details?: Record<string, unknown> | null } & Record<string, unknown> = {};
+// iOS leaves the name out until the library is configured to fetch it; Android always gives it.
+let fetchesName = !ios;
 const netInfo = {
-  configure: jest.fn(),
-  getCurrentState: jest.fn(async (_requested?: string) => network),
+  configure: jest.fn((config: { shouldFetchWiFiSSID?: boolean }) => {
+    fetchesName = config.shouldFetchWiFiSSID === true;
+  }),
+  getCurrentState: jest.fn(async (_requested?: string) => {
+    if (fetchesName || !network.details) return network;
+    const { ssid: _left, ...details } = network.details;
+    return { ...network, details };
+  }),
 };
 const linking = { openSettings: jest.fn(async () => undefined), getInitialURL: jest.fn(async () => null) };
 const launcher = { startActivity: jest.fn(async () => ({ resultCode: 0 })) };
@@ -30,6 +38,7 @@ function load(): WifiBinding {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  fetchesName = !ios;
   installNativeModule('RNCNetInfo', netInfo);
   installNativeModule(ios ? 'LinkingManager' : 'IntentAndroid', linking);
   installExpoModule('ExpoIntentLauncher', launcher);
@@ -53,6 +62,27 @@ describe('the phone Wi-Fi binding on the network library', () => {
     network = state;
     await expect(load().currentNetworkName()).resolves.toBe(name);
     expect(netInfo.getCurrentState).toHaveBeenCalledWith('wifi');
+  });
+
+  it('has the library fetch the name once, before the first read', async () => {
+    network = {
+      type: 'wifi',
+      isConnected: true,
+      isInternetReachable: true,
+      details: { ssid: 'TALVE-SANDBOX' },
+    };
+    const wifi = load();
+    await expect(wifi.currentNetworkName()).resolves.toBe('TALVE-SANDBOX');
+    await expect(wifi.currentNetworkName()).resolves.toBe('TALVE-SANDBOX');
+    if (ios) {
+      expect(netInfo.configure.mock.calls).toEqual([[{ shouldFetchWiFiSSID: true }]]);
+      expect(netInfo.configure.mock.invocationCallOrder[0]).toBeLessThan(
+        netInfo.getCurrentState.mock.invocationCallOrder[0] ?? 0,
+      );
+    } else {
+      // the library keeps the setting on its JavaScript side there
+      expect(netInfo.configure).not.toHaveBeenCalled();
+    }
   });
 
   it(`opens the system's ${ios ? 'settings of the app (iOS has no Wi-Fi page to open)' : 'Wi-Fi settings'}`, async () => {

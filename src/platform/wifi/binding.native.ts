@@ -8,7 +8,16 @@ type IntentLauncher = typeof import('expo-intent-launcher');
 /** The system's settings page of the app, where the system has no Wi-Fi page to open; never fails. */
 const openAppSettings = () => Linking.openSettings().catch(() => undefined);
 
-const netInfoLibrary = nativeLibrary(() => require('@react-native-community/netinfo') as NetInfoModule);
+const defaultExport = (netInfo: NetInfoModule) =>
+  netInfo.default ?? (netInfo as unknown as NetInfoModule['default']);
+
+// iOS looks up the network name only when asked to at configuration; configuring again would drop the
+// library's state, so it is done once, as the library loads.
+const netInfoLibrary = nativeLibrary(() => {
+  const netInfo = require('@react-native-community/netinfo') as NetInfoModule;
+  defaultExport(netInfo).configure({ shouldFetchWiFiSSID: true });
+  return netInfo;
+});
 
 // The phone's network information; Android shows the name only with the location permission. A build
 // without the libraries knows no network name and opens the app's settings page.
@@ -18,8 +27,7 @@ export function createWifiBinding(): WifiBinding {
       const netInfo = netInfoLibrary();
       if (!netInfo) return null;
       const { NetInfoStateType } = netInfo;
-      const NetInfo = netInfo.default ?? (netInfo as unknown as NetInfoModule['default']);
-      const state = await NetInfo.fetch(NetInfoStateType.wifi);
+      const state = await defaultExport(netInfo).fetch(NetInfoStateType.wifi);
       if (state.type !== NetInfoStateType.wifi) return null;
       return state.details?.ssid ?? null;
     },
