@@ -191,17 +191,21 @@ export class DashboardWifiInterface {
   /**
    * One command: listen, send, then wait for the reply. A reply is read on its own and joined to
    * what came before it (a reply split over two reads); one that decides nothing is read as a whole
-   * once quiet. The reply timer starts when the send has completed and acts only while waiting.
+   * once quiet. The reply timer starts when the send has completed; the first outcome (a reply, the
+   * timer, a lost link) ends the wait and clears every timer of the command.
    */
   private exchange({ send, timeoutMs, judge, sendFailed, noReply, callback, onResend }: Exchange): void {
     let waiting = true;
     let heard = '';
     let settle: ReturnType<typeof setTimeout> | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const finish = (report: () => void) => {
       if (!waiting) return;
       waiting = false;
       clearTimeout(settle);
+      clearTimeout(timer);
       subscription.cancel();
+      linkWatch.cancel();
       report();
     };
     const decide = (verdict: ReplyVerdict | null, text: string): boolean => {
@@ -220,9 +224,13 @@ export class DashboardWifiInterface {
         if (!decide(readReply(heard, true), heard)) heard = '';
       }, REPLY_SETTLE_MS);
     });
+    // No reply can come over a link that is gone.
+    const linkWatch = this.link.onConnectionStateChanged.listen((state) => {
+      if (state === SocketConnectionState.disconnected) finish(() => callback(false, NOT_CONNECTED));
+    });
     send().then(
       () => {
-        if (waiting) setTimeout(() => finish(() => callback(false, noReply)), timeoutMs);
+        if (waiting) timer = setTimeout(() => finish(() => callback(false, noReply)), timeoutMs);
       },
       (e: unknown) => {
         Log.e(`发送异常：${String(e)}`);

@@ -195,7 +195,11 @@ export class OtaFirmware {
     });
   }
 
+  /** A lost link ends the transfer with one failure: a step still waiting reports nothing more. */
   private linkLost(onError: ErrorCallback): void {
+    this.syncRun++;
+    this.syncSubscription?.cancel();
+    this.syncSubscription = null;
     this.setState(OtaState.downloaded);
     onError(LINK_LOST);
   }
