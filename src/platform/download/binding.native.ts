@@ -1,15 +1,54 @@
+import { getFreeDiskStorageAsync } from 'expo-file-system/legacy';
 import ReactNativeBlobUtil from 'react-native-blob-util';
-import type { DownloadBinding } from './download';
+import { beyondLimit, DownloadTooLong, type DownloadBinding } from './download';
 
-// The phone streams the reply straight into the file.
-export function createDownloadBinding(): DownloadBinding {
+/** How often the phone reports the bytes received: a reply past its limit is cut within this time. */
+const PROGRESS_INTERVAL_MS = 50;
+
+/** What the binding takes of the phone's download module: a fetch into a file that reports and can be cancelled. */
+export interface PhoneBlobDownloads {
+  config(options: { path: string; overwrite: boolean }): {
+    fetch(method: 'GET', url: string, headers: Record<string, string>): PhoneDownloadTask;
+  };
+}
+
+export interface PhoneDownloadTask extends PromiseLike<{ info(): { status: number } }> {
+  progress(
+    config: { interval: number },
+    listener: (received: number | string, total: number | string) => void,
+  ): unknown;
+  cancel(): unknown;
+}
+
+// The phone streams the reply straight into the file, and cancels it once it goes past its limit.
+export function createDownloadBinding(
+  phone: PhoneBlobDownloads = ReactNativeBlobUtil as unknown as PhoneBlobDownloads,
+  freeDisk: () => Promise<number> = getFreeDiskStorageAsync,
+): DownloadBinding {
   return {
-    async downloadToFile(url, path, onProgress) {
-      const reply = await ReactNativeBlobUtil.config({ path, overwrite: true })
-        .fetch('GET', url, {})
-        .progress((received, total) => onProgress(Number(received), Number(total)));
-      const info = reply.info();
-      return { status: info.status, statusText: '' };
+    async downloadToFile(url, path, onProgress, options = {}) {
+      const task = phone.config({ path, overwrite: true }).fetch('GET', url, {});
+      let cut: DownloadTooLong | null = null;
+      task.progress({ interval: PROGRESS_INTERVAL_MS }, (r, t) => {
+        if (cut) return;
+        const received = Number(r);
+        const total = Number(t);
+        if (beyondLimit(options, received, total)) {
+          cut = new DownloadTooLong(options.maxBytes!);
+          task.cancel();
+          return;
+        }
+        onProgress(received, total);
+      });
+      let status: number;
+      try {
+        status = (await task).info().status;
+      } catch (e) {
+        throw cut ?? e;
+      }
+      if (cut) throw cut;
+      return { status, statusText: '' };
     },
+    freeSpace: () => freeDisk().catch(() => null),
   };
 }

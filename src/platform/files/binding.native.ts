@@ -11,6 +11,14 @@ interface NativeFile {
   text(): Promise<string>;
   bytes(): Promise<Uint8Array>;
   write(content: string | Uint8Array): void;
+  open(): NativeFileHandle;
+}
+
+interface NativeFileHandle {
+  offset: number | null;
+  size: number | null;
+  writeBytes(bytes: Uint8Array): void;
+  close(): void;
 }
 
 /** What the binding takes of the phone's file-system module. */
@@ -68,6 +76,17 @@ export function createFilesBinding(phone: PhoneFileSystem = phoneFileSystem): Fi
       const target = file(path);
       if (!target.exists) target.create();
       target.write(bytes);
+    },
+    async appendBytes(path, bytes) {
+      const target = file(path);
+      if (!target.exists) target.create();
+      const handle = target.open();
+      try {
+        handle.offset = handle.size;
+        handle.writeBytes(bytes);
+      } finally {
+        handle.close();
+      }
     },
     // Appending creates a missing file.
     appendText: (path, text) => phone.writeAsStringAsync(toUri(path), text, { append: true }),

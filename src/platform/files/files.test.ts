@@ -30,6 +30,20 @@ function phoneFileSystem(root: string): PhoneFileSystem {
     write(content: string | Uint8Array) {
       fs.writeFileSync(at(this.uri), content);
     }
+    open() {
+      const fd = fs.openSync(at(this.uri), 'r+');
+      return {
+        offset: 0 as number | null,
+        get size() {
+          return fs.fstatSync(fd).size;
+        },
+        writeBytes(bytes: Uint8Array) {
+          fs.writeSync(fd, bytes, 0, bytes.length, this.offset ?? 0);
+          this.offset = (this.offset ?? 0) + bytes.length;
+        },
+        close: () => fs.closeSync(fd),
+      };
+    }
   }
   return {
     File,
@@ -92,6 +106,26 @@ describe.each([
     const bytes = new Uint8Array([0, 255, 7]);
     await files.writeBytes(`${tmp}/b.bin`, bytes);
     expect(Array.from(await files.readBytes(`${tmp}/b.bin`))).toEqual([0, 255, 7]);
+  });
+
+  it('appends bytes piece by piece to a new or an existing file; what was read before stays as it was', async () => {
+    const file = `${tmp}/a.bin`;
+    const pieces = [1, 0, 300, 7, 5000].map((n, k) =>
+      Uint8Array.from({ length: n }, (_, i) => (i + k) & 0xff),
+    );
+    const early: Uint8Array[] = [];
+    for (const piece of pieces) {
+      await files.appendBytes(file, piece);
+      early.push(await files.readBytes(file));
+    }
+    const whole = Uint8Array.from(pieces.flatMap((p) => Array.from(p)));
+    expect(await files.stat(file)).toEqual({ isDirectory: false, size: whole.length });
+    expect(Array.from(await files.readBytes(file))).toEqual(Array.from(whole));
+    expect(early.map((e) => e.length)).toEqual([1, 1, 301, 308, 5308]);
+    expect(Array.from(early[2])).toEqual(Array.from(whole.subarray(0, 301)));
+    await files.writeBytes(file, new Uint8Array([9]));
+    await files.appendBytes(file, new Uint8Array([8]));
+    expect(Array.from(await files.readBytes(file))).toEqual([9, 8]);
   });
 
   it('deletes files and folders with their contents, and ignores missing paths', async () => {

@@ -28,6 +28,8 @@ export interface FilesBinding {
   /** Creates or replaces a file; its folder must exist. */
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Appends bytes to a file, creating it when missing; its folder must exist. */
+  appendBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Appends to a file, creating it when missing; its folder must exist. */
   appendText(path: string, text: string): Promise<void>;
   delete(path: string): Promise<void>;

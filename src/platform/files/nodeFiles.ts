@@ -36,6 +36,7 @@ export class NodeFiles implements FilesBinding {
   writeText = (p: string, text: string) => fs.writeFile(p, text, 'utf8');
   writeBytes = (p: string, bytes: Uint8Array) => fs.writeFile(p, bytes);
   appendText = (p: string, text: string) => fs.appendFile(p, text, 'utf8');
+  appendBytes = (p: string, bytes: Uint8Array) => fs.appendFile(p, bytes);
 
   async delete(p: string): Promise<void> {
     await fs.rm(p, { recursive: true, force: true });
