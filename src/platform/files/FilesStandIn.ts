@@ -87,6 +87,10 @@ export class FilesStandIn implements FilesBinding {
     return this.file(path).slice();
   }
 
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    return this.file(path).slice(offset, offset + Math.max(0, length));
+  }
+
   async writeText(path: string, text: string): Promise<void> {
     await this.writeBytes(path, encoder.encode(text));
   }

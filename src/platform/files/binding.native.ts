@@ -17,6 +17,7 @@ interface NativeFile {
 interface NativeFileHandle {
   offset: number | null;
   size: number | null;
+  readBytes(length: number): Uint8Array;
   writeBytes(bytes: Uint8Array): void;
   close(): void;
 }
@@ -70,6 +71,17 @@ export function createFilesBinding(phone: PhoneFileSystem = phoneFileSystem): Fi
     list: (path) => phone.readDirectoryAsync(toUri(path)),
     readText: (path) => file(path).text(),
     readBytes: (path) => file(path).bytes(),
+    async readRange(path, offset, length) {
+      const handle = file(path).open();
+      try {
+        const size = handle.size ?? 0;
+        if (offset >= size || length <= 0) return new Uint8Array(0);
+        handle.offset = offset;
+        return handle.readBytes(Math.min(length, size - offset));
+      } finally {
+        handle.close();
+      }
+    },
     writeText: (path, text) => phone.writeAsStringAsync(toUri(path), text),
     // The module has no asynchronous write of bytes.
     async writeBytes(path, bytes) {

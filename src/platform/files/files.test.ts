@@ -37,6 +37,12 @@ function phoneFileSystem(root: string): PhoneFileSystem {
         get size() {
           return fs.fstatSync(fd).size;
         },
+        readBytes(length: number) {
+          const bytes = new Uint8Array(length);
+          const read = fs.readSync(fd, bytes, 0, length, this.offset ?? 0);
+          this.offset = (this.offset ?? 0) + read;
+          return bytes.subarray(0, read);
+        },
         writeBytes(bytes: Uint8Array) {
           fs.writeSync(fd, bytes, 0, bytes.length, this.offset ?? 0);
           this.offset = (this.offset ?? 0) + bytes.length;
@@ -126,6 +132,22 @@ describe.each([
     await files.writeBytes(file, new Uint8Array([9]));
     await files.appendBytes(file, new Uint8Array([8]));
     expect(Array.from(await files.readBytes(file))).toEqual([9, 8]);
+  });
+
+  it('reads a range of a file: fewer bytes at its end, none past it', async () => {
+    const file = `${tmp}/r.bin`;
+    await files.writeBytes(
+      file,
+      Uint8Array.from({ length: 300 }, (_, i) => i & 0xff),
+    );
+    const range = async (offset: number, length: number) =>
+      Array.from(await files.readRange(file, offset, length));
+    expect(await range(0, 3)).toEqual([0, 1, 2]);
+    expect(await range(254, 4)).toEqual([254, 255, 0, 1]);
+    expect(await range(298, 10)).toEqual([42, 43]);
+    expect(await range(300, 10)).toEqual([]);
+    expect(await range(1000, 10)).toEqual([]);
+    expect(await range(5, 0)).toEqual([]);
   });
 
   it('deletes files and folders with their contents, and ignores missing paths', async () => {

@@ -33,6 +33,17 @@ export class NodeFiles implements FilesBinding {
   list = (p: string) => fs.readdir(p);
   readText = (p: string) => fs.readFile(p, 'utf8');
   readBytes = async (p: string) => new Uint8Array(await fs.readFile(p));
+
+  async readRange(p: string, offset: number, length: number): Promise<Uint8Array> {
+    const file = await fs.open(p, 'r');
+    try {
+      const bytes = new Uint8Array(Math.max(0, length));
+      const { bytesRead } = await file.read(bytes, 0, bytes.length, offset);
+      return bytes.subarray(0, bytesRead);
+    } finally {
+      await file.close();
+    }
+  }
   writeText = (p: string, text: string) => fs.writeFile(p, text, 'utf8');
   writeBytes = (p: string, bytes: Uint8Array) => fs.writeFile(p, bytes);
   appendText = (p: string, text: string) => fs.appendFile(p, text, 'utf8');

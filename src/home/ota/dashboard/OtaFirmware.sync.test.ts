@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { KepUtils } from '../../../net/KepUtils';
-import { files } from '../../../platform/files/files';
+import { files, filesBinding, type FilesBinding } from '../../../platform/files/files';
 import { makeFirmwareImage } from '../../../../sandbox/dashboard/firmwareImage';
 import { CRC32Table } from './CRC32Table';
 import {
@@ -10,7 +10,7 @@ import {
   DashboardWifiInterface,
   REPLY_SETTLE_MS,
 } from './DashboardWifiInterface';
-import { DATA_FAILED, LINK_LOST, OtaState } from './OtaFirmware';
+import { DATA_FAILED, LINK_LOST, OtaState, READ_FAILED } from './OtaFirmware';
 import { SocketConnectManager } from './SocketConnectManager';
 import { SocketConnectionState } from './SocketConnectionState';
 import { downloadedTask, otaWorld, sameBytes, startRecordedSync, until } from './testing/otaTestKit';
@@ -112,6 +112,56 @@ describe('a complete transfer', () => {
     world.dashboard.dropAll();
     await until(() => SocketConnectManager.instance.state === SocketConnectionState.disconnected, 'the drop');
     expect(seen).toEqual({ states: [10, 4], errors: [] });
+  });
+});
+
+describe('the file read', () => {
+  /** The test's files, with reads past the file's start held until `release`, or failing. */
+  function heldReads(fail = false): { release: () => void } {
+    const base = files();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const wait = async () => {
+      if (fail) throw new Error('the card was removed');
+      await held;
+    };
+    filesBinding.install(
+      Object.assign(Object.create(base) as FilesBinding, {
+        readBytes: async (p: string) => (await wait(), base.readBytes(p)),
+        readRange: async (p: string, o: number, l: number) => (
+          o > 0 && (await wait()),
+          base.readRange(p, o, l)
+        ),
+      }),
+    );
+    afterThis.push(() => filesBinding.install(base));
+    return { release };
+  }
+  const afterThis: (() => void)[] = [];
+  afterEach(() => afterThis.splice(0).forEach((f) => f()));
+
+  test('the first chunk goes out while the rest of the file is still being read', async () => {
+    const image = makeFirmwareImage(0x100000 + 3);
+    const task = await downloadedTask('F1', image);
+    const reads = heldReads();
+    const seen = startRecordedSync(task);
+    await until(() => continues().length === 1 && world.dashboard.chunks.length === 1, 'the first chunk');
+    expect(task.state).toBe(OtaState.syncing);
+    reads.release();
+    await until(() => settled(task), 'the end');
+    expect(seen).toEqual({ states: [10, 4], errors: [] });
+    expect(sameBytes(world.dashboard.image, image)).toBe(true);
+  });
+
+  test('a read that fails on the way ends the transfer in 11 with its text and its log line', async () => {
+    const task = await downloadedTask('F2', makeFirmwareImage(0x100000));
+    heldReads(true);
+    const seen = startRecordedSync(task);
+    await until(() => settled(task), 'the end');
+    expect(seen).toEqual({ states: [10, 11], errors: [READ_FAILED] });
+    expect(world.log.some((l) => l.startsWith('[OTA] 本地缓存文件数据读取异常, updateRecordId(F2)'))).toBe(
+      true,
+    );
   });
 });
 
