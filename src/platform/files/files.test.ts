@@ -148,6 +148,8 @@ describe.each([
     expect(await range(300, 10)).toEqual([]);
     expect(await range(1000, 10)).toEqual([]);
     expect(await range(5, 0)).toEqual([]);
+    const into = new Uint8Array(8);
+    expect(Array.from(await files.readRange(file, 296, 8, into))).toEqual([40, 41, 42, 43]);
   });
 
   it('deletes files and folders with their contents, and ignores missing paths', async () => {

@@ -34,11 +34,12 @@ export class NodeFiles implements FilesBinding {
   readText = (p: string) => fs.readFile(p, 'utf8');
   readBytes = async (p: string) => new Uint8Array(await fs.readFile(p));
 
-  async readRange(p: string, offset: number, length: number): Promise<Uint8Array> {
+  async readRange(p: string, offset: number, length: number, into?: Uint8Array): Promise<Uint8Array> {
     const file = await fs.open(p, 'r');
     try {
-      const bytes = new Uint8Array(Math.max(0, length));
-      const { bytesRead } = await file.read(bytes, 0, bytes.length, offset);
+      const count = Math.max(0, length);
+      const bytes = into && into.length >= count ? into : new Uint8Array(count);
+      const { bytesRead } = await file.read(bytes, 0, count, offset);
       return bytes.subarray(0, bytesRead);
     } finally {
       await file.close();

@@ -37,7 +37,9 @@ export class FileLoad {
   }
 
   private take(piece: Uint8Array): void {
-    this.bytes.set(piece, this.loaded);
+    const inPlace =
+      piece.buffer === this.bytes.buffer && piece.byteOffset === this.bytes.byteOffset + this.loaded;
+    if (!inPlace) this.bytes.set(piece, this.loaded);
     this.loaded += piece.length;
     this.wake();
   }
@@ -46,7 +48,8 @@ export class FileLoad {
     try {
       while (this.loaded < this.bytes.length) {
         const want = Math.min(PIECE, this.bytes.length - this.loaded);
-        const piece = await files().readRange(path, this.loaded, want);
+        const at = this.loaded;
+        const piece = await files().readRange(path, at, want, this.bytes.subarray(at, at + want));
         if (piece.length === 0)
           throw new Error(`the file ended at ${this.loaded} of ${this.bytes.length} bytes`);
         this.take(piece);
