@@ -21,7 +21,7 @@ import { makeFirmwareImage } from '../sandbox/dashboard/firmwareImage';
 import { formatSpread, interleave, ratios, spread, timed, type Spread } from './rounds';
 
 const SIZE = 8 * 1024 * 1024 + 4321;
-const ROUNDS = 15;
+const ROUNDS = 25;
 const CRC_ROUNDS = 15;
 const TRANSFER_GOAL = 0.8;
 const CRC_GOAL = 0.9;
@@ -154,7 +154,11 @@ test('dashboard transfer vs the protocol floor, and its CRC vs plain table CRCs'
   }
 });
 
+/** Timers now waiting in this process (the test's own time-out among them). */
+const timersWaiting = () => process.getActiveResourcesInfo().filter((r) => r === 'Timeout').length;
+
 async function measure(dashboard: { port: number; ask: (q: string) => Promise<unknown> }): Promise<void> {
+  const timersBefore = timersWaiting();
   const wifi = new WifiStandIn();
   wifi.networkName = 'TALVE-BENCH';
   wifiBinding.install(wifi);
@@ -199,6 +203,10 @@ async function measure(dashboard: { port: number; ask: (q: string) => Promise<un
     floor: () => timed(floorTransfer),
   });
   expect(await dashboard.ask('complete')).toEqual({ complete: true });
+  // every command's reply timer ends with its command (the last state reports get their answers first)
+  await new Promise((r) => setTimeout(r, 200));
+  const timersLeft = timersWaiting() - timersBefore;
+  expect(timersLeft).toBeLessThanOrEqual(0);
 
   const sink = net.createServer((s) => s.resume());
   await new Promise<void>((r) => sink.listen(0, '127.0.0.1', r));
@@ -238,6 +246,7 @@ async function measure(dashboard: { port: number; ask: (q: string) => Promise<un
         `slicing by 8 ${formatSpread(rate(crc.by8), 0, ' MB/s')}, slicing by 16 ${formatSpread(rate(crc.by16), 0, ' MB/s')}`,
       line(`CRC against the fastest plain table CRC (slicing by ${fastest.slice(2)}):`, crcRatio, CRC_GOAL),
       `  for scale: a bare socket write of the image ${ms(side.write)}, reading the file ${ms(side.read)}`,
+      `  timers left after ${ROUNDS + 1} transfers: ${Math.max(0, timersLeft)}`,
     ].join('\n'),
   );
   expect(transferRatio.median).toBeGreaterThan(0);

@@ -42,7 +42,8 @@ export class NodeFiles implements FilesBinding {
       const { bytesRead } = await file.read(bytes, 0, count, offset);
       return bytes.subarray(0, bytesRead);
     } finally {
-      await file.close();
+      // the bytes are in: the handle closes on its own time
+      file.close().catch(() => undefined);
     }
   }
   writeText = (p: string, text: string) => fs.writeFile(p, text, 'utf8');
