@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import {
   WAIT,
+  appUrl,
   browserPerFile,
   openApp,
   pageErrors,
@@ -176,3 +177,48 @@ test('NFC keys in Chinese', async () => {
   await settledScreenshot(page, 'nfc-list-zh');
   assert.deepEqual(pageErrors(page), []);
 });
+
+for (const locale of ['en_US', 'zh_CN']) {
+  test(`a newer app version is offered on the home screen, forced and optional (${locale})`, async () => {
+    const dialog = (page: Page) => page.getByTestId('update-dialog');
+    // forced: Back and Confirm leave it up, and the page stays in the app
+    await sandbox.control('appVersion', { isForce: 2 });
+    const forced = await home(locale);
+    await dialog(forced).waitFor(WAIT);
+    await forced.getByTestId('home-dashboard').waitFor(WAIT);
+    await settledScreenshot(forced, `home-update-forced-${locale}`);
+    assert.equal(await forced.getByTestId('update-ignore').count(), 0);
+    await forced.goBack();
+    await forced.waitForTimeout(300);
+    assert.ok(forced.url().startsWith(appUrl()));
+    await dialog(forced).waitFor(WAIT);
+    await forced.getByTestId('update-confirm').click();
+    await forced.waitForTimeout(300);
+    await dialog(forced).waitFor(WAIT);
+    assert.deepEqual(pageErrors(forced), []);
+    await forced.context().close();
+
+    // optional: Back leaves it up; Ignore closes it for good
+    const checks = async () =>
+      (await sandbox.requests()).filter((r) => r.path.startsWith('app/version/checkVersion')).length;
+    const before = await checks();
+    await sandbox.control('appVersion', { isForce: 1 });
+    const optional = await home(locale);
+    await dialog(optional).waitFor(WAIT);
+    await optional.getByTestId('home-dashboard').waitFor(WAIT);
+    await settledScreenshot(optional, `home-update-optional-${locale}`);
+    await optional.goBack();
+    await optional.waitForTimeout(300);
+    await dialog(optional).waitFor(WAIT);
+    await optional.getByTestId('update-ignore').click();
+    await dialog(optional).waitFor({ state: 'detached', ...WAIT });
+    // the ignored version is not offered again
+    await optional.reload();
+    await optional.getByTestId('home-dashboard').waitFor(WAIT);
+    for (let i = 0; i < 50 && (await checks()) < before + 2; i++) await optional.waitForTimeout(200);
+    assert.equal(await checks(), before + 2);
+    await optional.waitForTimeout(500);
+    assert.equal(await dialog(optional).count(), 0);
+    assert.deepEqual(pageErrors(optional), []);
+  });
+}

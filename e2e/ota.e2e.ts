@@ -114,6 +114,9 @@ test('a second run: the dashboard drops the link mid-transfer, then Retry comple
   await page.getByTestId('ota-action').click();
   await page.getByText('与仪表断开连接', { exact: false }).waitFor(LONG);
   await settledScreenshot(page, 'ota-dashboard-dropped');
+  // one failure, one dialog: the step that was waiting when the link dropped adds none
+  await page.waitForTimeout(3500);
+  assert.equal(await page.getByTestId('dialog').count(), 1);
   await control('dashboard', { faults: {} });
   await page.getByTestId('dialog-right').click();
   await page.getByTestId('ota-back-home').waitFor(LONG);

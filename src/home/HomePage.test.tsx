@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
-import { Animated } from 'react-native';
+import { Animated, BackHandler } from 'react-native';
 import {
   ELECTRIC_VEHICLE_CODE,
   FUEL_VEHICLE_CODE,
@@ -107,6 +107,50 @@ const text = (id: string) => {
   walk(node.children);
   return parts.join('');
 };
+
+describe('app update offer', () => {
+  const offer = (isForce: number) =>
+    (cloud.data.login.appVersion = {
+      versionName: '3.0.0',
+      versionNumber: '300',
+      versionUrl: 'https://example.invalid/app.apk',
+      versionDescription: 'New dashboard',
+      isForce,
+    });
+
+  it.each([
+    ['an optional update', 1, true],
+    ['a forced update', 2, false],
+  ])('%s is offered on the home screen; the back action never closes it', async (_n, isForce, optional) => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const add = BackHandler.addEventListener.bind(BackHandler);
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
+      handlers.push(handler);
+      return add(name, handler);
+    });
+    offer(isForce);
+    await shown();
+    await until(() => screen.queryByTestId('update-dialog') !== null);
+    expect(screen.getByText('Version Number：V3.0.0')).toBeTruthy();
+    expect(screen.queryByText('Ignore Version') !== null).toBe(optional);
+    act(() => void [...handlers].reverse().some((h) => h()));
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+    if (optional) {
+      fireEvent.press(screen.getByText('Ignore Version'));
+      expect(screen.queryByTestId('update-dialog')).toBeNull();
+    } else {
+      fireEvent.press(screen.getByText('Confirm'));
+      expect(screen.getByTestId('update-dialog')).toBeTruthy();
+    }
+  });
+
+  it('nothing newer: no dialog', async () => {
+    await shown();
+    await until(() => cloud.requestsTo('app/version/checkVersion/100').length === 1);
+    await settleReplies();
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+  });
+});
 
 describe('body states', () => {
   it('shows the loading ring until the garage answers, then the dashboard', async () => {

@@ -37,6 +37,7 @@ import { HomeNoDataW } from '../widget/HomeNoDataW';
 import { NetworkErrorW } from '../widget/NetworkErrorW';
 import { Oil } from './widget/Oil';
 import { RidingDuration, RidingMileage } from '../widget/RidingMileage';
+import { UpdateDialog } from '../widget/update/UpdateDialog';
 
 const BG = argb(0xfff5f6f8);
 const GREY = argb(0xffa6a8aa);
@@ -181,6 +182,7 @@ export function HomeScreen({ page }: { page: HomePageState }) {
         {buildControlAndInfoWidget(page)}
         <HeaderBar page={page} />
       </View>
+      <UpdateDialog check={page.updateCheck} />
     </VisibilityDetector>
   );
 }

@@ -2,7 +2,7 @@ import { randomInt, randomUUID } from 'crypto';
 import forge from 'node-forge';
 import type { IssuedSmsCode, LoginData, SandboxAccount, SmsPurpose } from '../data';
 import { sandboxRsaKeys } from '../keys';
-import { fail, ok, type CloudRequest, type Reply, type SandboxCloud } from '../server';
+import { fail, inLanguage, ok, type CloudRequest, type Reply, type SandboxCloud } from '../server';
 
 const BAD_CREDENTIALS = 'Incorrect account or password';
 const BAD_CODE = 'Incorrect or expired verification code';
@@ -181,8 +181,29 @@ export function register(cloud: SandboxCloud): void {
     return signInReply(c, acc);
   });
 
-  cloud.route('GET', 'app/version/checkVersion/*', (_req, c) => ok(login(c).appVersion ?? ''));
-  cloud.route('GET', 'app/version/checkVersion', (_req, c) => ok(login(c).appVersion ?? ''));
+  // The offer's description, when it names none, in the request's language.
+  const versionReply = (req: CloudRequest, c: SandboxCloud): Reply => {
+    const offer = login(c).appVersion;
+    if (!offer) return ok('');
+    const description = inLanguage(req, 'Faster start\nClearer dashboard', '启动更快\n仪表更清晰');
+    return ok({ versionDescription: description, ...offer });
+  };
+  cloud.route('GET', 'app/version/checkVersion/*', versionReply);
+  cloud.route('GET', 'app/version/checkVersion', versionReply);
+  // Browser tests and trying by hand: POST /__sandbox/appVersion {isForce?: 1 optional | 2 forced,
+  // versionName?, versionNumber?, versionDescription?, versionUrl?} offers a newer version of the
+  // app; {"none": true} takes the offer back.
+  cloud.controlAction('appVersion', (body) => {
+    const given = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+    if (given.none === true) return (login(cloud).appVersion = null);
+    return (login(cloud).appVersion = {
+      versionName: '9.9.0',
+      versionNumber: '990',
+      versionUrl: cloud.fileUrl('app/990.apk'),
+      isForce: 1,
+      ...given,
+    });
+  });
 
   cloud.route('GET', 'app/agreement/getInfo', (req) => agreementPage(req));
 }

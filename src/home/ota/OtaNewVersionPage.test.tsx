@@ -130,6 +130,22 @@ describe('the firmware update list', () => {
     await flush();
   });
 
+  it('names a dashboard task after the path of a signed address, without its query, and downloads it', async () => {
+    const { offer } = offerFirmware(cloud, ELECTRIC_DEVICE_CODE, { dashboardFile: 'dash_small.bin' });
+    offer.versionUrl = `${String(offer.versionUrl)}?sig=abc/def&exp=1#x`;
+    await open();
+    const task = OtaFirmwareManager.instance.firmwares.find(
+      (f) => f.updateRecordId === offer.updateRecordId,
+    )!;
+    expect(task.fileName).toBe('dash_small.bin');
+    await OtaFirmwareManager.instance.idle();
+    act(() => task.startDownload());
+    await until(() => task.state !== 1);
+    expect(task.state).toBe(3);
+    await settle();
+    await flush();
+  });
+
   it('gives the dashboard row its task and shows the task state, not the row state', async () => {
     const { offer } = offerFirmware(cloud, ELECTRIC_DEVICE_CODE, {
       dashboardFile: 'dash_small.bin',

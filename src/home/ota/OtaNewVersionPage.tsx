@@ -16,6 +16,7 @@ import { YarvCachedNetworkImage } from '../../widget/YarvCachedNetworkImage';
 import { Ota4DashboardPage } from './dashboard/Ota4DashboardPage';
 import type { OtaFirmware } from './dashboard/OtaFirmware';
 import { OtaFirmwareManager } from './dashboard/OtaFirmwareManager';
+import { firmwareFileName } from './dashboard/OtaFileManager';
 import { fetchOtaList } from './otaApi';
 import { OtaPage } from './OtaPage';
 
@@ -138,11 +139,9 @@ export class OtaNewVersionPageState extends QuilState {
     for (const row of this.firmwareList) {
       if (!isDashboardRow(row) || row.otaFirmware) continue;
       const url = row.versionUrl ?? '';
-      const parts = url.split('/');
-      const fileName = parts.length >= 2 ? parts[parts.length - 1] : '';
       const task = OtaFirmwareManager.instance.createFirmware(
         row.updateRecordId ?? '',
-        fileName,
+        firmwareFileName(url),
         url,
         row.versionFileSize ?? 0,
         row.versionNumber ?? '',

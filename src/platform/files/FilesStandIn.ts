@@ -87,6 +87,10 @@ export class FilesStandIn implements FilesBinding {
     return this.file(path).slice();
   }
 
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    return this.file(path).slice(offset, offset + Math.max(0, length));
+  }
+
   async writeText(path: string, text: string): Promise<void> {
     await this.writeBytes(path, encoder.encode(text));
   }
@@ -106,6 +110,26 @@ export class FilesStandIn implements FilesBinding {
     const data = new Uint8Array(old.length + add.length);
     data.set(old);
     data.set(add, old.length);
+    this.nodes.set(p, { kind: 'file', data });
+  }
+
+  /** Grows the file in place, with room to spare, so a file written piece by piece is not copied for each piece. */
+  async appendBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const p = normalise(path);
+    this.fileParent(p);
+    const node = this.nodes.get(p);
+    const old = node?.kind === 'file' ? node.data : new Uint8Array(0);
+    const length = old.length + bytes.length;
+    // Only this class holds a file's buffer (reads and writes copy), so the room after it is free.
+    const room = old.buffer.byteLength - old.byteOffset;
+    let data: Uint8Array;
+    if (room >= length && old.buffer instanceof ArrayBuffer) {
+      data = new Uint8Array(old.buffer, old.byteOffset, length);
+    } else {
+      data = new Uint8Array(new ArrayBuffer(Math.max(length, old.length * 2)), 0, length);
+      data.set(old);
+    }
+    data.set(bytes, old.length);
     this.nodes.set(p, { kind: 'file', data });
   }
 

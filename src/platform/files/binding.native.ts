@@ -9,11 +9,14 @@ interface NativeFile {
   text(): Promise<string>;
   bytes(): Promise<Uint8Array>;
   write(content: string | Uint8Array): void;
-  /** "wa": write-only, at the end. */
-  open(mode: 'wa'): NativeFileHandle;
+  /** Read and write from the start by default; "wa": write-only, at the end. */
+  open(mode?: 'wa'): NativeFileHandle;
 }
 
 interface NativeFileHandle {
+  offset: number | null;
+  size: number | null;
+  readBytes(length: number): Uint8Array;
   writeBytes(bytes: Uint8Array): void;
   close(): void;
 }
@@ -78,12 +81,34 @@ export function createFilesBinding(given?: PhoneFileSystem): FilesBinding {
     list: async (path) => phone().readDirectoryAsync(toUri(path)),
     readText: async (path) => file(path).text(),
     readBytes: async (path) => file(path).bytes(),
+    async readRange(path, offset, length) {
+      const handle = file(path).open();
+      try {
+        const size = handle.size ?? 0;
+        if (offset >= size || length <= 0) return new Uint8Array(0);
+        handle.offset = offset;
+        return handle.readBytes(Math.min(length, size - offset));
+      } finally {
+        handle.close();
+      }
+    },
     writeText: async (path, text) => phone().writeAsStringAsync(toUri(path), text),
     // The module has no asynchronous write of bytes.
     async writeBytes(path, bytes) {
       const target = file(path);
       if (!target.exists) target.create();
       target.write(bytes);
+    },
+    async appendBytes(path, bytes) {
+      const target = file(path);
+      if (!target.exists) target.create();
+      const handle = target.open();
+      try {
+        handle.offset = handle.size;
+        handle.writeBytes(bytes);
+      } finally {
+        handle.close();
+      }
     },
     // Appending creates a missing file.
     appendText: async (path, text) => phone().writeAsStringAsync(toUri(path), text, { append: true }),

@@ -30,9 +30,25 @@ function phoneFileSystem(root: string): PhoneFileSystem {
     write(content: string | Uint8Array) {
       fs.writeFileSync(at(this.uri), content);
     }
-    open(_mode: 'wa') {
-      const fd = fs.openSync(at(this.uri), 'a');
-      return { writeBytes: (b: Uint8Array) => void fs.writeSync(fd, b), close: () => fs.closeSync(fd) };
+    open(mode?: 'wa') {
+      const fd = fs.openSync(at(this.uri), mode === 'wa' ? 'a' : 'r+');
+      return {
+        offset: 0 as number | null,
+        get size() {
+          return fs.fstatSync(fd).size;
+        },
+        readBytes(length: number) {
+          const bytes = new Uint8Array(length);
+          const read = fs.readSync(fd, bytes, 0, length, this.offset ?? 0);
+          this.offset = (this.offset ?? 0) + read;
+          return bytes.subarray(0, read);
+        },
+        writeBytes(bytes: Uint8Array) {
+          fs.writeSync(fd, bytes, 0, bytes.length, this.offset ?? 0);
+          this.offset = (this.offset ?? 0) + bytes.length;
+        },
+        close: () => fs.closeSync(fd),
+      };
     }
   }
   return {
@@ -99,6 +115,44 @@ describe.each([
     const bytes = new Uint8Array([0, 255, 7]);
     await files.writeBytes(`${tmp}/b.bin`, bytes);
     expect(Array.from(await files.readBytes(`${tmp}/b.bin`))).toEqual([0, 255, 7]);
+  });
+
+  it('appends bytes piece by piece to a new or an existing file; what was read before stays as it was', async () => {
+    const file = `${tmp}/a.bin`;
+    const pieces = [1, 0, 300, 7, 5000].map((n, k) =>
+      Uint8Array.from({ length: n }, (_, i) => (i + k) & 0xff),
+    );
+    const early: Uint8Array[] = [];
+    for (const piece of pieces) {
+      await files.appendBytes(file, piece);
+      early.push(await files.readBytes(file));
+    }
+    const whole = Uint8Array.from(pieces.flatMap((p) => Array.from(p)));
+    expect(await files.stat(file)).toEqual({ isDirectory: false, size: whole.length });
+    expect(Array.from(await files.readBytes(file))).toEqual(Array.from(whole));
+    expect(early.map((e) => e.length)).toEqual([1, 1, 301, 308, 5308]);
+    expect(Array.from(early[2])).toEqual(Array.from(whole.subarray(0, 301)));
+    await files.writeBytes(file, new Uint8Array([9]));
+    await files.appendBytes(file, new Uint8Array([8]));
+    expect(Array.from(await files.readBytes(file))).toEqual([9, 8]);
+  });
+
+  it('reads a range of a file: fewer bytes at its end, none past it', async () => {
+    const file = `${tmp}/r.bin`;
+    await files.writeBytes(
+      file,
+      Uint8Array.from({ length: 300 }, (_, i) => i & 0xff),
+    );
+    const range = async (offset: number, length: number) =>
+      Array.from(await files.readRange(file, offset, length));
+    expect(await range(0, 3)).toEqual([0, 1, 2]);
+    expect(await range(254, 4)).toEqual([254, 255, 0, 1]);
+    expect(await range(298, 10)).toEqual([42, 43]);
+    expect(await range(300, 10)).toEqual([]);
+    expect(await range(1000, 10)).toEqual([]);
+    expect(await range(5, 0)).toEqual([]);
+    const into = new Uint8Array(8);
+    expect(Array.from(await files.readRange(file, 296, 8, into))).toEqual([40, 41, 42, 43]);
   });
 
   it('deletes files and folders with their contents, and ignores missing paths', async () => {

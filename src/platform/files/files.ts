@@ -32,9 +32,16 @@ export interface FilesBinding {
   list(path: string): Promise<string[]>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * Up to `length` bytes from `offset` on; fewer at the end of the file, none past it. With `into`
+   * (at least `length` long) a binding that can reads straight into it and answers a part of it.
+   */
+  readRange(path: string, offset: number, length: number, into?: Uint8Array): Promise<Uint8Array>;
   /** Creates or replaces a file; its folder must exist. */
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Appends bytes to a file, creating it when missing; its folder must exist. */
+  appendBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Appends to a file, creating it when missing; its folder must exist. */
   appendText(path: string, text: string): Promise<void>;
   /**

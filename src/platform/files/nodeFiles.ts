@@ -36,9 +36,23 @@ export class NodeFiles implements FilesBinding {
   list = (p: string) => fs.readdir(p);
   readText = (p: string) => fs.readFile(p, 'utf8');
   readBytes = async (p: string) => new Uint8Array(await fs.readFile(p));
+
+  async readRange(p: string, offset: number, length: number, into?: Uint8Array): Promise<Uint8Array> {
+    const file = await fs.open(p, 'r');
+    try {
+      const count = Math.max(0, length);
+      const bytes = into && into.length >= count ? into : new Uint8Array(count);
+      const { bytesRead } = await file.read(bytes, 0, count, offset);
+      return bytes.subarray(0, bytesRead);
+    } finally {
+      // the bytes are in: the handle closes on its own time
+      file.close().catch(() => undefined);
+    }
+  }
   writeText = (p: string, text: string) => fs.writeFile(p, text, 'utf8');
   writeBytes = (p: string, bytes: Uint8Array) => fs.writeFile(p, bytes);
   appendText = (p: string, text: string) => fs.appendFile(p, text, 'utf8');
+  appendBytes = (p: string, bytes: Uint8Array) => fs.appendFile(p, bytes);
 
   async openAppend(p: string): Promise<AppendHandle> {
     const handle = await fs.open(p, 'a');

@@ -51,6 +51,15 @@ class WrappedSocket implements TcpSocket {
 
   write(bytes: Uint8Array): Promise<void> {
     if (this.closed) return Promise.reject(this.failure ?? new Error('Socket closed'));
+    let flushed: boolean;
+    try {
+      flushed = this.raw.write(bytes);
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    if (flushed) return Promise.resolve();
+    // The socket reports a failed write by its events, never inside `write`: listening only now
+    // misses none of them.
     return new Promise((resolve, reject) => {
       const done = (error?: Error) => {
         this.raw.removeListener('drain', onDrain);
@@ -64,15 +73,7 @@ class WrappedSocket implements TcpSocket {
       const onClose = () => done(this.failure ?? new Error('Socket closed'));
       this.raw.on('error', onError);
       this.raw.on('close', onClose);
-      let flushed: boolean;
-      try {
-        flushed = this.raw.write(bytes);
-      } catch (e) {
-        done(e instanceof Error ? e : new Error(String(e)));
-        return;
-      }
-      if (flushed) done();
-      else this.raw.on('drain', onDrain);
+      this.raw.on('drain', onDrain);
     });
   }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal } from 'react-native';
+import { BackHandler } from 'react-native';
+import { kitOverlay, KitOverlayHost } from '../../basic/components/KitOverlay';
 import { AppVersionModel } from '../../core/models/AppVersionModel';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { SpUtil } from '../../utils/SpUtil';
@@ -70,23 +71,54 @@ describe('the silent update check', () => {
 });
 
 describe('UpdateDialog', () => {
+  afterEach(() => act(() => kitOverlay.clear()));
+  /** The back action as the system gives it: the newest listener first, until one takes it. */
+  function backPresses(): () => boolean {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const add = BackHandler.addEventListener.bind(BackHandler);
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
+      handlers.push(handler);
+      const sub = add(name, handler);
+      return {
+        remove: () => {
+          handlers.splice(handlers.indexOf(handler), 1);
+          sub.remove();
+        },
+      };
+    });
+    return () => [...handlers].reverse().some((h) => h() === true);
+  }
+
   async function showDialog(isForce: number, versionUrl?: string) {
     world = await freshLoginWorld(cloud.baseUrl);
     const check = new UpdateCheck();
     check.show(AppVersionModel.fromJson({ ...offer(isForce), ...(versionUrl ? { versionUrl } : {}) }));
-    render(<UpdateDialog check={check} />);
+    render(
+      <>
+        <UpdateDialog check={check} />
+        <KitOverlayHost />
+      </>,
+    );
     return check;
   }
 
-  it('optional: both buttons; Ignore closes and stores the number; Confirm closes and opens the address', async () => {
+  it('optional: both buttons; back is refused; Ignore closes and stores the number', async () => {
+    const pressBack = backPresses();
     await showDialog(1);
+    let taken = false;
+    act(() => void (taken = pressBack()));
+    expect(taken).toBe(true);
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
     expect(screen.getByText('A new version has been detected, Whether to update now')).toBeTruthy();
     expect(screen.getByText('Version Number：V2.1.0')).toBeTruthy();
     expect(screen.getByText('Update Description：\nFaster maps\nFewer crashes')).toBeTruthy();
     fireEvent.press(screen.getByText('Ignore Version'));
     expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect(kitOverlay.layers).toHaveLength(0);
     expect(SpUtil.getVersionNumber()).toBe('120');
     expect(world.launched).toEqual([]);
+    act(() => void (taken = pressBack()));
+    expect(taken).toBe(false);
   });
 
   it('optional: Confirm closes the dialog before the address goes out', async () => {
@@ -109,15 +141,17 @@ describe('UpdateDialog', () => {
     },
   );
 
-  it('forced: Confirm alone; it stays open on Confirm, back and the dimmed area', async () => {
+  it('forced: Confirm alone; it stays open on Confirm and back', async () => {
+    const pressBack = backPresses();
     const check = await showDialog(2);
     expect(screen.getByText('A new version has been detected')).toBeTruthy();
     expect(screen.queryByText('Ignore Version')).toBeNull();
     fireEvent.press(screen.getByText('Confirm'));
     fireEvent.press(screen.getByText('Confirm'));
     await until(() => world.launched.length === 2);
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    fireEvent.press(screen.getByTestId('update-dialog'));
+    let taken = false;
+    act(() => void (taken = pressBack()));
+    expect(taken).toBe(true);
     expect(screen.getByTestId('update-dialog')).toBeTruthy();
     expect(check.offer).not.toBeNull();
     check.ignore();

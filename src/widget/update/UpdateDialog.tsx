@@ -1,5 +1,6 @@
-import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { kitOverlay } from '../../basic/components/KitOverlay';
 import { useNotifier } from '../../utils/ChangeNotifier';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/colors';
@@ -7,50 +8,75 @@ import { imageAsset } from '../../theme/images';
 import { sp, w } from '../../utils/screen';
 import type { UpdateCheck } from './appUpdate';
 
+const selectOffer = (check: UpdateCheck) => check.offer;
+
 /**
- * The update dialog: a card at the bottom over a dimmed screen. Neither the dimmed area nor the back
+ * The update dialog of a screen's check: while the check holds an offer, a card at the bottom over a
+ * dimmed screen, shown as one of the layers above every page. Neither the dimmed area nor the back
  * action closes it; a forced update offers Confirm alone and stays open.
  */
 export function UpdateDialog({ check }: { check: UpdateCheck }) {
+  const offer = useNotifier(check, selectOffer);
+  useEffect(() => {
+    if (!offer) return;
+    return kitOverlay.show(<UpdateDialogCard check={check} />);
+  }, [check, offer]);
+  return null;
+}
+
+function UpdateDialogCard({ check }: { check: UpdateCheck }) {
   useNotifier(check);
   const s = useS();
+  // The back action is taken and refused while the dialog is up.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, []);
   const model = check.offer;
   if (!model) return null;
   const optional = model.isForce === 1;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.barrier} testID="update-dialog">
-        <View style={styles.card}>
-          <Image source={imageAsset('assets/img/2.0x/innfo_red.png')} style={styles.icon} />
-          <Text style={styles.headline}>{optional ? s.CheckAppNewVersion : s.CheckAppNewForcedVersion}</Text>
-          <Text style={styles.line}>{`${s.VersionNumber}：V${model.versionName}`}</Text>
-          <Text style={styles.line}>{`${s.UpdateDescription}：\n${model.versionDescription}`}</Text>
-          <View style={[styles.buttons, { justifyContent: optional ? 'space-between' : 'center' }]}>
-            {optional ? (
-              <Pressable
-                accessibilityRole="button"
-                style={[styles.button, styles.grey]}
-                onPress={() => check.ignore()}
-              >
-                <Text style={styles.greyText}>{s.IgnoreVersion}</Text>
-              </Pressable>
-            ) : null}
+    <View style={styles.barrier} testID="update-dialog">
+      <View style={styles.card}>
+        <Image source={imageAsset('assets/img/2.0x/innfo_red.png')} style={styles.icon} />
+        <Text style={styles.headline}>{optional ? s.CheckAppNewVersion : s.CheckAppNewForcedVersion}</Text>
+        <Text style={styles.line}>{`${s.VersionNumber}：V${model.versionName}`}</Text>
+        <Text style={styles.line}>{`${s.UpdateDescription}：\n${model.versionDescription}`}</Text>
+        <View style={[styles.buttons, { justifyContent: optional ? 'space-between' : 'center' }]}>
+          {optional ? (
             <Pressable
               accessibilityRole="button"
-              style={[styles.button, styles.blue]}
-              onPress={() => check.confirm()}
+              testID="update-ignore"
+              style={[styles.button, styles.grey]}
+              onPress={() => check.ignore()}
             >
-              <Text style={styles.blueText}>{s.Confirm}</Text>
+              <Text style={styles.greyText}>{s.IgnoreVersion}</Text>
             </Pressable>
-          </View>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            testID="update-confirm"
+            style={[styles.button, styles.blue]}
+            onPress={() => check.confirm()}
+          >
+            <Text style={styles.blueText}>{s.Confirm}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', justifyContent: 'flex-end' },
+  barrier: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    justifyContent: 'flex-end',
+  },
   card: {
     backgroundColor: '#FFFFFF',
     marginHorizontal: w(12),

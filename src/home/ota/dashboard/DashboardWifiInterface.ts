@@ -3,6 +3,7 @@ import { files } from '../../../platform/files/files';
 import { wifi } from '../../../platform/wifi/wifi';
 import { Log } from '../../../utils/Log';
 import type { Broadcast } from './Broadcast';
+import type { FileLoad } from './FileLoad';
 import { hexText, readReply, type ReplyVerdict } from './dashboardReply';
 import { SocketConnectManager } from './SocketConnectManager';
 import { SocketConnectionState } from './SocketConnectionState';
@@ -23,6 +24,14 @@ const DATA_TIMEOUT_MS = 3000;
 export const REPLY_SETTLE_MS = 200;
 const HEAD_LENGTH = 128;
 const HEAD_MIN = 20;
+
+/** What the download command announces of a file. */
+interface FileHead {
+  length: number;
+  read: number;
+  project: number;
+  crc: number;
+}
 
 /** How a command reads a reply: an outcome, or null to ignore it. */
 type Judge = (verdict: ReplyVerdict, text: string) => [boolean, string] | 'resend' | null;
@@ -86,10 +95,13 @@ export class DashboardWifiInterface {
     if (this.link.state === SocketConnectionState.disconnected) await this.link.connectSocket();
   }
 
-  /** Tells the dashboard the file's length, project and head CRC; `bytes`, when given, are the file's, already read. */
-  sendDownloadCmd(filePath: string, callback: CommandCallback, bytes?: Uint8Array): void {
+  /**
+   * Tells the dashboard the file's length, project and head CRC. `file`, when given, is the read of
+   * the file already under way for the transfer: its head is taken from there.
+   */
+  sendDownloadCmd(filePath: string, callback: CommandCallback, file?: Promise<FileLoad>): void {
     if (!this.isConnected()) return callback(false, NOT_CONNECTED);
-    void this.readHead(filePath, bytes).then((head) => {
+    void (file ? this.headOf(filePath, file) : this.readHead(filePath)).then((head) => {
       if (typeof head === 'string') return callback(false, head);
       const { length, read, project, crc } = head;
       Log.v(
@@ -153,55 +165,69 @@ export class DashboardWifiInterface {
     });
   }
 
-  private async readHead(
-    filePath: string,
-    given?: Uint8Array,
-  ): Promise<{ length: number; read: number; project: number; crc: number } | string> {
-    const stat = given
-      ? null
-      : filePath
-        ? await files()
-            .stat(filePath)
-            .catch(() => null)
-        : null;
-    if (!given && (!stat || stat.isDirectory)) {
+  private async headOf(filePath: string, file: Promise<FileLoad>): Promise<FileHead | string> {
+    let load: FileLoad;
+    try {
+      load = await file;
+    } catch {
+      Log.v(`❌ File not found: ${filePath}`);
+      return FILE_MISSING;
+    }
+    const read = Math.min(load.bytes.length, HEAD_LENGTH);
+    if (!(await load.upTo(read))) {
+      Log.v(`升级文件头读取异常: ${filePath}, ${String(load.failure)}`, { tag: 'OTA' });
+      return HEAD_UNREADABLE;
+    }
+    return this.parseHead(filePath, load.bytes.length, load.bytes.subarray(0, read));
+  }
+
+  private async readHead(filePath: string): Promise<FileHead | string> {
+    const stat = filePath
+      ? await files()
+          .stat(filePath)
+          .catch(() => null)
+      : null;
+    if (!stat || stat.isDirectory) {
       Log.v(`❌ File not found: ${filePath}`);
       return FILE_MISSING;
     }
     try {
-      const bytes = given ?? (await files().readBytes(filePath));
-      const head = bytes.subarray(0, Math.min(bytes.length, HEAD_LENGTH));
-      if (head.length < HEAD_MIN) {
-        Log.v(`升级文件头不完整: ${filePath}, headRead=${head.length}`, { tag: 'OTA' });
-        return HEAD_UNREADABLE;
-      }
-      const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
-      return {
-        length: bytes.length,
-        read: head.length,
-        crc: view.getUint32(12, true),
-        project: view.getInt32(16, true),
-      };
+      const head = await files().readRange(filePath, 0, Math.min(stat.size, HEAD_LENGTH));
+      return this.parseHead(filePath, stat.size, head);
     } catch (e) {
       Log.v(`升级文件头读取异常: ${filePath}, ${String(e)}`, { tag: 'OTA' });
       return HEAD_UNREADABLE;
     }
   }
 
+  /** The CRC (bytes 12 to 15) and project (16 to 19) of a file's head, little-endian. */
+  private parseHead(filePath: string, length: number, head: Uint8Array): FileHead | string {
+    if (head.length < HEAD_MIN) {
+      Log.v(`升级文件头不完整: ${filePath}, headRead=${head.length}`, { tag: 'OTA' });
+      return HEAD_UNREADABLE;
+    }
+    const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
+    return { length, read: head.length, crc: view.getUint32(12, true), project: view.getInt32(16, true) };
+  }
+
   /**
    * One command: listen, send, then wait for the reply. A reply is read on its own and joined to
    * what came before it (a reply split over two reads); one that decides nothing is read as a whole
-   * once quiet. The reply timer starts when the send has completed and acts only while waiting.
+   * once quiet. The reply timer starts when the send has completed; the first outcome (a reply, the
+   * timer, a lost link) ends the wait and clears every timer of the command.
    */
   private exchange({ send, timeoutMs, judge, sendFailed, noReply, callback, onResend }: Exchange): void {
     let waiting = true;
     let heard = '';
     let settle: ReturnType<typeof setTimeout> | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const finish = (report: () => void) => {
       if (!waiting) return;
       waiting = false;
       clearTimeout(settle);
+      clearTimeout(timer);
       subscription.cancel();
+      linkWatch.cancel();
       report();
     };
     const decide = (verdict: ReplyVerdict | null, text: string): boolean => {
@@ -220,9 +246,13 @@ export class DashboardWifiInterface {
         if (!decide(readReply(heard, true), heard)) heard = '';
       }, REPLY_SETTLE_MS);
     });
+    // No reply can come over a link that is gone.
+    const linkWatch = this.link.onConnectionStateChanged.listen((state) => {
+      if (state === SocketConnectionState.disconnected) finish(() => callback(false, NOT_CONNECTED));
+    });
     send().then(
       () => {
-        if (waiting) setTimeout(() => finish(() => callback(false, noReply)), timeoutMs);
+        if (waiting) timer = setTimeout(() => finish(() => callback(false, noReply)), timeoutMs);
       },
       (e: unknown) => {
         Log.e(`发送异常：${String(e)}`);

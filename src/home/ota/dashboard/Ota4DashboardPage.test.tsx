@@ -118,6 +118,25 @@ describe('the dashboard update page', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  it('a link drop shows one dialog for its one failure, also after the step that was waiting would have timed out', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const task = await downloadedTask('R-5', world.file('dash_odd.bin'));
+      world.dashboard.faults.dropAfterDataBytes = 70_000;
+      openPage(task);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      await until(linkUp, 'the link');
+      fireEvent.press(action());
+      await until(() => screen.queryAllByTestId('dialog').length > 0, 'the dialog');
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+      expect(screen.getByText(`${s().ReasonsForFailure}: ${LINK_LOST}`, { exact: false })).toBeTruthy();
+      expect(task.state).toBe(OtaState.downloaded);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a link drop mid-transfer shows the failure dialog, reconnects, and Retry completes', async () => {
     const bytes = world.file('dash_odd.bin');
     const task = await downloadedTask('R-4', bytes);
@@ -132,7 +151,7 @@ describe('the dashboard update page', () => {
     expect(screen.getByText(s().OtaUpgradeFailedPleaseTryAgainLater)).toBeTruthy();
     world.dashboard.faults = {};
     await until(linkUp, 'the link again');
-    fireEvent.press(screen.getAllByTestId('dialog-right')[0]);
+    fireEvent.press(screen.getByTestId('dialog-right'));
     await until(() => screen.queryByText(s().CompletedSynchronously) !== null, 'the success page');
     expect(sameBytes(world.dashboard.image, bytes)).toBe(true);
   }, 30_000);

@@ -1,6 +1,7 @@
 import { S } from '../../../generated/l10n';
 import { download } from '../../../platform/download/download';
 import { files } from '../../../platform/files/files';
+import { LocaleModel } from '../../../utils/LocaleModel';
 import { Log } from '../../../utils/Log';
 import { isLoopbackHost } from '../../../utils/loopback';
 
@@ -8,6 +9,35 @@ const TAG = 'OTA';
 const SAFE_NAME = /^[A-Za-z0-9._-]+$/;
 /** The text of a download refused before it starts because the offer names no size. */
 export const NO_FILE_SIZE = '升级文件大小未知，无法下载';
+
+/** Texts of refused offers, in English and Chinese, chosen by the language at the time. */
+const REFUSAL_TEXTS = {
+  unsafeOffer: ['The firmware file name or download address is invalid', '升级文件名称或下载地址无效'],
+  noRoom: ['Not enough free storage for the firmware file', '手机存储空间不足，无法下载升级文件'],
+} as const;
+
+export function refusalText(kind: keyof typeof REFUSAL_TEXTS): string {
+  return REFUSAL_TEXTS[kind][LocaleModel.instance.isChinese ? 1 : 0];
+}
+
+/** An offer the phone refuses before downloading; `text` is what the task reports. */
+class OfferRefused extends Error {
+  constructor(
+    message: string,
+    readonly text: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * The firmware file's name: the last "/"-separated part of the address's path, without its query
+ * or fragment (signed links carry them); empty when the address has no "/" or ends with one.
+ */
+export function firmwareFileName(url: string): string {
+  const parts = url.split(/[?#]/, 1)[0].split('/');
+  return parts.length >= 2 ? parts[parts.length - 1] : '';
+}
 
 export type DownloadResultCallback = (
   ok: boolean,
@@ -20,7 +50,7 @@ export type DownloadProgressCallback = (updateRecordId: string, received: number
 /** A record id or file name fit to be one part of a path: safe characters, not "." or "..". */
 function checkedPart(part: string, what: string): string {
   if (!SAFE_NAME.test(part) || part === '.' || part === '..')
-    throw new Error(`unsafe ${what}: ${JSON.stringify(part)}`);
+    throw new OfferRefused(`unsafe ${what}: ${JSON.stringify(part)}`, refusalText('unsafeOffer'));
   return part;
 }
 
@@ -36,11 +66,12 @@ function checkedUrl(url: string): string {
   try {
     parsed = new URL(url);
   } catch {
-    throw new Error(`not a firmware address: ${loggedUrl(url)}`);
+    throw new OfferRefused(`not a firmware address: ${loggedUrl(url)}`, refusalText('unsafeOffer'));
   }
   const allowed =
     parsed.protocol === 'https:' || (parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname));
-  if (!allowed) throw new Error(`firmware only over https: ${loggedUrl(url)}`);
+  if (!allowed)
+    throw new OfferRefused(`firmware only over https: ${loggedUrl(url)}`, refusalText('unsafeOffer'));
   return url;
 }
 
@@ -121,8 +152,9 @@ export class OtaFileManager {
   }
 
   /**
-   * Downloads the file into its record's folder and reports through the result callback. Only a
-   * 2xx reply of exactly the expected size counts; anything else removes what arrived.
+   * Downloads the file into its record's folder and reports through the result callback. An offer
+   * larger than the free space is refused, and the transfer is cut as soon as more bytes arrive than
+   * offered. Only a 2xx reply of exactly the expected size counts; anything else removes what arrived.
    */
   async createDownloadTask(
     updateRecordId: string,
@@ -153,15 +185,23 @@ export class OtaFileManager {
         return;
       }
       checkedUrl(url);
+      const room = await download().freeSpace(await this.documents());
+      if (room !== null && fileSize > room)
+        throw new OfferRefused(`${fileSize} bytes offered, ${room} free`, refusalText('noRoom'));
       folder = await this.savedPath(id);
       await files().mkdir(folder);
       Log.v(`createDownloadTask: directory(${folder})`, { tag: TAG });
-      const reply = await download().downloadToFile(url, path, (received, total) => {
-        if (total === -1) return;
-        const percent = ((received / total) * 100).toFixed(2);
-        Log.v(`createDownloadTask: updateRecordId(${id}), 下载进度: ${percent}%`, { tag: TAG });
-        this.onDownloadProgress?.(id, received, total);
-      });
+      const reply = await download().downloadToFile(
+        url,
+        path,
+        (received, total) => {
+          if (total === -1) return;
+          const percent = ((received / total) * 100).toFixed(2);
+          Log.v(`createDownloadTask: updateRecordId(${id}), 下载进度: ${percent}%`, { tag: TAG });
+          this.onDownloadProgress?.(id, received, total);
+        },
+        { maxBytes: fileSize },
+      );
       Log.v(
         `createDownloadTask: 下载完成, updateRecordId(${id}), filePath(${path}), response(${reply.status}, ${reply.statusText})`,
         { tag: TAG },
@@ -173,7 +213,12 @@ export class OtaFileManager {
     } catch (e) {
       Log.v(`createDownloadTask: 下载异常, updateRecordId(${id}), exception(${String(e)})`, { tag: TAG });
       if (folder) await this.removeFolder(folder).catch(() => undefined);
-      this.onDownloadResult?.(false, id, null, S.current.NetworkException);
+      this.onDownloadResult?.(
+        false,
+        id,
+        null,
+        e instanceof OfferRefused ? e.text : S.current.NetworkException,
+      );
     }
   }
 }

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { files } from '../../../platform/files/files';
+import { KepUtils } from '../../../net/KepUtils';
+import { files, filesBinding, type FilesBinding } from '../../../platform/files/files';
 import { makeFirmwareImage } from '../../../../sandbox/dashboard/firmwareImage';
 import { CRC32Table } from './CRC32Table';
 import {
@@ -7,8 +8,9 @@ import {
   HEAD_UNREADABLE,
   NOT_CONNECTED,
   DashboardWifiInterface,
+  REPLY_SETTLE_MS,
 } from './DashboardWifiInterface';
-import { DATA_FAILED, LINK_LOST, OtaState } from './OtaFirmware';
+import { DATA_FAILED, LINK_LOST, OtaState, READ_FAILED } from './OtaFirmware';
 import { SocketConnectManager } from './SocketConnectManager';
 import { SocketConnectionState } from './SocketConnectionState';
 import { downloadedTask, otaWorld, sameBytes, startRecordedSync, until } from './testing/otaTestKit';
@@ -113,6 +115,76 @@ describe('a complete transfer', () => {
   });
 });
 
+describe('the file read', () => {
+  /** The test's files, with reads past the file's start held until `release`, or failing. */
+  function heldReads(fail = false): { release: () => void } {
+    const base = files();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const wait = async () => {
+      if (fail) throw new Error('the card was removed');
+      await held;
+    };
+    filesBinding.install(
+      Object.assign(Object.create(base) as FilesBinding, {
+        readBytes: async (p: string) => (await wait(), base.readBytes(p)),
+        readRange: async (p: string, o: number, l: number) => (
+          o > 0 && (await wait()),
+          base.readRange(p, o, l)
+        ),
+      }),
+    );
+    afterThis.push(() => filesBinding.install(base));
+    return { release };
+  }
+  const afterThis: (() => void)[] = [];
+  afterEach(() => afterThis.splice(0).forEach((f) => f()));
+
+  test('the first chunk goes out while the rest of the file is still being read', async () => {
+    const image = makeFirmwareImage(0x100000 + 3);
+    const task = await downloadedTask('F1', image);
+    const reads = heldReads();
+    const seen = startRecordedSync(task);
+    await until(() => continues().length === 1 && world.dashboard.chunks.length === 1, 'the first chunk');
+    expect(task.state).toBe(OtaState.syncing);
+    reads.release();
+    await until(() => settled(task), 'the end');
+    expect(seen).toEqual({ states: [10, 4], errors: [] });
+    expect(sameBytes(world.dashboard.image, image)).toBe(true);
+  });
+
+  test('a read that fails on the way ends the transfer in 11 with its text and its log line', async () => {
+    const task = await downloadedTask('F2', makeFirmwareImage(0x100000));
+    heldReads(true);
+    const seen = startRecordedSync(task);
+    await until(() => settled(task), 'the end');
+    expect(seen).toEqual({ states: [10, 11], errors: [READ_FAILED] });
+    expect(world.log.some((l) => l.startsWith('[OTA] 本地缓存文件数据读取异常, updateRecordId(F2)'))).toBe(
+      true,
+    );
+  });
+});
+
+describe('no timer outlives its command', () => {
+  test.each([
+    ['a complete transfer', {}, OtaState.done],
+    ['a refused chunk', { replies: { continue: ['NOK'] } }, OtaState.syncFailed],
+    ['a link drop', { dropAfterDataBytes: 70_000 }, OtaState.downloaded],
+  ])('after %s nothing is left to wait for', async (_n, faults, end) => {
+    fakeTimers();
+    const requests = jest.spyOn(KepUtils, 'requestNetwork');
+    world.dashboard.faults = faults;
+    const task = await downloadedTask('W1', makeFirmwareImage(0x20000 + 7));
+    startRecordedSync(task);
+    await until(() => settled(task), 'the end');
+    await jest.advanceTimersByTimeAsync(REPLY_SETTLE_MS);
+    expect(task.state).toBe(end);
+    // the state reports to the cloud have their own time-outs until they are answered
+    await Promise.all(requests.mock.results.map((r) => r.value));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 describe('the download command', () => {
   function imageWithHead(crc: number, project: number): Uint8Array {
     const image = makeFirmwareImage(200);
@@ -137,6 +209,7 @@ describe('the download command', () => {
     ['SAME', '当前仪表已是最新版本，无需升级'],
     ['same', '当前仪表已是最新版本，无需升级'],
     ['NOK', '仪表响应状态错误'],
+    ['NOT OK', '仪表响应状态错误'],
     ['BROKEN', '仪表响应状态错误'],
   ])('the reply %j fails the transfer with %s', async (reply, text) => {
     fakeTimers();
@@ -182,7 +255,7 @@ describe('silence and refusals at each step', () => {
   });
 
   test('the ready check ignores replies without OK and goes on at a later ok', async () => {
-    world.dashboard.faults.replies = { ready: [['BUSY', 'NOK', 'ok']] };
+    world.dashboard.faults.replies = { ready: [['BUSY', 'NOK', 'NOT OK', 'ok']] };
     const task = await downloadedTask('T2', makeFirmwareImage(300));
     const seen = startRecordedSync(task);
     await until(() => settled(task), 'the end');
@@ -191,6 +264,8 @@ describe('silence and refusals at each step', () => {
 
   test.each([
     ['continue', 'BROKEN', '设备对数据校验不通过'],
+    ['continue', 'OK,FAIL,', '设备对数据校验不通过'],
+    ['data', 'NOT OK', DATA_FAILED],
     ['data', 'CRC ERROR', DATA_FAILED],
     ['data', 'RESEND', DATA_FAILED],
     ['data', 'RESEND,xyz,', DATA_FAILED],
@@ -247,21 +322,21 @@ describe('resend requests', () => {
 });
 
 describe('the link', () => {
-  test('a drop mid-transfer returns 3 at once, then the waiting step times out to 11; a new start completes', async () => {
+  test('a drop mid-transfer returns 3 with one failure: the step that was waiting adds none; a new start completes', async () => {
     fakeTimers();
     world.dashboard.faults.dropAfterDataBytes = 70_000;
     const image = makeFirmwareImage(0x30000);
     const task = await downloadedTask('L1', image);
     const seen = startRecordedSync(task);
     await until(() => task.state === OtaState.downloaded, 'the drop');
-    expect(seen.errors).toEqual([LINK_LOST]);
-    await jest.advanceTimersByTimeAsync(3000);
-    expect(seen).toEqual({ states: [10, 3, 11], errors: [LINK_LOST, DATA_FAILED] });
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(seen).toEqual({ states: [10, 3], errors: [LINK_LOST] });
 
     world.dashboard.faults = {};
     task.startSync((t) => seen.errors.push(t));
     await until(() => settled(task), 'the second transfer');
     expect(task.state).toBe(OtaState.done);
+    expect(seen.errors).toEqual([LINK_LOST]);
     expect(sameBytes(world.dashboard.image, image)).toBe(true);
   });
 

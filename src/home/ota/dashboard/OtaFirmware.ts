@@ -1,11 +1,11 @@
 import { decodeJsonText, field, int, num, readFields, text, writeFields } from '../../../core/models/json';
-import { files } from '../../../platform/files/files';
 import { Log } from '../../../utils/Log';
 import type { Subscription } from './Broadcast';
 import { fileCrc } from './CRC32Table';
 import { reportDashboardState } from './dashboardFirmwareApi';
 import { hexText } from './dashboardReply';
 import { DashboardWifiInterface } from './DashboardWifiInterface';
+import { FileLoad } from './FileLoad';
 import { OtaFileManager } from './OtaFileManager';
 import type { OtaStateNotifier } from './OtaStateNotifier';
 import { SocketConnectManager } from './SocketConnectManager';
@@ -71,6 +71,11 @@ export class OtaFirmware {
   syncSubscription: Subscription | null = null;
   /** Counts transfers: a step acts only for the transfer that started it. */
   private syncRun = 0;
+  /** This transfer's read of the file, under way while the dashboard answers. */
+  private load: Promise<FileLoad> | null = null;
+  private file: FileLoad | null = null;
+  /** The next chunk's CRC, worked out while the dashboard checks the chunk before it. */
+  private nextCrc: { run: number; offset: number; from: number; crc: number } | null = null;
 
   constructor(init: {
     updateRecordId: string;
@@ -173,8 +178,12 @@ export class OtaFirmware {
       return;
     }
     const run = ++this.syncRun;
-    // The file is read afresh for each transfer: a file downloaded again is sent as it now is.
+    // The file is read afresh for each transfer (a file downloaded again is sent as it now is),
+    // starting at once, so the read runs while the state is reported and the link is checked.
     this.fileBytes = null;
+    this.load = null;
+    this.file = null;
+    if (this.filePath) this.startLoad();
     this.setProgress(this.downloadProgress, 0);
     this.setState(OtaState.syncing);
     const wifi = DashboardWifiInterface.instance;
@@ -195,7 +204,11 @@ export class OtaFirmware {
     });
   }
 
+  /** A lost link ends the transfer with one failure: a step still waiting reports nothing more. */
   private linkLost(onError: ErrorCallback): void {
+    this.syncRun++;
+    this.syncSubscription?.cancel();
+    this.syncSubscription = null;
     this.setState(OtaState.downloaded);
     onError(LINK_LOST);
   }
@@ -211,19 +224,29 @@ export class OtaFirmware {
     return run === this.syncRun && this.state === OtaState.syncing;
   }
 
-  private async sendDownload(run: number, onError: ErrorCallback): Promise<void> {
-    // The file is read once per transfer; the download command takes its head from these bytes.
-    if (!this.fileBytes && this.filePath)
-      this.fileBytes = await files()
-        .readBytes(this.filePath)
-        .catch(() => null);
-    if (!this.live(run)) return;
+  private sendDownload(run: number, onError: ErrorCallback): void {
+    // The whole file is read once per transfer, while the dashboard answers the download command
+    // (which takes the head from the first piece), the ready check and the first chunks.
+    if (!this.fileBytes && !this.load && this.filePath) this.startLoad();
     const report = (ok: boolean, text: string) => {
       Log.v(`🪨 send [download] result: [${ok}] [${text}]`, { tag: TAG });
       if (!ok) return this.failStep(run, onError, text);
       if (this.live(run)) this.sendCheckReadyCmd(run, onError, 1);
     };
-    DashboardWifiInterface.instance.sendDownloadCmd(this.filePath ?? '', report, this.fileBytes ?? undefined);
+    DashboardWifiInterface.instance.sendDownloadCmd(this.filePath ?? '', report, this.load ?? undefined);
+  }
+
+  private startLoad(): void {
+    const load = FileLoad.start(this.filePath!).then((l) => {
+      if (this.load === load) {
+        this.file = l;
+        this.fileBytes = l.bytes;
+      }
+      return l;
+    });
+    // a failed read is reported by the chunk that needs it
+    load.catch(() => undefined);
+    this.load = load;
   }
 
   private sendCheckReadyCmd(run: number, onError: ErrorCallback, attempts: number): void {
@@ -254,7 +277,7 @@ export class OtaFirmware {
       return;
     }
     this.syncOffset = offset;
-    this.runningCrc = fileCrc(this.runningCrc, chunk, offset);
+    this.runningCrc = this.chunkCrc(run, offset, chunk);
     DashboardWifiInterface.instance.sendContinueCmd(
       offset,
       chunk.length,
@@ -266,7 +289,33 @@ export class OtaFirmware {
     );
   }
 
+  /** The running CRC over `chunk` at `offset`: the one worked out ahead when it still applies. */
+  private chunkCrc(run: number, offset: number, chunk: Uint8Array): number {
+    const ahead = this.nextCrc;
+    this.nextCrc = null;
+    if (ahead && ahead.run === run && ahead.offset === offset && ahead.from === this.runningCrc)
+      return ahead.crc;
+    return fileCrc(this.runningCrc, chunk, offset);
+  }
+
+  /** Works out the CRC of the chunk after `chunk` while the dashboard is busy with `chunk`. */
+  private crcAhead(run: number, offset: number, chunk: Uint8Array): void {
+    const bytes = this.fileBytes;
+    const next = offset + chunk.length;
+    const end = Math.min(bytes?.length ?? 0, next + this.chunkSize);
+    // only bytes already read: the rest of the buffer is still empty
+    if (!bytes || next >= bytes.length || (this.file && !this.file.holds(end))) return;
+    const following = bytes.subarray(next, end);
+    this.nextCrc = {
+      run,
+      offset: next,
+      from: this.runningCrc,
+      crc: fileCrc(this.runningCrc, following, next),
+    };
+  }
+
   private sendBytes(run: number, onError: ErrorCallback, chunk: Uint8Array): void {
+    const at = this.syncOffset;
     DashboardWifiInterface.instance.sendDataCmd(
       chunk,
       (ok) => {
@@ -292,13 +341,19 @@ export class OtaFirmware {
         void this.sendContinueCmd(run, onError, offset);
       },
     );
+    // the chunk is on its way: its successor's CRC is worked out while the reply is awaited
+    this.crcAhead(run, at, chunk);
   }
 
   /** The chunk at `offset`: up to 64 KiB, empty at the end, null when the file cannot be read. */
   async fileData(offset: number): Promise<Uint8Array | null> {
-    if (!this.fileBytes && this.filePath) {
+    if (!this.fileBytes && !this.load && this.filePath) this.startLoad();
+    const load = this.load;
+    if (load) {
       try {
-        this.fileBytes = await files().readBytes(this.filePath);
+        const file = await load;
+        const length = file.bytes.length;
+        if (offset < length && !(await file.upTo(offset + this.chunkSize))) throw file.failure;
       } catch (e) {
         Log.v(
           `本地缓存文件数据读取异常, updateRecordId(${this.updateRecordId}), filePath(${this.filePath}), error(${String(e)})`,

@@ -1,8 +1,11 @@
 import * as fs from 'fs';
 import { S } from '../../../generated/l10n';
+import { downloadBinding } from '../../../platform/download/download';
+import { nodeDownload } from '../../../platform/download/nodeDownload';
 import { files } from '../../../platform/files/files';
+import { LocaleModel } from '../../../utils/LocaleModel';
 import { SpUtil } from '../../../utils/SpUtil';
-import { NO_FILE_SIZE, OtaFileManager } from './OtaFileManager';
+import { firmwareFileName, NO_FILE_SIZE, OtaFileManager, refusalText } from './OtaFileManager';
 import { OtaFirmware, OtaState } from './OtaFirmware';
 import { OtaFirmwareManager } from './OtaFirmwareManager';
 import { OtaStateNotifier } from './OtaStateNotifier';
@@ -140,21 +143,24 @@ describe('the download', () => {
     expect(fs.existsSync(`${await otaDir()}/R3`)).toBe(false);
   });
 
+  const invalid = () => refusalText('unsafeOffer');
   test.each([
-    ['no size', 'R4', SMALL.name, 0, null, NO_FILE_SIZE],
+    ['no size', 'R4', SMALL.name, 0, null, () => NO_FILE_SIZE],
     [
       'a plain-http address off loopback',
       'R5',
       SMALL.name,
       SMALL.size,
       'http://192.0.2.1/fw/dash_small.bin',
-      null,
+      invalid,
     ],
-    ['an address that is not a URL', 'R6', SMALL.name, SMALL.size, 'dash_small.bin', null],
-    ['a record id that climbs out', '..', SMALL.name, SMALL.size, null, null],
-    ['a file name with a slash', 'R7', 'x/../../y.bin', SMALL.size, null, null],
+    ['an address that is not a URL', 'R6', SMALL.name, SMALL.size, 'dash_small.bin', invalid],
+    ['a record id that climbs out', '..', SMALL.name, SMALL.size, null, invalid],
+    ['a file name with a slash', 'R7', 'x/../../y.bin', SMALL.size, null, invalid],
+    ['no file name', 'R7', '', SMALL.size, null, invalid],
+    ['more bytes than the phone has free', 'R9', SMALL.name, 2 ** 52, null, () => refusalText('noRoom')],
   ])(
-    'an offer with %s fails with a clear text and fetches nothing',
+    'an offer with %s fails with its own text and fetches nothing',
     async (_n, id, name, size, url, text) => {
       const task = OtaFirmwareManager.instance.createFirmware(
         id,
@@ -167,10 +173,59 @@ describe('the download', () => {
       const seen = seenBy(task);
       task.startDownload();
       await until(() => task.state === OtaState.downloadFailed, 'failed');
-      expect(seen[1]).toEqual([2, text ?? S.current.NetworkException]);
+      expect(seen[1]).toEqual([2, text()]);
+      expect(text()).not.toBe(S.current.NetworkException);
       expect(world.cloud.requestsTo(`firmware/files/${SMALL.name}`)).toHaveLength(0);
     },
   );
+
+  test('the refusal texts follow the language', () => {
+    const before = LocaleModel.instance.localeCode;
+    LocaleModel.instance.switchToLocale('zh_CN');
+    try {
+      expect([refusalText('unsafeOffer'), refusalText('noRoom')]).toEqual([
+        '升级文件名称或下载地址无效',
+        '手机存储空间不足，无法下载升级文件',
+      ]);
+    } finally {
+      LocaleModel.instance.switchToLocale(before);
+    }
+  });
+
+  test('an offer the free space only just holds is fetched', async () => {
+    downloadBinding.install({ ...nodeDownload, freeSpace: async () => SMALL.size });
+    try {
+      const task = newTask('R10');
+      task.startDownload();
+      await until(() => task.state === OtaState.downloaded, 'downloaded');
+    } finally {
+      downloadBinding.install(nodeDownload);
+    }
+  });
+
+  test('a reply longer than the offer is cut as it arrives, fails, and leaves no file', async () => {
+    const long = new Uint8Array(8 * 1024 * 1024);
+    world.cloud.script('GET', `firmware/files/${SMALL.name}`, { bytes: long });
+    const received: number[] = [];
+    const original = nodeDownload.downloadToFile;
+    downloadBinding.install({
+      ...nodeDownload,
+      downloadToFile: (url, path, onProgress, options) =>
+        original(url, path, (r, t) => (received.push(r), onProgress(r, t)), options),
+    });
+    try {
+      const task = newTask('R11');
+      const seen = seenBy(task);
+      task.startDownload();
+      await until(() => task.state === OtaState.downloadFailed, 'failed');
+      expect(seen[1]).toEqual([2, S.current.NetworkException]);
+      expect(received.every((r) => r <= SMALL.size)).toBe(true);
+      expect(world.log.some((l) => l.includes('exception(DownloadTooLong'))).toBe(true);
+      expect(fs.existsSync(`${await otaDir()}/R11`)).toBe(false);
+    } finally {
+      downloadBinding.install(nodeDownload);
+    }
+  });
 
   test('the log line shows the address without its query', async () => {
     const task = newTask('R8', SMALL, `${world.url(SMALL.name)}?sig=secret-signature&exp=1`);
@@ -182,6 +237,15 @@ describe('the download', () => {
     );
   });
 });
+
+test.each([
+  ['https://cdn.example/fw/dash.bin?sig=abc&exp=1', 'dash.bin'],
+  ['https://cdn.example/fw/dash.bin#part', 'dash.bin'],
+  ['https://cdn.example/fw/dash.bin?next=/other/file.bin', 'dash.bin'],
+  ['https://cdn.example/fw/', ''],
+  ['dash.bin', ''],
+  ['', ''],
+])('the file name of %j is %j', (url, name) => expect(firmwareFileName(url)).toBe(name));
 
 describe('the file check', () => {
   test('a file of the wrong length is deleted with its folder and the task returns to 0', async () => {

@@ -6,6 +6,7 @@ import { SocketConnectionState, socketStateText } from './SocketConnectionState'
 
 const TAG = 'Socket';
 export const CONNECT_TIMEOUT_MS = 8000;
+const ENCODER = new TextEncoder();
 
 /** One byte, one character: replies are ASCII, and no byte is lost to a text decoder. */
 function bytesToText(bytes: Uint8Array): string {
@@ -71,7 +72,7 @@ export class SocketConnectManager {
   /** Writes a command text (ASCII). */
   sendString(text: string): Promise<void> {
     Log.v(`🛜 Socket 发送字符串: ${text}`, { tag: TAG });
-    return this.send(new TextEncoder().encode(text));
+    return this.send(ENCODER.encode(text));
   }
 
   sendBytes(bytes: Uint8Array): Promise<void> {

@@ -3,16 +3,20 @@ export type ReplyVerdict =
   { kind: 'ok' } | { kind: 'same' } | { kind: 'resend'; offset: number } | { kind: 'other' };
 
 const HEX_INTEGER = /^[+-]?[0-9a-f]+$/i;
+/** Words that turn a reply down whatever else it holds: "NOT OK" is no OK. */
+const REFUSALS = new Set(['NOT', 'NO', 'NOK', 'FAIL', 'FAILED', 'ERROR', 'ERR']);
 
 /**
- * Reads a reply. "OK", "SAME" and "RESEND" count only as whole words, in any case ("NOK" is no OK).
- * A resend names its offset in hex as the second ","-separated field. Until `final` (the reply has
- * gone quiet), only a decisive reply is read: a whole "OK" or "SAME", or a resend whose offset field
- * is closed by its comma; anything else answers null (wait for more).
+ * Reads a reply. "OK", "SAME" and "RESEND" count only as whole words, in any case ("NOK" is no OK),
+ * and an "OK" beside a word of refusal ("NOT OK", "OK,ERROR") is a refusal. A resend names its
+ * offset in hex as the second ","-separated field. Until `final` (the reply has gone quiet), only a
+ * decisive reply is read: a whole "OK", "SAME" or refusal, or a resend whose offset field is closed
+ * by its comma; anything else answers null (wait for more).
  */
 export function readReply(text: string, final: boolean): ReplyVerdict | null {
   const words = text.toUpperCase().split(/[^A-Z0-9]+/);
-  if (words.includes('OK')) return { kind: 'ok' };
+  const refused = words.some((w) => REFUSALS.has(w));
+  if (words.includes('OK') && !refused) return { kind: 'ok' };
   if (words.includes('SAME')) return { kind: 'same' };
   if (words.includes('RESEND')) {
     const fields = text.split(',');
@@ -22,7 +26,7 @@ export function readReply(text: string, final: boolean): ReplyVerdict | null {
     const magnitude = parseInt(field.replace(/^[+-]/, ''), 16);
     return { kind: 'resend', offset: field.startsWith('-') ? -magnitude : magnitude };
   }
-  return final ? { kind: 'other' } : null;
+  return final || refused ? { kind: 'other' } : null;
 }
 
 /** A number as the commands write it: lowercase hex, no prefix, "-" before a negative magnitude. */
