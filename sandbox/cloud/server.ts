@@ -487,13 +487,22 @@ function readBody(req: http.IncomingMessage, cap = BODY_CAP_BYTES): Promise<stri
   });
 }
 
-/** Answers 413 to a body over its cap and closes the connection, so the rest is never read. */
+/** How long a refused body is still taken in and dropped, so the sender reads the answer before the close. */
+const LINGER_MS = 500;
+
+/**
+ * Answers 413 to a body over its cap and closes the connection, so the rest is never kept. Closing at
+ * once would reset a sender still writing, and a reset loses the answer it has not read yet.
+ */
 function refuseBody(req: http.IncomingMessage, res: http.ServerResponse): void {
   if (!res.headersSent)
     res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
-  res.end(JSON.stringify({ code: 413, msg: 'request body too large', data: null }), () =>
-    req.socket.destroy(),
-  );
+  res.end(JSON.stringify({ code: 413, msg: 'request body too large', data: null }), () => {
+    const socket = req.socket;
+    socket.end();
+    socket.on('data', () => undefined);
+    setTimeout(() => socket.destroy(), LINGER_MS).unref();
+  });
 }
 
 async function readRequest(req: http.IncomingMessage, url: URL): Promise<CloudRequest> {
