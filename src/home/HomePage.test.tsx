@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
-import { Animated } from 'react-native';
+import { Animated, BackHandler } from 'react-native';
 import {
   ELECTRIC_VEHICLE_CODE,
   FUEL_VEHICLE_CODE,
@@ -355,6 +355,8 @@ describe('feature panel', () => {
 });
 
 describe('vehicle selector', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('the same vehicle changes nothing; another switches, disconnects and refreshes; bind starts binding', async () => {
     const page = await shown();
     const first = page.currentVehicle;
@@ -378,6 +380,23 @@ describe('vehicle selector', () => {
     fireEvent.press(screen.getByTestId('vehicle-selector-barrier'));
     expect(kitOverlay.layers).toHaveLength(0);
     expect(page.selectorOpen).toBe(false);
+  });
+
+  it('the system back closes it with no choice, before any page hears the back', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const page = await shown();
+    const first = page.currentVehicle;
+    fireEvent.press(screen.getByTestId('home-vehicle-name'));
+    expect(handlers).toHaveLength(1);
+    act(() => void expect(handlers.at(-1)!()).toBe(true));
+    expect(kitOverlay.layers).toHaveLength(0);
+    expect(page.selectorOpen).toBe(false);
+    expect(page.currentVehicle).toBe(first);
+    expect(handlers).toHaveLength(0);
   });
 });
 

@@ -1,5 +1,14 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, Text, View, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kitOverlay } from '../basic/components/KitOverlay';
 import { SmartRefreshList } from '../basic/components/SmartRefreshList';
@@ -35,6 +44,7 @@ import { Charging } from './widget/Charging';
 import { EstimatedMileageTips } from './widget/EstimatedMileageTips';
 import { HomeNoDataW } from '../widget/HomeNoDataW';
 import { NetworkErrorW } from '../widget/NetworkErrorW';
+import { touchClaims } from '../platform/touch/touch';
 import { Oil } from './widget/Oil';
 import { RidingDuration, RidingMileage } from '../widget/RidingMileage';
 
@@ -595,7 +605,7 @@ function FeaturePanel({ page }: { page: HomePageState }) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        style={{ height }}
+        style={{ ...touchClaims.pager, height }}
         testID="home-feature-pages"
         onMomentumScrollEnd={(e) => {
           const i = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -761,6 +771,16 @@ function VehicleSelector({
   useEffect(() => {
     page.selectorRedraw = () => redraw((n) => n + 1);
   }, [page]);
+  // the system back closes the selector, as a tap outside does
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      close.current(null);
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
   const insets = useSafeAreaInsets();
   return (
     <Pressable

@@ -1,6 +1,7 @@
 import React, { useId } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { touchClaims } from '../../platform/touch/touch';
 import { argb } from '../../theme/colors';
 import { sp } from '../../utils/screen';
 import { DashedGrid, XAxisLabels, YAxisLabels } from './ChartParts';
@@ -150,6 +151,7 @@ export function BarGroupChart({
         horizontal
         showsHorizontalScrollIndicator={false}
         style={{
+          ...touchClaims.pager,
           position: 'absolute',
           left: dataLeft,
           top: 0,
