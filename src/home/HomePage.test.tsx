@@ -20,7 +20,7 @@ import { MapStandIn } from '../platform/map/MapStandIn';
 import { mapBinding } from '../platform/map/mapView';
 import { Log } from '../utils/Log';
 import { PermissionUtils } from '../core/PermissionUtils';
-import { HomeScreen } from './HomePage';
+import { HomeScreen, homePictureLayout } from './HomePage';
 import type { HomePageState } from './HomePageState';
 import {
   endHome,
@@ -284,6 +284,21 @@ describe('cards', () => {
       vehicleCode: ELECTRIC_VEHICLE_CODE,
       carModel: page.currentVehicle,
     });
+  });
+});
+
+describe('vehicle picture and control card', () => {
+  it.each([
+    [375, 0, 90 + 662 / 3 - 220],
+    [375, 47, 80],
+    [320, 0, 80],
+    [430, 24, 90 + 772 / 3 - 244],
+  ])('on a %p wide screen with a %p status bar the card keeps %p above its controls', (width, inset, space) => {
+    const l = homePictureLayout(width, inset);
+    expect(l.cardTopSpace).toBeCloseTo(space);
+    // the picture ends where the controls begin, or above
+    expect(l.pictureTop + l.pictureHeight).toBeLessThanOrEqual(l.cardTop + l.cardTopSpace + 1e-9);
+    expect([l.pictureWidth, l.pictureHeight]).toEqual([width - 44, ((width - 44) * 2) / 3]);
   });
 });
 

@@ -56,6 +56,21 @@ const TEXT = '#21252A';
 const SUBTEXT = '#8A9199';
 const MOVE_MS = 200;
 const CHARGING_SHIFT = 110;
+
+/**
+ * Where the vehicle picture and the control card lie, measured from the top of the dashboard's top
+ * area (not charging; charging moves both down alike). The card's top space holds the picture's lower
+ * part: at least 80, and as much as keeps the picture off the control row on a screen that makes the
+ * picture taller.
+ */
+export function homePictureLayout(screenWidth: number, insetTop: number) {
+  const pictureWidth = screenWidth - 44;
+  const pictureHeight = (pictureWidth * 2) / 3;
+  const pictureTop = 90;
+  const cardTop = insetTop + 220;
+  const cardTopSpace = Math.max(80, pictureTop + pictureHeight - cardTop);
+  return { pictureTop, pictureWidth, pictureHeight, cardTop, cardTopSpace };
+}
 const RETRY_DELAY_MS = 500;
 
 // ---- display rules of the dashboard, read from the page state
@@ -398,11 +413,15 @@ function DashboardContent({ page }: { page: HomePageState }) {
   }, [charging, shift]);
   const v = page.currentVehicle;
   const electric = page.isElectric;
-  const picW = screenWidth() - 44;
+  const layout = homePictureLayout(screenWidth(), insets.top);
   return (
     <View style={{ paddingBottom: 24 }}>
       <View style={{ height: insets.top + 52 }} />
-      <View style={{ paddingHorizontal: 22 }}>
+      {/* the top area: as high as the card's distance from its top, whatever its content */}
+      <Animated.View
+        testID="home-top-area"
+        style={{ height: Animated.add(shift, layout.cardTop), paddingHorizontal: 22 }}
+      >
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', zIndex: 2 }}>
           <View style={{ flex: 1 }}>
             <Pressable
@@ -441,28 +460,31 @@ function DashboardContent({ page }: { page: HomePageState }) {
           )}
         </View>
         {charging && <ChargingView page={page} />}
-      </View>
+      </Animated.View>
       <Animated.View
         style={{
           position: 'absolute',
-          top: insets.top + 52 + 90,
+          top: insets.top + 52 + layout.pictureTop,
           left: 22,
           zIndex: 1,
           transform: [{ translateY: shift }],
         }}
       >
         <Pressable testID="home-vehicle-picture" onPress={() => openCarInfo(page)}>
-          <YarvCachedNetworkImage imageUrl={v?.vehicleImg ?? ''} width={picW} height={(picW * 2) / 3} />
+          <YarvCachedNetworkImage
+            imageUrl={v?.vehicleImg ?? ''}
+            width={layout.pictureWidth}
+            height={layout.pictureHeight}
+          />
         </Pressable>
       </Animated.View>
       <Animated.View
         testID="home-control-card"
         style={{
-          marginTop: Animated.add(shift, insets.top + 220 - (charging ? 150 : 80)),
           marginHorizontal: 12,
           borderRadius: 16,
           backgroundColor: '#FFFFFF',
-          paddingTop: 80,
+          paddingTop: layout.cardTopSpace,
           paddingBottom: 24,
           paddingHorizontal: 16,
         }}
