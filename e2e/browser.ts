@@ -2,7 +2,7 @@ import { execSync } from 'child_process';
 import * as fs from 'fs';
 import * as path from 'path';
 import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 export const artifactsDir = path.join(__dirname, 'artifacts');
 
@@ -55,9 +55,20 @@ export async function realCamera(page: Page): Promise<void> {
 
 const errorsOf = new WeakMap<Page, string[]>();
 
-/** A phone-sized page of the app; page errors and requests that leave loopback fail the test. */
-export async function openApp(browser: Browser, setup?: (page: Page) => Promise<void>): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+/**
+ * A phone-sized page of the app; page errors and requests that leave loopback fail the test.
+ * `options` add to the context's (`hasTouch` for a page driven by touch).
+ */
+export async function openApp(
+  browser: Browser,
+  setup?: (page: Page) => Promise<void>,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    ...options,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

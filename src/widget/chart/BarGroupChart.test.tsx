@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import React from 'react';
 import { BarGroupChart } from './BarGroupChart';
 
@@ -76,10 +76,8 @@ describe('BarGroupChart', () => {
     const label = StyleSheet.flatten(within(screen.getByTestId('chart-axis')).getByText('1480').props.style);
     // four digits of size 10 need about 25
     expect(Number(label.width)).toBeGreaterThanOrEqual(25);
-    const scroller = screen.getByTestId('chart').children[1] as { props: { style: unknown } };
-    expect(Number(StyleSheet.flatten(scroller.props.style as object).left)).toBeGreaterThanOrEqual(
-      Number(label.width),
-    );
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    expect(Number(StyleSheet.flatten(scroller.props.style).left)).toBeGreaterThanOrEqual(Number(label.width));
   });
 
   it('draws two gradient bars a day in the scrolling copy only', () => {
