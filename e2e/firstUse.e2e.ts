@@ -184,9 +184,10 @@ for (const [locale, renewal] of [
     const own = page.getByTestId(`garage-page:${ELECTRIC_VEHICLE_CODE}`);
     await own.getByTestId('garage-services').waitFor(WAIT);
     await page.getByTestId('loading-mask').waitFor({ state: 'detached', ...WAIT });
-    const rows = await still(own.getByTestId('garage-rows'));
-    const x = rows.x + rows.width / 2;
-    await fingerDrag(page, { x, y: rows.y + rows.height - 40 }, { x, y: rows.y + 40 });
+    // a finger up the rows, from low on the identity card to near the picture
+    const card = await still(own.getByTestId('garage-identity'));
+    const x = card.x + card.width / 2;
+    await fingerDrag(page, { x, y: card.y + card.height - 20 }, { x, y: card.y - 40 });
     const cell = own.getByTestId(`cell:${renewal}`);
     const detach = (await page.getByTestId('garage-detach').boundingBox())!;
     const box = await still(cell);
