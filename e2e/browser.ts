@@ -134,7 +134,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** How long a browser test waits for the app to show something. */
 export const WAIT = { timeout: 20000 };
 
-/** One browser for the test file, and the sandbox cloud's data set fresh before each test. */
+/** One browser for the test file; before each test the pages of the earlier ones close and the sandbox cloud's data set is fresh. */
 export function browserPerFile(
   onBrowser: (browser: Browser) => void,
   launchArgs: () => Promise<string[]> = async () => [],
@@ -148,6 +148,8 @@ export function browserPerFile(
     await browser?.close();
   });
   beforeEach(async () => {
+    // the pages of earlier tests would go on polling the fresh sandbox (and answer its invitations)
+    await Promise.all(browser?.contexts().map((c) => c.close()) ?? []);
     await sandbox.reset();
   });
 }
