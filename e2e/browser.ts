@@ -134,7 +134,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** How long a browser test waits for the app to show something. */
 export const WAIT = { timeout: 20000 };
 
-/** One browser for the test file; before each test the pages of the earlier ones close and the sandbox cloud's data set is fresh. */
+/**
+ * One browser for the test file; before each test the pages of the earlier ones close and the sandbox
+ * cloud's data set is fresh.
+ */
 export function browserPerFile(
   onBrowser: (browser: Browser) => void,
   launchArgs: () => Promise<string[]> = async () => [],
