@@ -84,6 +84,24 @@ async function slideByFinger(page: Page): Promise<void> {
   await fingerDrag(page, { x: thumb.x + thumb.width / 2, y }, { x: track.x + track.width, y });
 }
 
+/**
+ * Taps `target` until `shown` appears. The browser makes a press of a tap only when the finger lifts in
+ * time; on a busy machine the page may take the lift too late, and the touch counts as held.
+ */
+async function tapUntil(target: Locator, shown: Locator): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await target.tap(WAIT);
+    if (
+      await shown.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      return;
+  }
+  await shown.waitFor(WAIT);
+}
+
 /** The page is still the app's (a swipe the browser took would have gone back in its history). */
 function inApp(page: Page): void {
   assert.ok(page.url().startsWith(appUrl()), `left the app for ${page.url()}`);
@@ -111,7 +129,7 @@ test('the power and unlock sliders by finger: the page stays in the app and each
   await settledScreenshot(page, 'first-use-power-on');
 
   // the fuel vehicle's unlock goes through the cloud: the link belongs to the electric vehicle
-  await page.getByTestId('home-vehicle-name').tap(WAIT);
+  await tapUntil(page.getByTestId('home-vehicle-name'), page.getByTestId('vehicle-selector-row-1'));
   await page.getByTestId('vehicle-selector-row-1').tap(WAIT);
   await page.getByTestId('home-fuel-text').waitFor(WAIT);
   await slideByFinger(page);
@@ -206,8 +224,7 @@ for (const [locale, renewal] of [
 test('Back closes the vehicle selector; at the tab page one Back only tells, a second within 2 s leaves', async () => {
   const page = await touchApp();
   await page.getByTestId('home-dashboard').waitFor(WAIT);
-  await page.getByTestId('home-vehicle-name').tap(WAIT);
-  await page.getByTestId('vehicle-selector').waitFor(WAIT);
+  await tapUntil(page.getByTestId('home-vehicle-name'), page.getByTestId('vehicle-selector'));
   await page.goBack();
   await page.getByTestId('vehicle-selector').waitFor({ state: 'detached', ...WAIT });
   assert.equal(await page.getByText('Tap again to exit').count(), 0);
