@@ -326,23 +326,25 @@ test('the ride chart: its top label above the largest bar, and every y label who
   assert.deepEqual(pageErrors(page), []);
 });
 
-test('the firmware list reads "Latest version" whole; the vehicle details read "Stolen Lock"', async () => {
-  await sandbox.control('firmwareOffer', { deviceCode: ELECTRIC_DEVICE_CODE });
-  const page = await touchApp();
-  // the silent firmware check offers the electric vehicle's update
-  await page.getByTestId('dialog-right').tap(WAIT);
-  await page.getByTestId('ota-row-0').waitFor(WAIT);
-  const version = await page
-    .getByTestId('ota-row-0')
-    .getByText(/^Latest version: /)
-    .textContent();
-  assert.ok(version && !version.includes('\u200b'), JSON.stringify(version));
-  await settledScreenshot(page, 'first-use-ota-list');
-  await page.getByTestId('app-bar-back').last().tap();
-  await page.getByTestId('home-vehicle-picture').tap(WAIT);
-  await page.getByText('Stolen Lock', { exact: true }).waitFor(WAIT);
-  assert.equal(await page.getByText('StolenLocked').count(), 0);
-  await page.getByTestId('stolen-lock-switch').scrollIntoViewIfNeeded();
-  await settledScreenshot(page, 'first-use-car-info');
-  assert.deepEqual(pageErrors(page), []);
-});
+for (const [locale, latest, stolenLock] of [
+  ['en_US', 'Latest version: ', 'Stolen Lock'],
+  ['zh_CN', '最新版本: ', '被盗锁定'],
+] as const) {
+  test(`the firmware list reads "${latest}" whole; the vehicle details read "${stolenLock}"`, async () => {
+    await sandbox.control('firmwareOffer', { deviceCode: ELECTRIC_DEVICE_CODE });
+    const page = await touchApp(locale);
+    // the silent firmware check offers the electric vehicle's update
+    await page.getByTestId('dialog-right').tap(WAIT);
+    await page.getByTestId('ota-row-0').waitFor(WAIT);
+    const version = await page.getByTestId('ota-row-0').getByText(latest, { exact: false }).textContent();
+    assert.ok(version?.startsWith(latest) && !version.includes('\u200b'), JSON.stringify(version));
+    await settledScreenshot(page, `first-use-ota-list-${locale}`);
+    await page.getByTestId('app-bar-back').last().tap();
+    await page.getByTestId('home-vehicle-picture').tap(WAIT);
+    await page.getByText(stolenLock, { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByText('StolenLocked').count(), 0);
+    await page.getByTestId('stolen-lock-switch').scrollIntoViewIfNeeded();
+    await settledScreenshot(page, `first-use-car-info-${locale}`);
+    assert.deepEqual(pageErrors(page), []);
+  });
+}
