@@ -2,7 +2,7 @@ import { execSync } from 'child_process';
 import * as fs from 'fs';
 import * as path from 'path';
 import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 export const artifactsDir = path.join(__dirname, 'artifacts');
 
@@ -63,9 +63,20 @@ export async function sandboxHandle(page: Page): Promise<void> {
 
 const errorsOf = new WeakMap<Page, string[]>();
 
-/** A phone-sized page of the app; page errors and requests that leave loopback fail the test. */
-export async function openApp(browser: Browser, setup?: (page: Page) => Promise<void>): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+/**
+ * A phone-sized page of the app; page errors and requests that leave loopback fail the test.
+ * `options` add to the context's (`hasTouch` for a page driven by touch).
+ */
+export async function openApp(
+  browser: Browser,
+  setup?: (page: Page) => Promise<void>,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    ...options,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -134,7 +145,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** How long a browser test waits for the app to show something. */
 export const WAIT = { timeout: 20000 };
 
-/** One browser for the test file, and the sandbox cloud's data set fresh before each test. */
+/**
+ * One browser for the test file; before each test the pages of the earlier ones close and the sandbox
+ * cloud's data set is fresh.
+ */
 export function browserPerFile(
   onBrowser: (browser: Browser) => void,
   launchArgs: () => Promise<string[]> = async () => [],
@@ -148,6 +162,8 @@ export function browserPerFile(
     await browser?.close();
   });
   beforeEach(async () => {
+    // the pages of earlier tests would go on polling the fresh sandbox (and answer its invitations)
+    await Promise.all(browser?.contexts().map((c) => c.close()) ?? []);
     await sandbox.reset();
   });
 }

@@ -36,7 +36,63 @@ describe('the simulated unit', () => {
     const { vehicle, out } = unit();
     vehicle.receive(encodeFrame(cmd as [number, number], 5, Uint8Array.from(plain), key));
     jest.advanceTimersByTime(1);
-    expect(out).toEqual(reply ? [{ cmd, serialNo: 5, plain: reply }] : []);
+    expect(out.filter((o) => o.serialNo === 5)).toEqual(reply ? [{ cmd, serialNo: 5, plain: reply }] : []);
+  });
+
+  /** The attribute ids and values of an attribute list. */
+  function attributesOf(plain: number[]): Map<number, number> {
+    const widths: Record<number, number> = {
+      0xcb: 4,
+      0x73: 2,
+      0x74: 2,
+      0x67: 2,
+      0xcc: 2,
+      0xce: 2,
+      0xd9: 4,
+      0x0d: 3,
+    };
+    const out = new Map<number, number>();
+    for (let at = 0; at < plain.length;) {
+      const id = (plain[at] << 8) | plain[at + 1];
+      const width = widths[id] ?? 1;
+      out.set(
+        id,
+        plain.slice(at + 2, at + 2 + width).reduce((v, b) => v * 256 + b, 0),
+      );
+      at += 2 + width;
+    }
+    return out;
+  }
+
+  it.each<[string, Partial<VehicleOptions>, [number, number], number[], Record<number, number>]>([
+    ['power on', {}, [2, 253], [1, 1], { 0x33: 1 }],
+    ['arming off', {}, [2, 253], [6, 0], { 0x35: 0 }],
+    ['the seat opened', {}, [1, 253], [1], { 0x24: 1 }],
+    ['a setting changed', {}, [3, 253], [7], { 0x3b: 7 }],
+  ])(
+    'after %s it reports the change with the live values, as the vehicle does',
+    (_n, options, cmd, args, changed) => {
+      const { vehicle, out } = unit(options);
+      vehicle.receive(encodeFrame(cmd, 5, Uint8Array.from([...TIME, ...args]), key));
+      jest.advanceTimersByTime(1);
+      expect(out.map((o) => o.cmd)).toEqual([cmd, [1, 5]]);
+      const pushed = attributesOf(out[1].plain);
+      for (const [id, v] of Object.entries(changed)) expect(pushed.get(Number(id))).toBe(v);
+      // the charge goes along, so the phone keeps it
+      expect(pushed.get(0x73)).toBe(865);
+      expect(pushed.get(0x33)).toBe(vehicle.attrs.get(0x33));
+    },
+  );
+
+  it.each<[string, Partial<VehicleOptions>, [number, number], number[]]>([
+    ['a command that changes nothing', {}, [2, 253], [6, 1]],
+    ['a refused setting', {}, [3, 253], [3]],
+    ["a fuel vehicle's unlock (its ACC stays off until started)", { kind: 'fuel' }, [2, 253], [1, 1]],
+  ])('after %s it pushes nothing', (_n, options, cmd, args) => {
+    const { vehicle, out } = unit(options);
+    vehicle.receive(encodeFrame(cmd, 5, Uint8Array.from([...TIME, ...args]), key));
+    jest.advanceTimersByTime(1);
+    expect(out.map((o) => o.cmd)).toEqual([cmd]);
   });
 
   it('answers late when told, and not at all when silent', () => {

@@ -193,6 +193,8 @@ export class SimulatedVehicle {
   readonly kind: 'electric' | 'fuel';
   /** The vehicle is moving: the seat does not open. */
   moving = false;
+  /** A fuel vehicle unlocked for a start (power command 1 with 1). */
+  unlocked = 0;
 
   /** Frames that passed the unit's checks, in arrival order. */
   readonly received: ReceivedFrame[] = [];
@@ -376,6 +378,21 @@ export class SimulatedVehicle {
   }
 
   private answer(frame: UnitFrame, body: Uint8Array): void {
+    const before = new Map(this.attrs);
+    this.answerCommand(frame, body);
+    const changed = [...this.attrs.keys()].filter((id) => this.attrs.get(id) !== before.get(id));
+    if (changed.length) this.reportChange(changed);
+  }
+
+  /**
+   * As the vehicle does after it changed a state: an attribute push [1, 5] with the live values and
+   * the changed ones (a push without the charge would clear it on the phone).
+   */
+  private reportChange(ids: number[]): void {
+    this.pushAttributes([...INFO_IDS, ...ids.filter((id) => !INFO_IDS.includes(id))]);
+  }
+
+  private answerCommand(frame: UnitFrame, body: Uint8Array): void {
     const [a, b] = frame.cmd;
     const reply = (payload: number[]) => this.send(frame.cmd, frame.serialNo, payload);
     const ok = (valid: boolean) => reply([valid ? 0 : 1]);
@@ -413,6 +430,8 @@ export class SimulatedVehicle {
       case '2,253': {
         const [code, value] = body;
         if (code === 7) this.nfcEnabled = value ? 1 : 0;
+        // a fuel vehicle's unlock lets it be started: its ACC comes on only when the rider starts it
+        else if (code === 1 && this.kind === 'fuel') this.unlocked = value ? 1 : 0;
         else if (CONTROL_ATTRS[code] !== undefined) this.attrs.set(CONTROL_ATTRS[code], value ? 1 : 0);
         else return ok(false);
         return ok(true);

@@ -11,6 +11,7 @@ import { useS, type S } from '../generated/l10n';
 import { HomeNoDataW } from '../widget/HomeNoDataW';
 import { NetworkErrorW } from '../widget/NetworkErrorW';
 import { useRouteKey } from '../navigation/navigator';
+import { touchClaims } from '../platform/touch/touch';
 import { ThemeListGroupBackground } from '../theme/backgrounds';
 import { SvgIcon } from '../theme/SvgIcon';
 import { useAppTheme } from '../theme/theme';
@@ -28,11 +29,14 @@ function VehiclePage({
   state,
   s,
   width,
+  height,
 }: {
   v: VehicleCarModel;
   state: GarageState;
   s: S;
   width: number;
+  /** The pager's height: the rows under the picture scroll within it. */
+  height: number | undefined;
 }) {
   const owned = GarageState.isOwned(v);
   const rows: [string, string | null | undefined, (() => void) | undefined][] = [
@@ -47,7 +51,7 @@ function VehiclePage({
     [s.LicensePlateNumber, v.vehicleNumber, () => void state.edit(v, 'vehicleNumber')],
   ];
   return (
-    <View style={{ width }} testID={`garage-page:${v.vehicleCode ?? ''}`}>
+    <View style={{ width, height }} testID={`garage-page:${v.vehicleCode ?? ''}`}>
       <View style={{ alignItems: 'center', marginTop: 16 }}>
         <YarvCachedNetworkImage
           imageUrl={v.vehicleImg ?? ''}
@@ -56,7 +60,11 @@ function VehiclePage({
           testID="garage-picture"
         />
       </View>
-      <ScrollView contentContainerStyle={{ padding: 16, paddingTop: 60, paddingBottom: 24 }}>
+      <ScrollView
+        testID="garage-rows"
+        style={{ flex: 1 }}
+        contentContainerStyle={{ padding: 16, paddingTop: 60, paddingBottom: 24 }}
+      >
         <ThemeListGroupBackground
           testID="garage-identity"
           child={rows.map(([title, value, onTap]) =>
@@ -99,6 +107,7 @@ export function Garage() {
   const insets = useSafeAreaInsets();
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(screenWidth());
+  const [pagerHeight, setPagerHeight] = useState<number | undefined>(undefined);
   state.pager = (index) => pager.current?.scrollTo({ x: index * width, animated: true });
   useEffect(() => {
     state.onFirstFrame();
@@ -124,6 +133,8 @@ export function Garage() {
         <ScrollView
           ref={pager}
           testID="garage-pager"
+          style={touchClaims.pager}
+          onLayout={(e: LayoutChangeEvent) => setPagerHeight(e.nativeEvent.layout.height || undefined)}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -134,7 +145,14 @@ export function Garage() {
           }}
         >
           {state.vehicles.map((v, i) => (
-            <VehiclePage key={`${v.vehicleCode ?? ''}:${i}`} v={v} state={state} s={s} width={width} />
+            <VehiclePage
+              key={`${v.vehicleCode ?? ''}:${i}`}
+              v={v}
+              state={state}
+              s={s}
+              width={width}
+              height={pagerHeight}
+            />
           ))}
         </ScrollView>
         {state.vehicles.length >= 2 ? (

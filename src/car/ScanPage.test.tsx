@@ -110,6 +110,33 @@ describe('a detection', () => {
     expect(cam.listening).toBe(true);
   });
 
+  it('back from the binding page, the code still in view is not taken again until a new scanner', async () => {
+    await open();
+    await detect(UNBOUND_DEVICE_CODE);
+    await until(onBindingPage);
+    await settle();
+    await act(async () => void navigator.pop());
+    await flush();
+    // the camera goes on seeing the code
+    await detect(UNBOUND_DEVICE_CODE);
+    await detect(UNBOUND_DEVICE_CODE);
+    await passTime(RESCAN_DELAY_MS);
+    expect(lookups()).toHaveLength(1);
+    expect(onBindingPage()).toBe(false);
+    expect(cam.listening).toBe(true);
+    expect(world.toasts).toEqual([]);
+    // another code is taken
+    await detect('NO-SUCH-DEVICE');
+    await until(() => lookups().length === 2);
+    // a scanner shown anew takes the first code again
+    await act(async () => void navigator.pop());
+    renderPage(<ScanPage />);
+    await flush();
+    await detect(UNBOUND_DEVICE_CODE);
+    await until(() => lookups().length === 3);
+    await until(onBindingPage);
+  });
+
   it('a page on top returning with a result leaves the camera stopped', async () => {
     await open();
     await detect(UNBOUND_DEVICE_CODE);

@@ -22,6 +22,11 @@ export class ScanPageState extends QuilState {
   readonly controller: ScannerController = scanner().createController();
   private listener: (() => void) | null = null;
   fullyVisible = false;
+  /**
+   * The code whose binding page this scanner opened: the camera may still see it when that page is
+   * left, and it is not taken again while this scanner is on screen.
+   */
+  handledCode: string | null = null;
 
   override initState(): void {
     this.own(
@@ -74,11 +79,13 @@ export class ScanPageState extends QuilState {
     });
   }
 
-  onDetect(capture: BarcodeCapture): void {
+  /** A detection of the camera, or of a picture the user chose (`picked`, always taken). */
+  onDetect(capture: BarcodeCapture, picked = false): void {
     if (!this.mounted) return;
     // a capture without any barcode does not happen in normal use: ignored
     if (capture.barcodes.length === 0) return;
     const code = capture.barcodes[0].rawValue ?? '';
+    if (!picked && code !== '' && code === this.handledCode) return;
     this.pause();
     if (code === '') {
       showTextPlovToast(S.current.InvalidQrCode);
@@ -98,6 +105,7 @@ export class ScanPageState extends QuilState {
       },
       (record) => {
         if (!this.mounted) return;
+        this.handledCode = code;
         this.stop();
         void navigator
           .push(
@@ -135,7 +143,7 @@ export class ScanPageState extends QuilState {
       this.resume();
       return;
     }
-    this.onDetect(capture);
+    this.onDetect(capture, true);
   }
 
   async keyboard(): Promise<void> {

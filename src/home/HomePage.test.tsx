@@ -20,7 +20,7 @@ import { MapStandIn } from '../platform/map/MapStandIn';
 import { mapBinding } from '../platform/map/mapView';
 import { Log } from '../utils/Log';
 import { PermissionUtils } from '../core/PermissionUtils';
-import { HomeScreen } from './HomePage';
+import { HomeScreen, homePictureLayout } from './HomePage';
 import type { HomePageState } from './HomePageState';
 import {
   endHome,
@@ -331,6 +331,21 @@ describe('cards', () => {
   });
 });
 
+describe('vehicle picture and control card', () => {
+  it.each([
+    [375, 0, 90 + 662 / 3 - 220],
+    [375, 47, 80],
+    [320, 0, 80],
+    [430, 24, 90 + 772 / 3 - 244],
+  ])('on a %p wide screen with a %p status bar the card keeps %p above its controls', (width, inset, space) => {
+    const l = homePictureLayout(width, inset);
+    expect(l.cardTopSpace).toBeCloseTo(space);
+    // the picture ends where the controls begin, or above
+    expect(l.pictureTop + l.pictureHeight).toBeLessThanOrEqual(l.cardTop + l.cardTopSpace + 1e-9);
+    expect([l.pictureWidth, l.pictureHeight]).toEqual([width - 44, ((width - 44) * 2) / 3]);
+  });
+});
+
 describe('feature panel', () => {
   it.each([
     [{ isNfc: 1, isProjectionScreen: 1, isRecorder: 1, isTrunkLock: 1 }, [4, 4], 2],
@@ -399,6 +414,8 @@ describe('feature panel', () => {
 });
 
 describe('vehicle selector', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('the same vehicle changes nothing; another switches, disconnects and refreshes; bind starts binding', async () => {
     const page = await shown();
     const first = page.currentVehicle;
@@ -422,6 +439,23 @@ describe('vehicle selector', () => {
     fireEvent.press(screen.getByTestId('vehicle-selector-barrier'));
     expect(kitOverlay.layers).toHaveLength(0);
     expect(page.selectorOpen).toBe(false);
+  });
+
+  it('the system back closes it with no choice, before any page hears the back', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const page = await shown();
+    const first = page.currentVehicle;
+    fireEvent.press(screen.getByTestId('home-vehicle-name'));
+    expect(handlers).toHaveLength(1);
+    act(() => void expect(handlers.at(-1)!()).toBe(true));
+    expect(kitOverlay.layers).toHaveLength(0);
+    expect(page.selectorOpen).toBe(false);
+    expect(page.currentVehicle).toBe(first);
+    expect(handlers).toHaveLength(0);
   });
 });
 

@@ -1,5 +1,14 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, Text, View, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kitOverlay } from '../basic/components/KitOverlay';
 import { SmartRefreshList } from '../basic/components/SmartRefreshList';
@@ -35,6 +44,7 @@ import { Charging } from './widget/Charging';
 import { EstimatedMileageTips } from './widget/EstimatedMileageTips';
 import { HomeNoDataW } from '../widget/HomeNoDataW';
 import { NetworkErrorW } from '../widget/NetworkErrorW';
+import { touchClaims } from '../platform/touch/touch';
 import { Oil } from './widget/Oil';
 import { RidingDuration, RidingMileage } from '../widget/RidingMileage';
 import { UpdateDialog } from '../widget/update/UpdateDialog';
@@ -47,6 +57,21 @@ const TEXT = '#21252A';
 const SUBTEXT = '#8A9199';
 const MOVE_MS = 200;
 const CHARGING_SHIFT = 110;
+
+/**
+ * Where the vehicle picture and the control card lie, measured from the top of the dashboard's top
+ * area (not charging; charging moves both down alike). The card's top space holds the picture's lower
+ * part: at least 80, and as much as keeps the picture off the control row on a screen that makes the
+ * picture taller.
+ */
+export function homePictureLayout(screenWidth: number, insetTop: number) {
+  const pictureWidth = screenWidth - 44;
+  const pictureHeight = (pictureWidth * 2) / 3;
+  const pictureTop = 90;
+  const cardTop = insetTop + 220;
+  const cardTopSpace = Math.max(80, pictureTop + pictureHeight - cardTop);
+  return { pictureTop, pictureWidth, pictureHeight, cardTop, cardTopSpace };
+}
 const RETRY_DELAY_MS = 500;
 
 // ---- display rules of the dashboard, read from the page state
@@ -390,11 +415,15 @@ function DashboardContent({ page }: { page: HomePageState }) {
   }, [charging, shift]);
   const v = page.currentVehicle;
   const electric = page.isElectric;
-  const picW = screenWidth() - 44;
+  const layout = homePictureLayout(screenWidth(), insets.top);
   return (
     <View style={{ paddingBottom: 24 }}>
       <View style={{ height: insets.top + 52 }} />
-      <View style={{ paddingHorizontal: 22 }}>
+      {/* the top area: as high as the card's distance from its top, whatever its content */}
+      <Animated.View
+        testID="home-top-area"
+        style={{ height: Animated.add(shift, layout.cardTop), paddingHorizontal: 22 }}
+      >
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', zIndex: 2 }}>
           <View style={{ flex: 1 }}>
             <Pressable
@@ -433,28 +462,31 @@ function DashboardContent({ page }: { page: HomePageState }) {
           )}
         </View>
         {charging && <ChargingView page={page} />}
-      </View>
+      </Animated.View>
       <Animated.View
         style={{
           position: 'absolute',
-          top: insets.top + 52 + 90,
+          top: insets.top + 52 + layout.pictureTop,
           left: 22,
           zIndex: 1,
           transform: [{ translateY: shift }],
         }}
       >
         <Pressable testID="home-vehicle-picture" onPress={() => openCarInfo(page)}>
-          <YarvCachedNetworkImage imageUrl={v?.vehicleImg ?? ''} width={picW} height={(picW * 2) / 3} />
+          <YarvCachedNetworkImage
+            imageUrl={v?.vehicleImg ?? ''}
+            width={layout.pictureWidth}
+            height={layout.pictureHeight}
+          />
         </Pressable>
       </Animated.View>
       <Animated.View
         testID="home-control-card"
         style={{
-          marginTop: Animated.add(shift, insets.top + 220 - (charging ? 150 : 80)),
           marginHorizontal: 12,
           borderRadius: 16,
           backgroundColor: '#FFFFFF',
-          paddingTop: 80,
+          paddingTop: layout.cardTopSpace,
           paddingBottom: 24,
           paddingHorizontal: 16,
         }}
@@ -597,7 +629,7 @@ function FeaturePanel({ page }: { page: HomePageState }) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        style={{ height }}
+        style={{ ...touchClaims.pager, height }}
         testID="home-feature-pages"
         onMomentumScrollEnd={(e) => {
           const i = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -763,6 +795,16 @@ function VehicleSelector({
   useEffect(() => {
     page.selectorRedraw = () => redraw((n) => n + 1);
   }, [page]);
+  // the system back closes the selector, as a tap outside does
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      close.current(null);
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
   const insets = useSafeAreaInsets();
   return (
     <Pressable

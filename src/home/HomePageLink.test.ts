@@ -1,6 +1,8 @@
 // The home page with the real link manager, the simulated vehicle and the sandbox cloud.
 import { BleCmd } from '../ble/BleCmd';
 import { BleMgtCenter } from '../ble/BleMgtCenter';
+import { GlobalAppModel } from '../core/GlobalAppModel';
+import { PowerState } from '../widget/PowerState';
 import { SpUtil } from '../utils/SpUtil';
 import { bleWorld, endBleWorld, type BleWorld } from '../../test/ble';
 import {
@@ -15,7 +17,7 @@ import {
 import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { HomeControlPaths } from './homeControlApi';
 import type { HomePageState } from './HomePageState';
-import { handleFortifyClicked } from './homeVehicleControls';
+import { handleFortifyClicked, onElectricPowerChange } from './homeVehicleControls';
 import { BIND_MAC_READ_DELAY_MS, PAIRING_REFRESH_DELAY_MS } from './homeVehicleLink';
 import {
   endHome,
@@ -108,6 +110,21 @@ describe('the home page and its vehicle link', () => {
     expect(BleMgtCenter.instance.isBleConnected()).toBe(true);
     expect(w.vehicle.boundPhones.size).toBe(1);
     expect(cloud.requestsTo(HomeControlPaths.bluetoothBinding)).toHaveLength(0);
+  });
+
+  it('power switched over the link stays as the vehicle last reported it, in the ACC the firmware and NFC checks read', async () => {
+    const s = await linkedHome();
+    const live = GlobalAppModel.instance.homeVehicleState;
+    expect([live.power, live.acc]).toEqual([PowerState.off, false]);
+    onElectricPowerChange(s, PowerState.opening);
+    await passTime(1000);
+    expect(w.vehicle.attrs.get(0x33)).toBe(1);
+    // past the 8 s check and two timed refreshes: still on, as the vehicle last reported
+    await passTime(20_000);
+    expect([live.power, live.acc]).toEqual([PowerState.on, true]);
+    onElectricPowerChange(s, PowerState.closing);
+    await passTime(20_000);
+    expect([live.power, live.acc]).toEqual([PowerState.off, false]);
   });
 
   it('never links a vehicle shared with the user', async () => {

@@ -86,6 +86,16 @@ export class AppNavigator {
     return this.entries.length > 1;
   }
 
+  /**
+   * The first page stands alone and decides itself whether the system's back may leave the app
+   * (the tab page's second press): a browser keeps a Back for it to answer.
+   */
+  get guardsExit(): boolean {
+    const only = this.entries.length === 1 ? this.entries[0] : undefined;
+    if (!only) return false;
+    return !!only.guard || !!only.options.canLeave || only.options.gestureEnabled === false;
+  }
+
   /** Puts the first page in place when the stack is empty (the root does it once). */
   setFirstPage(element: ReactElement): void {
     if (this.entries.length) return;
@@ -208,7 +218,9 @@ export class AppNavigator {
   /** Sets (or with null clears) the guard a page asks itself before the system's back removes it. */
   setLeaveGuard(routeKey: string, guard: (() => boolean) | null): void {
     const entry = this.entries.find((e) => e.key === routeKey);
-    if (entry) entry.guard = guard ?? undefined;
+    if (!entry) return;
+    entry.guard = guard ?? undefined;
+    this.notifyListeners();
   }
 
   /** The host has handed these pages to the platform. */

@@ -15,6 +15,7 @@ import { nativeSDKInit } from '../startup/nativeSdk';
 import { NavigationHost } from './NavigationHost';
 import { navigator, type RouteAware } from '../navigation/navigator';
 import { startBrowserBack } from './browserBack';
+import { touchClaims } from '../platform/touch/touch';
 import { setUpMap } from './mapSetup';
 import { lookUpPage } from './pageRoutes';
 import { LoginPage } from './pages';
@@ -63,6 +64,7 @@ export function MyApp() {
   });
   useEffect(() => () => void bus.off4Context(MyApp), []);
   useEffect(() => startBrowserBack(), []);
+  useEffect(() => touchClaims.claimPage(), []);
 
   configureScreen(width, height);
   // eslint-disable-next-line react-hooks/exhaustive-deps

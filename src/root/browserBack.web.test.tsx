@@ -26,6 +26,7 @@ class FakeWindow implements HistoryWindow {
     get state() {
       return win.entries[win.at];
     },
+    go: (delta: number) => this.go(delta),
     pushState: (state: unknown) => {
       this.entries = [...this.entries.slice(0, this.at + 1), state];
       this.at++;
@@ -165,6 +166,69 @@ describe('the browser Back and Forward', () => {
     win.go(-1);
     await tick();
     expect(names()).toEqual(['tabs']);
+  });
+});
+
+describe('the first page that answers Back itself (the tab page)', () => {
+  /** The tab page's rule: the first Back only tells, a second within the window leaves. */
+  function guardTheFirstPage(): string[] {
+    const told: string[] = [];
+    let armed = false;
+    navigator.setLeaveGuard(navigator.stack[0].key, () => {
+      if (armed) BackHandler.exitApp();
+      else told.push('Tap again to exit');
+      armed = true;
+      return false;
+    });
+    // as the root does: the system back goes to the navigator
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => navigator.systemBack());
+    subs.push(sub);
+    return told;
+  }
+  const subs: { remove(): void }[] = [];
+  afterEach(() => subs.splice(0).forEach((s) => s.remove()));
+
+  it('keeps an entry for it: after pages were closed one Back tells, the second leaves', async () => {
+    const told = guardTheFirstPage();
+    void navigator.push(page('garage'));
+    win.go(-1);
+    await tick();
+    expect(names()).toEqual(['tabs']);
+    expect(win.history.state).toMatchObject({ appBack: true });
+    win.go(-1);
+    await tick();
+    expect(told).toEqual(['Tap again to exit']);
+    expect(win.left).toBe(false);
+    expect(win.history.state).toMatchObject({ appBack: true });
+    win.go(-1);
+    await tick();
+    expect(win.left).toBe(true);
+  });
+
+  it('a sheet over it closes first and tells nothing', async () => {
+    const told = guardTheFirstPage();
+    let close: () => void = () => undefined;
+    act(() => void (close = kitOverlay.show(<Text>selector</Text>)));
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    subs.push(sub);
+    win.go(-1);
+    await tick();
+    expect(kitOverlay.layers).toHaveLength(0);
+    expect(told).toEqual([]);
+    expect(win).toMatchObject({ left: false });
+    expect(win.history.state).toMatchObject({ appBack: true });
+  });
+
+  it('a first page without a guard keeps no entry: Back leaves at once', async () => {
+    void navigator.push(page('second'));
+    win.go(-1);
+    await tick();
+    expect(win.at).toBe(0);
+    win.go(-1);
+    expect(win.left).toBe(true);
   });
 });
 

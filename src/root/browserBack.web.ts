@@ -7,7 +7,7 @@ type BackListener = () => boolean | null | undefined;
 
 /** The parts of the browser window the history guard uses. */
 export interface HistoryWindow {
-  history: Pick<History, 'state' | 'pushState' | 'back'>;
+  history: Pick<History, 'state' | 'pushState' | 'back' | 'go'>;
   addEventListener(type: 'popstate', listener: (e: { state: unknown }) => void): void;
   removeEventListener(type: 'popstate', listener: (e: { state: unknown }) => void): void;
 }
@@ -40,10 +40,16 @@ export function systemBack(): void {
 const somethingToClose = () =>
   navigator.canPop || kitOverlay.layers.length > 0 || dialogStore.dialogs.length > 0;
 
+/** How the app leaves the browser: set while the history guard runs. */
+let leaveApp: () => void = () => undefined;
+BackHandler.exitApp = () => leaveApp();
+
 /**
  * Keeps one history entry of the app's own over the page's entry while a page, dialog or sheet can
- * be closed: the browser's Back lands below it and runs the back action; Forward onto it does nothing.
- * With nothing to close the entry is taken back, so Back leaves the app as it would leave any site.
+ * be closed, or while the first page answers the back action itself (the tab page's second press
+ * within 2 s leaves): the browser's Back lands below it and runs the back action; Forward onto it does
+ * nothing. With nothing to close the entry is taken back, so Back leaves the app as it would leave any
+ * site; so does the app's own exit.
  */
 export function startBrowserBack(win: HistoryWindow = window): () => void {
   // The guard entry the app's own Back is taking away. Only the entry the browser is on counts:
@@ -51,6 +57,8 @@ export function startBrowserBack(win: HistoryWindow = window): () => void {
   let leaving: unknown = null;
   // the app's own Backs whose popstate has not come yet
   let unanswered = 0;
+  // the app leaves: the first page's Back is not kept for it any more
+  let exiting = false;
   const sync = () => {
     const at = guardOf(win.history.state);
     if (leaving !== null) {
@@ -58,7 +66,7 @@ export function startBrowserBack(win: HistoryWindow = window): () => void {
       if (at === leaving) return;
       leaving = null;
     }
-    const wanted = somethingToClose();
+    const wanted = somethingToClose() || (navigator.guardsExit && !exiting);
     if (wanted && at === null) {
       win.history.pushState({ appBack: true, guard: ++guards }, '');
     } else if (!wanted && at !== null) {
@@ -74,8 +82,14 @@ export function startBrowserBack(win: HistoryWindow = window): () => void {
   };
   win.addEventListener('popstate', onPop);
   const stops = [navigator, kitOverlay, dialogStore].map((n) => n.addListener(sync));
+  leaveApp = () => {
+    exiting = true;
+    // past the app's own entry too, when the browser is on it
+    win.history.go(guardOf(win.history.state) === null ? -1 : -2);
+  };
   sync();
   return () => {
+    leaveApp = () => undefined;
     win.removeEventListener('popstate', onPop);
     for (const stop of stops) stop();
   };

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PrimaryPlaneButton } from '../basic/components/Buttons';
+import { touchClaims } from '../platform/touch/touch';
 import { usePageState } from '../core/QuilState';
 import { useS } from '../generated/l10n';
 import { argb } from '../theme/colors';
@@ -120,7 +121,7 @@ export function StartupPage() {
         onTouchEnd={() => state.setFingerDown(false)}
         onTouchCancel={() => state.setFingerDown(false)}
         scrollEventThrottle={16}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, touchClaims.pager]}
       >
         {items.map((item, i) => (
           <AdvertImage key={item.id ?? i} item={item} width={width} height={height} />

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Text, View, type GestureResponderEvent } from 'react-native';
 import { ChangeNotifier, useNotifier } from '../utils/ChangeNotifier';
+import { touchClaims } from '../platform/touch/touch';
 import { S, useS } from '../generated/l10n';
 import { AppColors, argb } from '../theme/colors';
 import { imageAsset } from '../theme/images';
@@ -204,7 +205,14 @@ export function PowerSlider(props: PowerSliderProps) {
           onResponderMove={(e) => slider.dragUpdate(pageX(e))}
           onResponderRelease={() => slider.dragEnd()}
           onResponderTerminate={() => slider.dragEnd()}
-          style={{ position: 'absolute', top: THUMB_INSET, left, width: THUMB_SIZE, height: THUMB_SIZE }}
+          style={{
+            ...touchClaims.drag,
+            position: 'absolute',
+            top: THUMB_INSET,
+            left,
+            width: THUMB_SIZE,
+            height: THUMB_SIZE,
+          }}
         >
           <Image
             testID={on ? 'thumb-on' : 'thumb-off'}

@@ -131,7 +131,16 @@ describe('the sharing invitation of the sandbox', () => {
   it('is offered by the check only once sent, until its opener marks it read', async () => {
     await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
     expect(await check()).toBeNull();
+    const unread = async () => {
+      const [o] = await send(Method.get, 'api/message/unreadNumber', { withLoading: false });
+      return o.kind === 'success'
+        ? Number((o.result.data as { systemUnreadNumber: string }).systemUnreadNumber)
+        : -1;
+    };
+    const before = await unread();
     await invite();
+    // the home page's badge sees it arrive: that rise is what starts the tab page's check
+    expect(await unread()).toBe(before + 1);
     expect(await check()).toEqual({
       id: INVITATION_MESSAGE_ID,
       title: 'Vehicle sharing invitation',
@@ -143,6 +152,7 @@ describe('the sharing invitation of the sandbox', () => {
     await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
     expect(await outcome(Method.put, `api/message/read/${INVITATION_MESSAGE_ID}`)).toBe(200);
     expect(await check()).toBeNull();
+    expect(await unread()).toBe(before);
   });
 
   it.each([

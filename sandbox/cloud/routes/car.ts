@@ -1,6 +1,7 @@
 import { createCarData, INVITATION_MESSAGE_ID, type SandboxShare } from '../carData';
 import type { SandboxAccount } from '../data';
 import { canSee, garageRecords, homeData, vehicleOf } from '../home';
+import { publishCounts } from './message';
 import {
   areaData,
   bodyMap,
@@ -224,10 +225,12 @@ export function register(cloud: SandboxCloud): void {
     }),
   );
 
-  // POST /__sandbox/invitation: the invitation arrives anew (unread) for the tab page's check.
+  // POST /__sandbox/invitation: the invitation arrives anew (unread) for the tab page's check; the
+  // unread count rises with it, as when a message arrives, so the home page's badge finds it.
   cloud.controlAction('invitation', () => {
     const message = carData(cloud).invitations.find((m) => m.id === INVITATION_MESSAGE_ID)!;
     message.isRead = 0;
+    publishCounts(cloud);
     return { id: message.id };
   });
 

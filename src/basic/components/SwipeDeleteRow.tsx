@@ -11,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { touchClaims } from '../../platform/touch/touch';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { AppColors } from '../../theme/colors';
 import { SvgIcon } from '../../theme/SvgIcon';
@@ -133,7 +134,7 @@ export function SwipeActionsRow({
   return (
     <View
       testID={testID}
-      style={{ overflow: 'hidden' }}
+      style={{ ...touchClaims.sidewaysSwipe, overflow: 'hidden' }}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       {...pan.panHandlers}
     >

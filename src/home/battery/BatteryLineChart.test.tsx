@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { BatteryLinePointValue } from './batteryChartScale';
 import { BatteryLineChart, BatteryLineChartState, CHART_ANIMATION_MS } from './BatteryLineChart';
 
@@ -28,12 +29,16 @@ const lineYs = () =>
     .filter((_, i) => i % 2 === 1);
 
 describe('the battery line chart', () => {
-  it('labels 30 (the lowest), 36, 48, 60 and 72 for the values 30, 50 and 80, and the points by their labels', () => {
+  it('labels 30 (the lowest), 36 … 72 and 84 for the values 30, 50 and 80, and the points by their labels', () => {
     draw([30, 50, 80]);
-    for (const t of ['30', '36', '48', '60', '72', 'd0', 'd1', 'd2', 'Charge'])
+    for (const t of ['30', '36', '48', '60', '72', '84', 'd0', 'd1', 'd2', 'Charge'])
       expect(screen.getByText(t)).toBeTruthy();
     expect(screen.queryByText('80')).toBeNull();
     expect(screen.queryByText('24')).toBeNull();
+    // the line stays under its top label
+    const top = StyleSheet.flatten(screen.getByText('84').props.style);
+    const labelMiddle = Number(top.top) + Number(top.lineHeight) / 2;
+    expect(Math.min(...lineYs())).toBeGreaterThan(labelMiddle);
   });
 
   it.each([

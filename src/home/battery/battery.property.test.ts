@@ -18,15 +18,19 @@ describe('the line chart scale', () => {
         expect(scale.labelStep).toBeLessThanOrEqual(Math.max(1, (max - min) / 4));
         const [first, ...rest] = batteryAxisLabels(scale);
         expect(first.value === min).toBe(true);
+        // the axis reaches the first multiple at or above the highest value: the line stays under its top label
+        // (a value a hair above a multiple counts as on it)
+        const top = max > min ? Math.ceil(max / scale.labelStep - 1e-9) * scale.labelStep : max;
         for (const label of rest) {
           expect(label.value).toBeGreaterThan(min);
-          expect(label.value).toBeLessThanOrEqual(max);
+          expect(label.value).toBeLessThanOrEqual(top);
           expect(Number.isInteger(label.value / scale.labelStep)).toBe(true);
           expect(label.text).toBe(String(label.value));
         }
+        if (max > min) expect(rest.at(-1)?.value ?? min).toBeGreaterThanOrEqual(max - 1e-9 * scale.labelStep);
         // every multiple within the range has its label
         const multiples: number[] = [];
-        for (let k = Math.ceil(min / scale.labelStep); k * scale.labelStep <= max; k++)
+        for (let k = Math.ceil(min / scale.labelStep); k * scale.labelStep <= top; k++)
           if (k * scale.labelStep > min) multiples.push(k * scale.labelStep || 0);
         expect(rest.map((l) => l.value)).toEqual(multiples);
       }),

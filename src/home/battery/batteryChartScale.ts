@@ -1,5 +1,5 @@
 import type { AxisLabel } from '../../widget/chart/ChartParts';
-import { multiplesBetween } from '../../widget/chart/chartScale';
+import { labelledTop, multiplesBetween } from '../../widget/chart/chartScale';
 
 /** One point of a battery chart: the label drawn under it (may be empty) and its value. */
 export class BatteryLinePointValue {
@@ -49,26 +49,31 @@ export function batteryChartScale(
   return { max, min, labelStep: step, gridStep: step };
 }
 
-/** The value range the chart draws: the data's own, widened by one each way when it has no height. */
+/**
+ * The value range the chart draws: from the lowest value up to the first label step at or above the
+ * highest, so the line stays under its top label; widened by one each way when it has no height.
+ */
 export function drawnRange(scale: BatteryChartScale): { min: number; max: number } | null {
   if (scale.min === null || scale.max === null) return null;
-  return scale.max > scale.min
-    ? { min: scale.min, max: scale.max }
-    : { min: scale.min - 1, max: scale.max + 1 };
+  if (!(scale.max > scale.min)) return { min: scale.min - 1, max: scale.max + 1 };
+  return { min: scale.min, max: labelledTop(scale.max, scale.labelStep) };
 }
 
 const whole = (v: number) => String(Math.trunc(v) || 0);
 
 /**
  * The labels of the vertical axis: the lowest value, then the multiples of the label step above it up to
- * the highest value; the highest value itself gets a label only when it is such a multiple.
+ * the top of the drawn range, the first such multiple at or above the highest value (which therefore
+ * gets no label of its own unless it is one).
  */
 export function batteryAxisLabels(scale: BatteryChartScale): AxisLabel[] {
   if (scale.min === null || scale.max === null) return [];
   const { min, max, labelStep } = scale;
+  // equal values are drawn in the middle, at their own label
+  const top = max > min ? labelledTop(max, labelStep) : max;
   const labels: AxisLabel[] = [{ value: min, text: whole(min) }];
-  for (const v of multiplesBetween(min, max, labelStep)) {
-    if (v > min && v <= max) labels.push({ value: v, text: whole(v) });
+  for (const v of multiplesBetween(min, top, labelStep)) {
+    if (v > min && v <= top) labels.push({ value: v, text: whole(v) });
   }
   return labels;
 }

@@ -10,7 +10,7 @@ import { ThemeListGroupBackground } from '../../theme/backgrounds';
 import { AppColors, argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme';
 import { Log } from '../../utils/Log';
-import { fixAutoLines } from '../../utils/formatting';
+import { AutoLinesText } from '../../widget/AutoLinesText';
 import { sp } from '../../utils/screen';
 import { YarvCachedNetworkImage } from '../../widget/YarvCachedNetworkImage';
 import { Ota4DashboardPage } from './dashboard/Ota4DashboardPage';
@@ -209,9 +209,7 @@ function cellW(s: S, row: FirmwareCheckModel, onTap: () => void, index: number) 
           <View testID={`ota-row-${index}`} style={styles.cell}>
             <View style={{ flex: 1, marginRight: 12 }}>
               <Text style={styles.name}>{row.upgradeFirmwareTypeName ?? ''}</Text>
-              <Text style={styles.version}>
-                {fixAutoLines(`${s.LatestVersion}: ${row.versionNumber ?? ''}`)}
-              </Text>
+              <AutoLinesText style={styles.version} text={`${s.LatestVersion}: ${row.versionNumber ?? ''}`} />
             </View>
             {buildStateButton(s, row, onTap, index)}
           </View>

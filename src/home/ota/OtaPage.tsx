@@ -15,7 +15,7 @@ import { AppColors } from '../../theme/colors';
 import { SvgIcon } from '../../theme/SvgIcon';
 import { useAppTheme } from '../../theme/theme';
 import { Log } from '../../utils/Log';
-import { fixAutoLines } from '../../utils/formatting';
+import { AutoLinesText } from '../../widget/AutoLinesText';
 import { sp } from '../../utils/screen';
 import { showSettingFailDialog } from '../widget/SettingFailDialog';
 import { OtaHeader } from './OtaNewVersionPage';
@@ -336,7 +336,7 @@ function buildUpgradePrecautions(s: S, isElectric: boolean, install: boolean) {
       {p1}
       <Text style={{ fontWeight: '600' }}>{p2}</Text>
       {p3}
-      <Text style={bold4 ? { fontWeight: '600' } : undefined}>{fixAutoLines(p4)}</Text>
+      <AutoLinesText style={bold4 ? { fontWeight: '600' } : undefined} text={p4} />
       {p5}
     </Text>
   );
@@ -357,12 +357,8 @@ export function FirmwareCard({
         <SvgIcon icon="assets/svg/img_ota.svg" size={24} />
         <Text style={[styles.unit, { marginLeft: 8 }]}>{firmware.upgradeFirmwareTypeName ?? ''}</Text>
       </View>
-      <Text style={styles.version}>
-        {fixAutoLines(`${s.LatestVersion}: ${firmware.versionNumber ?? ''}`)}
-      </Text>
-      <Text style={styles.version}>
-        {fixAutoLines(`${s.CurrentVersion}: ${firmware.deviceVersion ?? ''}`)}
-      </Text>
+      <AutoLinesText style={styles.version} text={`${s.LatestVersion}: ${firmware.versionNumber ?? ''}`} />
+      <AutoLinesText style={styles.version} text={`${s.CurrentVersion}: ${firmware.deviceVersion ?? ''}`} />
       <ItemDivider />
       <Text style={styles.attention}>{s.Attention}</Text>
       {precautions}

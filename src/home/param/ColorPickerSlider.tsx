@@ -1,5 +1,6 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { touchClaims } from '../../platform/touch/touch';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { cssColor, getColorAtPosition, hueToArgb, positionOfColor } from './colorMath';
 
@@ -52,7 +53,7 @@ export function ColorPickerSlider({ height, color, onChanged, onChangeEnd, testI
   return (
     <View
       testID={testID}
-      style={{ height, width: '100%' }}
+      style={{ ...touchClaims.drag, height, width: '100%' }}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

@@ -1,5 +1,6 @@
 import React, { useReducer, useRef, useState } from 'react';
 import { Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { touchClaims } from '../../platform/touch/touch';
 import { sp } from '../../utils/screen';
 
 export const DURATION_STOPS = [5, 15, 30] as const;
@@ -60,7 +61,7 @@ export function LightDurationSlider(props: LightDurationSliderProps) {
       accessibilityValue={{ now: DURATION_STOPS[index.current] }}
     >
       <View
-        style={{ height: 32, justifyContent: 'center' }}
+        style={{ ...touchClaims.drag, height: 32, justifyContent: 'center' }}
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}

@@ -8,7 +8,7 @@ import { ProtocolPage } from '../../pages/ProtocolPage';
 import { UpdateCheck } from '../../widget/update/appUpdate';
 import { WebPage, WebPagePopTarget } from '../../pages/WebPage';
 import { packageInfo } from '../../platform/appInfo/appInfo';
-import { deviceInfo } from '../../platform/device/device';
+import { deviceInfo, type DeviceInfo } from '../../platform/device/device';
 import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
 import { LogArchive } from '../../utils/LogManager';
@@ -22,6 +22,19 @@ export const LOG_REMARK_MAX_LENGTH = 200;
 export interface AboutRow {
   title: string;
   content: string;
+}
+
+/**
+ * The device lines of the log record: "brand/model" and "Android release/build" on a phone, with the
+ * system's own name on another system (a browser); what the platform does not tell is left out.
+ */
+export function logDeviceLines(device: DeviceInfo): { phoneModel: string; systemVersion: string } {
+  const joined = (...parts: string[]) => parts.filter((p) => p !== '').join('/');
+  const release = joined(device.systemVersion, device.systemBuild);
+  return {
+    phoneModel: joined(device.brand, device.model) || 'unknown',
+    systemVersion: [device.systemName || 'Android', release].filter((p) => p !== '').join(' '),
+  };
 }
 
 function errorText(e: unknown): string {
@@ -152,8 +165,7 @@ export class AboutPageState extends QuilState {
       params = {
         remark,
         logAddress: address,
-        phoneModel: `${device.brand}/${device.model}`,
-        systemVersion: `Android ${device.systemVersion}/${device.systemBuild}`,
+        ...logDeviceLines(device),
         appVersion: `${pkg.version}/${pkg.buildNumber}`,
       };
     } catch (e) {

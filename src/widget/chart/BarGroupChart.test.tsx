@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import React from 'react';
 import { BarGroupChart } from './BarGroupChart';
 
@@ -43,11 +44,40 @@ describe('BarGroupChart', () => {
     for (const y of ['5', '10', '15', '20']) expect(screen.getByText(y)).toBeTruthy();
   });
 
-  it('keeps a large step over small values: only the labels that fit show', () => {
+  it('keeps a large step over small values: the axis reaches its next label above the bars', () => {
     draw([{ label: '01-01', values: [20, 3] }], 20, 60);
     expect(screen.getAllByText('0')).toHaveLength(1);
-    expect(screen.queryByText('60')).toBeNull();
+    expect(screen.getByText('60')).toBeTruthy();
     expect(screen.getByText('20')).toBeTruthy(); // the bar's own value label
+  });
+
+  /** The y of the label `text` (its middle) and of the top of the tallest bar. */
+  const labelMiddle = (text: string) => {
+    const s = StyleSheet.flatten(within(screen.getByTestId('chart-axis')).getByText(text).props.style);
+    return Number(s.top) + Number(s.lineHeight) / 2;
+  };
+  const tallestBarTop = () =>
+    Math.min(
+      ...screen
+        .getByTestId('chart-data')
+        .findAll((n) => n.props.fill?.startsWith?.('url(#'))
+        .map((r) => Number(r.props.y)),
+    );
+
+  it('puts its top label above the largest bar, not under it', () => {
+    // 148.12 with the step 29 of its window: labels up to 174
+    draw([{ label: '12-26', values: [148.12, 4.83] }], 148.12, 29);
+    expect(screen.queryByText('145')).toBeTruthy();
+    expect(labelMiddle('174')).toBeLessThanOrEqual(tallestBarTop());
+  });
+
+  it('gives four-digit y labels a strip they fit in, and moves the scrolling copy off them', () => {
+    draw([{ label: '12-26', values: [1480, 4] }], 1480, 296);
+    const label = StyleSheet.flatten(within(screen.getByTestId('chart-axis')).getByText('1480').props.style);
+    // four digits of size 10 need about 25
+    expect(Number(label.width)).toBeGreaterThanOrEqual(25);
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    expect(Number(StyleSheet.flatten(scroller.props.style).left)).toBeGreaterThanOrEqual(Number(label.width));
   });
 
   it('draws two gradient bars a day in the scrolling copy only', () => {

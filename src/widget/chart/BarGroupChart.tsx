@@ -1,10 +1,20 @@
 import React, { useId } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { touchClaims } from '../../platform/touch/touch';
 import { argb } from '../../theme/colors';
 import { sp } from '../../utils/screen';
 import { DashedGrid, XAxisLabels, YAxisLabels } from './ChartParts';
-import { axisValueText, barValueText, chartPlot, multiplesBetween, slotCenter, valueToY } from './chartScale';
+import {
+  axisValueText,
+  barValueText,
+  chartPlot,
+  barAxisTop,
+  labelStripWidth,
+  multiplesBetween,
+  slotCenter,
+  valueToY,
+} from './chartScale';
 
 /** One group of bars: its label under the axis and one value per series. */
 export interface BarGroup {
@@ -31,7 +41,9 @@ export interface BarGroupChartProps {
   testID?: string;
 }
 
+/** The y label strip at its narrowest, and how far the scrolling copy lies in from it. */
 const Y_STRIP = 28;
+const DATA_LEFT = 24;
 const Y_GAP = 8;
 const TOP_STRIP = 5;
 const X_STRIP = 42;
@@ -45,15 +57,31 @@ const VALUE_COLOR = argb(0xff41464d);
 /** What one copy of the chart draws: the fixed y labels, or the scrolling bars and texts. */
 type Layer = 'axis' | 'data';
 
+/** The y labels: whole multiples of the label step from 0 to the axis top, the first above the highest bar. */
+function yLabels(scale: BarChartScale) {
+  return multiplesBetween(0, barAxisTop(scale.maxValue, scale.labelStep), scale.labelStep)
+    .filter((v) => Number.isInteger(Math.round(v * 1e6) / 1e6))
+    .map((v) => ({ value: v, text: axisValueText(Math.round(v)) }));
+}
+
+/** The y label strip: wide enough for the longest label. */
+function yStripWidth(scale: BarChartScale): number {
+  return labelStripWidth(
+    yLabels(scale).map((l) => l.text),
+    sp(10),
+    Y_GAP,
+    Y_STRIP,
+  );
+}
+
 function layout(p: BarGroupChartProps, layer: Layer) {
-  const left = layer === 'axis' ? Y_STRIP : 0;
-  const max = p.scale.maxValue > 0 ? p.scale.maxValue : p.scale.labelStep;
+  const left = layer === 'axis' ? yStripWidth(p.scale) : 0;
   return chartPlot(
     p.width,
     p.height,
     { left, top: p.topInset + TOP_STRIP, right: p.rightInset, bottom: X_STRIP },
     0,
-    max,
+    barAxisTop(p.scale.maxValue, p.scale.labelStep),
   );
 }
 
@@ -95,13 +123,7 @@ function BarChartCopy({ layer, ...p }: BarGroupChartProps & { layer: Layer }) {
           ))}
       </Svg>
       {layer === 'axis' ? (
-        <YAxisLabels
-          plot={plot}
-          gap={Y_GAP}
-          labels={multiplesBetween(0, plot.maxValue, p.scale.labelStep)
-            .filter((v) => Number.isInteger(Math.round(v * 1e6) / 1e6))
-            .map((v) => ({ value: v, text: axisValueText(Math.round(v)) }))}
-        />
+        <YAxisLabels plot={plot} gap={Y_GAP} labels={yLabels(p.scale)} />
       ) : (
         <>
           {bars.map((b) => (
@@ -136,13 +158,15 @@ function BarChartCopy({ layer, ...p }: BarGroupChartProps & { layer: Layer }) {
 
 /**
  * Grouped bars whose days scroll sideways under a fixed y axis: a still copy draws the y labels and the
- * grid, and a scrolling copy over it, `dataLeft` from the left, draws the bars, their values and labels.
+ * grid, and a scrolling copy over it, `dataLeft` from the left (by default just inside the y label
+ * strip), draws the bars, their values and labels.
  */
 export function BarGroupChart({
   visibleWidth,
-  dataLeft = 24,
+  dataLeft,
   ...p
 }: BarGroupChartProps & { visibleWidth: number; dataLeft?: number }) {
+  dataLeft ??= yStripWidth(p.scale) - (Y_STRIP - DATA_LEFT);
   return (
     <View style={{ width: visibleWidth, height: p.height }} testID={p.testID}>
       <BarChartCopy {...p} width={visibleWidth} rightInset={0} layer="axis" />
@@ -150,6 +174,7 @@ export function BarGroupChart({
         horizontal
         showsHorizontalScrollIndicator={false}
         style={{
+          ...touchClaims.pager,
           position: 'absolute',
           left: dataLeft,
           top: 0,

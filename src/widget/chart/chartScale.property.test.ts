@@ -5,10 +5,52 @@ import {
   barGridStep,
   barLabelStep,
   barValueText,
+  barAxisTop,
   chartPlot,
+  labelledTop,
+  labelStripWidth,
   multiplesBetween,
   valueToY,
 } from './chartScale';
+
+describe('axis tops and label strips', () => {
+  it.each([
+    [148.12, 29, 174],
+    [145, 29, 145],
+    [80, 12, 84],
+    [-3, 4, 0],
+    [-5, 4, -4],
+  ])('the top of %p labelled every %p is %p', (highest, step, top) => {
+    expect(labelledTop(highest, step)).toBe(top);
+  });
+
+  it('lies at the first multiple of the step at or above the highest value', () => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: -1e6, max: 1e6, noNaN: true }),
+        fc.integer({ min: 1, max: 5000 }),
+        (v, step) => {
+          const top = labelledTop(v, step);
+          expect(Number.isInteger(top / step)).toBe(true);
+          expect(top).toBeGreaterThanOrEqual(v - 1e-9 * step);
+          expect(top).toBeLessThan(v + step);
+        },
+      ),
+    );
+  });
+
+  it('gives a bar chart without bars one step of height', () => {
+    expect([barAxisTop(0, 5), barAxisTop(20, 60)]).toEqual([5, 60]);
+  });
+
+  it.each([
+    [['0', '5', '10'], 28],
+    [['0', '296', '1480'], 33],
+    [['0', '20000'], 39],
+  ])('labels %p of size 10, 8 from the plot, get a strip of %p', (texts, width) => {
+    expect(labelStripWidth(texts, 10, 8, 28)).toBe(width);
+  });
+});
 
 describe('bar chart scale', () => {
   it.each([

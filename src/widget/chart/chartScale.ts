@@ -97,3 +97,35 @@ export function axisValueText(value: number): string {
   const t = Math.trunc(value);
   return String(t === 0 ? 0 : t);
 }
+
+/**
+ * The top of an axis labelled at the multiples of `step`: the first multiple at or above `highest`, so
+ * the top label lies above (or at) the highest value.
+ */
+export function labelledTop(highest: number, step: number): number {
+  if (!(step > 0) || !Number.isFinite(highest)) return highest;
+  const top = Math.ceil(highest / step - 1e-9) * step;
+  return top === 0 ? 0 : top;
+}
+
+/** The top of the bar chart's axis: its top label above the highest bar, and one step without bars. */
+export function barAxisTop(highest: number, labelStep: number): number {
+  return highest > 0 ? labelledTop(highest, labelStep) : labelStep;
+}
+
+/** The width of an average digit of the app's fonts, in ems (a little over, so no label is cut). */
+const DIGIT_EM = 0.62;
+
+/**
+ * Width of a strip that holds right-aligned labels `gap` from the plot: as wide as their longest needs,
+ * and never below `minimum`.
+ */
+export function labelStripWidth(
+  texts: readonly string[],
+  fontSize: number,
+  gap: number,
+  minimum: number,
+): number {
+  const longest = texts.reduce((n, t) => Math.max(n, t.length), 0);
+  return Math.max(minimum, Math.ceil(longest * fontSize * DIGIT_EM) + gap);
+}
