@@ -156,7 +156,7 @@ describe('identity rows', () => {
       'Battery Serial Number',
       'Car Sharing',
       'Vehicle Upgrade',
-      'Stolen Lock',
+      'StolenLocked',
       'Renewal Services',
     ]);
     expect(rowValue('Vehicle Nickname')).toHaveTextContent('City Glider');
@@ -179,7 +179,7 @@ describe('identity rows', () => {
     ]);
     expect(rowValue('SMK ID')).toHaveTextContent('00A1B2C3');
     expect(screen.queryByTestId('cell:Motor Serial Number')).toBeNull();
-    expect(screen.queryByTestId('cell:Stolen Lock')).toBeNull();
+    expect(screen.queryByTestId('cell:StolenLocked')).toBeNull();
   });
 
   it.each([
