@@ -13,6 +13,7 @@ import { AppLifecycle } from '../platform/lifecycle/lifecycle';
 import { navigator } from '../navigation/navigator';
 import { argb } from '../theme/colors';
 import { bus } from '../utils/EventBus';
+import { ADD_RM_UPDATE, HOME_OTA_CHECK } from '../domain/events';
 import { Log } from '../utils/Log';
 import { carApi } from './carApi';
 import { CarSharePage } from './CarSharePage';
@@ -39,11 +40,6 @@ export interface CarInfoPageProps {
   frontTirePressure?: number | null;
   rearTirePressure?: number | null;
 }
-
-export const CarInfoEvents = {
-  addRmUpdate: 'tesk_add_rm_update',
-  homeOtaCheck: 'tesk_home_ota_check',
-} as const;
 
 export const TYRE_PERIOD_MS = 5000;
 export const POP_NEXT_OTA_DELAY_MS = 200;
@@ -232,7 +228,7 @@ export class CarInfoPageState extends QuilState {
     else if (title === s.LicensePlateNumber && this.isOwned) void this.editPlate();
     else if (title === s.CarSharing) this.openSharing();
     else if (title === s.VehicleUpgrade)
-      bus.emit(CarInfoEvents.homeOtaCheck, this.record?.vehicleCode ?? null);
+      bus.emit(HOME_OTA_CHECK, this.record?.vehicleCode ?? null);
     else if (title === s.RenewalIntelligentServices) void this.openRenewal();
   }
 
@@ -414,7 +410,7 @@ export class CarInfoPageState extends QuilState {
       this.isBinding ? FieldEditMode.local : FieldEditMode.request,
       (mode, text) => {
         if (mode === FieldEditMode.request) {
-          bus.emit(CarInfoEvents.addRmUpdate);
+          bus.emit(ADD_RM_UPDATE);
           void this.getVehicleInfo();
           return;
         }
@@ -500,7 +496,7 @@ export class CarInfoPageState extends QuilState {
       },
       (_code, msg) => this.mounted && showTextPlovToast(msg),
       () => {
-        bus.emit(CarInfoEvents.addRmUpdate);
+        bus.emit(ADD_RM_UPDATE);
         showTextPlovToast(s.AddedVehicle);
         const added = new VehicleCarModel(vehicleCode, { vehicleNick });
         if (this.props.entry === CarInfoEntry.imeiInput) {
@@ -535,7 +531,7 @@ export class CarInfoPageState extends QuilState {
       (_code, msg) => this.mounted && showTextPlovToast(msg),
       () => {
         showTextPlovToast(S.current.VehicleUntied);
-        bus.emit(CarInfoEvents.addRmUpdate);
+        bus.emit(ADD_RM_UPDATE);
         if (this.mounted) navigator.pop();
       },
     );

@@ -8,8 +8,8 @@ import { ExceptionHandle } from '../net/ExceptionHandle';
 import { KepUtils, Method, type JsonMap } from '../net/KepUtils';
 import { argb } from '../theme/colors';
 import { bus } from '../utils/EventBus';
+import { ADD_RM_UPDATE } from '../domain/events';
 import { parseLocalDateTime, TimeUtil } from '../utils/TimeUtil';
-import { CarInfoEvents } from './CarInfoPageState';
 
 export const FAILED_READ_POP_MS = 2000;
 const RED = argb(0xfffe4301);
@@ -79,7 +79,7 @@ export class CarInvitationConfirmPageState extends DelayedPopMixin(QuilState) {
       },
       () => {
         if (agree) {
-          bus.emit(CarInfoEvents.addRmUpdate);
+          bus.emit(ADD_RM_UPDATE);
           showTextPlovToast(S.current.AddedVehicle);
         } else showTextPlovToast(S.current.InvitationDeclined);
         this.runDelayedPop();

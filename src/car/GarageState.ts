@@ -9,10 +9,11 @@ import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
+import { ADD_RM_UPDATE, HOME_OTA_CHECK, VEHICLE_DEFAULT_CHANGED } from '../domain/events';
 import { Log } from '../utils/Log';
 import { PermissionUtils } from '../core/PermissionUtils';
 import { carApi } from './carApi';
-import { CarInfoEvents, DETACH_RED } from './CarInfoPageState';
+import { DETACH_RED } from './CarInfoPageState';
 import { CarSharePage } from './CarSharePage';
 import { FieldEditMode } from '../pages/FieldEditPage';
 import { ScanPage } from './ScanPage';
@@ -20,7 +21,6 @@ import { openVehicleFieldEditor, type VehicleField } from './vehicleEditors';
 
 const TAG = 'Garage';
 const NETWORK_ERROR = 1002;
-export const DEFAULT_CHANGED = 'tesk_vehicle_default_changed';
 export const POP_NEXT_MARKS_DELAY_MS = 200;
 export const DEFAULT_QUESTION_DELAY_MS = 1500;
 const INFO_ICON = 'assets/img/2.0x/innfo_red.png';
@@ -45,7 +45,7 @@ export class GarageState extends QuilState {
   }
 
   override initState(): void {
-    bus.on(CarInfoEvents.addRmUpdate, this, () => {
+    bus.on(ADD_RM_UPDATE, this, () => {
       if (this.mounted) void this.load(false);
     });
     this.own(() => bus.off4Context(this));
@@ -152,7 +152,7 @@ export class GarageState extends QuilState {
         this.setState(() => {
           for (const v of this.vehicles) v.isDefault = v.vehicleCode === code ? 1 : 0;
         });
-        bus.emit(DEFAULT_CHANGED, [code, 'car_info']);
+        bus.emit(VEHICLE_DEFAULT_CHANGED, [code, 'car_info']);
       },
     );
   }
@@ -173,7 +173,7 @@ export class GarageState extends QuilState {
           (_c, msg) => showTextPlovToast(msg),
           () => {
             showTextPlovToast(S.current.VehicleUntied);
-            bus.emit(CarInfoEvents.addRmUpdate);
+            bus.emit(ADD_RM_UPDATE);
           },
         ),
     });
@@ -181,7 +181,7 @@ export class GarageState extends QuilState {
 
   edit(v: VehicleCarModel, field: VehicleField): Promise<unknown> {
     if (!GarageState.isOwned(v)) return Promise.resolve();
-    return openVehicleFieldEditor(v, field, FieldEditMode.request, () => bus.emit(CarInfoEvents.addRmUpdate));
+    return openVehicleFieldEditor(v, field, FieldEditMode.request, () => bus.emit(ADD_RM_UPDATE));
   }
 
   openSharing(v: VehicleCarModel): Promise<unknown> {
@@ -193,7 +193,7 @@ export class GarageState extends QuilState {
   }
 
   askUpdate(v: VehicleCarModel): void {
-    bus.emit(CarInfoEvents.homeOtaCheck, v.vehicleCode);
+    bus.emit(HOME_OTA_CHECK, v.vehicleCode);
   }
 
   async openRenewal(v: VehicleCarModel): Promise<void> {

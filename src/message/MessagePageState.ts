@@ -26,8 +26,8 @@ import {
   MessageListType,
   queryDataFromMessage,
   queryVehicleInfo,
-  SYSTEM_MESSAGE_UPDATE,
 } from './messageApi';
+import { SYSTEM_MESSAGE_UPDATE } from '../domain/events';
 import { MessageInfoPage } from './MessageInfoPage';
 import { VehicleAlarmInfoPage } from './VehicleAlarmInfoPage';
 

@@ -16,10 +16,10 @@ import {
   MY_LOCATION_MARKER_ID,
   MotorcadeRoutes,
   MotorcadeState,
-  TAB_UPDATE,
   TASK_PERIOD_MS,
   MotorcadePageState,
 } from './MotorcadePageState';
+import { TAB_UPDATE } from '../domain/events';
 import {
   endMotorcade,
   freshMotorcadeWorld,

@@ -14,6 +14,7 @@ import {
   type MapMarker,
 } from '../platform/map/map';
 import { bus } from '../utils/EventBus';
+import { TAB_UPDATE } from '../domain/events';
 import { Log } from '../utils/Log';
 import { fetchMemberPositions, fetchNearbyGroups, fetchVehicleFix, queryGroups } from './motorcadeApi';
 import { mapPosition, usableFix } from './mapPosition';
@@ -33,7 +34,6 @@ export enum MotorcadeState {
   captain = 'captain',
 }
 
-export const TAB_UPDATE = 'tesk_tab_update';
 /** This tab's index in the tab page. */
 export const MOTORCADE_TAB = 1;
 export const TASK_PERIOD_MS = 8000;
