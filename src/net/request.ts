@@ -54,6 +54,14 @@ export interface RequestSpec<T> {
   logUnreadable?: (error: unknown) => void;
 }
 
+/** What a caller may choose per call of an API module (each module says which of them it takes). */
+export interface CallOptions {
+  withLoading?: boolean;
+  cancelToken?: CancelToken;
+  /** Writes the log line of an unreadable reply in place of the module's own. */
+  logUnreadable?: (error: unknown) => void;
+}
+
 /** A read for a request whose success carries nothing the caller needs. */
 export const noValue = (): void => undefined;
 
