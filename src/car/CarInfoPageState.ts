@@ -374,7 +374,7 @@ export class CarInfoPageState extends QuilState {
   private async openRenewal(): Promise<void> {
     const vehicle = this.record;
     if (!vehicle) return;
-    await navigator.push(navigator.namedPage('/renewalService', { vehicle }));
+    await navigator.open('/renewalService', { vehicle });
     this.setState();
   }
 

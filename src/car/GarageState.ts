@@ -203,7 +203,7 @@ export class GarageState extends QuilState {
   }
 
   async openRenewal(v: VehicleCarModel): Promise<void> {
-    await navigator.push(navigator.namedPage('/renewalService', { vehicle: v }));
+    await navigator.open('/renewalService', { vehicle: v });
     this.setState();
   }
 

@@ -687,15 +687,13 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
   }
 
   private openOtaList(vehicle: VehicleCarModel, offers: FirmwareCheckModel[]): void {
-    void navigator.push(
-      navigator.namedPage('/otaNewVersion', {
-        deviceCode: vehicle.deviceCode ?? '',
-        vehicleNick: vehicle.vehicleNick ?? '',
-        vehicleImg: vehicle.vehicleImg ?? '',
-        isElectric: vehicle.isElectric,
-        firmwareList: offers,
-      }),
-    );
+    void navigator.open('/otaNewVersion', {
+      deviceCode: vehicle.deviceCode ?? '',
+      vehicleNick: vehicle.vehicleNick ?? '',
+      vehicleImg: vehicle.vehicleImg ?? '',
+      isElectric: vehicle.isElectric,
+      firmwareList: offers,
+    });
   }
 
   // ---- app version and badge
@@ -747,7 +745,7 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
       LoadingUtils.showText(S.current.CameraLimited);
       return;
     }
-    const result = await navigator.push(navigator.namedPage('/scan'));
+    const result = await navigator.open('/scan');
     this.later(BIND_QUESTION_DELAY_MS, () => this.askDefaultForBound(result));
   }
 

@@ -106,8 +106,8 @@ export class MyPageState extends QuilState {
   onRowTap(row: MyRow): void {
     const s = S.current;
     let page: React.ReactElement | null = null;
-    if (row.title === s.MyGarage) page = navigator.namedPage('/garage');
-    else if (row.title === s.AfterSalesServiceHelp) page = React.createElement(AfterSalesService);
+    if (row.title === s.MyGarage) return void navigator.open('/garage');
+    if (row.title === s.AfterSalesServiceHelp) page = React.createElement(AfterSalesService);
     else if (row.title === s.Feedback)
       page = React.createElement(FeedbackPage, { problemTypes: this.problemTypes });
     else if (row.title === s.EmergencyContact) page = React.createElement(ContactPage);
