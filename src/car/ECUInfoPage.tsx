@@ -9,6 +9,8 @@ import { useAppTheme } from '../theme/theme';
 import { sp } from '../utils/screen';
 import { ECUInfoPageState } from './ECUInfoPageState';
 
+export { ECUInfoPageState };
+
 /** The rows of a report: the T-Box's own three versions, then one per control unit in list order. */
 export function ecuRows(model: ECUMListModel, s: S): [title: string, value: string][] {
   return [
