@@ -15,6 +15,7 @@ const LAYERS = [
   ['net'],
   ['core'],
   ['ble'],
+  ['domain'],
   ['theme'],
   ['native_method_channel'],
   ['basic'],

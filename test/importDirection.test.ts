@@ -64,6 +64,11 @@ describe('the lint', () => {
     ['an area importing the shared pieces', 'src/my/x.ts', "import { AppBarW } from '../widget/AppBarW';", false],
     ['a service importing the layers below', 'src/net/x.ts', "import { Log } from '../utils/Log';", false],
     ['a type-only import', 'src/core/x.ts', "import type { VehicleState } from '../home/VehicleState';", false],
+    ['the domain layer importing an area', 'src/domain/vehicle/x.ts', "import { Garage } from '../../car/Garage';", true],
+    ['the domain layer importing a screen piece', 'src/domain/x.ts', "import { showTextPlovToast } from '../basic/components/Toast';", true],
+    ['the domain layer importing the services below', 'src/domain/vehicle/x.ts', "import { KepUtils } from '../../net/KepUtils';", false],
+    ['an area importing the domain layer', 'src/car/x.ts', "import { vehicleApi } from '../domain/vehicle/vehicleApi';", false],
+    ['a service importing the domain layer', 'src/core/x.ts', "import { garageStore } from '../domain/vehicle/garageStore';", true],
     ['a test reaching the sandbox', 'src/my/x.test.ts', "import { SandboxCloud } from '../../sandbox/cloud/server';", false],
   ])('%s', async (_name, file, code, refused) => {
     const findings = await lint(file, `${code}\n`);

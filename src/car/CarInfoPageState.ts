@@ -13,37 +13,19 @@ import { AppLifecycle } from '../platform/lifecycle/lifecycle';
 import { navigator } from '../navigation/navigator';
 import { argb } from '../theme/colors';
 import { bus } from '../utils/EventBus';
+import { ADD_RM_UPDATE, HOME_OTA_CHECK } from '../domain/events';
+import { CarInfoEntry, type CarInfoPageProps } from '../domain/vehicle/routeParams';
 import { Log } from '../utils/Log';
-import { carApi } from './carApi';
+import { firmwareApi } from '../domain/firmware/firmwareApi';
+import { settingsApi } from '../domain/settings/settingsApi';
+import { travelApi } from '../domain/vehicledata/travelApi';
+import { vehicleApi } from '../domain/vehicle/vehicleApi';
 import { CarSharePage } from './CarSharePage';
 import { ECUInfoPage } from './ECUInfoPage';
 import { FieldEditMode } from '../pages/FieldEditPage';
 import { nicknameFree, openVehicleFieldEditor, type VehicleField } from './vehicleEditors';
 
-/** Who opened the page. */
-export enum CarInfoEntry {
-  home = 0,
-  imeiInput = 1,
-  scanner = 2,
-}
-
-export interface CarInfoPageProps {
-  /** Binding mode: the form that names, colours and activates a new vehicle. */
-  isBinding: boolean;
-  carModel?: VehicleCarModel | null;
-  vehicleCode?: string | null;
-  entry: CarInfoEntry;
-  /** When given, replaces the `isShared` of every record the page fetches. */
-  isShared?: boolean | null;
-  showTirePressure: boolean;
-  frontTirePressure?: number | null;
-  rearTirePressure?: number | null;
-}
-
-export const CarInfoEvents = {
-  addRmUpdate: 'tesk_add_rm_update',
-  homeOtaCheck: 'tesk_home_ota_check',
-} as const;
+export { CarInfoEntry, type CarInfoPageProps };
 
 export const TYRE_PERIOD_MS = 5000;
 export const POP_NEXT_OTA_DELAY_MS = 200;
@@ -231,8 +213,7 @@ export class CarInfoPageState extends QuilState {
     if (title === s.VehicleNickname && this.isOwned) void this.editNickname();
     else if (title === s.LicensePlateNumber && this.isOwned) void this.editPlate();
     else if (title === s.CarSharing) this.openSharing();
-    else if (title === s.VehicleUpgrade)
-      bus.emit(CarInfoEvents.homeOtaCheck, this.record?.vehicleCode ?? null);
+    else if (title === s.VehicleUpgrade) bus.emit(HOME_OTA_CHECK, this.record?.vehicleCode ?? null);
     else if (title === s.RenewalIntelligentServices) void this.openRenewal();
   }
 
@@ -318,50 +299,47 @@ export class CarInfoPageState extends QuilState {
     });
   }
 
-  refreshTirePressure(): Promise<void> {
-    return carApi.vehicleStatus(
-      this.props.vehicleCode ?? '',
-      () => undefined,
-      (status) =>
-        this.setState(() => {
-          this.frontTirePressure = status.frontTirePressure;
-          this.rearTirePressure = status.rearTirePressure;
-        }),
-      { onUnreadable: () => undefined },
-    );
+  async refreshTirePressure(): Promise<void> {
+    const r = await vehicleApi.status(this.props.vehicleCode ?? '', { logUnreadable: () => undefined });
+    if (!r.ok) return;
+    this.setState(() => {
+      this.frontTirePressure = r.value.frontTirePressure;
+      this.rearTirePressure = r.value.rearTirePressure;
+    });
   }
 
   // --- cloud reads ---
 
-  getCycling(): Promise<void> {
+  async getCycling(): Promise<void> {
     const now = new Date();
-    return carApi.ridingInfo(
-      {
-        startTime: dayAt(new Date(now.getTime() - RIDING_DAYS_BACK_MS), 0, 0, 0),
-        endTime: dayAt(now, 23, 59, 59),
-        vehicleCode: this.props.vehicleCode ?? null,
-      },
-      (_code, msg) => this.mounted && showTextPlovToast(msg),
-      (info) => this.setState(() => (this.ridingInfo = info)),
-    );
+    const r = await travelApi.ridingInfo({
+      startTime: dayAt(new Date(now.getTime() - RIDING_DAYS_BACK_MS), 0, 0, 0),
+      endTime: dayAt(now, 23, 59, 59),
+      vehicleCode: this.props.vehicleCode ?? null,
+    });
+    if (!r.ok) {
+      if (this.mounted) showTextPlovToast(r.msg);
+      return;
+    }
+    this.setState(() => (this.ridingInfo = r.value));
   }
 
-  getVehicleInfo(): Promise<void> {
-    return carApi.vehicleInfo(
-      this.props.vehicleCode ?? '',
-      (_code, msg) => this.mounted && showTextPlovToast(msg),
-      (record) => {
-        if (!this.mounted) return;
-        const { carModel, isShared } = this.props;
-        if (carModel) carModel.smkId = record.smkId;
-        if (isShared !== null && isShared !== undefined) record.isShared = isShared;
-        this.setState(() => {
-          this.record = record;
-          this.initData();
-        });
-        void this.checkDeviceOTA();
-      },
-    );
+  async getVehicleInfo(): Promise<void> {
+    const r = await vehicleApi.info(this.props.vehicleCode ?? '');
+    if (!r.ok) {
+      if (this.mounted) showTextPlovToast(r.msg);
+      return;
+    }
+    if (!this.mounted) return;
+    const record = r.value;
+    const { carModel, isShared } = this.props;
+    if (carModel) carModel.smkId = record.smkId;
+    if (isShared !== null && isShared !== undefined) record.isShared = isShared;
+    this.setState(() => {
+      this.record = record;
+      this.initData();
+    });
+    void this.checkDeviceOTA();
   }
 
   checkDeviceOTA(): Promise<void> {
@@ -373,12 +351,14 @@ export class CarInfoPageState extends QuilState {
       Log.v(`_checkDeviceOTA 条件不满足: ${notBinding}, ${hasDevice}, ${owned}`, { tag: TAG });
       return Promise.resolve();
     }
-    return carApi.firmwareOffers(
-      deviceCode,
-      (code, msg) => Log.e(`_checkDeviceOTA exception ${code} ${msg}`, { tag: TAG }),
-      (offers) => this.setState(() => (this.updateAvailable = offers.length > 0)),
-      { onUnreadable: (e) => Log.e(`_checkDeviceOTA exception: ${String(e)}`, { tag: TAG }) },
-    );
+    return firmwareApi
+      .offers(deviceCode, {
+        logUnreadable: (e) => Log.e(`_checkDeviceOTA exception: ${String(e)}`, { tag: TAG }),
+      })
+      .then((r) => {
+        if (r.ok) this.setState(() => (this.updateAvailable = r.value.length > 0));
+        else if (r.kind !== 'unreadable') Log.e(`_checkDeviceOTA exception ${r.code} ${r.msg}`, { tag: TAG });
+      });
   }
 
   // --- actions ---
@@ -394,7 +374,7 @@ export class CarInfoPageState extends QuilState {
   private async openRenewal(): Promise<void> {
     const vehicle = this.record;
     if (!vehicle) return;
-    await navigator.push(navigator.namedPage('/renewalService', { vehicle }));
+    await navigator.open('/renewalService', { vehicle });
     this.setState();
   }
 
@@ -414,7 +394,7 @@ export class CarInfoPageState extends QuilState {
       this.isBinding ? FieldEditMode.local : FieldEditMode.request,
       (mode, text) => {
         if (mode === FieldEditMode.request) {
-          bus.emit(CarInfoEvents.addRmUpdate);
+          bus.emit(ADD_RM_UPDATE);
           void this.getVehicleInfo();
           return;
         }
@@ -459,23 +439,19 @@ export class CarInfoPageState extends QuilState {
     if (!sent) this.setState();
   }
 
-  private sendStolenLock(on: boolean): Promise<void> {
-    return carApi.stolenLock(
-      this.props.vehicleCode ?? '',
-      on,
-      (_code, msg) => {
-        Log.v(`🛜 远程指令设置[失败], ${msg}`);
-        if (!this.mounted) return;
-        showTextPlovToast(msg);
-        this.setState();
-      },
-      (body) => {
-        Log.v(`🛜 远程指令设置[成功], ${JSON.stringify(body)}`);
-        this.setState(() => {
-          if (this.record) this.record.lockStatus = on ? 1 : 0;
-        });
-      },
-    );
+  private async sendStolenLock(on: boolean): Promise<void> {
+    const r = await settingsApi.stolenLock(this.props.vehicleCode ?? '', on);
+    if (!r.ok) {
+      Log.v(`🛜 远程指令设置[失败], ${r.msg}`);
+      if (!this.mounted) return;
+      showTextPlovToast(r.msg);
+      this.setState();
+      return;
+    }
+    Log.v(`🛜 远程指令设置[成功], ${JSON.stringify(r.value)}`);
+    this.setState(() => {
+      if (this.record) this.record.lockStatus = on ? 1 : 0;
+    });
   }
 
   vehicleActivation(): Promise<void> {
@@ -489,18 +465,21 @@ export class CarInfoPageState extends QuilState {
     }
     const vehicleCode = r.vehicleCode;
     const vehicleNick = r.vehicleNick;
-    return carApi.activate(
-      {
+    return vehicleApi
+      .activate({
         vehicleCode,
         deviceCode: r.deviceCode ?? '',
         vehicleNick,
         vehicleNumber: r.vehicleNumber ?? '',
         vehicleColor: image.colorDescription ?? '',
         vehicleImgId: image.id ?? 0,
-      },
-      (_code, msg) => this.mounted && showTextPlovToast(msg),
-      () => {
-        bus.emit(CarInfoEvents.addRmUpdate);
+      })
+      .then((result) => {
+        if (!result.ok) {
+          if (this.mounted) showTextPlovToast(result.msg);
+          return;
+        }
+        bus.emit(ADD_RM_UPDATE);
         showTextPlovToast(s.AddedVehicle);
         const added = new VehicleCarModel(vehicleCode, { vehicleNick });
         if (this.props.entry === CarInfoEntry.imeiInput) {
@@ -511,8 +490,7 @@ export class CarInfoPageState extends QuilState {
           navigator.pop('success');
           navigator.pop(added);
         }
-      },
-    );
+      });
   }
 
   detachConfirm(): Promise<void> {
@@ -530,14 +508,14 @@ export class CarInfoPageState extends QuilState {
   vehicleDetach(): Promise<void> {
     const code = this.record?.vehicleCode;
     if (!code) return Promise.resolve();
-    return carApi.detach(
-      code,
-      (_code, msg) => this.mounted && showTextPlovToast(msg),
-      () => {
-        showTextPlovToast(S.current.VehicleUntied);
-        bus.emit(CarInfoEvents.addRmUpdate);
-        if (this.mounted) navigator.pop();
-      },
-    );
+    return vehicleApi.detach(code).then((result) => {
+      if (!result.ok) {
+        if (this.mounted) showTextPlovToast(result.msg);
+        return;
+      }
+      showTextPlovToast(S.current.VehicleUntied);
+      bus.emit(ADD_RM_UPDATE);
+      if (this.mounted) navigator.pop();
+    });
   }
 }

@@ -17,6 +17,7 @@ import {
 } from '../my/testing/accountTestKit';
 import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
+import { ADD_RM_UPDATE } from '../domain/events';
 import { CarInvitationConfirmPage } from './CarInvitationConfirmPage';
 
 let cloud: SandboxCloud;
@@ -92,7 +93,7 @@ describe('the answer', () => {
   it('agreeing with the switch off: the body, the event once, the vehicle shared, closed 2 s later', async () => {
     await open();
     const heard: unknown[] = [];
-    bus.on('tesk_add_rm_update', heard, () => heard.push(1));
+    bus.on(ADD_RM_UPDATE, heard, () => heard.push(1));
     fireEvent.press(screen.getByTestId(`switch:${S.current.SetToActiveVehicle}`));
     await flush();
     fireEvent.press(screen.getByTestId('invitation-agree'));
@@ -122,7 +123,7 @@ describe('the answer', () => {
   it('declining sends state 2 with the switch value and emits nothing; a refusal keeps the page', async () => {
     await open();
     const heard: unknown[] = [];
-    bus.on('tesk_add_rm_update', heard, () => heard.push(1));
+    bus.on(ADD_RM_UPDATE, heard, () => heard.push(1));
     invitation().sharingState = 3;
     fireEvent.press(screen.getByTestId('invitation-decline'));
     await until(() => world.toasts.length === 1);

@@ -4,16 +4,15 @@ import { MessageDetailModel } from '../core/models/MessageDetailModel';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
-import { ExceptionHandle } from '../net/ExceptionHandle';
-import { KepUtils, Method, type JsonMap } from '../net/KepUtils';
+import { messageApi } from '../domain/message/messageApi';
+import { sharingApi } from '../domain/vehicle/sharingApi';
 import { argb } from '../theme/colors';
 import { bus } from '../utils/EventBus';
+import { ADD_RM_UPDATE } from '../domain/events';
 import { parseLocalDateTime, TimeUtil } from '../utils/TimeUtil';
-import { CarInfoEvents } from './CarInfoPageState';
 
 export const FAILED_READ_POP_MS = 2000;
 const RED = argb(0xfffe4301);
-const PARSE_FAILURE = 1001;
 
 /** The invitee's answer to a sharing invitation. */
 export class CarInvitationConfirmPageState extends DelayedPopMixin(QuilState) {
@@ -30,62 +29,49 @@ export class CarInvitationConfirmPageState extends DelayedPopMixin(QuilState) {
   }
 
   /** After the first frame. */
-  query(): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
-      KepUtils.path`api/message/info/${this.id}`,
-      (_code, msg) => {
-        showTextPlovToast(msg);
-        this.setTimer(FAILED_READ_POP_MS, () => {
-          if (this.mounted && navigator.canPop) navigator.pop();
-        });
-      },
-      (result) => {
-        let message: MessageDetailModel;
-        try {
-          message = MessageDetailModel.fromJson(result.data);
-        } catch {
-          showTextPlovToast(ExceptionHandle.errorOf(PARSE_FAILURE).msg);
-          return;
-        }
-        this.setState(() => {
-          this.message = message;
-          if (this.validity === null) {
-            const date = parseLocalDateTime(message.vehicleSharingInfo?.expirationDate ?? '');
-            if (date) this.validity = TimeUtil.formatDateDisplay(date);
-          }
-        });
+  async query(): Promise<void> {
+    // a detail that does not read is only toasted, as a parsing failure
+    const r = await messageApi.detail(this.id, { withLoading: true, logUnreadable: () => undefined });
+    if (!r.ok) {
+      showTextPlovToast(r.msg);
+      if (r.kind === 'unreadable') return;
+      this.setTimer(FAILED_READ_POP_MS, () => {
+        if (this.mounted && navigator.canPop) navigator.pop();
+      });
+      return;
+    }
+    const message = r.value;
+    this.setState(() => {
+      this.message = message;
+      if (this.validity === null) {
+        const date = parseLocalDateTime(message.vehicleSharingInfo?.expirationDate ?? '');
+        if (date) this.validity = TimeUtil.formatDateDisplay(date);
+      }
+    });
+  }
+
+  async handle(agree: boolean): Promise<void> {
+    if (!this.message) return;
+    const info = this.info;
+    const r = await sharingApi.answer(
+      {
+        id: info?.vehicleSharingId ?? null,
+        isActive: this.setActive ? 1 : 0,
+        sharingState: agree ? 1 : 2,
+        expirationDate: info?.expirationDate ?? null,
       },
       { withLoading: true },
     );
-  }
-
-  handle(agree: boolean): Promise<void> {
-    if (!this.message) return Promise.resolve();
-    const info = this.info;
-    const params: JsonMap = {
-      id: info?.vehicleSharingId ?? null,
-      isModify: false,
-      isActive: this.setActive ? 1 : 0,
-      sharingState: agree ? 1 : 2,
-      expirationDate: info?.expirationDate ?? null,
-    };
-    return KepUtils.requestNetwork(
-      Method.put,
-      'vehicle/sharing/modify',
-      (_code, msg) => {
-        showTextPlovToast(msg);
-        this.setState();
-      },
-      () => {
-        if (agree) {
-          bus.emit(CarInfoEvents.addRmUpdate);
-          showTextPlovToast(S.current.AddedVehicle);
-        } else showTextPlovToast(S.current.InvitationDeclined);
-        this.runDelayedPop();
-      },
-      { params, withLoading: true },
-    );
+    if (!r.ok) {
+      showTextPlovToast(r.msg);
+      this.setState();
+      return;
+    }
+    if (agree) {
+      bus.emit(ADD_RM_UPDATE);
+      showTextPlovToast(S.current.AddedVehicle);
+    } else showTextPlovToast(S.current.InvitationDeclined);
+    this.runDelayedPop();
   }
 
   stateDesc(): string {

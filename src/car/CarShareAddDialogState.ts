@@ -9,11 +9,15 @@ import { navigator } from '../navigation/navigator';
 import { Log } from '../utils/Log';
 import { Security } from '../utils/Security';
 import { parseLocalDateTime, TimeUtil } from '../utils/TimeUtil';
-import { carApi } from './carApi';
-import { PERMISSION_GRANTED, PERMISSION_WITHHELD, SharingState, type CarShareModel } from './CarShareModel';
+import { INVITEE_NOT_FOUND, sharingApi } from '../domain/vehicle/sharingApi';
+import {
+  PERMISSION_GRANTED,
+  PERMISSION_WITHHELD,
+  SharingState,
+  type CarShareModel,
+} from '../domain/vehicle/CarShareModel';
 
-/** The number belongs to no registered user. */
-export const INVITEE_NOT_FOUND = 506;
+export { INVITEE_NOT_FOUND };
 export const CREATE_FAILURE_TOAST_DELAY_MS = 300;
 export const EXPIRATION_HINT_MS = 3000;
 /** How far ahead a share may last: 10,950 days. */
@@ -112,8 +116,8 @@ export class CarShareAddDialogState extends QuilState {
       showTextPlovToast(s.PleaseSelectShareExpirationDate);
       return Promise.resolve();
     }
-    return carApi.shareCreate(
-      {
+    return sharingApi
+      .create({
         vehicleCode,
         areaCode: this.areaCode,
         inviteeNumber: phone,
@@ -121,16 +125,18 @@ export class CarShareAddDialogState extends QuilState {
         isSecurityTrack: permission(this.alarmWithheld),
         inviteeRemark: this.remarkController.text,
         expirationDate,
-      },
-      (code, msg) =>
-        this.setTimer(CREATE_FAILURE_TOAST_DELAY_MS, () =>
-          showTextPlovToast(code === INVITEE_NOT_FOUND ? S.current.InvitedUserNotFound2 : msg),
-        ),
-      () => {
+      })
+      .then((r) => {
+        if (!r.ok) {
+          const { code, msg } = r;
+          this.setTimer(CREATE_FAILURE_TOAST_DELAY_MS, () =>
+            showTextPlovToast(code === INVITEE_NOT_FOUND ? S.current.InvitedUserNotFound2 : msg),
+          );
+          return;
+        }
         showTextPlovToast(s.InvitationSent);
         this.close();
-      },
-    );
+      });
   }
 
   async update(): Promise<void> {
@@ -143,25 +149,25 @@ export class CarShareAddDialogState extends QuilState {
     }
     const isTravelTrack = permission(this.travelWithheld);
     const isSecurityTrack = permission(this.alarmWithheld);
-    const send = () =>
-      carApi.shareModify(
-        {
-          id: share.id ?? '',
-          inviteeRemark: this.remarkController.text,
-          sharingState: share.sharingState,
-          vehicleCode: share.vehicleCode,
-          inviteeCode: share.inviteeCode,
-          deviceModel: share.deviceModel,
-          isTravelTrack,
-          isSecurityTrack,
-          expirationDate,
-        },
-        (_code, msg) => this.mounted && showTextPlovToast(msg),
-        () => {
-          showTextPlovToast(S.current.ModifiedSuccessfully);
-          this.close();
-        },
-      );
+    const send = async () => {
+      const r = await sharingApi.modify({
+        id: share.id ?? '',
+        inviteeRemark: this.remarkController.text,
+        sharingState: share.sharingState,
+        vehicleCode: share.vehicleCode,
+        inviteeCode: share.inviteeCode,
+        deviceModel: share.deviceModel,
+        isTravelTrack,
+        isSecurityTrack,
+        expirationDate,
+      });
+      if (!r.ok) {
+        if (this.mounted) showTextPlovToast(r.msg);
+        return;
+      }
+      showTextPlovToast(S.current.ModifiedSuccessfully);
+      this.close();
+    };
     const permissionsChanged =
       isTravelTrack !== share.isTravelTrack || isSecurityTrack !== share.isSecurityTrack;
     if (share.sharingState === SharingState.agreed && permissionsChanged) {

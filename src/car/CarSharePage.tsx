@@ -12,7 +12,7 @@ import { useAppTheme } from '../theme/theme';
 import { sp, w } from '../utils/screen';
 import { SwipeCloser, SwipeDeleteRow } from '../basic/components/SwipeDeleteRow';
 import { UserAvatar } from '../widget/UserAvatar';
-import { PERMISSION_GRANTED, SharingState, type CarShareModel } from './CarShareModel';
+import { PERMISSION_GRANTED, SharingState, type CarShareModel } from '../domain/vehicle/CarShareModel';
 import { CarSharePageState } from './CarSharePageState';
 
 const DECLINED_RED = argb(0xffd71723);

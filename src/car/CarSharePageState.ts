@@ -1,14 +1,15 @@
 import React from 'react';
 import { showTextPlovToast } from '../basic/components/Toast';
 import { showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
-import { PageState } from '../core/PageState';
+import { LoadState, pageStateOf } from '../core/LoadState';
+import type { PageState } from '../core/PageState';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { argb } from '../theme/colors';
-import { carApi } from './carApi';
+import { sharingApi } from '../domain/vehicle/sharingApi';
 import { CarShareAddDialog } from './CarShareAddDialog';
-import { SharingState, type CarShareModel } from './CarShareModel';
+import { SharingState, type CarShareModel } from '../domain/vehicle/CarShareModel';
 
 const NO_NETWORK = 1002;
 export const DECLINED_TOAST_MS = 3000;
@@ -17,7 +18,7 @@ export const CONFIRM_RED = argb(0xffd71723);
 /** The sharing list of one vehicle: loaded on opening and after a saved form; revoking drops one row. */
 export class CarSharePageState extends QuilState {
   list: CarShareModel[] = [];
-  pageState = PageState.normal;
+  loadState: LoadState = LoadState.idle;
 
   constructor(readonly vehicleCode: string) {
     super();
@@ -27,26 +28,28 @@ export class CarSharePageState extends QuilState {
     void this.query();
   }
 
+  /** What the page shows: the list, the empty placeholder or the network error. */
+  get pageState(): PageState {
+    return pageStateOf(this.loadState, this.list.length === 0);
+  }
+
   /** The shares as shown: the last record of the reply on top. */
   get shown(): CarShareModel[] {
     return [...this.list].reverse();
   }
 
-  query({ withLoading = true }: { withLoading?: boolean } = {}): Promise<void> {
-    return carApi.shareList(
-      this.vehicleCode,
-      (code, msg) => {
-        if (this.list.length === 0 && code === NO_NETWORK)
-          this.setState(() => (this.pageState = PageState.networkError));
-        else if (this.mounted) showTextPlovToast(msg);
-      },
-      (shares) =>
-        this.setState(() => {
-          this.list = shares;
-          this.pageState = shares.length > 0 ? PageState.normal : PageState.empty;
-        }),
-      { withLoading },
-    );
+  async query({ withLoading = true }: { withLoading?: boolean } = {}): Promise<void> {
+    const r = await sharingApi.list(this.vehicleCode, { withLoading });
+    if (!r.ok) {
+      if (this.list.length === 0 && r.code === NO_NETWORK)
+        this.setState(() => (this.loadState = LoadState.failedWith(r.code, r.msg)));
+      else if (this.mounted) showTextPlovToast(r.msg);
+      return;
+    }
+    this.setState(() => {
+      this.list = r.value;
+      this.loadState = LoadState.loaded;
+    });
   }
 
   /** Opens the form: adding (no share) or editing one; a saved form reloads the list quietly. */
@@ -76,18 +79,14 @@ export class CarSharePageState extends QuilState {
     });
   }
 
-  delete(share: CarShareModel): Promise<void> {
-    return carApi.shareRevoke(
-      share.id ?? '',
-      (_code, msg) => this.mounted && showTextPlovToast(msg),
-      () => {
-        if (!this.mounted) return;
-        showTextPlovToast(S.current.RevokedShare);
-        this.setState(() => {
-          this.list = this.list.filter((s) => s !== share);
-          if (this.list.length === 0) this.pageState = PageState.empty;
-        });
-      },
-    );
+  async delete(share: CarShareModel): Promise<void> {
+    const r = await sharingApi.revoke(share.id ?? '');
+    if (!this.mounted) return;
+    if (!r.ok) return showTextPlovToast(r.msg);
+    showTextPlovToast(S.current.RevokedShare);
+    this.setState(() => {
+      this.list = this.list.filter((s) => s !== share);
+      this.loadState = LoadState.loaded;
+    });
   }
 }

@@ -1,37 +1,15 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Components } from '../basic/components/Components';
-import { showTextPlovToast } from '../basic/components/Toast';
 import type { ECUMListModel } from '../core/models/ECUMListModel';
-import { QuilState, usePageState } from '../core/QuilState';
+import { usePageState } from '../core/QuilState';
 import { useS, type S } from '../generated/l10n';
 import { AppColors } from '../theme/colors';
 import { useAppTheme } from '../theme/theme';
 import { sp } from '../utils/screen';
-import { carApi } from './carApi';
+import { ECUInfoPageState } from './ECUInfoPageState';
 
-/** The version report of one T-Box, fetched once. */
-export class ECUInfoPageState extends QuilState {
-  model: ECUMListModel | null = null;
-
-  constructor(readonly deviceCode: string) {
-    super();
-  }
-
-  override initState(): void {
-    void this.getECU();
-  }
-
-  getECU(): Promise<void> {
-    return carApi.ecuList(
-      this.deviceCode,
-      (_code, msg) => this.mounted && showTextPlovToast(msg),
-      (model) => model && this.setState(() => (this.model = model)),
-      // a report of the wrong shape shows nothing, as a reply without one does
-      { onUnreadable: () => undefined },
-    );
-  }
-}
+export { ECUInfoPageState };
 
 /** The rows of a report: the T-Box's own three versions, then one per control unit in list order. */
 export function ecuRows(model: ECUMListModel, s: S): [title: string, value: string][] {

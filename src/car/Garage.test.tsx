@@ -28,6 +28,7 @@ import { scannerBinding } from '../platform/scanner/scanner';
 import { ScannerStandIn } from '../platform/scanner/ScannerStandIn';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { bus } from '../utils/EventBus';
+import { ADD_RM_UPDATE, HOME_OTA_CHECK, VEHICLE_DEFAULT_CHANGED } from '../domain/events';
 import { CarSharePage } from './CarSharePage';
 import { FieldEditPage } from '../pages/FieldEditPage';
 import { Garage } from './Garage';
@@ -137,7 +138,7 @@ describe('loading', () => {
   it('1002 while vehicles show: a toast, the pages kept', async () => {
     await open();
     cloud.script('GET', 'api/vehicle/v1/garage', { hangUp: true }, 1);
-    bus.emit('tesk_add_rm_update');
+    bus.emit(ADD_RM_UPDATE);
     await passTime(50);
     await until(() => world.toasts.length === 1);
     await settled();
@@ -185,7 +186,7 @@ describe('the default', () => {
   it('the current default only toasts; another becomes the default locally and the event goes out', async () => {
     await open();
     const events: unknown[] = [];
-    bus.on('tesk_vehicle_default_changed', events, (p) => events.push(p));
+    bus.on(VEHICLE_DEFAULT_CHANGED, events, (p) => events.push(p));
     fireEvent.press(screen.getByTestId('garage-default-current'));
     expect(world.toasts).toEqual([S.current.ItIsCurrentlyDefaultVehicle]);
     act(() => state.onPageChanged(1));
@@ -234,7 +235,7 @@ describe('the editors and rows', () => {
   it('the upgrade row asks the home page for a check of that vehicle', async () => {
     await open();
     const asked: unknown[] = [];
-    bus.on('tesk_home_ota_check', asked, (p) => asked.push(p));
+    bus.on(HOME_OTA_CHECK, asked, (p) => asked.push(p));
     fireEvent.press(page(FUEL_VEHICLE_CODE).getByTestId(`cell:${S.current.VehicleUpgrade}`));
     await passTime(50);
     expect(asked).toEqual([FUEL_VEHICLE_CODE]);

@@ -125,8 +125,8 @@ export function Garage() {
   );
   const current = state.current;
   let body: React.ReactNode = null;
-  if (state.loadState === PageState.networkError) body = <NetworkErrorW />;
-  else if (state.loadState === PageState.empty) body = <HomeNoDataW />;
+  if (state.pageState === PageState.networkError) body = <NetworkErrorW />;
+  else if (state.pageState === PageState.empty) body = <HomeNoDataW />;
   else if (state.vehicles.length > 0)
     body = (
       <View style={{ flex: 1 }}>

@@ -2,17 +2,20 @@ import React from 'react';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { showTextPlovToast } from '../basic/components/Toast';
 import { showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
-import { GlobalAppModel } from '../core/GlobalAppModel';
+import { LoadState, pageStateOf } from '../core/LoadState';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
-import { PageState } from '../core/PageState';
+import type { PageState } from '../core/PageState';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
+import { ADD_RM_UPDATE, HOME_OTA_CHECK, VEHICLE_DEFAULT_CHANGED } from '../domain/events';
 import { Log } from '../utils/Log';
 import { PermissionUtils } from '../core/PermissionUtils';
-import { carApi } from './carApi';
-import { CarInfoEvents, DETACH_RED } from './CarInfoPageState';
+import { firmwareApi } from '../domain/firmware/firmwareApi';
+import { garageStore } from '../domain/vehicle/garageStore';
+import { vehicleApi } from '../domain/vehicle/vehicleApi';
+import { DETACH_RED } from './CarInfoPageState';
 import { CarSharePage } from './CarSharePage';
 import { FieldEditMode } from '../pages/FieldEditPage';
 import { ScanPage } from './ScanPage';
@@ -20,7 +23,6 @@ import { openVehicleFieldEditor, type VehicleField } from './vehicleEditors';
 
 const TAG = 'Garage';
 const NETWORK_ERROR = 1002;
-export const DEFAULT_CHANGED = 'tesk_vehicle_default_changed';
 export const POP_NEXT_MARKS_DELAY_MS = 200;
 export const DEFAULT_QUESTION_DELAY_MS = 1500;
 const INFO_ICON = 'assets/img/2.0x/innfo_red.png';
@@ -30,12 +32,14 @@ export type PagerCurve = 'linear' | 'ease';
 
 /** The garage: one page per vehicle, the default, detaching, the editors and the add flow. */
 export class GarageState extends QuilState {
-  vehicles: VehicleCarModel[] = [];
   currentIndex = 0;
-  loadState = PageState.normal;
+  loadState: LoadState = LoadState.idle;
   /** Whether the cloud offers a firmware update, by device code; entries are only overwritten. */
   readonly updateMarks = new Map<string, boolean>();
   routeKey: string | null = null;
+  /** How many vehicles this page's last load laid out (a load that changes it moves the pager). */
+  private shownCount = 0;
+  private everLoaded = false;
   /** Set by the view: scrolls its pager. */
   pager: ((index: number, curve: PagerCurve) => void) | null = null;
 
@@ -45,10 +49,22 @@ export class GarageState extends QuilState {
   }
 
   override initState(): void {
-    bus.on(CarInfoEvents.addRmUpdate, this, () => {
+    bus.on(ADD_RM_UPDATE, this, () => {
       if (this.mounted) void this.load(false);
     });
     this.own(() => bus.off4Context(this));
+    // a change of the garage made elsewhere (the home page's load, a default) shows here too
+    this.own(garageStore.addListener(() => this.setState()));
+  }
+
+  /** The vehicles shown: the garage held, once this page has loaded it. */
+  get vehicles(): VehicleCarModel[] {
+    return this.everLoaded ? (garageStore.vehicles ?? []) : [];
+  }
+
+  /** What the page shows: the pages, the no-vehicle placeholder or the network error. */
+  get pageState(): PageState {
+    return pageStateOf(this.loadState, this.vehicles.length === 0);
   }
 
   /** After the first frame. */
@@ -80,36 +96,33 @@ export class GarageState extends QuilState {
     this.setState(() => (this.currentIndex = index));
   }
 
-  load(withLoading: boolean): Promise<void> {
-    return carApi.garage(
-      (code, msg) => {
-        if (!this.mounted) return;
-        if (this.vehicles.length === 0 && code === NETWORK_ERROR)
-          this.setState(() => (this.loadState = PageState.networkError));
-        else showTextPlovToast(msg);
-      },
-      (list) => {
-        if (!this.mounted) return;
-        this.setState(() => {
-          const before = this.vehicles.length;
-          this.vehicles = list;
-          GlobalAppModel.instance.vehicleList = list;
-          if (before !== 0 && list.length !== before) {
-            if (list.length > before) {
-              this.currentIndex = 0;
-              this.movePager(0, 'linear');
-            } else {
-              if (list.length === 0) this.currentIndex = 0;
-              else if (this.currentIndex >= list.length) this.currentIndex = list.length - 1;
-              this.movePager(this.currentIndex, 'ease');
-            }
-          }
-          this.loadState = list.length > 0 ? PageState.normal : PageState.empty;
-        });
-        this.checkMarks(list);
-      },
-      { withLoading },
-    );
+  async load(withLoading: boolean): Promise<void> {
+    const result = await garageStore.load({ withLoading });
+    if (!this.mounted) return;
+    const before = this.shownCount;
+    if (!result.ok) {
+      if (this.shownCount === 0 && result.code === NETWORK_ERROR)
+        this.setState(() => (this.loadState = LoadState.failedWith(result.code, result.msg)));
+      else showTextPlovToast(result.msg);
+      return;
+    }
+    const list = result.value;
+    this.setState(() => {
+      this.loadState = LoadState.loaded;
+      this.everLoaded = true;
+      this.shownCount = list.length;
+      if (before !== 0 && list.length !== before) {
+        if (list.length > before) {
+          this.currentIndex = 0;
+          this.movePager(0, 'linear');
+        } else {
+          if (list.length === 0) this.currentIndex = 0;
+          else if (this.currentIndex >= list.length) this.currentIndex = list.length - 1;
+          this.movePager(this.currentIndex, 'ease');
+        }
+      }
+    });
+    this.checkMarks(list);
   }
 
   private checkMarks(list: VehicleCarModel[]): void {
@@ -123,14 +136,16 @@ export class GarageState extends QuilState {
       Log.v(`_checkDeviceOTA 条件不满足: ${!!device}, ${owned}`, { tag: TAG });
       return Promise.resolve();
     }
-    return carApi.firmwareOffers(
-      device,
-      (code, msg) => Log.e(`_checkDeviceOTA exception ${code} ${msg}`, { tag: 'CarInfo' }),
-      (offers) => {
-        if (this.mounted) this.setState(() => this.updateMarks.set(device, offers.length > 0));
-      },
-      { onUnreadable: (e) => Log.e(`_checkDeviceOTA exception: ${String(e)}`, { tag: 'CarInfo' }) },
-    );
+    return firmwareApi
+      .offers(device, {
+        logUnreadable: (e) => Log.e(`_checkDeviceOTA exception: ${String(e)}`, { tag: 'CarInfo' }),
+      })
+      .then((r) => {
+        if (r.ok) {
+          if (this.mounted) this.setState(() => this.updateMarks.set(device, r.value.length > 0));
+        } else if (r.kind !== 'unreadable')
+          Log.e(`_checkDeviceOTA exception ${r.code} ${r.msg}`, { tag: 'CarInfo' });
+      });
   }
 
   setDefault(): Promise<void> {
@@ -143,18 +158,12 @@ export class GarageState extends QuilState {
     return this.sendDefault(v.vehicleCode ?? '');
   }
 
-  private sendDefault(code: string): Promise<void> {
-    return carApi.setDefault(
-      code,
-      (_c, msg) => showTextPlovToast(msg),
-      () => {
-        showTextPlovToast(S.current.SuccessfulSetting);
-        this.setState(() => {
-          for (const v of this.vehicles) v.isDefault = v.vehicleCode === code ? 1 : 0;
-        });
-        bus.emit(DEFAULT_CHANGED, [code, 'car_info']);
-      },
-    );
+  private async sendDefault(code: string): Promise<void> {
+    const result = await garageStore.setDefault(code);
+    if (!result.ok) return showTextPlovToast(result.msg);
+    showTextPlovToast(S.current.SuccessfulSetting);
+    this.setState();
+    bus.emit(VEHICLE_DEFAULT_CHANGED, [code, 'car_info']);
   }
 
   detachConfirm(): Promise<void> {
@@ -168,20 +177,17 @@ export class GarageState extends QuilState {
       rightBtnText: s.Unbind,
       rightBtnBackgroundColors: [DETACH_RED, DETACH_RED],
       onRightBtnClicked: () =>
-        void carApi.detach(
-          v.vehicleCode ?? '',
-          (_c, msg) => showTextPlovToast(msg),
-          () => {
-            showTextPlovToast(S.current.VehicleUntied);
-            bus.emit(CarInfoEvents.addRmUpdate);
-          },
-        ),
+        void vehicleApi.detach(v.vehicleCode ?? '').then((r) => {
+          if (!r.ok) return showTextPlovToast(r.msg);
+          showTextPlovToast(S.current.VehicleUntied);
+          bus.emit(ADD_RM_UPDATE);
+        }),
     });
   }
 
   edit(v: VehicleCarModel, field: VehicleField): Promise<unknown> {
     if (!GarageState.isOwned(v)) return Promise.resolve();
-    return openVehicleFieldEditor(v, field, FieldEditMode.request, () => bus.emit(CarInfoEvents.addRmUpdate));
+    return openVehicleFieldEditor(v, field, FieldEditMode.request, () => bus.emit(ADD_RM_UPDATE));
   }
 
   openSharing(v: VehicleCarModel): Promise<unknown> {
@@ -193,11 +199,11 @@ export class GarageState extends QuilState {
   }
 
   askUpdate(v: VehicleCarModel): void {
-    bus.emit(CarInfoEvents.homeOtaCheck, v.vehicleCode);
+    bus.emit(HOME_OTA_CHECK, v.vehicleCode);
   }
 
   async openRenewal(v: VehicleCarModel): Promise<void> {
-    await navigator.push(navigator.namedPage('/renewalService', { vehicle: v }));
+    await navigator.open('/renewalService', { vehicle: v });
     this.setState();
   }
 

@@ -5,9 +5,9 @@ import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { PermissionUtils } from '../core/PermissionUtils';
-import { carApi } from './carApi';
+import { vehicleApi } from '../domain/vehicle/vehicleApi';
 import { CarInfoPage } from './CarInfoPage';
-import { CarInfoEntry } from './CarInfoPageState';
+import { CarInfoEntry } from '../domain/vehicle/routeParams';
 
 /** The scan icon asks for the camera this long after the field gave up its focus. */
 export const SCAN_ICON_DELAY_MS = 200;
@@ -22,24 +22,20 @@ export class InputCodePageState extends QuilState {
     this.text = text;
   }
 
-  confirm(): Promise<void> {
+  async confirm(): Promise<void> {
     if (this.text === '') {
       showTextPlovToast(S.current.EnterImei);
-      return Promise.resolve();
+      return;
     }
-    return carApi.lookupDevice(
-      this.text,
-      (_code, msg) => showTextPlovToast(msg),
-      (record) => {
-        void navigator.push(
-          React.createElement(CarInfoPage, {
-            isBinding: true,
-            carModel: record,
-            entry: CarInfoEntry.imeiInput,
-            showTirePressure: false,
-          }),
-        );
-      },
+    const r = await vehicleApi.lookupDevice(this.text);
+    if (!r.ok) return showTextPlovToast(r.msg);
+    void navigator.push(
+      React.createElement(CarInfoPage, {
+        isBinding: true,
+        carModel: r.value,
+        entry: CarInfoEntry.imeiInput,
+        showTirePressure: false,
+      }),
     );
   }
 

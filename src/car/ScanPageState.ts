@@ -7,9 +7,9 @@ import { imagePicker } from '../platform/imagePicker/imagePicker';
 import { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/lifecycle';
 import { scanner, type BarcodeCapture, type ScannerController } from '../platform/scanner/scanner';
 import { PermissionUtils } from '../core/PermissionUtils';
-import { carApi } from './carApi';
+import { vehicleApi } from '../domain/vehicle/vehicleApi';
 import { CarInfoPage } from './CarInfoPage';
-import { CarInfoEntry } from './CarInfoPageState';
+import { CarInfoEntry } from '../domain/vehicle/routeParams';
 import { InputCodePage } from './InputCodePage';
 
 /** How long the page waits after a refused or empty code before it listens again. */
@@ -95,32 +95,28 @@ export class ScanPageState extends QuilState {
     void this.lookup(code);
   }
 
-  private lookup(code: string): Promise<void> {
-    return carApi.lookupDevice(
-      code,
-      (_code, msg) => {
-        if (!this.mounted) return;
-        showTextPlovToast(msg);
-        this.resumeLater();
-      },
-      (record) => {
-        if (!this.mounted) return;
-        this.handledCode = code;
-        this.stop();
-        void navigator
-          .push(
-            React.createElement(CarInfoPage, {
-              isBinding: true,
-              carModel: record,
-              entry: CarInfoEntry.scanner,
-              showTirePressure: false,
-            }),
-          )
-          .then((result) => {
-            if (returnedNothing(result) && this.mounted) this.resume();
-          });
-      },
-    );
+  private async lookup(code: string): Promise<void> {
+    const r = await vehicleApi.lookupDevice(code);
+    if (!this.mounted) return;
+    if (!r.ok) {
+      showTextPlovToast(r.msg);
+      this.resumeLater();
+      return;
+    }
+    this.handledCode = code;
+    this.stop();
+    void navigator
+      .push(
+        React.createElement(CarInfoPage, {
+          isBinding: true,
+          carModel: r.value,
+          entry: CarInfoEntry.scanner,
+          showTirePressure: false,
+        }),
+      )
+      .then((result) => {
+        if (returnedNothing(result) && this.mounted) this.resume();
+      });
   }
 
   async album(): Promise<void> {

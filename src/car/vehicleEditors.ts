@@ -5,7 +5,7 @@ import type { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { S } from '../generated/l10n';
 import { Method } from '../net/KepUtils';
 import { navigator } from '../navigation/navigator';
-import { EDIT_VEHICLE_PATH } from './carApi';
+import { EDIT_VEHICLE_PATH } from '../domain/vehicle/vehicleApi';
 import { FieldEditMode, FieldEditPage } from '../pages/FieldEditPage';
 
 export const NICKNAME_MAX = 20;

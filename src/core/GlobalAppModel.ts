@@ -187,7 +187,7 @@ export class GlobalAppModel extends ChangeNotifier {
       }
     }
     GlobalAppModel.instance.clear();
-    void navigator.pushNamedAndRemoveUntil('/login');
+    void navigator.openAndRemoveUntil('/login');
   }
 
   /** Enters the app after a sign-in: the current page gives way to a new tab page keyed by the token. */

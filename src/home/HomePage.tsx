@@ -128,20 +128,20 @@ function pushBatteryHealthPage(page: HomePageState): void {
     );
     return;
   }
-  void navigator.pushNamed('/batteryHealth', { vehicleCode: page.currentVehicle?.vehicleCode ?? '' });
+  void navigator.open('/batteryHealth', { vehicleCode: page.currentVehicle?.vehicleCode ?? '' });
 }
 
 function goLocationDetailPage(page: HomePageState): void {
   if (page.isServiceExpired({ showTips: true })) return;
   const homeModel = page.homeModel ?? new HomeModel({ vehicleCode: page.currentVehicle?.vehicleCode ?? '' });
   const latestLocation = page.latestLocation ?? new LatestLocationModel();
-  void navigator.pushNamed('/location', { homeModel, latestLocation });
+  void navigator.open('/location', { homeModel, latestLocation });
 }
 
 function openRideData(page: HomePageState): void {
   if (page.isServiceExpired({ showTips: true })) return;
   const v = page.currentVehicle;
-  void navigator.pushNamed('/data', {
+  void navigator.open('/data', {
     vehicleCode: v?.vehicleCode ?? '',
     deviceCode: v?.deviceCode ?? '',
     vehicleNick: v?.vehicleNick ?? '',
@@ -151,7 +151,7 @@ function openRideData(page: HomePageState): void {
 
 function openCarInfo(page: HomePageState): void {
   const v = page.currentVehicle;
-  void navigator.pushNamed('/carInfo', {
+  void navigator.open('/carInfo', {
     isBinding: false,
     carModel: v,
     vehicleCode: v?.vehicleCode ?? '',
@@ -309,7 +309,7 @@ function HeaderBar({ page }: { page: HomePageState }) {
       )}
       <Pressable
         testID="home-message"
-        onPress={() => void navigator.pushNamed('/message')}
+        onPress={() => void navigator.open('/message')}
         style={{ marginLeft: 4 }}
       >
         <SvgIcon icon="assets/svg/main_menu_notice.svg" width={30} height={36} />

@@ -17,7 +17,7 @@ import { dialogStore } from '../basic/components/YarvCustomDialog';
 import { AppMapType, GlobalAppModel } from '../core/GlobalAppModel';
 import { AppLifecycleState } from '../platform/lifecycle/lifecycle';
 import { SpUtil } from '../utils/SpUtil';
-import { bus as eventBus } from '../utils/EventBus';
+import { bus as eventBus, type BusEvent } from '../utils/EventBus';
 import { PowerState } from '../widget/PowerState';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { navigator } from '../navigation/navigator';
@@ -806,7 +806,7 @@ describe('dispose', () => {
 });
 
 describe('events and pull to refresh', () => {
-  it.each<[string, unknown, string[]]>([
+  it.each<[BusEvent<unknown>, unknown, string[]]>([
     [HomeEvents.tabUpdate, 0, ['GET api/message/unreadNumber', statusPath(ELECTRIC_VEHICLE_CODE)]],
     [HomeEvents.tabUpdate, 1, []],
     [

@@ -24,7 +24,16 @@ import {
   type MapMarker,
 } from '../platform/map/map';
 import { navigator } from '../navigation/navigator';
-import { bus } from '../utils/EventBus';
+import { bus, defineEvent } from '../utils/EventBus';
+import {
+  ADD_RM_UPDATE,
+  HOME_OTA_CHECK,
+  REFRESH_HOME_STATUS,
+  SYSTEM_MESSAGE_UPDATE,
+  TAB_CAR_SHARE_CHECK,
+  TAB_UPDATE,
+  VEHICLE_DEFAULT_CHANGED,
+} from '../domain/events';
 import { Log } from '../utils/Log';
 import { PermissionUtils } from '../core/PermissionUtils';
 import { TimeUtil } from '../utils/TimeUtil';
@@ -44,16 +53,16 @@ import { LogConsole } from './widget/LogConsole';
 
 /** The events the home page hears and sends. */
 export const HomeEvents = {
-  systemMessageUpdate: 'tesk_system_message_update',
-  mapUpdate: 'tesk_map_update',
-  tabUpdate: 'tesk_tab_update',
-  refreshHomeStatus: 'tesk_refresh_home_status',
-  addRmUpdate: 'tesk_add_rm_update',
-  vehicleDefaultChanged: 'tesk_vehicle_default_changed',
-  homeOtaCheck: 'tesk_home_ota_check',
-  logBus: 'LogBusName',
-  homeVehicleUpdate: 'tesk_home_vehicle_update',
-  tabCarShareCheck: 'tesk_tab_car_share_check',
+  systemMessageUpdate: SYSTEM_MESSAGE_UPDATE,
+  mapUpdate: defineEvent('tesk_map_update'),
+  tabUpdate: TAB_UPDATE,
+  refreshHomeStatus: REFRESH_HOME_STATUS,
+  addRmUpdate: ADD_RM_UPDATE,
+  vehicleDefaultChanged: VEHICLE_DEFAULT_CHANGED,
+  homeOtaCheck: HOME_OTA_CHECK,
+  logBus: defineEvent<unknown>('LogBusName'),
+  homeVehicleUpdate: defineEvent<HomeModel>('tesk_home_vehicle_update'),
+  tabCarShareCheck: TAB_CAR_SHARE_CHECK,
 } as const;
 
 /** The origins of a default change: this page, or the vehicle details and garage pages. */
@@ -678,15 +687,13 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
   }
 
   private openOtaList(vehicle: VehicleCarModel, offers: FirmwareCheckModel[]): void {
-    void navigator.push(
-      navigator.namedPage('/otaNewVersion', {
-        deviceCode: vehicle.deviceCode ?? '',
-        vehicleNick: vehicle.vehicleNick ?? '',
-        vehicleImg: vehicle.vehicleImg ?? '',
-        isElectric: vehicle.isElectric,
-        firmwareList: offers,
-      }),
-    );
+    void navigator.open('/otaNewVersion', {
+      deviceCode: vehicle.deviceCode ?? '',
+      vehicleNick: vehicle.vehicleNick ?? '',
+      vehicleImg: vehicle.vehicleImg ?? '',
+      isElectric: vehicle.isElectric,
+      firmwareList: offers,
+    });
   }
 
   // ---- app version and badge
@@ -738,7 +745,7 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
       LoadingUtils.showText(S.current.CameraLimited);
       return;
     }
-    const result = await navigator.push(navigator.namedPage('/scan'));
+    const result = await navigator.open('/scan');
     this.later(BIND_QUESTION_DELAY_MS, () => this.askDefaultForBound(result));
   }
 

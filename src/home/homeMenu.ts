@@ -92,39 +92,33 @@ function openFences(page: HomePageState): void {
   const lat = page.latestLocation?.vehicleLatitude;
   const lng = page.latestLocation?.vehicleLongitude;
   const known = lat != null && lng != null;
-  void navigator.push(
-    navigator.namedPage('/fence', {
-      vehicleLatitude: known ? lat : 0.0,
-      vehicleLongitude: known ? lng : 0.0,
-      vehicleImg: vehicle?.vehicleImg ?? '',
-      vehicleCode: vehicle?.vehicleCode ?? '',
-    }),
-  );
+  void navigator.open('/fence', {
+    vehicleLatitude: known ? lat : 0.0,
+    vehicleLongitude: known ? lng : 0.0,
+    vehicleImg: vehicle?.vehicleImg ?? '',
+    vehicleCode: vehicle?.vehicleCode ?? '',
+  });
 }
 
 function openDiagnosis(page: HomePageState): void {
   if (page.isServiceExpired({ showTips: true })) return;
   const v = page.currentVehicle;
   if (!v?.deviceCode) return page.showControlError(S.current.TemporarilyUnboundVehicle);
-  void navigator.push(
-    navigator.namedPage('/diagnosis', {
-      deviceCode: v.deviceCode,
-      vehicleTypeId: v.vehicleTypeId ?? '',
-      vehicleNick: v.vehicleNick ?? '',
-      vehicleModelSeries: v.vehicleModelSeries ?? '',
-      vehicleImg: v.vehicleImg ?? '',
-    }),
-  );
+  void navigator.open('/diagnosis', {
+    deviceCode: v.deviceCode,
+    vehicleTypeId: v.vehicleTypeId ?? '',
+    vehicleNick: v.vehicleNick ?? '',
+    vehicleModelSeries: v.vehicleModelSeries ?? '',
+    vehicleImg: v.vehicleImg ?? '',
+  });
 }
 
 function openNfc(page: HomePageState): void {
   if (BleMgtCenter.instance.isBleConnected()) {
-    void navigator.push(
-      navigator.namedPage('/nfcList', {
-        deviceCode: page.homeModel?.deviceCode ?? '',
-        vehicleImg: page.homeModel?.vehicleImg ?? '',
-      }),
-    );
+    void navigator.open('/nfcList', {
+      deviceCode: page.homeModel?.deviceCode ?? '',
+      vehicleImg: page.homeModel?.vehicleImg ?? '',
+    });
     return;
   }
   void showYarvCustomDialog('', {

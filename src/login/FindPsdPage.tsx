@@ -9,15 +9,9 @@ import { ThemeLoginBackground } from '../theme/backgrounds';
 import { CodeTextFieldW } from '../widget/CodeTextFieldW';
 import { IconTextFieldW, PswTextFieldW } from '../widget/TextFields';
 import { FindPsdPageState } from './FindPsdPageState';
+import type { FindPsdPageProps } from '../domain/account/routeParams';
 
-export interface FindPsdPageProps {
-  areaCode: string;
-  phone: string;
-  /** The app bar's title; `ForgotPassword` when absent. */
-  title?: string;
-  /** The main button's text; `ModifyPassword` when absent. */
-  buttonText?: string;
-}
+export type { FindPsdPageProps };
 
 /** Sets a new login password after an SMS code proves the number. */
 export function FindPsdPage({ areaCode, phone, title, buttonText }: FindPsdPageProps) {

@@ -9,7 +9,7 @@ import { bus } from '../utils/EventBus';
 import { Security } from '../utils/Security';
 import { SpUtil } from '../utils/SpUtil';
 import { PasswordUtils } from './core/PasswordUtils';
-import { CODE_SENT } from './LoginPageState';
+import { CODE_SEND_SUCCESS } from '../widget/CodeTextFieldW';
 
 /** The password reset's state: a new password for a phone number proven by an SMS code. */
 export class FindPsdPageState extends QuilState {
@@ -52,7 +52,7 @@ export class FindPsdPageState extends QuilState {
       (_code, msg) => showPlovToast(msg),
       () => {
         showPlovToast(S.current.VerificationCodeSentToPhone);
-        bus.emit(CODE_SENT, 'find_psd');
+        bus.emit(CODE_SEND_SUCCESS, 'find_psd');
       },
     );
   }

@@ -3,6 +3,7 @@ import { SANDBOX_PHONE } from '../../sandbox/cloud/data';
 import { decryptPassword, lastSmsCode } from '../../sandbox/cloud/routes/login';
 import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
+import { CODE_SEND_SUCCESS } from '../widget/CodeTextFieldW';
 import { SpUtil } from '../utils/SpUtil';
 import { FindPsdPageState } from './FindPsdPageState';
 import { LoginBindMainAccountPageState } from './LoginBindMainAccountPageState';
@@ -69,7 +70,7 @@ describe('binding a phone to a WeChat account', () => {
   it('sends the binding code, then binds with the same WeChat code on every try and signs in', async () => {
     const s = await openBind({ areaCode: '', mobile: '' });
     const heard = jest.fn();
-    bus.on('tesk_code_send_succ', {}, heard);
+    bus.on(CODE_SEND_SUCCESS, {}, heard);
     s.setPhone(SANDBOX_PHONE);
     s.onSendCode();
     await until(() => world.toasts.length === 1);
@@ -168,7 +169,7 @@ describe('password reset', () => {
   it('sets the new password; a user who is not signed in returns to the login screen 2 s later', async () => {
     const s = await openReset('86', SANDBOX_PHONE);
     const heard = jest.fn();
-    bus.on('tesk_code_send_succ', {}, heard);
+    bus.on(CODE_SEND_SUCCESS, {}, heard);
     s.onSendCode();
     await until(() => world.toasts.length === 1);
     expect(world.toasts[0]).toBe('The verification code has been sent to your phone');

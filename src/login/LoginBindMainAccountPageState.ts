@@ -8,7 +8,7 @@ import { bus } from '../utils/EventBus';
 import { Security } from '../utils/Security';
 import { SpUtil } from '../utils/SpUtil';
 import { completeSignIn, failSignIn } from './loginSession';
-import { CODE_SENT } from './LoginPageState';
+import { CODE_SEND_SUCCESS } from '../widget/CodeTextFieldW';
 
 /** Ties a phone number to an outside account (WeChat) that has none, which also signs the user in. */
 export class LoginBindMainAccountPageState extends QuilState {
@@ -52,7 +52,7 @@ export class LoginBindMainAccountPageState extends QuilState {
       (_code, msg) => showPlovToast(msg),
       () => {
         showPlovToast(S.current.VerificationCodeSentToPhone);
-        bus.emit(CODE_SENT, 'login_bind');
+        bus.emit(CODE_SEND_SUCCESS, 'login_bind');
       },
     );
   }

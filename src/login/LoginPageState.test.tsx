@@ -4,6 +4,7 @@ import { decryptPassword, lastSmsCode } from '../../sandbox/cloud/routes/login';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
+import { CODE_SEND_SUCCESS } from '../widget/CodeTextFieldW';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
 import { AliAuth } from './core/AliAuth';
@@ -210,7 +211,7 @@ describe('password and SMS sign-in against the cloud', () => {
   it('sends the code, announces it for the "login" field 50 ms later, and signs in with it', async () => {
     const s = await open();
     const heard = jest.fn();
-    bus.on('tesk_code_send_succ', {}, heard);
+    bus.on(CODE_SEND_SUCCESS, {}, heard);
     ready(s);
     s.onSendCode();
     await until(() => world.toasts.length > 0);
@@ -236,7 +237,7 @@ describe('password and SMS sign-in against the cloud', () => {
   it('a refused code request toasts the message and announces nothing', async () => {
     const s = await open();
     const heard = jest.fn();
-    bus.on('tesk_code_send_succ', {}, heard);
+    bus.on(CODE_SEND_SUCCESS, {}, heard);
     ready(s, { phone: '13911112222' });
     s.onSendCode();
     await until(() => world.toasts.length > 0);

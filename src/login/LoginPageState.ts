@@ -11,6 +11,7 @@ import type { ResultData } from '../net/ResultData';
 import { navigator } from '../navigation/navigator';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
 import { bus } from '../utils/EventBus';
+import { CODE_SEND_SUCCESS } from '../widget/CodeTextFieldW';
 import { Log } from '../utils/Log';
 import { Security } from '../utils/Security';
 import { SpUtil } from '../utils/SpUtil';
@@ -25,7 +26,6 @@ import { completeSignIn, failSignIn } from './loginSession';
 import { ProtocolPage } from '../pages/ProtocolPage';
 import { UpdateCheck } from '../widget/update/appUpdate';
 
-export const CODE_SENT = 'tesk_code_send_succ';
 
 /** Whether a sign-in reply carries no data (a WeChat account without a phone). */
 export function hasNoData(result: ResultData): boolean {
@@ -200,7 +200,7 @@ export class LoginPageState extends QuilState {
       (_code, msg) => showPlovToast(msg),
       () => {
         showPlovToast(S.current.VerificationCodeSentToPhone);
-        bus.emit(CODE_SENT, 'login');
+        bus.emit(CODE_SEND_SUCCESS, 'login');
       },
     );
   }

@@ -26,8 +26,8 @@ import {
   MessageListType,
   queryDataFromMessage,
   queryVehicleInfo,
-  SYSTEM_MESSAGE_UPDATE,
 } from './messageApi';
+import { SYSTEM_MESSAGE_UPDATE } from '../domain/events';
 import { MessageInfoPage } from './MessageInfoPage';
 import { VehicleAlarmInfoPage } from './VehicleAlarmInfoPage';
 
@@ -198,7 +198,7 @@ export class MessagePageState extends QuilState {
     const live = () => this.mounted;
     switch (row.msgType) {
       case MsgType.shareInvitation:
-        void navigator.pushNamed('/carInvitationConfirm', { id });
+        void navigator.open('/carInvitationConfirm', { id });
         return;
       case MsgType.renewal:
         LoadingUtils.show();
@@ -209,7 +209,7 @@ export class MessagePageState extends QuilState {
               message.appUserMsgPushRenewalVo?.vehicleCode ?? '',
               (vehicle) => {
                 LoadingUtils.dismiss();
-                void navigator.pushNamed('/renewalService', { vehicle });
+                void navigator.open('/renewalService', { vehicle });
               },
               live,
             ),
@@ -223,7 +223,7 @@ export class MessagePageState extends QuilState {
           (message) => {
             LoadingUtils.dismiss();
             const vehicle = new VehicleCarModel(message.appUserMsgPushRenewalVo?.vehicleCode ?? null);
-            void navigator.pushNamed('/renewOrderAppealHistory', { vehicle });
+            void navigator.open('/renewOrderAppealHistory', { vehicle });
           },
           live,
         );
@@ -239,7 +239,7 @@ export class MessagePageState extends QuilState {
               (vehicle) => {
                 LoadingUtils.dismiss();
                 if (renewal?.renewalType === 8)
-                  void navigator.pushNamed('/renewalInvoicePending', { vehicle });
+                  void navigator.open('/renewalInvoicePending', { vehicle });
                 else void navigator.push(React.createElement(MessageInfoPage, { row }));
               },
               live,

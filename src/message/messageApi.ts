@@ -11,8 +11,6 @@ import { VehicleAlarmModel } from './VehicleAlarmModel';
 // The message paths of the cloud and the strict reads of their replies. A reply that does not read is
 // logged here and reaches the caller as no call, or as null where the caller must end an indicator.
 
-export const SYSTEM_MESSAGE_UPDATE = 'tesk_system_message_update';
-
 /** The list types of "api/message/list". */
 export const MessageListType = { system: 999, vehicle: 1 } as const;
 export type MessageListType = (typeof MessageListType)[keyof typeof MessageListType];

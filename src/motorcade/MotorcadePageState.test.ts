@@ -16,10 +16,10 @@ import {
   MY_LOCATION_MARKER_ID,
   MotorcadeRoutes,
   MotorcadeState,
-  TAB_UPDATE,
   TASK_PERIOD_MS,
   MotorcadePageState,
 } from './MotorcadePageState';
+import { TAB_UPDATE } from '../domain/events';
 import {
   endMotorcade,
   freshMotorcadeWorld,
@@ -246,7 +246,7 @@ describe('the buttons', () => {
 
   it('details and approvals pass the group and its id, and the tab queries again after each return', async () => {
     const s = await opened('captain');
-    const push = jest.spyOn(navigator, 'pushNamed');
+    const push = jest.spyOn(navigator, 'open');
     s.onDetails();
     expect(push).toHaveBeenLastCalledWith(MotorcadeRoutes.details, { model: s.myGroup });
     navigator.pop(true);
@@ -654,7 +654,7 @@ describe('apply', () => {
   it('after pop true disables the button with a success toast; back leaves it as it was', async () => {
     const s = await opened('single');
     const group = s.selectedGroup!;
-    const push = jest.spyOn(navigator, 'pushNamed');
+    const push = jest.spyOn(navigator, 'open');
     const first = s.onApply();
     expect(push).toHaveBeenCalledWith(MotorcadeRoutes.apply, { groupId: '201' });
     navigator.pop();

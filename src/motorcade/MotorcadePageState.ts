@@ -4,7 +4,7 @@ import { AppMapType, GlobalAppModel } from '../core/GlobalAppModel';
 import type { LatestLocationModel } from '../core/models/LatestLocationModel';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
-import { navigator } from '../navigation/navigator';
+import { navigator, type RouteArgs, type RouteParams } from '../navigation/navigator';
 import { AppLifecycle } from '../platform/lifecycle/lifecycle';
 import {
   cameraPosition,
@@ -14,6 +14,7 @@ import {
   type MapMarker,
 } from '../platform/map/map';
 import { bus } from '../utils/EventBus';
+import { TAB_UPDATE } from '../domain/events';
 import { Log } from '../utils/Log';
 import { fetchMemberPositions, fetchNearbyGroups, fetchVehicleFix, queryGroups } from './motorcadeApi';
 import { mapPosition, usableFix } from './mapPosition';
@@ -33,7 +34,6 @@ export enum MotorcadeState {
   captain = 'captain',
 }
 
-export const TAB_UPDATE = 'tesk_tab_update';
 /** This tab's index in the tab page. */
 export const MOTORCADE_TAB = 1;
 export const TASK_PERIOD_MS = 8000;
@@ -52,6 +52,7 @@ export const MotorcadeRoutes = {
   applyRecord: '/motorcadeApplyRecord',
   apply: '/motorcadeApply',
 } as const;
+type MotorcadeRoute = (typeof MotorcadeRoutes)[keyof typeof MotorcadeRoutes];
 
 /** Marker ids from a key that may repeat: the second "a" is "a#2". */
 function uniqueIds(prefix: string): (key: string) => string {
@@ -245,8 +246,8 @@ export class MotorcadePageState extends QuilState {
     return !(MotorcadeUtil.defaultVehicle()?.isServiceExpired(this, true) ?? false);
   }
 
-  private async open(route: string, args?: object): Promise<void> {
-    await navigator.pushNamed(route, args);
+  private async open<K extends MotorcadeRoute>(route: K, ...args: RouteArgs<RouteParams, K>): Promise<void> {
+    await navigator.open(route, ...args);
     if (this.mounted) await this.queryMyGroup();
   }
 
@@ -259,7 +260,8 @@ export class MotorcadePageState extends QuilState {
   }
 
   onDetails(): void {
-    if (this.serviceAllows()) void this.open(MotorcadeRoutes.details, { model: this.myGroup });
+    const model = this.myGroup;
+    if (this.serviceAllows() && model) void this.open(MotorcadeRoutes.details, { model });
   }
 
   onApprovals(): void {
@@ -287,7 +289,7 @@ export class MotorcadePageState extends QuilState {
       return;
     }
     if (!this.serviceAllows()) return;
-    const result = await navigator.pushNamed(MotorcadeRoutes.apply, { groupId: group.groupId ?? '' });
+    const result = await navigator.open(MotorcadeRoutes.apply, { groupId: group.groupId ?? '' });
     if (result !== true) return;
     group.allowApply = false;
     if (!this.mounted) return;

@@ -17,7 +17,7 @@ import { FeedbackPage } from './feedback/FeedbackPage';
 import { USER_INFO_UPDATE } from './info/UserInfoPageState';
 import { UserInfoPage } from './info/UserInfoPage';
 import { MyPage } from './MyPage';
-import { TAB_UPDATE } from './MyPageState';
+import { TAB_UPDATE } from '../domain/events';
 import { AfterSalesService } from './service/AfterSalesService';
 import { SetPage } from './setting/SetPage';
 import {

@@ -11,6 +11,7 @@ import { photoAlbum } from '../platform/photoAlbum/photoAlbum';
 import { imageAssets } from '../theme/images';
 import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
+import { TAB_UPDATE } from '../domain/events';
 import { Log } from '../utils/Log';
 import { PermissionUtils } from '../core/PermissionUtils';
 import { SpUtil } from '../utils/SpUtil';
@@ -22,7 +23,6 @@ import { userApi } from './userApi';
 
 export const MY_TAB_INDEX = 2;
 /** Sent by the tab page with the index of the tab just chosen. */
-export const TAB_UPDATE = 'tesk_tab_update';
 export const QR_CODE_ASSET = 'assets/img/2.0x/wechat_public_account_qrcode.png';
 
 export interface MyRow {
@@ -106,8 +106,8 @@ export class MyPageState extends QuilState {
   onRowTap(row: MyRow): void {
     const s = S.current;
     let page: React.ReactElement | null = null;
-    if (row.title === s.MyGarage) page = navigator.namedPage('/garage');
-    else if (row.title === s.AfterSalesServiceHelp) page = React.createElement(AfterSalesService);
+    if (row.title === s.MyGarage) return void navigator.open('/garage');
+    if (row.title === s.AfterSalesServiceHelp) page = React.createElement(AfterSalesService);
     else if (row.title === s.Feedback)
       page = React.createElement(FeedbackPage, { problemTypes: this.problemTypes });
     else if (row.title === s.EmergencyContact) page = React.createElement(ContactPage);

@@ -4,11 +4,11 @@ import {
   type MethodCall,
 } from '../platform/methodChannel/methodChannel';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
-import { bus } from '../utils/EventBus';
+import { bus, defineEvent } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 
 export const METHOD_CHANNEL_NAME = 'com.velquor.yarv/method_channel';
-export const ANDROID_NOTIFICATION_OPENED = 'tesk_on_android_system_notification_opened';
+export const ANDROID_NOTIFICATION_OPENED = defineEvent<unknown>('tesk_on_android_system_notification_opened');
 
 const TAG = 'NativeMethodChannel';
 

@@ -2,13 +2,21 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 import { AppNavigator, type RouteAware, type RouteEntry } from './navigator';
 
+/** The routes of these tests. */
+interface TestRoutes {
+  '/login': void;
+  '/tab': void;
+  '/detail': { title: string };
+}
+type TestNavigator = AppNavigator<TestRoutes>;
+
 const page = (title: string) => createElement(Text, null, title);
-const titles = (nav: AppNavigator) =>
+const titles = (nav: TestNavigator) =>
   nav.stack.map((e) => (e.element.props as { children: string }).children);
 
-let nav: AppNavigator;
+let nav: TestNavigator;
 beforeEach(() => {
-  nav = new AppNavigator();
+  nav = new AppNavigator<TestRoutes>();
   nav.setFirstPage(page('root'));
 });
 
@@ -50,10 +58,10 @@ describe('push and pop', () => {
 
   it('pushes named routes and refuses unknown names', async () => {
     nav.defineNamedRoute('/login', () => page('login'));
-    void nav.pushNamed('/login');
+    void nav.open('/login');
     expect(nav.top?.name).toBe('/login');
     expect(titles(nav)).toEqual(['root', 'login']);
-    expect(() => nav.pushNamed('/nowhere')).toThrow('unknown route /nowhere');
+    expect(() => nav.open('/nowhere' as '/login')).toThrow('unknown route /nowhere');
   });
 
   it('tells its listeners about every change of the stack', () => {
@@ -88,11 +96,15 @@ describe('replace and remove-until', () => {
 
   it('keeps the pages up to the first one the predicate accepts', () => {
     nav.defineNamedRoute('/tab', () => page('tab'));
-    nav.defineNamedRoute('/detail', () => page('detail'));
-    void nav.pushNamed('/tab');
+    nav.defineNamedRoute('/detail', ({ title }: { title: string }) => page(title));
+    void nav.open('/tab');
     void nav.push(page('x'));
     void nav.push(page('y'));
-    void nav.pushNamedAndRemoveUntil('/detail', (e: RouteEntry) => e.name === '/tab');
+    void nav.openAndRemoveUntil(
+      '/detail',
+      { title: 'detail' },
+      { keep: (e: RouteEntry) => e.name === '/tab' },
+    );
     expect(titles(nav)).toEqual(['root', 'tab', 'detail']);
   });
 

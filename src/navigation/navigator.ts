@@ -42,9 +42,26 @@ interface Entry extends RouteEntry {
   guard?: () => boolean;
 }
 
-/** Builds a page that other areas open by its route name, from the arguments they pass. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type PageBuilder = (args: any) => ReactElement;
+/**
+ * The app's routes: each page's name and the type of its parameters (`void` for none). Empty here, so
+ * that the navigator imports nothing of the app; `src/domain/routes.ts` declares every page into it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteParams {}
+
+/** The parameters then the options of a route: both may be left out where the route takes none. */
+export type RouteArgs<R, K extends keyof R, O = PageOptions> = undefined extends R[K]
+  ? [params?: R[K], options?: O]
+  : [params: R[K], options?: O];
+
+/** How `openAndRemoveUntil` places a page: its options and the pages below it that stay. */
+export interface RemoveUntilOptions extends PageOptions {
+  /** The pages below to keep, from the first one it accepts down (none by default). */
+  keep?: (entry: RouteEntry) => boolean;
+}
+
+/** Builds a route's page from its parameters. */
+export type PageBuilder = (params: unknown) => ReactElement;
 
 let nextKey = 1;
 
@@ -52,7 +69,7 @@ let nextKey = 1;
  * The app's page stack. Screens push elements and await the popped result; the root renders the
  * stack through react-navigation and reports pages that the system back gesture removed.
  */
-export class AppNavigator {
+export class AppNavigator<R extends object = RouteParams> {
   private entries: Entry[] = [];
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -103,8 +120,9 @@ export class AppNavigator {
     this.notifyListeners();
   }
 
-  defineNamedRoute(name: string, build: PageBuilder): void {
-    this.namedRoutes.set(name, build);
+  /** Builds a route's page one by one, ahead of the table (tests put a stand-in in its place). */
+  defineNamedRoute<P = void>(name: string, build: (params: P) => ReactElement): void {
+    this.namedRoutes.set(name, build as PageBuilder);
   }
 
   /** Where a name that was not defined one by one is looked up (the root's table of pages). */
@@ -112,14 +130,37 @@ export class AppNavigator {
     this.routeLookup = lookup;
   }
 
+  /** The page of a route, built from its parameters; an unknown name fails. */
+  namedPage<K extends keyof R & string>(name: K, ...[params]: RouteArgs<R, K>): ReactElement {
+    return this.build(name, params);
+  }
+
   /**
-   * The page of a route name, built from `args`: how an area opens another area's page without
-   * importing it. An unknown name fails.
+   * Opens a route's page over the top one; resolves with what the page pops. How an area opens a page
+   * of another without importing it.
    */
-  namedPage(name: string, args?: object): ReactElement {
+  open<K extends keyof R & string>(name: K, ...[params, options]: RouteArgs<R, K>): Promise<unknown> {
+    return this.push(this.build(name, params), { ...options, name });
+  }
+
+  /** Puts a route's page in the top one's place. */
+  replaceWith<K extends keyof R & string>(name: K, ...[params, options]: RouteArgs<R, K>): Promise<unknown> {
+    return this.replace(this.build(name, params), { ...options, name });
+  }
+
+  /** Opens a route's page and removes the pages below it that `keep` does not hold (all by default). */
+  openAndRemoveUntil<K extends keyof R & string>(
+    name: K,
+    ...[params, options]: RouteArgs<R, K, RemoveUntilOptions>
+  ): Promise<unknown> {
+    const { keep, ...pageOptions } = options ?? {};
+    return this.pushAndRemoveUntil(this.build(name, params), { ...pageOptions, name }, keep);
+  }
+
+  private build(name: string, params: unknown): ReactElement {
     const build = this.namedRoutes.get(name) ?? this.routeLookup(name);
     if (!build) throw new Error(`unknown route ${name}`);
-    return build(args ?? {});
+    return build(params ?? {});
   }
 
   push<T = unknown>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
@@ -129,10 +170,6 @@ export class AppNavigator {
       if (below) this.tell(below.key, 'didPushNext');
       this.notifyListeners();
     });
-  }
-
-  pushNamed<T = unknown>(name: string, args?: object): Promise<T | undefined> {
-    return this.push<T>(this.namedPage(name, args), { name });
   }
 
   /** Removes the top page, handing `result` to whoever pushed it. */
@@ -177,13 +214,6 @@ export class AppNavigator {
       if (below && below === oldTop) this.tell(below.key, 'didPushNext');
       this.notifyListeners();
     });
-  }
-
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
-    keep?: (entry: RouteEntry) => boolean,
-  ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil<T>(this.namedPage(name), { name }, keep);
   }
 
   /** Pops pages until `keep` holds for the top one. */

@@ -62,6 +62,11 @@ export interface RequestOptions {
   /** Takes the envelope failures instead of `onError`; transport failures still go to `onError`. */
   onDetailError?: OnDetailError;
   /**
+   * Takes the envelope failures with the code and text `onError` would get, and the data; transport
+   * failures still go to `onError` (`onDetailError`, when given, goes first).
+   */
+  onEnvelopeError?: OnDetailError;
+  /**
    * Every number in the reply's data arrives as a `LosslessNumber` holding its text as sent ("99.0" stays
    * "99.0"), for replies whose figures are shown as the server wrote them.
    */
@@ -187,6 +192,7 @@ export class KepUtils {
       withLoading = true,
       cancelToken,
       onDetailError,
+      onEnvelopeError,
       keepNumberText = false,
       emptyLastSegment = false,
     }: RequestOptions = {},
@@ -233,7 +239,7 @@ export class KepUtils {
       guard(() => onError(error.code, error.msg));
       return;
     }
-    this.handleReply(log, text, onError, onSuccess, onDetailError, keepNumberText);
+    this.handleReply(log, text, onError, onSuccess, { onDetailError, onEnvelopeError }, keepNumberText);
   }
 
   /** Writes the per-request headers into the shared ones and sends; the reply body stays text. */
@@ -286,7 +292,7 @@ export class KepUtils {
     text: string,
     onError: OnError,
     onSuccess: OnSuccess,
-    onDetailError?: OnDetailError,
+    { onDetailError, onEnvelopeError }: Pick<RequestOptions, 'onDetailError' | 'onEnvelopeError'>,
     keepNumberText = false,
   ): void {
     const envelope = parseEnvelope(text, keepNumberText);
@@ -308,7 +314,8 @@ export class KepUtils {
       guard(() => onDetailError(code, msg, data ?? null));
     } else {
       const [code, msg] = failureOf(envelope.code, envelope.msg, envelope.body);
-      guard(() => onError(code, msg));
+      if (onEnvelopeError) guard(() => onEnvelopeError(code, msg, data ?? null));
+      else guard(() => onError(code, msg));
     }
     if (envelope.code === 401) bus.emit(TOKEN_EXPIRATION);
   }

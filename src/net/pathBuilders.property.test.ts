@@ -2,7 +2,12 @@ import fc from 'fast-check';
 import axios from 'axios';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
-import { carApi } from '../car/carApi';
+import * as domainFirmwareApi from '../domain/firmware/firmwareApi';
+import * as domainMessageApi from '../domain/message/messageApi';
+import * as domainSettingsApi from '../domain/settings/settingsApi';
+import * as sharingApi from '../domain/vehicle/sharingApi';
+import * as vehicleApi from '../domain/vehicle/vehicleApi';
+import * as domainTravelApi from '../domain/vehicledata/travelApi';
 import * as diagnosisApi from '../home/diagnosis/diagnosisApi';
 import * as fenceApi from '../home/fence/fenceApi';
 import * as homeApi from '../home/homeApi';
@@ -39,6 +44,12 @@ type Builder = (...ids: string[]) => string;
 /** Every path builder of the areas' `…Paths` tables, found by name, and the loose ones. */
 function pathBuilders(): [string, Builder][] {
   const modules = {
+    domainFirmwareApi,
+    domainMessageApi,
+    domainSettingsApi,
+    sharingApi,
+    vehicleApi,
+    domainTravelApi,
     diagnosisApi,
     fenceApi,
     homeApi,
@@ -67,9 +78,10 @@ function pathBuilders(): [string, Builder][] {
 /** Requests whose path is built inside the call; each reports to one of its callbacks. */
 type Request = (id: string, report: () => void) => Promise<void>;
 const requestsWithIds: [string, Request][] = [
-  ['carApi.shareRevoke', (id, r) => carApi.shareRevoke(id, r, r)],
-  ['carApi.vehicleInfo', (id, r) => carApi.vehicleInfo(id, r, r)],
-  ['carApi.vehicleStatus', (id, r) => carApi.vehicleStatus(id, r, r, { withLoading: true })],
+  ['sharingApi.revoke', (id, r) => sharingApi.sharingApi.revoke(id).then(r)],
+  ['vehicleApi.info', (id, r) => vehicleApi.vehicleApi.info(id).then(r)],
+  ['vehicleApi.status', (id, r) => vehicleApi.vehicleApi.status(id).then(r)],
+  ['messageApi.detail', (id, r) => domainMessageApi.messageApi.detail(id, { withLoading: true }).then(r)],
   ['feedbackApi.remove', (id, r) => myApi.feedbackApi.remove(id, r, r)],
   [
     'settingsApi.settings',

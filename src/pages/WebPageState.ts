@@ -116,7 +116,7 @@ export class WebPageState extends WebContentState {
           GlobalAppModel.pushToTabPage();
           break;
         case WebPagePopTarget.loginBySms:
-          void navigator.replace(navigator.namedPage('/login'), { name: '/login' });
+          void navigator.replaceWith('/login');
           break;
       }
     });

@@ -47,16 +47,14 @@ export class RenewOrderAppealHistoryPageState extends RenewalPagedListState<Rows
       return;
     }
     const refill = row.refill;
-    const result = await navigator.push(
-      navigator.namedPage('/renewalOrderAppeal', {
-        vehicle: this.vehicle,
-        appOrderId: refill.appOrderId,
-        content: refill.content,
-        imageUrls: refill.imageUrls,
-        appealId: refill.appealId,
-        fromHistory: true,
-      }),
-    );
+    const result = await navigator.open('/renewalOrderAppeal', {
+      vehicle: this.vehicle,
+      appOrderId: refill.appOrderId,
+      content: refill.content,
+      imageUrls: refill.imageUrls,
+      appealId: refill.appealId,
+      fromHistory: true,
+    });
     if (result !== undefined && this.mounted) void this.onRefresh();
   }
 }

@@ -37,16 +37,14 @@ export class RenewPayHistoryPageState extends RenewalPagedListState<Rows> {
   }
 
   openAppeal(row: Rows): Promise<unknown> {
-    return navigator.push(
-      navigator.namedPage('/renewalOrderAppeal', {
-        vehicle: this.vehicle,
-        appOrderId: row.appOrderId ?? '',
-        fromHistory: false,
-      }),
-    );
+    return navigator.open('/renewalOrderAppeal', {
+      vehicle: this.vehicle,
+      appOrderId: row.appOrderId ?? '',
+      fromHistory: false,
+    });
   }
 
   openInvoices(): Promise<unknown> {
-    return navigator.pushNamed('/renewalInvoicePending', { vehicle: this.vehicle });
+    return navigator.open('/renewalInvoicePending', { vehicle: this.vehicle });
   }
 }

@@ -19,7 +19,7 @@ export const InvoiceSuccessActions = {
   /** "开票记录": the history in place of this page, or back to the history below (detail and this page go). */
   history(vehicle: VehicleCarModel | null, scene: RenewalInvoiceApplyScene): void {
     if (scene === RenewalInvoiceApplyScene.newScene)
-      void navigator.replace(navigator.namedPage('/renewInvoiceHistory', { vehicle }));
+      void navigator.replaceWith('/renewInvoiceHistory', { vehicle });
     else popPages(2);
   },
   /** "APP 续费开票": back to the hub. */

@@ -91,7 +91,7 @@ it('nothing selected: "金额: ¥0" and the toast; one selection at a time, its 
 it('the event empties the selection and reloads all three lists 50 ms later; a payload not a list does nothing', async () => {
   await open();
   fireEvent.press(screen.getByTestId('invoice-order:0:0'));
-  bus.emit(INVOICE_APPLY_SUCCESS, 'x');
+  bus.emit(INVOICE_APPLY_SUCCESS, 'x' as unknown as string[]);
   await passTime(EVENT_DELIVERY_MS);
   await settle();
   expect(requests()).toHaveLength(3);

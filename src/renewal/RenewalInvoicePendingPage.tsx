@@ -134,7 +134,7 @@ export function RenewalInvoicePendingPage({ vehicle }: { vehicle: VehicleCarMode
       testID="invoice-history"
       accessibilityRole="button"
       accessibilityLabel="invoice history"
-      onPress={() => void navigator.pushNamed('/renewInvoiceHistory', { vehicle })}
+      onPress={() => void navigator.open('/renewInvoiceHistory', { vehicle })}
       style={{ marginRight: w(18) }}
     >
       <SvgIcon icon="assets/svg/renewal/invoice_history.svg" />

@@ -174,12 +174,10 @@ export class RenewalOrderAppealPageState extends QuilState {
         showSuccessPlovToast('提交成功');
         if (this.props.fromHistory) navigator.pop(true);
         else
-          void navigator.replace(
-            navigator.namedPage('/renewOrderAppealHistory', {
-              from: RenewOrderAppealHistoryFrom.others,
-              vehicle: this.props.vehicle,
-            }),
-          );
+          void navigator.replaceWith('/renewOrderAppealHistory', {
+            from: RenewOrderAppealHistoryFrom.others,
+            vehicle: this.props.vehicle,
+          });
       },
     );
   }
@@ -190,12 +188,10 @@ export class RenewalOrderAppealPageState extends QuilState {
       navigator.pop();
       return;
     }
-    const result = await navigator.push<unknown>(
-      navigator.namedPage('/renewOrderAppealHistory', {
-        from: RenewOrderAppealHistoryFrom.appealPage,
-        vehicle: this.props.vehicle,
-      }),
-    );
+    const result = await navigator.open('/renewOrderAppealHistory', {
+      from: RenewOrderAppealHistoryFrom.appealPage,
+      vehicle: this.props.vehicle,
+    });
     if (!this.mounted || !isRefill(result)) return;
     this.setState(() => {
       this.reason.text = result.content ?? '';

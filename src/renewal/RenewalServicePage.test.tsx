@@ -12,8 +12,8 @@ import { configureScreen } from '../utils/screen';
 import { features } from './model/RenewalPricingModel';
 import { RenewalPayPage } from './RenewalPayPage';
 import { RenewalServicePage } from './RenewalServicePage';
+import { ADD_RM_UPDATE } from '../domain/events';
 import {
-  ADD_RM_UPDATE,
   planItemDesignWidth,
   POP_NEXT_RELOAD_MS,
   RenewalServicePageState,

@@ -5,6 +5,7 @@ import type { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { QuilState } from '../core/QuilState';
 import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
+import { ADD_RM_UPDATE } from '../domain/events';
 import { Log } from '../utils/Log';
 import { screenWidth, scaleWidth } from '../utils/screen';
 import { features, type RenewalPricingModel } from './model/RenewalPricingModel';
@@ -14,7 +15,6 @@ import { RenewPayHistoryPage } from './RenewPayHistoryPage';
 
 const TAG = 'RenewalServicePage';
 /** The vehicle-list change event the garage and the home page listen to. */
-export const ADD_RM_UPDATE = 'tesk_add_rm_update';
 /** The wait after a covering page has gone before the page reloads. */
 export const POP_NEXT_RELOAD_MS = 1000;
 /** How long the tip bubble stays. */

@@ -1,6 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { KepUtils, Method, type OnError, type WholeNumber } from '../net/KepUtils';
+import { defineEvent } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 import { RenewalAppealHistoryModel } from './model/RenewalAppealHistoryModel';
 import { RenewalHistoryModel } from './model/RenewalHistoryModel';
@@ -311,7 +312,7 @@ export function fetchAppealPage(
 }
 
 /** Fired by the invoice form after an application, with a list holding the order ids joined by ",". */
-export const INVOICE_APPLY_SUCCESS = 'tesk_renewal_invoice_apply_success';
+export const INVOICE_APPLY_SUCCESS = defineEvent<readonly string[]>('tesk_renewal_invoice_apply_success');
 
 export const InvoicePaths = {
   orders: 'api/service/renewal/invoice/queryPage',

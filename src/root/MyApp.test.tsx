@@ -188,7 +188,7 @@ describe('around every page', () => {
   it('the named route "/login" opens the login page', async () => {
     await start({ startAgreementChecked: true }, 'sandbox-token');
     await act(async () => {
-      void navigator.pushNamedAndRemoveUntil('/login');
+      void navigator.openAndRemoveUntil('/login');
     });
     expect(screen.getByTestId('login_submit')).toBeTruthy();
     expect(navigator.stack).toHaveLength(1);

@@ -30,7 +30,9 @@ import {
   RenewOrderAppealHistoryPage,
   VehicleAlarmInfoPage,
 } from './pages';
-import { SYSTEM_MESSAGE_UPDATE, TAB_CAR_SHARE_CHECK, TAB_UPDATE, TabPageState } from './TabPageState';
+import { SYSTEM_MESSAGE_UPDATE, TAB_CAR_SHARE_CHECK, TAB_UPDATE } from '../domain/events';
+import { ANDROID_NOTIFICATION_OPENED } from '../native_method_channel/NativeMethodChannel';
+import { TabPageState } from './TabPageState';
 
 const mockCheckNotificationPermission = jest.fn(async () => true);
 jest.mock('../core/PermissionUtils', () => ({
@@ -621,7 +623,7 @@ describe('notification taps', () => {
   });
 
   it('a tap reaching a tab page that is gone is ignored; the Android channel event is routed', () => {
-    bus.emit('tesk_on_android_system_notification_opened', { extraMap: { messageType: '', id: '' } });
+    bus.emit(ANDROID_NOTIFICATION_OPENED, { extraMap: { messageType: '', id: '' } });
     advance(50);
     expect(navigator.top?.element.type).toBe(MessagePage);
     navigator.pop();

@@ -20,8 +20,8 @@ import {
   MessagePaths,
   queryDataFromMessage,
   queryVehicleInfo,
-  SYSTEM_MESSAGE_UPDATE,
 } from '../message/messageApi';
+import { SYSTEM_MESSAGE_UPDATE, TAB_CAR_SHARE_CHECK, TAB_UPDATE } from '../domain/events';
 import { AppColors } from '../theme/colors';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
 import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
@@ -44,9 +44,6 @@ import {
   VehicleAlarmInfoPage,
 } from './pages';
 
-export const TAB_UPDATE = 'tesk_tab_update';
-export const TAB_CAR_SHARE_CHECK = 'tesk_tab_car_share_check';
-export { SYSTEM_MESSAGE_UPDATE };
 
 export const TAB_ROUTE = '/tab';
 const INFO_ICON = 'assets/img/2.0x/innfo_red.png';

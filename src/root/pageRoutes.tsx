@@ -1,88 +1,148 @@
-import React from 'react';
-import { CarSharePage } from '../car/CarSharePage';
-import { ECUInfoPage } from '../car/ECUInfoPage';
-import { ScanPage } from '../car/ScanPage';
-import type { VehicleCarModel } from '../core/models/VehicleCarModel';
-import { ParamSettingsPage } from '../home/param/ParamSettingsPage';
-import { FindPsdPage, type FindPsdPageProps } from '../login/FindPsdPage';
-import { LoginPage } from '../login/LoginPage';
-import type { PageBuilder } from '../navigation/navigator';
-import { CarInfoPage } from '../car/CarInfoPage';
-import type { CarInfoPageProps } from '../car/CarInfoPageState';
-import { MessagePage } from '../message/MessagePage';
-import { NfcListPage } from '../home/nfc/NfcListPage';
-import { DataPage } from '../home/data/DataPage';
-import { FencePage } from '../home/fence/FencePage';
-import { LocationPage } from '../home/location/LocationPage';
-import { Garage } from '../car/Garage';
-import { RenewalServicePage } from '../renewal/RenewalServicePage';
-import { RenewalInvoicePendingPage } from '../renewal/RenewalInvoicePendingPage';
-import { RenewInvoiceHistoryPage } from '../renewal/RenewInvoiceHistoryPage';
-import { RenewalOrderAppealPage } from '../renewal/RenewalOrderAppealPage';
-import {
-  RenewOrderAppealHistoryFrom,
-  RenewOrderAppealHistoryPage,
-} from '../renewal/RenewOrderAppealHistoryPage';
-import { MotorcadeApplyRecordPage } from '../motorcade/MotorcadeApplyRecordPage';
-import { MotorcadeDetailsPage } from '../motorcade/MotorcadeDetailsPage';
-import type { MotorcadeQueryModel } from '../motorcade/model/MotorcadeQueryModel';
-import { MotorcadeApplyPage } from '../motorcade/MotorcadeApplyPage';
-import { MotorcadeCreatePage } from '../motorcade/MotorcadeCreatePage';
-import { CarInvitationConfirmPage } from '../car/CarInvitationConfirmPage';
-import { OtaNewVersionPage, type OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
-import { DiagnosisPage } from '../home/diagnosis/DiagnosisPage';
-import { BatteryHealthPage } from '../home/battery/BatteryHealthPage';
+import React, { type ComponentType, type ReactElement } from 'react';
+import type {} from '../domain/routes';
+import { RenewOrderAppealHistoryFrom } from '../domain/renewal/routeParams';
+import type { PageBuilder, RouteParams } from '../navigation/navigator';
 
-/**
- * The pages an area opens in another by route name (`navigator.pushNamed('/garage')`,
- * `navigator.namedPage('/login')`), so that no area imports another. The root hands the table to the
- * navigator; a page that a second area opens gets its line here.
- */
-export const pageRoutes: Readonly<Record<string, PageBuilder>> = {
-  '/login': () => <LoginPage flag={false} />,
-  '/carShare': ({ vehicleCode }: { vehicleCode: string }) => <CarSharePage vehicleCode={vehicleCode} />,
-  '/ecuInfo': ({ deviceCode }: { deviceCode: string }) => <ECUInfoPage deviceCode={deviceCode} />,
-  '/findPsd': (props: FindPsdPageProps) => <FindPsdPage {...props} />,
-  '/garage': () => <Garage />,
-  '/otaNewVersion': (props: OtaNewVersionPageProps) => <OtaNewVersionPage {...props} />,
-  '/renewalService': ({ vehicle }: { vehicle: VehicleCarModel }) => <RenewalServicePage vehicle={vehicle} />,
-  '/renewalOrderAppeal': (props: React.ComponentProps<typeof RenewalOrderAppealPage>) => (
-    <RenewalOrderAppealPage {...props} />
-  ),
-  // the message centre opens it with the vehicle alone (as "others")
-  '/renewOrderAppealHistory': ({
-    from = RenewOrderAppealHistoryFrom.others,
-    vehicle,
-  }: {
-    from?: RenewOrderAppealHistoryFrom;
-    vehicle: VehicleCarModel | null;
-  }) => <RenewOrderAppealHistoryPage from={from} vehicle={vehicle} />,
-  '/renewInvoiceHistory': ({ vehicle }: { vehicle: VehicleCarModel | null }) => (
-    <RenewInvoiceHistoryPage vehicle={vehicle} />
-  ),
-  '/renewalInvoicePending': ({ vehicle }: { vehicle: VehicleCarModel }) => (
-    <RenewalInvoicePendingPage vehicle={vehicle} />
-  ),
-  '/scan': () => <ScanPage />,
-  '/paramSettings': ({ vehicle }: { vehicle: VehicleCarModel }) => <ParamSettingsPage vehicle={vehicle} />,
-  '/carInfo': (props: CarInfoPageProps) => <CarInfoPage {...props} />,
-  '/message': () => <MessagePage />,
-  '/carInvitationConfirm': ({ id }: { id: string }) => <CarInvitationConfirmPage id={id} />,
-  '/nfcList': (props: React.ComponentProps<typeof NfcListPage>) => <NfcListPage {...props} />,
-  '/batteryHealth': (props: React.ComponentProps<typeof BatteryHealthPage>) => (
-    <BatteryHealthPage {...props} />
-  ),
-  '/location': (props: React.ComponentProps<typeof LocationPage>) => <LocationPage {...props} />,
-  '/data': (props: React.ComponentProps<typeof DataPage>) => <DataPage {...props} />,
-  '/diagnosis': (props: React.ComponentProps<typeof DiagnosisPage>) => <DiagnosisPage {...props} />,
-  '/fence': (props: React.ComponentProps<typeof FencePage>) => <FencePage {...props} />,
-  '/motorcadeCreate': () => <MotorcadeCreatePage />,
-  '/motorcadeDetails': ({ model }: { model: MotorcadeQueryModel }) => <MotorcadeDetailsPage model={model} />,
-  '/motorcadeApplyRecord': ({ groupId }: { groupId: string }) => (
-    <MotorcadeApplyRecordPage groupId={groupId} />
-  ),
-  '/motorcadeApply': ({ groupId }: { groupId: string }) => <MotorcadeApplyPage groupId={groupId} />,
+// Each area's pages come from its one module, through this loader map; a route names its area and picks
+// its page from the module. The map resolves at once for now; loading an area on first use changes only
+// these loaders (to `import()`), not the table.
+const areas = {
+  car: () => require('../car/pages') as typeof import('../car/pages'),
+  home: () => require('../home/pages') as typeof import('../home/pages'),
+  login: () => require('../login/pages') as typeof import('../login/pages'),
+  message: () => require('../message/pages') as typeof import('../message/pages'),
+  motorcade: () => require('../motorcade/pages') as typeof import('../motorcade/pages'),
+  my: () => require('../my/pages') as typeof import('../my/pages'),
+  pages: () => require('../pages/pages') as typeof import('../pages/pages'),
+  renewal: () => require('../renewal/pages') as typeof import('../renewal/pages'),
+  root: () => require('./TabPage') as typeof import('./TabPage'),
+  startup: () => require('../startup/pages') as typeof import('../startup/pages'),
 };
 
-export const lookUpPage = (name: string): PageBuilder | undefined =>
-  Object.hasOwn(pageRoutes, name) ? pageRoutes[name] : undefined;
+type Areas = typeof areas;
+type Area = keyof Areas;
+type AreaModule<A extends Area> = ReturnType<Areas[A]>;
+
+/** A page's props for a route's parameters: none for a route without. */
+type PropsOf<P> = [P] extends [void] ? Record<string, never> : P;
+
+/**
+ * Where a route's page lives: its area, and the page in the area's module (`page`), or, for a page that
+ * takes other props than the route's parameters, how it is built from them (`render`).
+ */
+export type RouteTarget<P> = {
+  [A in Area]:
+    | { area: A; page: (m: AreaModule<A>) => ComponentType<PropsOf<P>> }
+    | { area: A; render: (m: AreaModule<A>, params: P) => ReactElement };
+}[Area];
+
+/** Every route of the app (`src/domain/routes.ts`) and its page. */
+export const pageRoutes: { readonly [K in keyof RouteParams]: RouteTarget<RouteParams[K]> } = {
+  '/tab': { area: 'root', page: (m) => m.TabPage },
+  '/startupAgreement': { area: 'startup', page: (m) => m.StartupAgreement },
+  '/startup': { area: 'startup', page: (m) => m.StartupPage },
+
+  '/web': { area: 'pages', page: (m) => m.WebPage },
+  '/protocol': { area: 'pages', page: (m) => m.ProtocolPage },
+  '/fieldEdit': { area: 'pages', page: (m) => m.FieldEditPage },
+  '/imageViewer': { area: 'pages', page: (m) => m.ImageViewer },
+
+  '/garage': { area: 'car', page: (m) => m.Garage },
+  '/carInfo': { area: 'car', page: (m) => m.CarInfoPage },
+  '/carShare': { area: 'car', page: (m) => m.CarSharePage },
+  '/carShareAdd': { area: 'car', page: (m) => m.CarShareAddDialog },
+  '/ecuInfo': { area: 'car', page: (m) => m.ECUInfoPage },
+  '/scan': { area: 'car', page: (m) => m.ScanPage },
+  '/inputCode': { area: 'car', page: (m) => m.InputCodePage },
+  '/carInvitationConfirm': { area: 'car', page: (m) => m.CarInvitationConfirmPage },
+
+  '/batteryHealth': { area: 'home', page: (m) => m.BatteryHealthPage },
+  '/batteryInfo': { area: 'home', page: (m) => m.BatteryInfoPage },
+  '/data': { area: 'home', page: (m) => m.DataPage },
+  '/dataHistory': { area: 'home', page: (m) => m.DataHistoryPage },
+  '/dataDetail': { area: 'home', page: (m) => m.DataDetailPage },
+  '/diagnosis': { area: 'home', page: (m) => m.DiagnosisPage },
+  '/diagnosisResult': { area: 'home', page: (m) => m.DiagnosisResultPage },
+  '/fence': { area: 'home', page: (m) => m.FencePage },
+  '/electronicFence': { area: 'home', page: (m) => m.ElectronicFencePage },
+  '/location': { area: 'home', page: (m) => m.LocationPage },
+  '/nfcList': { area: 'home', page: (m) => m.NfcListPage },
+  '/nfcCardScan': { area: 'home', page: (m) => m.NfcCardScan },
+  '/otaNewVersion': { area: 'home', page: (m) => m.OtaNewVersionPage },
+  '/ota': { area: 'home', page: (m) => m.OtaPage },
+  '/otaSuccess': { area: 'home', page: (m) => m.OtaSuccessPage },
+  '/ota4Dashboard': { area: 'home', page: (m) => m.Ota4DashboardPage },
+  '/otaSuccess4Dashboard': { area: 'home', page: (m) => m.OtaSuccessPage4Dashboard },
+  '/paramSettings': { area: 'home', page: (m) => m.ParamSettingsPage },
+  '/lightSettings': { area: 'home', page: (m) => m.LightSettingsPage },
+  '/remoteAlarmSettings': { area: 'home', page: (m) => m.RemoteAlarmSettingsPage },
+  '/estimatedMileageTips': { area: 'home', page: (m) => m.EstimatedMileageTips },
+
+  '/login': { area: 'login', render: (m) => <m.LoginPage flag={false} /> },
+  '/findPsd': { area: 'login', page: (m) => m.FindPsdPage },
+  '/loginBindMainAccount': { area: 'login', page: (m) => m.LoginBindMainAccountPage },
+
+  '/message': { area: 'message', page: (m) => m.MessagePage },
+  '/messageInfo': { area: 'message', page: (m) => m.MessageInfoPage },
+  '/vehicleAlarmInfo': { area: 'message', page: (m) => m.VehicleAlarmInfoPage },
+
+  '/motorcadeCreate': { area: 'motorcade', page: (m) => m.MotorcadeCreatePage },
+  '/motorcadeDetails': { area: 'motorcade', page: (m) => m.MotorcadeDetailsPage },
+  '/motorcadeApplyRecord': { area: 'motorcade', page: (m) => m.MotorcadeApplyRecordPage },
+  '/motorcadeApply': { area: 'motorcade', page: (m) => m.MotorcadeApplyPage },
+  '/motorcadeMembers': { area: 'motorcade', page: (m) => m.MotorcadeMembersPage },
+  '/selectCar': { area: 'motorcade', page: (m) => m.SelectCarPage },
+
+  '/set': { area: 'my', page: (m) => m.SetPage },
+  '/userInfo': { area: 'my', page: (m) => m.UserInfoPage },
+  '/account': { area: 'my', page: (m) => m.AccountPage },
+  '/alertSet': { area: 'my', page: (m) => m.AlertSetPage },
+  '/about': { area: 'my', page: (m) => m.AboutPage },
+  '/versionList': { area: 'my', page: (m) => m.VersionListPage },
+  '/versionInfo': { area: 'my', page: (m) => m.VersionInfoPage },
+  '/bindInfoStepFirst': { area: 'my', page: (m) => m.BindInfoStepFirst },
+  '/bindInfoStepSecond': { area: 'my', page: (m) => m.BindInfoStepSecond },
+  '/contact': { area: 'my', page: (m) => m.ContactPage },
+  '/contactEdit': { area: 'my', page: (m) => m.ContactEditPage },
+  '/feedback': { area: 'my', page: (m) => m.FeedbackPage },
+  '/feedbackList': { area: 'my', page: (m) => m.FeedbackListPage },
+  '/feedbackInfo': { area: 'my', page: (m) => m.FeedbackInfoPage },
+  '/afterSalesService': { area: 'my', page: (m) => m.AfterSalesService },
+  '/question': { area: 'my', page: (m) => m.QuestionPage },
+  '/description': { area: 'my', page: (m) => m.DescriptionPage },
+
+  '/renewalService': { area: 'renewal', page: (m) => m.RenewalServicePage },
+  '/renewalPay': { area: 'renewal', page: (m) => m.RenewalPayPage },
+  '/renewPayHistory': { area: 'renewal', page: (m) => m.RenewPayHistoryPage },
+  '/renewalInvoicePending': { area: 'renewal', page: (m) => m.RenewalInvoicePendingPage },
+  '/renewInvoiceHistory': { area: 'renewal', page: (m) => m.RenewInvoiceHistoryPage },
+  '/renewInvoiceInfo': { area: 'renewal', page: (m) => m.RenewInvoiceInfoPage },
+  '/renewInvoiceApply': { area: 'renewal', page: (m) => m.RenewInvoiceApplyPage },
+  '/renewalInvoiceApplySuccess': { area: 'renewal', page: (m) => m.RenewalInvoiceApplySuccessPage },
+  '/renewOrderAppealHistory': {
+    area: 'renewal',
+    render: (m, { from = RenewOrderAppealHistoryFrom.others, vehicle }) => (
+      <m.RenewOrderAppealHistoryPage from={from} vehicle={vehicle} />
+    ),
+  },
+  '/renewalOrderAppeal': { area: 'renewal', page: (m) => m.RenewalOrderAppealPage },
+  '/renewalOrderAppealInfo': { area: 'renewal', page: (m) => m.RenewalOrderAppealInfoPage },
+};
+
+/** A route target as the lookup reads it, whatever its route. */
+interface AnyTarget {
+  area: Area;
+  page?: (m: object) => ComponentType<object>;
+  render?: (m: object, params: unknown) => ReactElement;
+}
+
+/** The builder of a route's page, or undefined for a name the table does not hold. */
+export function lookUpPage(name: string): PageBuilder | undefined {
+  if (!Object.hasOwn(pageRoutes, name)) return undefined;
+  const target = pageRoutes[name as keyof RouteParams] as unknown as AnyTarget;
+  return (params) => {
+    const module = areas[target.area]();
+    if (target.render) return target.render(module, params);
+    return React.createElement(target.page!(module), params as object);
+  };
+}

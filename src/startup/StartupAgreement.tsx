@@ -20,8 +20,8 @@ const LINK = argb(0xff0a5bdd);
 export function agreeToStartupAgreement(): void {
   SpUtil.setStartAgreementChecked();
   nativeSDKInit();
-  const next = StartupUtils.instance.visible() ? <StartupPage /> : navigator.namedPage('/login');
-  void navigator.replace(next);
+  if (StartupUtils.instance.visible()) void navigator.replace(<StartupPage />);
+  else void navigator.replaceWith('/login');
 }
 
 function openProtocol(title: string, type: number): void {

@@ -107,7 +107,7 @@ export class StartupPageState extends QuilState {
     if (this.leaving) return;
     this.leaving = true;
     if (SpUtil.getToken() !== '') GlobalAppModel.pushToTabPage();
-    else void navigator.replace(navigator.namedPage('/login'), { name: '/login' });
+    else void navigator.replaceWith('/login');
   }
 
   pushToWebPage(sourceLink: string): void {

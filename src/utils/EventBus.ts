@@ -8,7 +8,24 @@ export interface EventModel {
   callback: EventCallback;
 }
 
-export const TOKEN_EXPIRATION = 'tesk_token_expiration';
+declare const payloadType: unique symbol;
+
+/**
+ * An event's name, declared once with the type of its payload (`defineEvent`). At run time it is the
+ * name itself, so what the bus delivers and logs is unchanged.
+ */
+export type BusEvent<P = void> = string & { readonly [payloadType]: P };
+
+/** The payload argument of `emit`: none for `void`, optional where `undefined` is a payload. */
+export type EventPayload<P> = undefined extends P ? [payload?: P] : [payload: P];
+
+/** Declares an event: its name, once in the app, and the type of its payload (none by default). */
+export function defineEvent<P = void>(name: string): BusEvent<P> {
+  return name as BusEvent<P>;
+}
+
+/** Fired after an envelope with code 401 reached its caller. */
+export const TOKEN_EXPIRATION = defineEvent('tesk_token_expiration');
 
 /** Delay between an emit and its delivery. */
 export const EVENT_DELIVERY_MS = 50;
@@ -25,12 +42,12 @@ function errorText(e: unknown): string {
 export class EventBus {
   private registrations: EventModel[] = [];
 
-  on(name: string, owner: object, callback: EventCallback): boolean {
-    this.registrations.push({ name, owner, callback });
+  on<P>(name: BusEvent<P>, owner: object, callback: (payload: P) => void): boolean {
+    this.registrations.push({ name, owner, callback: callback as EventCallback });
     return true;
   }
 
-  emit(name: string, payload?: unknown): void {
+  emit<P>(name: BusEvent<P>, ...[payload]: EventPayload<P>): void {
     setTimeout(() => {
       const targets = this.registrations.filter((r) => r.name === name);
       for (const r of targets) {

@@ -5,13 +5,14 @@ import { showTextPlovToast } from '../basic/components/Toast';
 import { useNotifier } from '../utils/ChangeNotifier';
 import { QuilState, usePageState } from '../core/QuilState';
 import { S, useS } from '../generated/l10n';
-import { bus } from '../utils/EventBus';
+import { bus, defineEvent } from '../utils/EventBus';
 import { AppColors } from '../theme/colors';
 import { sp, w } from '../utils/screen';
 import { BgBtnW } from './BgBtnW';
 
 /** Fired by a screen once the server accepted its code request; the payload is the scene. */
-export const CODE_SEND_SUCCESS = 'tesk_code_send_succ';
+/** An SMS code was sent: the code field of that scene (its tag) starts its countdown. */
+export const CODE_SEND_SUCCESS = defineEvent<string>('tesk_code_send_succ');
 
 export type CodeScene = 'login' | 'find_psd' | 'login_bind' | 'sign_out';
 

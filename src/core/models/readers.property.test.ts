@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { CarShareModel, modelFromJson as carShareModelsFromJson } from '../../car/CarShareModel';
+import { CarShareModel, modelFromJson as carShareModelsFromJson } from '../../domain/vehicle/CarShareModel';
 import { TravelRidingInfo, VehicleTravelDayVos } from './TravelRidingInfo';
 import { NfcCardModel, NfcConfig } from '../../home/nfc/NfcCardModel';
 import {

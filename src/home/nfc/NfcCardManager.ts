@@ -1,5 +1,5 @@
 import { S } from '../../generated/l10n';
-import { bus } from '../../utils/EventBus';
+import { bus, defineEvent } from '../../utils/EventBus';
 import { Log } from '../../utils/Log';
 import {
   fetchNfcConfig,
@@ -11,7 +11,7 @@ import {
 import { NfcCardModel, sortCards, type NfcConfig } from './NfcCardModel';
 
 /** Fired after a vehicle's report changed the cloud's copy; the payload is the configuration fetched. */
-export const NFC_CARD_SYNC_FROM_BLE = 'nfc_card_sync_from_ble';
+export const NFC_CARD_SYNC_FROM_BLE = defineEvent<NfcConfig>('nfc_card_sync_from_ble');
 
 const TAG = 'NFC';
 /** Bytes of one card record: 4 id bytes and the factory flag. */

@@ -59,14 +59,12 @@ export class AccountPageState extends QuilState {
 
   openPassword(): Promise<unknown> {
     const s = S.current;
-    return navigator.push(
-      navigator.namedPage('/findPsd', {
-        areaCode: this.user.areaCode ?? '',
-        phone: this.user.userPhone ?? '',
-        title: s.LoginPasswordSetting,
-        buttonText: s.Submit,
-      }),
-    );
+    return navigator.open('/findPsd', {
+      areaCode: this.user.areaCode ?? '',
+      phone: this.user.userPhone ?? '',
+      title: s.LoginPasswordSetting,
+      buttonText: s.Submit,
+    });
   }
 
   handleWxBind(): Promise<void> {

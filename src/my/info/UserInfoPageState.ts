@@ -11,14 +11,15 @@ import { Method, type JsonMap } from '../../net/KepUtils';
 import { datePicker } from '../../widget/datePicker/datePicker';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker/imagePicker';
 import { navigator } from '../../navigation/navigator';
-import { bus } from '../../utils/EventBus';
+import { bus, defineEvent } from '../../utils/EventBus';
 import { Log } from '../../utils/Log';
 import { PermissionUtils } from '../../core/PermissionUtils';
 import { TimeUtil } from '../../utils/TimeUtil';
 import { showImageDialog } from '../../widget/ImageDialog';
 import { UPDATE_INFO_PATH, userApi } from '../userApi';
 
-export const USER_INFO_UPDATE = 'tesk_user_info_update';
+/** The user's record changed: the My tab redraws. */
+export const USER_INFO_UPDATE = defineEvent('tesk_user_info_update');
 const TAG = 'UserInfo';
 const NICKNAME_MAX = 20;
 

@@ -23,7 +23,8 @@ import {
   fakeTimersWithIo,
   type AccountWorld,
 } from '../testing/accountTestKit';
-import { LANGUAGE_TOAST_DELAY_MS, REFRESH_HOME_STATUS } from './SetPageState';
+import { LANGUAGE_TOAST_DELAY_MS } from './SetPageState';
+import { REFRESH_HOME_STATUS } from '../../domain/events';
 import { SetPage } from './SetPage';
 import { AccountPage } from '../account/AccountPage';
 import { AboutPage } from '../about/AboutPage';

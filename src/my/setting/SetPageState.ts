@@ -14,6 +14,7 @@ import { imageCache } from '../../platform/imageCache/imageCache';
 import { navigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
 import { bus } from '../../utils/EventBus';
+import { REFRESH_HOME_STATUS } from '../../domain/events';
 import { Log } from '../../utils/Log';
 import { LogManager } from '../../utils/LogManager';
 import { SpUtil } from '../../utils/SpUtil';
@@ -21,7 +22,6 @@ import { AccountPage } from '../account/AccountPage';
 import { AlertSetPage } from './AlertSetPage';
 import { userApi } from '../userApi';
 
-export const REFRESH_HOME_STATUS = 'tesk_refresh_home_status';
 /** The wait before the language switch is confirmed. */
 export const LANGUAGE_TOAST_DELAY_MS = 500;
 

@@ -98,8 +98,4 @@ export class RenewalAppealHistoryModel extends jsonRecord(historySchema) {
   }
 }
 
-/** Where the appeal history was opened from: `appealPage` hands a picked appeal back to that form. */
-export enum RenewOrderAppealHistoryFrom {
-  appealPage,
-  others,
-}
+export { RenewOrderAppealHistoryFrom } from '../../domain/renewal/routeParams';

@@ -1,4 +1,4 @@
-import { field, int, jsonModel, readList, text } from '../core/models/json';
+import { field, int, jsonModel, readList, text } from '../../core/models/json';
 
 /** The invitee's answer to a share. */
 export enum SharingState {

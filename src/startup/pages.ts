@@ -1,0 +1,3 @@
+// The start's pages, as the route table loads them.
+export { StartupAgreement } from './StartupAgreement';
+export { StartupPage } from './StartupPage';
