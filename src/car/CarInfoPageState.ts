@@ -1,10 +1,10 @@
-import React from 'react';
 import { showTextPlovToast } from '../basic/components/Toast';
 import { showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
 import { BleCmd } from '../ble/BleCmd';
 import { BleDeviceAttrList, type BleDeviceAttr } from '../ble/BleDeviceAttrList';
 import { BleMgtCenter, BleState, type BleNotifier } from '../ble/BleMgtCenter';
 import { GlobalAppModel } from '../core/GlobalAppModel';
+import { LoadState } from '../core/LoadState';
 import { ELECTRIC_FUEL_TYPE, VehicleCarModel, type Imgs } from '../core/models/VehicleCarModel';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
@@ -20,8 +20,6 @@ import { firmwareApi } from '../domain/firmware/firmwareApi';
 import { settingsApi } from '../domain/settings/settingsApi';
 import { travelApi } from '../domain/vehicledata/travelApi';
 import { vehicleApi } from '../domain/vehicle/vehicleApi';
-import { CarSharePage } from './CarSharePage';
-import { ECUInfoPage } from './ECUInfoPage';
 import { FieldEditMode } from '../pages/FieldEditPage';
 import { nicknameFree, openVehicleFieldEditor, type VehicleField } from './vehicleEditors';
 
@@ -56,6 +54,8 @@ function dayAt(date: Date, h: number, mi: number, s: number): number {
 /** One vehicle's identity, tyres, mileage and the owner's actions; in binding mode the activation form. */
 export class CarInfoPageState extends QuilState {
   record: VehicleCarModel | null = null;
+  /** The load of the record from the cloud (none in binding mode, whose record is the lookup's). */
+  loadState: LoadState = LoadState.idle;
   rows: Row[] = [];
   chosenImage: Imgs | null = null;
   fullyVisible = false;
@@ -325,8 +325,10 @@ export class CarInfoPageState extends QuilState {
   }
 
   async getVehicleInfo(): Promise<void> {
+    this.loadState = LoadState.loading;
     const r = await vehicleApi.info(this.props.vehicleCode ?? '');
     if (!r.ok) {
+      this.loadState = LoadState.failedWith(r.code, r.msg);
       if (this.mounted) showTextPlovToast(r.msg);
       return;
     }
@@ -336,6 +338,7 @@ export class CarInfoPageState extends QuilState {
     if (carModel) carModel.smkId = record.smkId;
     if (isShared !== null && isShared !== undefined) record.isShared = isShared;
     this.setState(() => {
+      this.loadState = LoadState.loaded;
       this.record = record;
       this.initData();
     });
@@ -368,7 +371,7 @@ export class CarInfoPageState extends QuilState {
       Log.v('续费过期车辆车辆无法进行车辆分享', { tag: TAG });
       return;
     }
-    void navigator.push(React.createElement(CarSharePage, { vehicleCode: this.props.vehicleCode ?? '' }));
+    void navigator.open('/carShare', { vehicleCode: this.props.vehicleCode ?? '' });
   }
 
   private async openRenewal(): Promise<void> {
@@ -379,7 +382,7 @@ export class CarInfoPageState extends QuilState {
   }
 
   openEcuInfo(): Promise<unknown> {
-    return navigator.push(React.createElement(ECUInfoPage, { deviceCode: this.record?.deviceCode ?? '' }));
+    return navigator.open('/ecuInfo', { deviceCode: this.record?.deviceCode ?? '' });
   }
 
   /** The colour tile taps of binding mode. */

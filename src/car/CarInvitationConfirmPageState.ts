@@ -1,5 +1,6 @@
 import { showTextPlovToast } from '../basic/components/Toast';
 import { DelayedPopMixin } from '../core/DelayedPopMixin';
+import { LoadState } from '../core/LoadState';
 import { MessageDetailModel } from '../core/models/MessageDetailModel';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
@@ -17,6 +18,7 @@ const RED = argb(0xfffe4301);
 /** The invitee's answer to a sharing invitation. */
 export class CarInvitationConfirmPageState extends DelayedPopMixin(QuilState) {
   message: MessageDetailModel | null = null;
+  loadState: LoadState = LoadState.idle;
   setActive = true;
   validity: string | null = null;
 
@@ -30,9 +32,11 @@ export class CarInvitationConfirmPageState extends DelayedPopMixin(QuilState) {
 
   /** After the first frame. */
   async query(): Promise<void> {
+    this.loadState = LoadState.loading;
     // a detail that does not read is only toasted, as a parsing failure
     const r = await messageApi.detail(this.id, { withLoading: true, logUnreadable: () => undefined });
     if (!r.ok) {
+      this.loadState = LoadState.failedWith(r.code, r.msg);
       showTextPlovToast(r.msg);
       if (r.kind === 'unreadable') return;
       this.setTimer(FAILED_READ_POP_MS, () => {
@@ -42,6 +46,7 @@ export class CarInvitationConfirmPageState extends DelayedPopMixin(QuilState) {
     }
     const message = r.value;
     this.setState(() => {
+      this.loadState = LoadState.loaded;
       this.message = message;
       if (this.validity === null) {
         const date = parseLocalDateTime(message.vehicleSharingInfo?.expirationDate ?? '');

@@ -1,4 +1,3 @@
-import React from 'react';
 import { showTextPlovToast } from '../basic/components/Toast';
 import { showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
 import { LoadState, pageStateOf } from '../core/LoadState';
@@ -8,7 +7,6 @@ import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { argb } from '../theme/colors';
 import { sharingApi } from '../domain/vehicle/sharingApi';
-import { CarShareAddDialog } from './CarShareAddDialog';
 import { SharingState, type CarShareModel } from '../domain/vehicle/CarShareModel';
 
 const NO_NETWORK = 1002;
@@ -58,13 +56,11 @@ export class CarSharePageState extends QuilState {
       showTextPlovToast(S.current.RejectNotEditable, { milliseconds: DECLINED_TOAST_MS });
       return;
     }
-    const saved = await navigator.push(
-      React.createElement(CarShareAddDialog, {
-        isEdit: share !== null,
-        vehicleCode: this.vehicleCode,
-        carShareModel: share ?? undefined,
-      }),
-    );
+    const saved = await navigator.open('/carShareAdd', {
+      isEdit: share !== null,
+      vehicleCode: this.vehicleCode,
+      carShareModel: share ?? undefined,
+    });
     if (saved === true && this.mounted) await this.query({ withLoading: false });
   }
 

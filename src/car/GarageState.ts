@@ -1,4 +1,3 @@
-import React from 'react';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { showTextPlovToast } from '../basic/components/Toast';
 import { showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
@@ -16,9 +15,7 @@ import { firmwareApi } from '../domain/firmware/firmwareApi';
 import { garageStore } from '../domain/vehicle/garageStore';
 import { vehicleApi } from '../domain/vehicle/vehicleApi';
 import { DETACH_RED } from './CarInfoPageState';
-import { CarSharePage } from './CarSharePage';
 import { FieldEditMode } from '../pages/FieldEditPage';
-import { ScanPage } from './ScanPage';
 import { openVehicleFieldEditor, type VehicleField } from './vehicleEditors';
 
 const TAG = 'Garage';
@@ -195,7 +192,7 @@ export class GarageState extends QuilState {
       Log.v('续费过期车辆车辆无法进行车辆分享', { tag: TAG });
       return Promise.resolve();
     }
-    return navigator.push(React.createElement(CarSharePage, { vehicleCode: v.vehicleCode ?? '' }));
+    return navigator.open('/carShare', { vehicleCode: v.vehicleCode ?? '' });
   }
 
   askUpdate(v: VehicleCarModel): void {
@@ -213,7 +210,7 @@ export class GarageState extends QuilState {
       if (this.mounted) LoadingUtils.showText(S.current.CameraLimited);
       return;
     }
-    const result = await navigator.push(React.createElement(ScanPage));
+    const result = await navigator.open('/scan');
     if (!this.mounted) return;
     void this.load(false);
     this.setTimer(DEFAULT_QUESTION_DELAY_MS, () => this.askDefault(result));

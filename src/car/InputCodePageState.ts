@@ -1,4 +1,3 @@
-import React from 'react';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { showTextPlovToast } from '../basic/components/Toast';
 import { QuilState } from '../core/QuilState';
@@ -6,7 +5,6 @@ import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { PermissionUtils } from '../core/PermissionUtils';
 import { vehicleApi } from '../domain/vehicle/vehicleApi';
-import { CarInfoPage } from './CarInfoPage';
 import { CarInfoEntry } from '../domain/vehicle/routeParams';
 
 /** The scan icon asks for the camera this long after the field gave up its focus. */
@@ -29,14 +27,12 @@ export class InputCodePageState extends QuilState {
     }
     const r = await vehicleApi.lookupDevice(this.text);
     if (!r.ok) return showTextPlovToast(r.msg);
-    void navigator.push(
-      React.createElement(CarInfoPage, {
-        isBinding: true,
-        carModel: r.value,
-        entry: CarInfoEntry.imeiInput,
-        showTirePressure: false,
-      }),
-    );
+    void navigator.open('/carInfo', {
+      isBinding: true,
+      carModel: r.value,
+      entry: CarInfoEntry.imeiInput,
+      showTirePressure: false,
+    });
   }
 
   scan(): void {

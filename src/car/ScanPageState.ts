@@ -1,4 +1,3 @@
-import React from 'react';
 import { showTextPlovToast } from '../basic/components/Toast';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
@@ -8,9 +7,7 @@ import { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/lifecycle
 import { scanner, type BarcodeCapture, type ScannerController } from '../platform/scanner/scanner';
 import { PermissionUtils } from '../core/PermissionUtils';
 import { vehicleApi } from '../domain/vehicle/vehicleApi';
-import { CarInfoPage } from './CarInfoPage';
 import { CarInfoEntry } from '../domain/vehicle/routeParams';
-import { InputCodePage } from './InputCodePage';
 
 /** How long the page waits after a refused or empty code before it listens again. */
 export const RESCAN_DELAY_MS = 2000;
@@ -106,14 +103,12 @@ export class ScanPageState extends QuilState {
     this.handledCode = code;
     this.stop();
     void navigator
-      .push(
-        React.createElement(CarInfoPage, {
-          isBinding: true,
-          carModel: r.value,
-          entry: CarInfoEntry.scanner,
-          showTirePressure: false,
-        }),
-      )
+      .open('/carInfo', {
+        isBinding: true,
+        carModel: r.value,
+        entry: CarInfoEntry.scanner,
+        showTirePressure: false,
+      })
       .then((result) => {
         if (returnedNothing(result) && this.mounted) this.resume();
       });
@@ -144,7 +139,7 @@ export class ScanPageState extends QuilState {
 
   async keyboard(): Promise<void> {
     this.stop();
-    const result = await navigator.push(React.createElement(InputCodePage));
+    const result = await navigator.open('/inputCode');
     if (returnedNothing(result) && this.mounted) this.resume();
   }
 

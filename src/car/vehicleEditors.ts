@@ -1,4 +1,3 @@
-import React from 'react';
 import { showPlovToast } from '../basic/components/Toast';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
@@ -6,7 +5,7 @@ import { S } from '../generated/l10n';
 import { Method } from '../net/KepUtils';
 import { navigator } from '../navigation/navigator';
 import { EDIT_VEHICLE_PATH } from '../domain/vehicle/vehicleApi';
-import { FieldEditMode, FieldEditPage } from '../pages/FieldEditPage';
+import type { FieldEditMode } from '../pages/FieldEditPage';
 
 export const NICKNAME_MAX = 20;
 
@@ -32,23 +31,21 @@ export function openVehicleFieldEditor(
 ): Promise<unknown> {
   const s = S.current;
   const nick = field === 'vehicleNick';
-  return navigator.push(
-    React.createElement(FieldEditPage, {
-      title: nick ? s.VehicleNickname : s.LicensePlateNumber,
-      value: orEmpty(nick ? record?.vehicleNick : record?.vehicleNumber),
-      mode,
-      url: EDIT_VEHICLE_PATH,
-      method: Method.post,
-      fieldKey: field,
-      params: {
-        vehicleCode: record?.vehicleCode ?? null,
-        vehicleNick: record?.vehicleNick ?? null,
-        vehicleNumber: record?.vehicleNumber ?? null,
-      },
-      allowEmpty: !nick,
-      maxLength: NICKNAME_MAX,
-      validator: nick ? (text: string) => nicknameFree(record?.vehicleCode ?? null, text) : undefined,
-      onSuccess,
-    }),
-  );
+  return navigator.open('/fieldEdit', {
+    title: nick ? s.VehicleNickname : s.LicensePlateNumber,
+    value: orEmpty(nick ? record?.vehicleNick : record?.vehicleNumber),
+    mode,
+    url: EDIT_VEHICLE_PATH,
+    method: Method.post,
+    fieldKey: field,
+    params: {
+      vehicleCode: record?.vehicleCode ?? null,
+      vehicleNick: record?.vehicleNick ?? null,
+      vehicleNumber: record?.vehicleNumber ?? null,
+    },
+    allowEmpty: !nick,
+    maxLength: NICKNAME_MAX,
+    validator: nick ? (text: string) => nicknameFree(record?.vehicleCode ?? null, text) : undefined,
+    onSuccess,
+  });
 }
