@@ -32,8 +32,8 @@ import type { SelectCarPageProps } from '../motorcade/SelectCarPage';
 import type { ContactEditPageProps } from '../my/contact/ContactEditPage';
 import type { FieldEditPageProps } from '../pages/FieldEditPage';
 import type { WebPageProps } from '../pages/WebPage';
-import type { Rows as AppealRows } from '../renewal/model/RenewalAppealHistoryModel';
-import type { HistoryRows } from '../renewal/model/RenewalInvoiceHistoryModel';
+import type { Rows as AppealRows } from './renewal/RenewalAppealHistoryModel';
+import type { HistoryRows } from './renewal/RenewalInvoiceHistoryModel';
 import type {
   RenewalInvoiceApplyScene,
   RenewInvoiceApplyPageProps,

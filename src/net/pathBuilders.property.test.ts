@@ -18,7 +18,7 @@ import * as travelApi from '../home/data/travelApi';
 import * as messageApi from '../message/messageApi';
 import * as motorcadeApi from '../motorcade/motorcadeApi';
 import * as myApi from '../my/myApi';
-import * as renewalApi from '../renewal/renewalApi';
+import * as renewalApi from '../domain/renewal/renewalApi';
 import { Log } from '../utils/Log';
 import { KepUtils, Method } from './KepUtils';
 import { freshClient, startCloud } from './testing/kepTestKit';

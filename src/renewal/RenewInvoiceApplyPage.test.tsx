@@ -10,9 +10,9 @@ import { flush, registerPageTestHooks, renderPage, settle, until } from '../my/t
 import { navigator } from '../navigation/navigator';
 import { bus, EVENT_DELIVERY_MS } from '../utils/EventBus';
 import { InvoiceFilters } from './invoiceFilters';
-import { Rows } from './model/RenewalHistoryModel';
-import { HistoryRows } from './model/RenewalInvoiceHistoryModel';
-import { INVOICE_APPLY_SUCCESS } from './renewalApi';
+import { Rows } from '../domain/renewal/RenewalHistoryModel';
+import { HistoryRows } from '../domain/renewal/RenewalInvoiceHistoryModel';
+import { INVOICE_APPLY_SUCCESS } from '../domain/renewal/events';
 import { RenewalInvoiceApplySuccessPage } from './RenewalInvoiceApplySuccessPage';
 import { RenewInvoiceApplyPage } from './RenewInvoiceApplyPage';
 import {

@@ -1,14 +1,13 @@
-import React from 'react';
 import { showPlovToast, showTextPlovToast } from '../basic/components/Toast';
 import { TextEditingController } from '../basic/components/TextEditingController';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { QuilState } from '../core/QuilState';
+import { INVOICE_APPLY_SUCCESS } from '../domain/renewal/events';
+import { renewalApi, type InvoiceApplication } from '../domain/renewal/renewalApi';
+import type { Rows } from '../domain/renewal/RenewalHistoryModel';
+import type { HistoryRows } from '../domain/renewal/RenewalInvoiceHistoryModel';
 import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
-import type { Rows } from './model/RenewalHistoryModel';
-import type { HistoryRows } from './model/RenewalInvoiceHistoryModel';
-import { applyInvoice, INVOICE_APPLY_SUCCESS, type InvoiceApplication } from './renewalApi';
-import { RenewalInvoiceApplySuccessPage } from './RenewalInvoiceApplySuccessPage';
 
 export enum InvoiceType {
   personal,
@@ -136,21 +135,12 @@ export class RenewInvoiceApplyPageState extends QuilState {
     };
   }
 
-  submit(): Promise<void> {
+  async submit(): Promise<void> {
     this.closeSheet();
-    return applyInvoice(
-      this.body(),
-      (_code, msg) => showTextPlovToast(msg),
-      () => {
-        bus.emit(INVOICE_APPLY_SUCCESS, [this.appOrderId()]);
-        if (!this.mounted) return;
-        void navigator.replace(
-          React.createElement(RenewalInvoiceApplySuccessPage, {
-            vehicle: this.props.vehicle,
-            scene: this.scene,
-          }),
-        );
-      },
-    );
+    const r = await renewalApi.applyInvoice(this.body());
+    if (!r.ok) return showTextPlovToast(r.msg);
+    bus.emit(INVOICE_APPLY_SUCCESS, [this.appOrderId()]);
+    if (!this.mounted) return;
+    void navigator.replaceWith('/renewalInvoiceApplySuccess', { vehicle: this.props.vehicle, scene: this.scene });
   }
 }

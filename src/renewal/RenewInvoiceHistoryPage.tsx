@@ -8,7 +8,7 @@ import { SvgIcon } from '../theme/SvgIcon';
 import { PriceValueFormat } from '../utils/formatting';
 import { sp, w } from '../utils/screen';
 import { TimeUtil } from '../utils/TimeUtil';
-import { buildStateDesc } from './model/RenewalInvoiceHistoryModel';
+import { buildStateDesc } from '../domain/renewal/RenewalInvoiceHistoryModel';
 import { RenewInvoiceHistoryPageState } from './RenewInvoiceHistoryPageState';
 import { RenewalPagedListFrame } from './RenewalPagedListFrame';
 

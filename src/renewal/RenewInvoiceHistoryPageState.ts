@@ -1,16 +1,16 @@
-import React from 'react';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
-import type { OnError } from '../net/KepUtils';
+import { INVOICE_APPLY_SUCCESS } from '../domain/renewal/events';
+import { renewalApi } from '../domain/renewal/renewalApi';
+import type { HistoryRows } from '../domain/renewal/RenewalInvoiceHistoryModel';
 import { navigator } from '../navigation/navigator';
+import type { CallOptions, Result } from '../net/request';
 import { bus } from '../utils/EventBus';
-import type { HistoryRows } from './model/RenewalInvoiceHistoryModel';
-import { fetchInvoiceHistory, INVOICE_APPLY_SUCCESS } from './renewalApi';
 import { type PageReply, RenewalPagedListState } from './RenewalPagedListState';
-import { RenewInvoiceInfoPage } from './RenewInvoiceInfoPage';
 
 /** The invoice applications of one vehicle, ten at a time. */
 export class RenewInvoiceHistoryPageState extends RenewalPagedListState<HistoryRows> {
   readonly pageSize = 10;
+  protected readonly unreadableLog = { what: 'invoice history', tag: 'RenewInvoiceHistoryPage' };
 
   constructor(readonly vehicle: VehicleCarModel | null) {
     super();
@@ -24,23 +24,15 @@ export class RenewInvoiceHistoryPageState extends RenewalPagedListState<HistoryR
     super.initState();
   }
 
-  protected fetchPage(
-    pageNum: number,
-    withLoading: boolean,
-    onError: OnError,
-    onPage: (reply: PageReply<HistoryRows>) => void,
-    onUnreadable: () => void,
-  ): Promise<void> {
-    return fetchInvoiceHistory(
+  protected async fetchPage(pageNum: number, options: CallOptions): Promise<Result<PageReply<HistoryRows>>> {
+    const r = await renewalApi.invoiceHistory(
       { vehicleCode: this.vehicle?.vehicleCode ?? '', pageNum, pageSize: this.pageSize },
-      withLoading,
-      onError,
-      (reply) => onPage({ rows: reply.rows, totalText: reply.totalRows }),
-      onUnreadable,
+      options,
     );
+    return r.ok ? { ok: true, value: { rows: r.value.rows, totalText: r.value.totalRows } } : r;
   }
 
   openDetail(row: HistoryRows): Promise<unknown> {
-    return navigator.push(React.createElement(RenewInvoiceInfoPage, { vehicle: this.vehicle, row }));
+    return navigator.open('/renewInvoiceInfo', { vehicle: this.vehicle, row });
   }
 }

@@ -9,8 +9,7 @@ import { ThemeBackground, ThemeListGroupBackground } from '../theme/backgrounds'
 import { argb } from '../theme/colors';
 import { PriceValueFormat } from '../utils/formatting';
 import { sp, w } from '../utils/screen';
-import type { HistoryRows } from './model/RenewalInvoiceHistoryModel';
-import { RenewInvoiceApplyPage } from './RenewInvoiceApplyPage';
+import type { HistoryRows } from '../domain/renewal/RenewalInvoiceHistoryModel';
 
 const DARK = argb(0xff21252a);
 const GREY = argb(0xff8a9199);
@@ -115,11 +114,7 @@ export function RenewInvoiceInfoPage({
                   testID="invoice-reapply"
                   height={48}
                   text="重新提交申请"
-                  onTap={() =>
-                    void navigator.push(
-                      React.createElement(RenewInvoiceApplyPage, { vehicle, originOrder: row }),
-                    )
-                  }
+                  onTap={() => void navigator.open('/renewInvoiceApply', { vehicle, originOrder: row })}
                 />
               </View>
             ) : null}

@@ -12,7 +12,7 @@ import {
   RenewalAppealHistoryModel,
   RenewOrderAppealHistoryFrom,
   Rows,
-} from './model/RenewalAppealHistoryModel';
+} from '../domain/renewal/RenewalAppealHistoryModel';
 import { RenewalOrderAppealInfoPage } from './RenewalOrderAppealInfoPage';
 import { RenewalOrderAppealPage } from './RenewalOrderAppealPage';
 import { RenewOrderAppealHistoryPage } from './RenewOrderAppealHistoryPage';

@@ -6,7 +6,7 @@ import { argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 import { sp, w } from '../utils/screen';
 import { TimeUtil } from '../utils/TimeUtil';
-import { appealStateText, RenewOrderAppealHistoryFrom } from './model/RenewalAppealHistoryModel';
+import { appealStateText, RenewOrderAppealHistoryFrom } from '../domain/renewal/RenewalAppealHistoryModel';
 import { RenewOrderAppealHistoryPageState } from './RenewOrderAppealHistoryPageState';
 import { RenewalPagedListFrame } from './RenewalPagedListFrame';
 

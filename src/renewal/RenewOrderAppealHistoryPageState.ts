@@ -1,10 +1,9 @@
-import React from 'react';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
-import type { OnError } from '../net/KepUtils';
+import { renewalApi } from '../domain/renewal/renewalApi';
+import type { Rows } from '../domain/renewal/RenewalAppealHistoryModel';
+import { RenewOrderAppealHistoryFrom } from '../domain/renewal/routeParams';
 import { navigator } from '../navigation/navigator';
-import { RenewOrderAppealHistoryFrom, type Rows } from './model/RenewalAppealHistoryModel';
-import { RenewalOrderAppealInfoPage } from './RenewalOrderAppealInfoPage';
-import { fetchAppealPage } from './renewalApi';
+import type { CallOptions, Result } from '../net/request';
 import { type PageReply, RenewalPagedListState } from './RenewalPagedListState';
 
 export const APPEAL_PAGE_SIZE = 10;
@@ -12,6 +11,7 @@ export const APPEAL_PAGE_SIZE = 10;
 /** The appeals of one vehicle, ten at a time. */
 export class RenewOrderAppealHistoryPageState extends RenewalPagedListState<Rows> {
   readonly pageSize = APPEAL_PAGE_SIZE;
+  protected readonly unreadableLog = { what: 'renewal appeals', tag: 'RenewOrderAppealHistoryPage' };
 
   constructor(
     readonly from: RenewOrderAppealHistoryFrom,
@@ -20,24 +20,16 @@ export class RenewOrderAppealHistoryPageState extends RenewalPagedListState<Rows
     super();
   }
 
-  protected fetchPage(
-    pageNum: number,
-    withLoading: boolean,
-    onError: OnError,
-    onPage: (reply: PageReply<Rows>) => void,
-    onUnreadable: () => void,
-  ): Promise<void> {
-    return fetchAppealPage(
+  protected async fetchPage(pageNum: number, options: CallOptions): Promise<Result<PageReply<Rows>>> {
+    const r = await renewalApi.appealPage(
       { vehicleCode: this.vehicle?.vehicleCode ?? '', pageNum, pageSize: this.pageSize },
-      withLoading,
-      onError,
-      (reply) => onPage({ rows: reply.rows, totalText: reply.total }),
-      onUnreadable,
+      options,
     );
+    return r.ok ? { ok: true, value: { rows: r.value.rows, totalText: r.value.total } } : r;
   }
 
   openDetail(row: Rows): Promise<unknown> {
-    return navigator.push(React.createElement(RenewalOrderAppealInfoPage, { row }));
+    return navigator.open('/renewalOrderAppealInfo', { row });
   }
 
   /** Files the appeal again: back to the form that asked, or a new prefilled form. */

@@ -10,7 +10,7 @@ import { LoadStatus } from '../basic/components/Components';
 import { S } from '../generated/l10n';
 import { flush, registerPageTestHooks, renderPage, settle, until } from '../my/testing/accountTestKit';
 import { navigator } from '../navigation/navigator';
-import { amountText } from './model/RenewalHistoryModel';
+import { amountText } from '../domain/renewal/RenewalHistoryModel';
 import { RenewPayHistoryPage } from './RenewPayHistoryPage';
 import { RenewPayHistoryPageState } from './RenewPayHistoryPageState';
 import { freshRenewalWorld, passTime, vehicleRecord, type RenewalWorld } from './testing/renewalTestKit';

@@ -6,7 +6,7 @@ import { argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 import { sp, w } from '../utils/screen';
 import { TimeUtil } from '../utils/TimeUtil';
-import { amountText, type Rows } from './model/RenewalHistoryModel';
+import { amountText, type Rows } from '../domain/renewal/RenewalHistoryModel';
 import { RenewPayHistoryPageState } from './RenewPayHistoryPageState';
 import { RenewalPagedListFrame } from './RenewalPagedListFrame';
 

@@ -1,13 +1,12 @@
-import React from 'react';
 import { showPlovToast } from '../basic/components/Toast';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
-import type { OnError } from '../net/KepUtils';
+import { INVOICE_APPLY_SUCCESS } from '../domain/renewal/events';
+import { renewalApi } from '../domain/renewal/renewalApi';
+import type { Rows } from '../domain/renewal/RenewalHistoryModel';
 import { navigator } from '../navigation/navigator';
+import type { CallOptions, Result } from '../net/request';
 import { bus } from '../utils/EventBus';
-import type { Rows } from './model/RenewalHistoryModel';
-import { fetchInvoiceOrders, INVOICE_APPLY_SUCCESS } from './renewalApi';
 import { type PageReply, RenewalPagedListState } from './RenewalPagedListState';
-import { RenewInvoiceApplyPage } from './RenewInvoiceApplyPage';
 
 export const INVOICE_PAGE_SIZE = 10;
 
@@ -15,6 +14,7 @@ export const INVOICE_PAGE_SIZE = 10;
 export class RenewalInvoicePendingListState extends RenewalPagedListState<Rows> {
   selection: string[] = [];
   readonly pageSize = INVOICE_PAGE_SIZE;
+  protected readonly unreadableLog = { what: 'invoice orders', tag: 'RenewalInvoicePendingPage' };
 
   constructor(
     readonly vehicle: VehicleCarModel | null,
@@ -33,25 +33,17 @@ export class RenewalInvoicePendingListState extends RenewalPagedListState<Rows> 
     super.initState();
   }
 
-  protected fetchPage(
-    pageNum: number,
-    withLoading: boolean,
-    onError: OnError,
-    onPage: (reply: PageReply<Rows>) => void,
-    onUnreadable: () => void,
-  ): Promise<void> {
-    return fetchInvoiceOrders(
+  protected async fetchPage(pageNum: number, options: CallOptions): Promise<Result<PageReply<Rows>>> {
+    const r = await renewalApi.invoiceOrders(
       {
         vehicleCode: this.vehicle?.vehicleCode ?? '',
         invoiceIssueState: this.invoiceIssueState,
         pageNum,
         pageSize: this.pageSize,
       },
-      withLoading,
-      onError,
-      (reply) => onPage({ rows: reply.rows, totalText: reply.totalRows }),
-      onUnreadable,
+      options,
     );
+    return r.ok ? { ok: true, value: { rows: r.value.rows, totalText: r.value.totalRows } } : r;
   }
 
   isSelected(row: Rows): boolean {
@@ -73,8 +65,6 @@ export class RenewalInvoicePendingListState extends RenewalPagedListState<Rows> 
   /** "去开票": the form for the selected order; nothing selected (or nothing to pay) only toasts. */
   apply(): Promise<unknown> {
     if (this.calculateTotalPrice() === 0) return Promise.resolve(showPlovToast('请选择需要开票的订单'));
-    return navigator.push(
-      React.createElement(RenewInvoiceApplyPage, { vehicle: this.vehicle, orders: this.selectedRows() }),
-    );
+    return navigator.open('/renewInvoiceApply', { vehicle: this.vehicle, orders: this.selectedRows() });
   }
 }

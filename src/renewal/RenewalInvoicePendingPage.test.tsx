@@ -8,7 +8,7 @@ import { navigator } from '../navigation/navigator';
 import { bus, EVENT_DELIVERY_MS } from '../utils/EventBus';
 import { RenewalInvoicePendingListState } from './RenewalInvoicePendingListState';
 import { RenewalInvoicePendingPage } from './RenewalInvoicePendingPage';
-import { INVOICE_APPLY_SUCCESS } from './renewalApi';
+import { INVOICE_APPLY_SUCCESS } from '../domain/renewal/events';
 import { RenewInvoiceApplyPage } from './RenewInvoiceApplyPage';
 import { RenewInvoiceHistoryPage } from './RenewInvoiceHistoryPage';
 import { freshRenewalWorld, passTime, vehicleRecord, type RenewalWorld } from './testing/renewalTestKit';

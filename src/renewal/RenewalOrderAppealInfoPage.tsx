@@ -2,39 +2,18 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Components } from '../basic/components/Components';
 import { usePageState } from '../core/QuilState';
-import { QuilState } from '../core/QuilState';
-import { navigator } from '../navigation/navigator';
-import { ImageViewer } from '../pages/ImageViewer';
-import { isWebAddress } from '../platform/webview/urlLauncher';
+import { AppealState, appealStateText, type Rows } from '../domain/renewal/RenewalAppealHistoryModel';
 import { ThemeBackground, ThemeListGroupBackground } from '../theme/backgrounds';
 import { argb } from '../theme/colors';
 import { screenWidth, sp, w } from '../utils/screen';
 import { TimeUtil } from '../utils/TimeUtil';
-import { AppealState, appealStateText, type Rows } from './model/RenewalAppealHistoryModel';
+import { RenewalOrderAppealInfoPageState } from './RenewalOrderAppealInfoPageState';
 import { YarvNetworkThumb } from './YarvNetworkThumb';
+
+export { RenewalOrderAppealInfoPageState };
 
 const DARK = argb(0xff21252a);
 const GREY = argb(0xff4d5155);
-
-/** The detail of one appeal as the history received it. */
-export class RenewalOrderAppealInfoPageState extends QuilState {
-  constructor(private readonly given: Rows) {
-    super();
-  }
-
-  get row(): Rows {
-    return this.given;
-  }
-
-  /** The gallery from the first slot that holds the tapped address; only web addresses open. */
-  openPicture(url: string): Promise<unknown> {
-    const urls = this.row.payImgPath ?? [];
-    const sources = urls.map((u) => (isWebAddress(u) ? u : ''));
-    return navigator.push(
-      React.createElement(ImageViewer, { sources, startIndex: Math.max(0, urls.indexOf(url)) }),
-    );
-  }
-}
 
 const time = (value: string | null) => TimeUtil.timeZoneConvert({ dateTimeString: value });
 

@@ -12,7 +12,7 @@ import { S } from '../generated/l10n';
 import { flush, registerPageTestHooks, renderPage, settle, until } from '../my/testing/accountTestKit';
 import { navigator } from '../navigation/navigator';
 import { ImageViewer } from '../pages/ImageViewer';
-import { RenewOrderAppealHistoryFrom } from './model/RenewalAppealHistoryModel';
+import { RenewOrderAppealHistoryFrom } from '../domain/renewal/RenewalAppealHistoryModel';
 import { RenewalOrderAppealPage } from './RenewalOrderAppealPage';
 import { orderIdValue, RenewalOrderAppealPageState, stripDomain } from './RenewalOrderAppealPageState';
 import { RenewOrderAppealHistoryPage } from './RenewOrderAppealHistoryPage';

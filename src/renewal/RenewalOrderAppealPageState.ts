@@ -1,4 +1,3 @@
-import React from 'react';
 import { showPlovToast, showSuccessPlovToast, showTextPlovToast } from '../basic/components/Toast';
 import { TextEditingController } from '../basic/components/TextEditingController';
 import { compressForUpload, logSize } from '../core/images/uploadImage';
@@ -8,15 +7,15 @@ import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { KepUtils, type WholeNumber } from '../net/KepUtils';
-import { ImageViewer } from '../pages/ImageViewer';
 import { joinPath } from '../platform/files/files';
 import { uploadImagesPath } from '../platform/files/uploadImages';
 import { imagePicker, type ImageSource } from '../platform/imagePicker/imagePicker';
 import { isWebAddress } from '../platform/webview/urlLauncher';
 import { Log } from '../utils/Log';
 import { showImageDialog } from '../widget/ImageDialog';
-import { RenewOrderAppealHistoryFrom, type AppealRefill } from './model/RenewalAppealHistoryModel';
-import { submitAppeal, uploadAppealImage, type AppealBody } from './renewalApi';
+import { renewalApi, type AppealBody } from '../domain/renewal/renewalApi';
+import type { AppealRefill } from '../domain/renewal/RenewalAppealHistoryModel';
+import { RenewOrderAppealHistoryFrom } from '../domain/renewal/routeParams';
 
 export const MAX_PICTURES = 5;
 export const REASON_MAX_LENGTH = 200;
@@ -119,17 +118,16 @@ export class RenewalOrderAppealPageState extends QuilState {
     if (target && this.mounted) await this.uploadFile(target);
   }
 
-  uploadFile(path: string): Promise<void> {
-    if (!path) return Promise.resolve();
-    return uploadAppealImage(
-      path,
-      (_code, msg) => showTextPlovToast(msg),
-      (url) =>
-        this.setState(() => {
-          this.urls = [url, ...this.urls];
-          this.localPaths = [path, ...this.localPaths];
-        }),
-    );
+  async uploadFile(path: string): Promise<void> {
+    if (!path) return;
+    const r = await renewalApi.uploadAppealImage(path);
+    if (!r.ok) return showTextPlovToast(r.msg);
+    const url = r.value;
+    if (url === null) return;
+    this.setState(() => {
+      this.urls = [url, ...this.urls];
+      this.localPaths = [path, ...this.localPaths];
+    });
   }
 
   /**
@@ -153,33 +151,29 @@ export class RenewalOrderAppealPageState extends QuilState {
   async openViewer(index: number): Promise<void> {
     const sources = await this.viewerSources();
     if (!this.mounted) return;
-    void navigator.push(React.createElement(ImageViewer, { sources, startIndex: index }));
+    void navigator.open('/imageViewer', { sources, startIndex: index });
   }
 
-  submit(): Promise<void> {
+  async submit(): Promise<void> {
     const content = this.reason.text.trim();
-    if (content === '') return Promise.resolve(showTextPlovToast('请输入申诉说明'));
-    if (this.urls.length === 0) return Promise.resolve(showTextPlovToast('请上传支付成功截图'));
+    if (content === '') return showTextPlovToast('请输入申诉说明');
+    if (this.urls.length === 0) return showTextPlovToast('请上传支付成功截图');
     const body: AppealBody = {
       appOrderId: orderIdValue(this.appOrderId),
       content,
       payImgPath: stripDomain(this.urls),
     };
     if (this.appealId !== null) body.appealId = this.appealId;
-    return submitAppeal(
-      body,
-      (_code, msg) => showTextPlovToast(msg),
-      () => {
-        if (!this.mounted) return;
-        showSuccessPlovToast('提交成功');
-        if (this.props.fromHistory) navigator.pop(true);
-        else
-          void navigator.replaceWith('/renewOrderAppealHistory', {
-            from: RenewOrderAppealHistoryFrom.others,
-            vehicle: this.props.vehicle,
-          });
-      },
-    );
+    const r = await renewalApi.submitAppeal(body);
+    if (!r.ok) return showTextPlovToast(r.msg);
+    if (!this.mounted) return;
+    showSuccessPlovToast('提交成功');
+    if (this.props.fromHistory) navigator.pop(true);
+    else
+      void navigator.replaceWith('/renewOrderAppealHistory', {
+        from: RenewOrderAppealHistoryFrom.others,
+        vehicle: this.props.vehicle,
+      });
   }
 
   /** The history icon: back to the history that opened the form, or the history that can refill it. */

@@ -10,7 +10,7 @@ import { BOTTOM_SHEET_REPORT_DELAY_MS } from '../basic/components/Components';
 import { flush, registerPageTestHooks, renderPage, settle, until } from '../my/testing/accountTestKit';
 import { navigator } from '../navigation/navigator';
 import { Log } from '../utils/Log';
-import { features, RenewalPricingModel } from './model/RenewalPricingModel';
+import { features, RenewalPricingModel } from '../domain/renewal/RenewalPricingModel';
 import { featureColumns, RenewalPayPage } from './RenewalPayPage';
 import { WeChatAuth } from '../core/auth/WeChatAuth';
 import { S } from '../generated/l10n';

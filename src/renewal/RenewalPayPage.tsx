@@ -12,7 +12,7 @@ import { imageAsset } from '../theme/images';
 import { SvgIcon } from '../theme/SvgIcon';
 import { PriceValueFormat } from '../utils/formatting';
 import { sp, w } from '../utils/screen';
-import type { RenewalFeature } from './model/RenewalPricingModel';
+import type { RenewalFeature } from '../domain/renewal/RenewalPricingModel';
 import {
   PayCode,
   RenewalPayPageState,

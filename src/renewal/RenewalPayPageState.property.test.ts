@@ -9,9 +9,9 @@ import { AppLifecycleState, lifecycleBinding } from '../platform/lifecycle/lifec
 import { LifecycleStandIn } from '../platform/lifecycle/LifecycleStandIn';
 import { weChatBinding } from '../platform/wechat/wechat';
 import { WeChatStandIn } from '../platform/wechat/WeChatStandIn';
-import { features, RenewalPricingModel } from './model/RenewalPricingModel';
-import type * as api from './renewalApi';
-import type { StatusAnswer } from './renewalApi';
+import { features, RenewalPricingModel } from '../domain/renewal/RenewalPricingModel';
+import type * as api from './payCalls';
+import type { StatusAnswer } from '../domain/renewal/renewalApi';
 import { RenewalPayPageState, RESUME_DELAY_MS, RETRY_DELAY_MS } from './RenewalPayPageState';
 
 type CloudAnswer = 'paid' | 'failed' | 'pending';
@@ -102,7 +102,7 @@ it('random taps, wallet answers, lost queries and cloud answers: one order waiti
         features: features(vehicle),
       });
       state.api = {
-        ...jest.requireActual<typeof api>('./renewalApi'),
+        ...jest.requireActual<typeof api>('./payCalls'),
         fetchRenewalDuration: async () => undefined,
         fetchPayChannels: async () => undefined,
         createOrder: async (_order, _onError, onOrder) => {

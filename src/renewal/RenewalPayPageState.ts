@@ -1,25 +1,24 @@
-import React from 'react';
 import { Components } from '../basic/components/Components';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { showPlovToast, showTextPlovToast } from '../basic/components/Toast';
 import { dialogStore, showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
 import { WeChatAuth } from '../core/auth/WeChatAuth';
+import { LoadState } from '../core/LoadState';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { AliPayment } from '../core/auth/AliPayment';
 import { navigator } from '../navigation/navigator';
-import { ProtocolPage } from '../pages/ProtocolPage';
 import { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/lifecycle';
 import { urlLauncher } from '../platform/webview/urlLauncher';
 import { argb } from '../theme/colors';
 import { Log } from '../utils/Log';
 import { TimeUtil } from '../utils/TimeUtil';
 import { sp } from '../utils/screen';
-import type { RenewalFeature, RenewalPricingModel } from './model/RenewalPricingModel';
-import { alipayOrderString, extractOrderNo, weChatPreOrder } from './payOrder';
-import * as api from './renewalApi';
-import type { PayChannel, StatusAnswer } from './renewalApi';
+import { alipayOrderString, extractOrderNo, weChatPreOrder } from '../domain/renewal/payOrder';
+import type { PayChannel, StatusAnswer } from '../domain/renewal/renewalApi';
+import type { RenewalFeature, RenewalPricingModel } from '../domain/renewal/RenewalPricingModel';
+import * as api from './payCalls';
 
 const TAG = 'RenewalPayPage';
 /** The wait after the app comes back before the cloud is asked. */
@@ -59,6 +58,8 @@ export interface RenewalPayPageProps {
 /** The payment page: the plan, the channels, the order and its confirmation by the cloud. */
 export class RenewalPayPageState extends QuilState {
   channels: PayChannel[] = [];
+  /** The load of the channel list. */
+  loadState: LoadState = LoadState.idle;
   selectedCode: string | null = null;
   agreed = false;
   /**
@@ -116,10 +117,15 @@ export class RenewalPayPageState extends QuilState {
   }
 
   requestPayList(): Promise<void> {
+    this.loadState = LoadState.loading;
     return this.api.fetchPayChannels(
-      (_code, msg) => showTextPlovToast(msg),
+      (code, msg) => {
+        this.loadState = LoadState.failedWith(code, msg);
+        showTextPlovToast(msg);
+      },
       (channels) =>
         this.setState(() => {
+          this.loadState = LoadState.loaded;
           this.channels = channels;
           if (channels.length > 0) this.selectedCode = channels[0].payCode;
         }),
@@ -135,9 +141,7 @@ export class RenewalPayPageState extends QuilState {
   }
 
   openAgreement(): Promise<unknown> {
-    return navigator.push(
-      React.createElement(ProtocolPage, { title: '服务订阅协议', type: SERVICE_AGREEMENT_TYPE }),
-    );
+    return navigator.open('/protocol', { title: '服务订阅协议', type: SERVICE_AGREEMENT_TYPE });
   }
 
   /** Whether a pay tap is taken: not while an order is placed or the cloud is asked, nor once paid. */

@@ -9,7 +9,7 @@ import { flush, registerPageTestHooks, renderPage, settle, until } from '../my/t
 import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
 import { configureScreen } from '../utils/screen';
-import { features } from './model/RenewalPricingModel';
+import { features } from '../domain/renewal/RenewalPricingModel';
 import { RenewalPayPage } from './RenewalPayPage';
 import { RenewalServicePage } from './RenewalServicePage';
 import { ADD_RM_UPDATE } from '../domain/events';

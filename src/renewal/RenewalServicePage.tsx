@@ -15,7 +15,7 @@ import { PriceValueFormat } from '../utils/formatting';
 import { screenWidth, sp, w } from '../utils/screen';
 import { TimeUtil } from '../utils/TimeUtil';
 import { YarvCachedNetworkImage } from '../widget/YarvCachedNetworkImage';
-import { features, type RenewalPricingModel } from './model/RenewalPricingModel';
+import { features, type RenewalPricingModel } from '../domain/renewal/RenewalPricingModel';
 import {
   daysText,
   planItemDesignWidth,

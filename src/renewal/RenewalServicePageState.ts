@@ -1,6 +1,6 @@
-import React from 'react';
 import { showTextPlovToast } from '../basic/components/Toast';
 import { WeChatAuth } from '../core/auth/WeChatAuth';
+import { LoadState } from '../core/LoadState';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { QuilState } from '../core/QuilState';
 import { navigator } from '../navigation/navigator';
@@ -8,13 +8,12 @@ import { bus } from '../utils/EventBus';
 import { ADD_RM_UPDATE } from '../domain/events';
 import { Log } from '../utils/Log';
 import { screenWidth, scaleWidth } from '../utils/screen';
-import { features, type RenewalPricingModel } from './model/RenewalPricingModel';
-import { fetchPlans, fetchVehicle } from './renewalApi';
-import { RenewalPayPage } from './RenewalPayPage';
-import { RenewPayHistoryPage } from './RenewPayHistoryPage';
+import { renewalApi } from '../domain/renewal/renewalApi';
+import { features, type RenewalPricingModel } from '../domain/renewal/RenewalPricingModel';
+import { vehicleApi } from '../domain/vehicle/vehicleApi';
 
 const TAG = 'RenewalServicePage';
-/** The vehicle-list change event the garage and the home page listen to. */
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** The wait after a covering page has gone before the page reloads. */
 export const POP_NEXT_RELOAD_MS = 1000;
 /** How long the tip bubble stays. */
@@ -60,6 +59,8 @@ export function daysText(vehicle: VehicleCarModel | null): { text: string; expir
 export class RenewalServicePageState extends QuilState {
   vehicle: VehicleCarModel | null;
   plans: RenewalPricingModel[] = [];
+  /** The load of the plans. */
+  loadState: LoadState = LoadState.idle;
   selected = 0;
   /** The info tip on screen: where it stands, or null. */
   tip: TipPlacement | null = null;
@@ -111,22 +112,35 @@ export class RenewalServicePageState extends QuilState {
     return !!this.vehicle && !this.limited && !!this.selectedPlan?.shownPrice;
   }
 
-  queryConfig({ loading = true }: { loading?: boolean } = {}): Promise<void> {
-    return fetchPlans(
-      this.vehicle?.vehicleCode ?? '',
-      loading,
-      (_code, msg) => showTextPlovToast(msg),
-      (plans) => this.setState(() => (this.plans = plans)),
-    );
+  async queryConfig({ loading = true }: { loading?: boolean } = {}): Promise<void> {
+    this.loadState = LoadState.loading;
+    const r = await renewalApi.plans(this.vehicle?.vehicleCode ?? '', {
+      withLoading: loading,
+      logUnreadable: (e) => Log.e(messageOf(e), { tag: TAG }),
+    });
+    if (!r.ok) {
+      this.loadState = LoadState.failedWith(r.code, r.msg);
+      if (r.kind !== 'unreadable') showTextPlovToast(r.msg);
+      return;
+    }
+    this.setState(() => {
+      this.loadState = LoadState.loaded;
+      this.plans = r.value;
+    });
   }
 
-  refreshVehicleInfo(vehicleCode: string): Promise<void> {
-    return fetchVehicle(vehicleCode, (fresh) =>
-      this.setState(() => {
-        this.vehicle = fresh;
-        if (this.passedVehicle) this.passedVehicle.serverDate = fresh.serverDate;
-      }),
-    );
+  /** The vehicle's fresh record; failures and unreadable replies are dropped. */
+  async refreshVehicleInfo(vehicleCode: string): Promise<void> {
+    const r = await vehicleApi.info(vehicleCode, {
+      noneAsEmpty: true,
+      logUnreadable: (e) => Log.e(`parse vehicle info error: ${messageOf(e)}`, { tag: TAG }),
+    });
+    if (!r.ok) return;
+    const fresh = r.value;
+    this.setState(() => {
+      this.vehicle = fresh;
+      if (this.passedVehicle) this.passedVehicle.serverDate = fresh.serverDate;
+    });
   }
 
   /** A page above this one was closed: reload the vehicle and the plans a second later. */
@@ -144,19 +158,13 @@ export class RenewalServicePageState extends QuilState {
   }
 
   openHistory(): Promise<unknown> {
-    return navigator.push(React.createElement(RenewPayHistoryPage, { vehicle: this.vehicle }));
+    return navigator.open('/renewPayHistory', { vehicle: this.vehicle });
   }
 
   renew(): Promise<unknown> {
     const plan = this.selectedPlan;
     if (!this.canRenew || !plan || !this.vehicle) return Promise.resolve();
-    return navigator.push(
-      React.createElement(RenewalPayPage, {
-        vehicle: this.vehicle,
-        plan,
-        features: features(this.vehicle),
-      }),
-    );
+    return navigator.open('/renewalPay', { vehicle: this.vehicle, plan, features: features(this.vehicle) });
   }
 
   /** Shows the tip under an info icon for 3 s; a tap on the barrier closes it sooner. */

@@ -64,15 +64,18 @@ export const vehicleApi = {
     });
   },
 
-  /** The full record of one vehicle of the user, without the loading overlay. */
+  /**
+   * The full record of one vehicle of the user, without the loading overlay; with `noneAsEmpty`, a reply
+   * without data reads as an empty record.
+   */
   info(
     vehicleCode: string,
-    options: Omit<CallOptions, 'withLoading'> = {},
+    { noneAsEmpty = false, ...options }: Omit<CallOptions, 'withLoading'> & { noneAsEmpty?: boolean } = {},
   ): Promise<Result<VehicleCarModel>> {
     return request({
       method: Method.get,
       path: () => VehiclePaths.info(vehicleCode),
-      read: (data) => VehicleCarModel.fromJson(data),
+      read: (data) => VehicleCarModel.fromJson(noneAsEmpty ? (data ?? {}) : data),
       ...options,
       withLoading: false,
     });

@@ -98,4 +98,4 @@ export class RenewalAppealHistoryModel extends jsonRecord(historySchema) {
   }
 }
 
-export { RenewOrderAppealHistoryFrom } from '../../domain/renewal/routeParams';
+export { RenewOrderAppealHistoryFrom } from './routeParams';
