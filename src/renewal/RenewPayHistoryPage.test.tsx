@@ -126,6 +126,18 @@ describe('paging', () => {
     expect(world.toasts).toHaveLength(1);
   });
 
+  it('the load state: failed with the cloud error, left so by an unreadable reply, loaded by a good one', async () => {
+    cloud.script('GET', 'api/renewal/queryPage', fail(500, '服务繁忙'), 1);
+    await open();
+    expect(state.loadState).toEqual({ kind: 'failed', error: { network: false, message: '服务繁忙' } });
+    cloud.script('GET', 'api/renewal/queryPage', page([row(2, { payResult: '1' })]), 1);
+    await act(() => state.onRefresh());
+    expect(state.loadState.kind).toBe('failed');
+    await act(() => state.onRefresh());
+    expect(state.loadState).toEqual({ kind: 'loaded' });
+    expect(state.loaded).toBe(true);
+  });
+
   it('"totalRows" 0 without rows: the empty state, no more pages', async () => {
     await open(FUEL_VEHICLE_CODE);
     expect(screen.getByText(S.current.EmptyHintSearch)).toBeTruthy();
