@@ -15,7 +15,6 @@ import * as locationApi from '../home/location/locationApi';
 import * as nfcApi from '../home/nfc/nfcApi';
 import { settingsApi } from '../home/param/settingsApi';
 import * as travelApi from '../home/data/travelApi';
-import * as messageApi from '../message/messageApi';
 import * as motorcadeApi from '../motorcade/motorcadeApi';
 import * as myApi from '../my/myApi';
 import * as renewalApi from '../renewal/renewalApi';
@@ -56,7 +55,6 @@ function pathBuilders(): [string, Builder][] {
     locationApi,
     nfcApi,
     travelApi,
-    messageApi,
     motorcadeApi,
     myApi,
     renewalApi,

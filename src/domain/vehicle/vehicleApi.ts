@@ -78,6 +78,20 @@ export const vehicleApi = {
     });
   },
 
+  /** As `info`, with a reply without data read as an empty record (the message taps' read). */
+  infoOrEmpty(
+    vehicleCode: string,
+    options: Omit<CallOptions, 'withLoading'> = {},
+  ): Promise<Result<VehicleCarModel>> {
+    return request({
+      method: Method.get,
+      path: () => VehiclePaths.info(vehicleCode),
+      read: (data) => VehicleCarModel.fromJson(data ?? {}),
+      ...options,
+      withLoading: false,
+    });
+  },
+
   /** The live status of a vehicle, without the loading overlay. */
   status(vehicleCode: string, options: Omit<CallOptions, 'withLoading'> = {}): Promise<Result<HomeModel>> {
     return request({
