@@ -9,6 +9,8 @@ import { sp, w } from '../utils/screen';
 import { TimeUtil } from '../utils/TimeUtil';
 import { MessageInfoPageState } from './MessageInfoPageState';
 
+export { MessageInfoPageState };
+
 /** One system message in full: its title, when it came and its whole text. */
 export function MessageInfoPage({ row }: { row: Rows }) {
   const state = usePageState(() => new MessageInfoPageState(row));
