@@ -39,6 +39,20 @@ export function readGarage(data: unknown): VehicleCarModel[] {
     : vehicleCarListFromJson(data);
 }
 
+function vehicleInfo(
+  vehicleCode: string,
+  read: (data: unknown) => VehicleCarModel,
+  options: Omit<CallOptions, 'withLoading'>,
+): Promise<Result<VehicleCarModel>> {
+  return request({
+    method: Method.get,
+    path: () => VehiclePaths.info(vehicleCode),
+    read,
+    ...options,
+    withLoading: false,
+  });
+}
+
 export const vehicleApi = {
   /** The user's garage (read by `readGarage`). */
   garage(options: CallOptions = {}): Promise<Result<VehicleCarModel[]>> {
@@ -69,13 +83,7 @@ export const vehicleApi = {
     vehicleCode: string,
     options: Omit<CallOptions, 'withLoading'> = {},
   ): Promise<Result<VehicleCarModel>> {
-    return request({
-      method: Method.get,
-      path: () => VehiclePaths.info(vehicleCode),
-      read: (data) => VehicleCarModel.fromJson(data),
-      ...options,
-      withLoading: false,
-    });
+    return vehicleInfo(vehicleCode, (data) => VehicleCarModel.fromJson(data), options);
   },
 
   /** As `info`, with a reply without data read as an empty record (the message taps' read). */
@@ -83,13 +91,7 @@ export const vehicleApi = {
     vehicleCode: string,
     options: Omit<CallOptions, 'withLoading'> = {},
   ): Promise<Result<VehicleCarModel>> {
-    return request({
-      method: Method.get,
-      path: () => VehiclePaths.info(vehicleCode),
-      read: (data) => VehicleCarModel.fromJson(data ?? {}),
-      ...options,
-      withLoading: false,
-    });
+    return vehicleInfo(vehicleCode, (data) => VehicleCarModel.fromJson(data ?? {}), options);
   },
 
   /** The live status of a vehicle, without the loading overlay. */
