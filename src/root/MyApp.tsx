@@ -6,7 +6,6 @@ import { logoutHooks } from '../core/logoutHooks';
 import { clearPushDeviceToken } from '../domain/account/pushDeviceApi';
 import { useLocale } from '../utils/LocaleModel';
 import { Localizations } from '../generated/l10n';
-import { StartupUtils } from '../startup/StartupUtils';
 import { ThemeContext, universalThemeData } from '../theme/theme';
 import { bus } from '../utils/EventBus';
 import { configureScreen } from '../utils/screen';
@@ -18,19 +17,9 @@ import { startBrowserBack } from './browserBack';
 import { touchClaims } from '../platform/touch/touch';
 import { setUpMap } from './mapSetup';
 import { lookUpPage } from './pageRoutes';
-import { tabPageFor } from './TabPage';
+import { MyAppState } from './MyAppState';
 
-/** The root's choice of its first page, made again at every redraw. */
-export class MyAppState {
-  /** The agreement, the adverts (first evaluation only), the tab page of the stored token, or login. */
-  firstPage(): ReactElement {
-    if (!SpUtil.startAgreementChecked()) return navigator.namedPage('/startupAgreement');
-    if (StartupUtils.instance.visible()) return navigator.namedPage('/startup');
-    const token = SpUtil.getToken();
-    if (token !== '') return tabPageFor(token);
-    return navigator.namedPage('/login');
-  }
-}
+export { MyAppState };
 
 /** What the first route of the stack shows: the root's latest first-page choice. */
 const FirstPageContext = createContext<ReactElement | null>(null);
