@@ -3,13 +3,13 @@ import { Keyboard } from 'react-native';
 import { setting } from '../config/settings';
 import type { VehicleState } from '../home/VehicleState';
 import { provideApiEnvironment } from '../net/apiEnvironment';
-import { KepUtils, Method } from '../net/KepUtils';
 import { harmonyBinding } from '../platform/harmony/harmony';
 import { navigator } from '../navigation/navigator';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
 import { userOutlet } from '../utils/userOutlet';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { logoutHooks } from './logoutHooks';
 import { decodeJsonText } from './models/json';
 import type { LoginModel } from './models/LoginModel';
 import { AppMapType } from './AppMapType';
@@ -173,15 +173,13 @@ export class GlobalAppModel extends ChangeNotifier {
 
   /**
    * Ends the sign-in and shows the login page as the only page. With `clearDeviceToken` the server is
-   * first told to stop pushing to this phone; its failure is only logged.
+   * first told to stop pushing to this phone (`logoutHooks`); its failure is only logged.
    */
   static async logout(clearDeviceToken: boolean): Promise<void> {
     if (clearDeviceToken) {
       const failed = () => Log.e('clear push device token failed.');
       try {
-        await KepUtils.requestNetwork(Method.get, 'app/user/setDeviceToken', failed, () => undefined, {
-          queryParameters: { deviceToken: '' },
-        });
+        if (!(await logoutHooks.clearPushDeviceToken.get()())) failed();
       } catch {
         failed();
       }

@@ -9,6 +9,7 @@ import type { FeedbackRow, ProblemTypeModel } from '../core/models/FeedbackListM
 import type { Rows } from '../core/models/MessageListModel';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
 import type { FindPsdPageProps } from './account/routeParams';
+import type { MotorcadeQueryModel, VehicleGroups } from './group/MotorcadeQueryModel';
 import type { RenewOrderAppealHistoryFrom } from './renewal/routeParams';
 import type { CarInfoPageProps } from './vehicle/routeParams';
 import type { CarShareAddDialogProps } from '../car/CarShareAddDialogState';
@@ -27,8 +28,7 @@ import type { Ota4DashboardPageProps } from '../home/ota/dashboard/Ota4Dashboard
 import type { OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 import type { OtaPageProps } from '../home/ota/OtaPage';
 import type { RemoteSetting } from '../home/param/model/RemoteSetting';
-import type { MotorcadeQueryModel, VehicleGroups } from '../motorcade/model/MotorcadeQueryModel';
-import type { SelectCarPageProps } from '../motorcade/SelectCarPage';
+import type { SelectCarPageProps } from '../motorcade/SelectCarPageState';
 import type { ContactEditPageProps } from '../my/contact/ContactEditPage';
 import type { FieldEditPageProps } from '../pages/FieldEditPage';
 import type { WebPageProps } from '../pages/WebPage';

@@ -2,28 +2,14 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Components } from '../basic/components/Components';
 import type { Rows } from '../core/models/MessageListModel';
-import { QuilState, usePageState } from '../core/QuilState';
+import { usePageState } from '../core/QuilState';
 import { useS } from '../generated/l10n';
 import { AppColors, argb } from '../theme/colors';
 import { sp, w } from '../utils/screen';
 import { TimeUtil } from '../utils/TimeUtil';
-import { fetchMessageRow } from './messageApi';
+import { MessageInfoPageState } from './MessageInfoPageState';
 
-export class MessageInfoPageState extends QuilState {
-  message: Rows | null = null;
-  private loaded = false;
-
-  constructor(readonly row: Rows) {
-    super();
-  }
-
-  /** Loads the message once; a failed or unreadable reply leaves the body empty. */
-  getMessageInfo(): Promise<void> {
-    if (this.loaded) return Promise.resolve();
-    this.loaded = true;
-    return fetchMessageRow(this.row.id ?? '', (message) => this.setState(() => (this.message = message)));
-  }
-}
+export { MessageInfoPageState };
 
 /** One system message in full: its title, when it came and its whole text. */
 export function MessageInfoPage({ row }: { row: Rows }) {

@@ -1,15 +1,16 @@
-import React from 'react';
 import { ListPaging } from '../basic/components/ListPaging';
-import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { RefreshController } from '../basic/components/SmartRefreshList';
 import { showPlovToast, showTextPlovToast } from '../basic/components/Toast';
-import { MsgType } from '../core/models/MessageDetailModel';
+import { LoadState, pageStateOf } from '../core/LoadState';
 import type { MessageBadgeModel } from '../core/models/MessageBadgeModel';
+import type { MessageDetailModel } from '../core/models/MessageDetailModel';
 import { ReadState, type Rows } from '../core/models/MessageListModel';
-import type { MessageListModel } from '../core/models/MessageListModel';
-import { VehicleCarModel } from '../core/models/VehicleCarModel';
-import { PageState, SOCKET_ERROR } from '../core/PageState';
+import type { VehicleCarModel } from '../core/models/VehicleCarModel';
+import { SOCKET_ERROR, type PageState } from '../core/PageState';
 import { QuilState } from '../core/QuilState';
+import { SYSTEM_MESSAGE_UPDATE } from '../domain/events';
+import { messageApi, MessageListType } from '../domain/message/messageApi';
+import { unreadStore } from '../domain/message/unreadStore';
 import { S } from '../generated/l10n';
 import { NativeMethodChannel } from '../native_method_channel/NativeMethodChannel';
 import { navigator } from '../navigation/navigator';
@@ -17,19 +18,7 @@ import { AppLifecycleState, AppLifecycle } from '../platform/lifecycle/lifecycle
 import { permissionsBinding } from '../platform/permissions/permissions';
 import { bus } from '../utils/EventBus';
 import { Log } from '../utils/Log';
-import {
-  deleteMessage,
-  fetchMessageBadge,
-  fetchMessagePage,
-  markAllMessagesRead,
-  markMessageRead,
-  MessageListType,
-  queryDataFromMessage,
-  queryVehicleInfo,
-} from './messageApi';
-import { SYSTEM_MESSAGE_UPDATE } from '../domain/events';
-import { MessageInfoPage } from './MessageInfoPage';
-import { VehicleAlarmInfoPage } from './VehicleAlarmInfoPage';
+import { markMessageRead, openMessageRow, queryDataFromMessage, queryVehicleInfo } from './messageTaps';
 
 export const TAB_TITLES_DELAY_MS = 100;
 export const RESUME_PERMISSION_CHECK_MS = 500;
@@ -38,9 +27,14 @@ export const RESUME_PERMISSION_CHECK_MS = 500;
 export class MessageTab {
   readonly refresh = new RefreshController();
   readonly paging = new ListPaging<Rows>(this.refresh);
-  loadState = PageState.normal;
+  load: LoadState = LoadState.idle;
 
   constructor(readonly type: MessageListType) {}
+
+  /** What the tab shows: its list, the empty placeholder, or the network error of a first load. */
+  get loadState(): PageState {
+    return pageStateOf(this.load, this.rows.length === 0);
+  }
 
   get rows(): readonly Rows[] {
     return this.paging.rows;
@@ -94,8 +88,10 @@ export class MessagePageState extends QuilState {
     void this.requestNotificationPermission();
   }
 
-  getMessageBadge(): Promise<void> {
-    return fetchMessageBadge((badge) => this.setState(() => (this.badge = badge)));
+  /** The unread counts, loaded through the store; a failure keeps the counts shown. */
+  async getMessageBadge(): Promise<void> {
+    const r = await unreadStore.load();
+    if (r.ok) this.setState(() => (this.badge = r.value));
   }
 
   getSystemMessage({ pageNum = 1, withLoading = false } = {}): Promise<void> {
@@ -106,26 +102,21 @@ export class MessagePageState extends QuilState {
     return this.loadPage(this.tabs[1], pageNum, false);
   }
 
-  private loadPage(tab: MessageTab, page: number, withLoading: boolean): Promise<void> {
-    return fetchMessagePage(
-      tab.type,
-      page,
-      withLoading,
-      (code, msg) => {
-        if (!this.mounted) return;
-        tab.paging.failed();
-        if (tab.rows.length > 0 || code !== SOCKET_ERROR) showTextPlovToast(msg);
-        else this.setState(() => (tab.loadState = PageState.networkError));
-      },
-      (list: MessageListModel | null) => {
-        if (!this.mounted) return;
-        if (!list) return tab.paging.failed();
-        this.setState(() => {
-          tab.paging.take(page, list.rows, list.totalRows);
-          tab.loadState = tab.rows.length > 0 ? PageState.normal : PageState.empty;
-        });
-      },
-    );
+  private async loadPage(tab: MessageTab, page: number, withLoading: boolean): Promise<void> {
+    const r = await messageApi.page(tab.type, page, { withLoading });
+    if (!this.mounted) return;
+    if (!r.ok) {
+      tab.paging.failed();
+      if (r.kind === 'unreadable') return;
+      if (tab.rows.length > 0 || r.code !== SOCKET_ERROR) showTextPlovToast(r.msg);
+      else this.setState(() => (tab.load = LoadState.failedWith(r.code, r.msg)));
+      return;
+    }
+    const list = r.value;
+    this.setState(() => {
+      tab.paging.take(page, list.rows, list.totalRows);
+      tab.load = LoadState.loaded;
+    });
   }
 
   onTabTapped(index: 0 | 1): void {
@@ -151,106 +142,54 @@ export class MessagePageState extends QuilState {
   /** Marks the row read at once, then on the server; the routing does not wait for it. */
   handleRead(row: Rows): void {
     this.setState(() => (row.isRead = ReadState.read));
-    void markMessageRead(
-      row.id ?? '',
-      (code, msg) => Log.e(`消息已读结果：${code}, ${msg}`),
-      () => bus.emit(SYSTEM_MESSAGE_UPDATE),
-    );
+    void markMessageRead(row.id ?? '');
   }
 
-  autoRead(): Promise<void> {
-    return markAllMessagesRead(
-      (code, msg) => {
-        Log.e(`一键消息已读结果：${code}, ${msg}`);
-        showPlovToast(msg);
-      },
-      () => {
-        if (!this.mounted) return;
-        void this.getSystemMessage();
-        void this.getVehicleMessage();
-        bus.emit(SYSTEM_MESSAGE_UPDATE);
-        showPlovToast(S.current.SuccessfulOperation);
-      },
-    );
+  async autoRead(): Promise<void> {
+    const r = await messageApi.markAllRead();
+    if (!r.ok) {
+      Log.e(`一键消息已读结果：${r.code}, ${r.msg}`);
+      showPlovToast(r.msg);
+      return;
+    }
+    if (!this.mounted) return;
+    void this.getSystemMessage();
+    void this.getVehicleMessage();
+    bus.emit(SYSTEM_MESSAGE_UPDATE);
+    showPlovToast(S.current.SuccessfulOperation);
   }
 
-  handleDelete(row: Rows): Promise<void> {
+  async handleDelete(row: Rows): Promise<void> {
     const tab = this.selectedIndex;
-    return deleteMessage(
-      row.id ?? '',
-      (code, msg) => Log.e(`删除消息结果：${code}, ${msg}`),
-      () => {
-        if (!this.mounted) return;
-        void (tab === 0 ? this.getSystemMessage() : this.getVehicleMessage());
-        bus.emit(SYSTEM_MESSAGE_UPDATE);
-      },
-    );
+    const r = await messageApi.remove(row.id ?? '');
+    if (!r.ok) {
+      Log.e(`删除消息结果：${r.code}, ${r.msg}`);
+      return;
+    }
+    if (!this.mounted) return;
+    void (tab === 0 ? this.getSystemMessage() : this.getVehicleMessage());
+    bus.emit(SYSTEM_MESSAGE_UPDATE);
   }
 
   /** A tapped row: read, then the page of its kind (some after fetching what that page needs). */
   onRowTapped(row: Rows): void {
     this.handleRead(row);
-    if (this.selectedIndex === 1) {
-      void navigator.push(React.createElement(VehicleAlarmInfoPage, { row }));
-      return;
-    }
-    const id = row.id ?? '';
-    const live = () => this.mounted;
-    switch (row.msgType) {
-      case MsgType.shareInvitation:
-        void navigator.open('/carInvitationConfirm', { id });
-        return;
-      case MsgType.renewal:
-        LoadingUtils.show();
-        void queryDataFromMessage(
-          id,
-          (message) =>
-            void queryVehicleInfo(
-              message.appUserMsgPushRenewalVo?.vehicleCode ?? '',
-              (vehicle) => {
-                LoadingUtils.dismiss();
-                void navigator.open('/renewalService', { vehicle });
-              },
-              live,
-            ),
-          live,
-        );
-        return;
-      case MsgType.renewalAppeal:
-        LoadingUtils.show();
-        void queryDataFromMessage(
-          id,
-          (message) => {
-            LoadingUtils.dismiss();
-            const vehicle = new VehicleCarModel(message.appUserMsgPushRenewalVo?.vehicleCode ?? null);
-            void navigator.open('/renewOrderAppealHistory', { vehicle });
-          },
-          live,
-        );
-        return;
-      case MsgType.renewalInvoice:
-        LoadingUtils.show();
-        void queryDataFromMessage(
-          id,
-          (message) => {
-            const renewal = message.appUserMsgPushRenewalVo;
-            void queryVehicleInfo(
-              renewal?.vehicleCode ?? '',
-              (vehicle) => {
-                LoadingUtils.dismiss();
-                if (renewal?.renewalType === 8)
-                  void navigator.open('/renewalInvoicePending', { vehicle });
-                else void navigator.push(React.createElement(MessageInfoPage, { row }));
-              },
-              live,
-            );
-          },
-          live,
-        );
-        return;
-      default:
-        void navigator.push(React.createElement(MessageInfoPage, { row }));
-    }
+    openMessageRow(
+      row,
+      this.selectedIndex === 1 ? 'vehicle' : 'system',
+      (page) => void navigator.open(page.name, page.params),
+      () => this.mounted,
+    );
+  }
+
+  /** The message of a row with its attachments, under the overlay of a routing chain. */
+  queryDataFromMessage(id: string, then: (message: MessageDetailModel) => void): Promise<void> {
+    return queryDataFromMessage(id, then, () => this.mounted);
+  }
+
+  /** The vehicle of a renewal message, under the overlay of a routing chain. */
+  queryVehicleInfo(vehicleCode: string, then: (vehicle: VehicleCarModel) => void): Promise<void> {
+    return queryVehicleInfo(vehicleCode, then, () => this.mounted);
   }
 
   async requestNotificationPermission(): Promise<void> {

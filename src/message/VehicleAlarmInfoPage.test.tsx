@@ -19,7 +19,7 @@ import { TimeUtil } from '../utils/TimeUtil';
 import { screenHeight, w } from '../utils/screen';
 import { VehicleAlarmInfoPage } from './VehicleAlarmInfoPage';
 import { VehicleAlarmInfoPageState } from './VehicleAlarmInfoPageState';
-import { VehicleAlarmModel } from './VehicleAlarmModel';
+import { VehicleAlarmModel } from '../domain/message/VehicleAlarmModel';
 
 let cloud: SandboxCloud;
 let world: AccountWorld;

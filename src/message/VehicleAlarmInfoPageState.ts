@@ -1,5 +1,6 @@
 import { showTextPlovToast } from '../basic/components/Toast';
 import { AppMapType, GlobalAppModel } from '../core/GlobalAppModel';
+import { LoadState } from '../core/LoadState';
 import type { Rows } from '../core/models/MessageListModel';
 import { QuilState } from '../core/QuilState';
 import type { S } from '../generated/l10n';
@@ -12,8 +13,8 @@ import {
   type MapMarker,
 } from '../platform/map/map';
 import { TimeUtil } from '../utils/TimeUtil';
-import { fetchVehicleAlarm } from './messageApi';
-import type { VehicleAlarmModel } from './VehicleAlarmModel';
+import { messageApi } from '../domain/message/messageApi';
+import type { VehicleAlarmModel } from '../domain/message/VehicleAlarmModel';
 
 export const ALARM_MARKER_ID = 'alarm';
 export const ALARM_MARKER_ICON = 'assets/img/2.0x/map_location_marker.png';
@@ -26,6 +27,7 @@ const orDefault = (value: number | null | undefined, fallback: number) => (value
 export class VehicleAlarmInfoPageState extends QuilState {
   mapType = AppMapType.aMap;
   alarmModel: VehicleAlarmModel | null = null;
+  load: LoadState = LoadState.idle;
   alarmLatitude = 0;
   alarmLongitude = 0;
   kInitialPosition: CameraPosition | null = null;
@@ -42,23 +44,24 @@ export class VehicleAlarmInfoPageState extends QuilState {
     void this.getAlarmInfo();
   }
 
-  getAlarmInfo(): Promise<void> {
-    return fetchVehicleAlarm(
-      this.row.id ?? '',
-      (_code, msg) => {
-        if (this.mounted) showTextPlovToast(msg);
-      },
-      (alarm) => {
-        if (!this.mounted) return;
-        this.setState(() => {
-          this.alarmModel = alarm;
-          const info = alarm.vehicleAlarmInfo;
-          this.alarmLatitude = orDefault(info?.startLatitude, DEFAULT_MAP_POSITION.latitude);
-          this.alarmLongitude = orDefault(info?.startLongitude, DEFAULT_MAP_POSITION.longitude);
-          if (this.mapType === AppMapType.aMap) this.configData();
-        });
-      },
-    );
+  async getAlarmInfo(): Promise<void> {
+    this.load = LoadState.loading;
+    const r = await messageApi.alarm(this.row.id ?? '', { withLoading: true });
+    if (!this.mounted) return;
+    if (!r.ok) {
+      this.load = LoadState.failedWith(r.code, r.msg);
+      if (r.kind !== 'unreadable') showTextPlovToast(r.msg);
+      return;
+    }
+    const alarm = r.value;
+    this.setState(() => {
+      this.alarmModel = alarm;
+      this.load = LoadState.loaded;
+      const info = alarm.vehicleAlarmInfo;
+      this.alarmLatitude = orDefault(info?.startLatitude, DEFAULT_MAP_POSITION.latitude);
+      this.alarmLongitude = orDefault(info?.startLongitude, DEFAULT_MAP_POSITION.longitude);
+      if (this.mapType === AppMapType.aMap) this.configData();
+    });
   }
 
   /** The alarm's position as the map takes it. */

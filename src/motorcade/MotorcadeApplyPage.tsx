@@ -3,49 +3,15 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PrimaryPlaneButton } from '../basic/components/Buttons';
 import { Components } from '../basic/components/Components';
-import { TextEditingController } from '../basic/components/TextEditingController';
-import { showPlovToast, showTextPlovToast } from '../basic/components/Toast';
-import { GlobalAppModel } from '../core/GlobalAppModel';
-import { QuilState, usePageState } from '../core/QuilState';
-import { S, useS } from '../generated/l10n';
-import { navigator } from '../navigation/navigator';
+import { usePageState } from '../core/QuilState';
+import { useS } from '../generated/l10n';
 import { argb } from '../theme/colors';
 import { useNotifier } from '../utils/ChangeNotifier';
 import { w } from '../utils/screen';
 import { FormCard, MultiLineField } from './MotorcadeCreatePage';
-import { joinGroup } from './motorcadeApi';
-import { VehicleChoice } from './VehicleChoice';
+import { MotorcadeApplyPageState } from './MotorcadeApplyPageState';
 
-/** The application to join a group: the vehicle and a remark; pops true once the server took it. */
-export class MotorcadeApplyPageState extends QuilState {
-  readonly remark = new TextEditingController();
-  readonly vehicle = new VehicleChoice(() => this.setState());
-
-  constructor(readonly groupId: string) {
-    super();
-  }
-
-  submit(): Promise<void> {
-    const vehicle = this.vehicle.getCurrentVehicle();
-    if (!vehicle?.vehicleCode) {
-      showPlovToast(S.current.PleaseSelectVehicle);
-      return Promise.resolve();
-    }
-    const user = GlobalAppModel.instance.hasUser ? GlobalAppModel.instance.user : null;
-    return joinGroup(
-      {
-        groupId: this.groupId,
-        userCode: user?.userCode ?? null,
-        vehicleCode: vehicle.vehicleCode,
-        remark: this.remark.text,
-      },
-      (_code, msg) => showTextPlovToast(msg),
-      () => {
-        if (this.mounted) navigator.pop(true);
-      },
-    );
-  }
-}
+export { MotorcadeApplyPageState };
 
 export function MotorcadeApplyPage({ groupId }: { groupId: string }) {
   const page = usePageState(() => new MotorcadeApplyPageState(groupId));

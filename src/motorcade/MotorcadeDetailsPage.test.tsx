@@ -8,8 +8,8 @@ import { navigator } from '../navigation/navigator';
 import { FieldEditPageState, SAVE_CLOSE_DELAY_MS } from '../pages/FieldEditPage';
 import { MotorcadeDetailsPage, MotorcadeDetailsPageState } from './MotorcadeDetailsPage';
 import { MotorcadeMembersPage } from './MotorcadeMembersPage';
-import { queryGroups } from './motorcadeApi';
-import { VehicleGroups, type MotorcadeQueryModel } from './model/MotorcadeQueryModel';
+import { groupApi } from '../domain/group/groupApi';
+import { VehicleGroups, type MotorcadeQueryModel } from '../domain/group/MotorcadeQueryModel';
 import {
   endMotorcade,
   freshMotorcadeWorld,
@@ -41,11 +41,8 @@ afterEach(async () => {
 /** The group record of the case as the tab holds it, and its details page state in place. */
 async function opened(which: MotorcadeCase, members?: number): Promise<MotorcadeDetailsPageState> {
   world = await freshMotorcadeWorld(cloud, which, { members });
-  let group: MotorcadeQueryModel | null = null;
-  await queryGroups(
-    () => undefined,
-    (groups) => (group = groups[0]),
-  );
+  const groups = await groupApi.myGroups();
+  const group: MotorcadeQueryModel | null = groups.ok ? groups.value[0] : null;
   page = new MotorcadeDetailsPageState(group!);
   page.attach();
   return page;

@@ -3,14 +3,10 @@ import { Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SecondPlaneButton } from '../basic/components/Buttons';
 import { Components } from '../basic/components/Components';
-import { digitsOnly } from '../basic/components/TextEditingController';
-import { showTextPlovToast } from '../basic/components/Toast';
-import { showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
-import { QuilState, usePageState } from '../core/QuilState';
-import { S, useS } from '../generated/l10n';
-import { KepUtils, Method } from '../net/KepUtils';
+import { usePageState } from '../core/QuilState';
+import type { MotorcadeQueryModel } from '../domain/group/MotorcadeQueryModel';
+import { useS } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
-import { FieldEditMode, FieldEditPage, type FieldEditPageProps } from '../pages/FieldEditPage';
 import { ThemeListGroupBackground } from '../theme/backgrounds';
 import { argb } from '../theme/colors';
 import { imageAsset } from '../theme/images';
@@ -18,132 +14,13 @@ import { setStatusBarIconBrightness } from '../theme/statusBar';
 import { SvgIcon } from '../theme/SvgIcon';
 import { useNotifier } from '../utils/ChangeNotifier';
 import { sp, w } from '../utils/screen';
-import { lagDistanceAllowed, parsedInt } from './MotorcadeCreatePage';
+import { MotorcadeDetailsPageState } from './MotorcadeDetailsPageState';
 import { MotorcadeMembersPage } from './MotorcadeMembersPage';
-import { MotorcadePaths } from './motorcadeApi';
-import { CAPTAIN, type MotorcadeQueryModel, type VehicleGroups } from './model/MotorcadeQueryModel';
+
+export { MotorcadeDetailsPageState };
 
 const DARK = argb(0xff21252a);
-const QUIT_RED = argb(0xffd71723);
 const PREVIEW_MEMBERS = 10;
-
-type EditedKey = 'groupName' | 'groupIntro' | 'stragglingDistance';
-
-/** The user's group: its members and settings; the captain edits them; anyone leaves. */
-export class MotorcadeDetailsPageState extends QuilState {
-  /** Taken once from the record, in the server's order. */
-  readonly members: VehicleGroups[];
-
-  constructor(readonly model: MotorcadeQueryModel) {
-    super();
-    this.members = [...(model.vehicleGroups ?? [])];
-  }
-
-  get isCaptain(): boolean {
-    return this.model.isCaptain === CAPTAIN;
-  }
-
-  private async edit(
-    key: EditedKey,
-    props: Omit<
-      FieldEditPageProps,
-      'mode' | 'url' | 'method' | 'fieldKey' | 'params' | 'allowEmpty' | 'onSuccess'
-    >,
-  ): Promise<void> {
-    let saved: string | null = null;
-    const page = (
-      <FieldEditPage
-        {...props}
-        mode={FieldEditMode.request}
-        url={MotorcadePaths.edit}
-        method={Method.post}
-        allowEmpty={false}
-        fieldKey={key}
-        params={this.model.toEditJson()}
-        onSuccess={(_mode, text) => {
-          saved = text;
-        }}
-      />
-    );
-    await navigator.push(page);
-    setStatusBarIconBrightness('light');
-    if (saved === null) return;
-    const text: string = saved;
-    this.setState(() => {
-      this.model[key] = text;
-    });
-  }
-
-  handleGroupNameEdit(): Promise<void> {
-    return this.edit('groupName', {
-      title: S.current.FleetName,
-      value: this.model.groupName ?? '',
-      maxLength: 50,
-    });
-  }
-
-  handleGroupIntroEdit(): Promise<void> {
-    return this.edit('groupIntro', {
-      title: S.current.TeamProfile,
-      value: this.model.groupIntro ?? '',
-      maxLength: 50,
-    });
-  }
-
-  handleStragglingDistanceEdit(): Promise<void> {
-    return this.edit('stragglingDistance', {
-      title: S.current.LagWarningDistanceWithM,
-      value: this.model.stragglingDistance ?? '',
-      maxLength: 10,
-      inputFormatters: [digitsOnly],
-      validator: (text) => {
-        if (lagDistanceAllowed(parsedInt(text, 0))) return true;
-        showTextPlovToast(S.current.PleaseEnterLagReminderDistanceConstraint);
-        return false;
-      },
-    });
-  }
-
-  handleGroupWarn(on: boolean): Promise<void> {
-    const status = on ? 0 : 1;
-    return KepUtils.requestNetwork(
-      Method.post,
-      MotorcadePaths.departureWarning,
-      (_code, msg) => {
-        this.setState();
-        showTextPlovToast(msg);
-      },
-      () =>
-        this.setState(() => {
-          this.model.departureWarningStatus = status;
-        }),
-      { params: { groupId: this.model.groupId, status } },
-    );
-  }
-
-  handleQuit(): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.post,
-      MotorcadePaths.exit,
-      (_code, msg) => showTextPlovToast(msg),
-      () => {
-        if (this.mounted) navigator.pop();
-      },
-      { params: { groupId: this.model.groupId } },
-    );
-  }
-
-  confirmQuit(): Promise<void> {
-    return showYarvCustomDialog(S.current.SureOutConvoy, {
-      icon: 'assets/img/2.0x/innfo_red.png',
-      subtitle: this.isCaptain ? S.current.YouAreTeamLeaderWhenQuitTeamWillBeDisbanded : undefined,
-      leftBtnText: S.current.Cancel,
-      rightBtnText: S.current.Confirm,
-      rightBtnBackgroundColors: [QUIT_RED, QUIT_RED],
-      onRightBtnClicked: () => void this.handleQuit(),
-    });
-  }
-}
 
 /** "--" for a value the group record lacks. */
 const orDash = (v: string | number | null | undefined) =>
@@ -199,10 +76,7 @@ export function MotorcadeDetailsPage({ model }: { model: MotorcadeQueryModel }) 
         </Text>
       </View>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
-        <Pressable
-          testID="details-members"
-          onPress={() => void navigator.push(<MotorcadeMembersPage members={page.members} />)}
-        >
+        <Pressable testID="details-members" onPress={() => void page.openMembers()}>
           <ThemeListGroupBackground
             margin={{ marginHorizontal: w(16), marginTop: w(12) }}
             child={
@@ -210,7 +84,7 @@ export function MotorcadeDetailsPage({ model }: { model: MotorcadeQueryModel }) 
                 {Components.buildContextCell(
                   s.TeamMember,
                   `${s.Personnel}：${page.members.length}/${orDash(g.groupMaxUsers)}`,
-                  () => void navigator.push(<MotorcadeMembersPage members={page.members} />),
+                  () => void page.openMembers(),
                 )}
                 {MotorcadeMembersPage.buildMembers(page.members, PREVIEW_MEMBERS, width - 2 * w(16))}
               </View>

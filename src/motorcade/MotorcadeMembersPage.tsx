@@ -6,7 +6,7 @@ import { useS } from '../generated/l10n';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
 import { sp, w } from '../utils/screen';
 import { UserAvatar } from '../widget/UserAvatar';
-import type { VehicleGroups } from './model/MotorcadeQueryModel';
+import type { VehicleGroups } from '../domain/group/MotorcadeQueryModel';
 
 const COLUMNS = 5;
 const GAP = 8;

@@ -9,7 +9,7 @@ import { navigator } from '../navigation/navigator';
 import { MapStandIn } from '../platform/map/MapStandIn';
 import { mapBinding } from '../platform/map/mapView';
 import { SpUtil } from '../utils/SpUtil';
-import { ToAuditVehicleGroups } from './model/MotorcadeQueryModel';
+import { ToAuditVehicleGroups } from '../domain/group/MotorcadeQueryModel';
 import { MotorcadeScreen } from './MotorcadePage';
 import { MotorcadeUtil } from './MotorcadeUtil';
 import { TASK_PERIOD_MS, type MotorcadePageState } from './MotorcadePageState';

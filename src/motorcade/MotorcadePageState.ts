@@ -2,6 +2,7 @@ import { PixelRatio } from 'react-native';
 import { showSuccessPlovToast, showTextPlovToast } from '../basic/components/Toast';
 import { AppMapType, GlobalAppModel } from '../core/GlobalAppModel';
 import type { LatestLocationModel } from '../core/models/LatestLocationModel';
+import { LoadState } from '../core/LoadState';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { navigator, type RouteArgs, type RouteParams } from '../navigation/navigator';
@@ -15,13 +16,13 @@ import {
 } from '../platform/map/map';
 import { bus } from '../utils/EventBus';
 import { TAB_UPDATE } from '../domain/events';
+import { groupApi } from '../domain/group/groupApi';
 import { Log } from '../utils/Log';
-import { fetchMemberPositions, fetchNearbyGroups, fetchVehicleFix, queryGroups } from './motorcadeApi';
 import { mapPosition, usableFix } from './mapPosition';
 import { MarkerCaptures, MarkerRenderer, type MarkerLook } from './MarkerRenderer';
-import type { MotorcadeGPSModel } from './model/MotorcadeGPSModel';
-import type { MotorcadeModel } from './model/MotorcadeModel';
-import { CAPTAIN, type MotorcadeQueryModel } from './model/MotorcadeQueryModel';
+import { motorcadeGPSModelModelListModelFromJson, type MotorcadeGPSModel } from './model/MotorcadeGPSModel';
+import type { MotorcadeModel } from '../domain/group/MotorcadeModel';
+import { CAPTAIN, type MotorcadeQueryModel } from '../domain/group/MotorcadeQueryModel';
 import { MotorcadeUtil } from './MotorcadeUtil';
 
 /** What the tab shows. */
@@ -54,6 +55,10 @@ export const MotorcadeRoutes = {
 } as const;
 type MotorcadeRoute = (typeof MotorcadeRoutes)[keyof typeof MotorcadeRoutes];
 
+/** What a tab whose group query has answered shows. */
+type LoadedView =
+  MotorcadeState.deviceEmpty | MotorcadeState.single | MotorcadeState.member | MotorcadeState.captain;
+
 /** Marker ids from a key that may repeat: the second "a" is "a#2". */
 function uniqueIds(prefix: string): (key: string) => string {
   const seen = new Map<string, number>();
@@ -78,7 +83,10 @@ const MEMBER_KIND = 'member';
  * else is captured once it has laid that out.
  */
 export class MotorcadePageState extends QuilState {
-  state = MotorcadeState.loading;
+  /** The query of the user's group: loading until its first answer (a tab without own vehicle: loaded). */
+  groupLoad: LoadState = LoadState.loading;
+  /** What a loaded tab shows. */
+  private shown: LoadedView = MotorcadeState.single;
   mapType: AppMapType = AppMapType.aMap;
   myGroup: MotorcadeQueryModel | null = null;
   taskTimer: ReturnType<typeof setInterval> | null = null;
@@ -156,41 +164,55 @@ export class MotorcadePageState extends QuilState {
 
   // ---- state
 
+  /** What the tab shows: loading and error from the group query's load, else the loaded view. */
+  get state(): MotorcadeState {
+    switch (this.groupLoad.kind) {
+      case 'idle':
+      case 'loading':
+        return MotorcadeState.loading;
+      case 'failed':
+        return MotorcadeState.error;
+      case 'loaded':
+        return this.shown;
+    }
+  }
+
+  private show(view: LoadedView): void {
+    this.groupLoad = LoadState.loaded;
+    this.shown = view;
+  }
+
   init(): void {
     if (MotorcadeUtil.activeVehicleExist()) {
       void this.queryMyGroup();
     } else {
-      this.setState(() => {
-        this.state = MotorcadeState.deviceEmpty;
-      });
+      this.setState(() => this.show(MotorcadeState.deviceEmpty));
     }
   }
 
-  queryMyGroup(): Promise<void> {
-    return queryGroups(
-      () =>
-        this.setState(() => {
-          this.state = MotorcadeState.error;
-        }),
-      (groups) => {
-        if (!this.mounted) return;
-        const group = groups[0];
-        if (group) {
-          this.setState(() => {
-            this.myGroup = group;
-            this.state = group.isCaptain === CAPTAIN ? MotorcadeState.captain : MotorcadeState.member;
-          });
-          void this.requestDevicesGps(true);
-        } else {
-          this.clearMarkers();
-          this.setState(() => {
-            this.myGroup = null;
-            this.state = MotorcadeState.single;
-          });
-          void this.requestMyLocation(true);
-        }
-      },
-    );
+  async queryMyGroup(): Promise<void> {
+    const r = await groupApi.myGroups();
+    if (!r.ok) {
+      if (r.kind !== 'unreadable')
+        this.setState(() => (this.groupLoad = LoadState.failedWith(r.code, r.msg)));
+      return;
+    }
+    if (!this.mounted) return;
+    const group = r.value[0];
+    if (group) {
+      this.setState(() => {
+        this.myGroup = group;
+        this.show(group.isCaptain === CAPTAIN ? MotorcadeState.captain : MotorcadeState.member);
+      });
+      void this.requestDevicesGps(true);
+    } else {
+      this.clearMarkers();
+      this.setState(() => {
+        this.myGroup = null;
+        this.show(MotorcadeState.single);
+      });
+      void this.requestMyLocation(true);
+    }
   }
 
   startTaskTimer(): void {
@@ -276,7 +298,7 @@ export class MotorcadePageState extends QuilState {
 
   onRetry(): void {
     this.setState(() => {
-      this.state = MotorcadeState.loading;
+      this.groupLoad = LoadState.loading;
     });
     void this.queryMyGroup();
   }
@@ -338,57 +360,59 @@ export class MotorcadePageState extends QuilState {
     else this.pendingCamera = target;
   }
 
-  requestMyLocation(first = true): Promise<void> {
+  async requestMyLocation(first = true): Promise<void> {
     const vehicle = MotorcadeUtil.defaultVehicle();
-    if (!vehicle) return Promise.resolve();
-    return fetchVehicleFix(
-      vehicle.vehicleCode ?? '',
-      (_code, msg) => Log.v(`[get] vehicle/userVehicleLastGps error 2: ${msg}`),
-      (fix) => {
-        if (!this.mounted) return;
-        this.myLocation = fix;
-        if (!usableFixEither(fix)) {
-          this.setState();
-          return;
-        }
-        void this.addMotorcadeMark();
-        void this.requestNearMotorcade();
-        if (!first) return;
-        this.after(CAMERA_DELAY_MS, () => {
-          const at = this.myLocation;
-          if (at && usableFix(at.vehicleLatitude, at.vehicleLongitude))
-            this.moveCamera(mapPosition(at.vehicleLatitude!, at.vehicleLongitude!));
-        });
-      },
-    );
+    if (!vehicle) return;
+    const r = await groupApi.vehicleFix(vehicle.vehicleCode ?? '');
+    if (!r.ok) {
+      if (r.kind !== 'unreadable') Log.v(`[get] vehicle/userVehicleLastGps error 2: ${r.msg}`);
+      return;
+    }
+    if (!this.mounted) return;
+    const fix = r.value;
+    this.myLocation = fix;
+    if (!usableFixEither(fix)) {
+      this.setState();
+      return;
+    }
+    void this.addMotorcadeMark();
+    void this.requestNearMotorcade();
+    if (!first) return;
+    this.after(CAMERA_DELAY_MS, () => {
+      const at = this.myLocation;
+      if (at && usableFix(at.vehicleLatitude, at.vehicleLongitude))
+        this.moveCamera(mapPosition(at.vehicleLatitude!, at.vehicleLongitude!));
+    });
   }
 
-  requestNearMotorcade(): Promise<void> {
-    return fetchNearbyGroups(
-      MotorcadeUtil.defaultVehicle()?.vehicleCode ?? null,
-      (_code, msg) => showTextPlovToast(msg),
-      (groups) => {
-        if (!this.mounted) return;
-        this.nearbyGroups = groups;
-        const selected = this.selectedGroup;
-        if (groups.length === 0) this.selectedGroup = null;
-        else if (!selected) this.selectedGroup = groups[0];
-        else this.selectedGroup = groups.find((g) => g.groupId === selected.groupId) ?? null;
-        void this.addMotorcadeMark();
-      },
-    );
+  async requestNearMotorcade(): Promise<void> {
+    const r = await groupApi.nearby(MotorcadeUtil.defaultVehicle()?.vehicleCode ?? null);
+    if (!r.ok) {
+      if (r.kind !== 'unreadable') showTextPlovToast(r.msg);
+      return;
+    }
+    if (!this.mounted) return;
+    const groups = r.value;
+    this.nearbyGroups = groups;
+    const selected = this.selectedGroup;
+    if (groups.length === 0) this.selectedGroup = null;
+    else if (!selected) this.selectedGroup = groups[0];
+    else this.selectedGroup = groups.find((g) => g.groupId === selected.groupId) ?? null;
+    void this.addMotorcadeMark();
   }
 
-  requestDevicesGps(first = true): Promise<void> {
-    return fetchMemberPositions(
+  async requestDevicesGps(first = true): Promise<void> {
+    const r = await groupApi.positions(
       this.myGroup?.groupId ?? null,
-      (_code, msg) => showTextPlovToast(msg),
-      (positions) => {
-        if (!this.mounted) return;
-        this.takeMembers(positions);
-        void this.addMark(first);
-      },
+      motorcadeGPSModelModelListModelFromJson,
     );
+    if (!r.ok) {
+      if (r.kind !== 'unreadable') showTextPlovToast(r.msg);
+      return;
+    }
+    if (!this.mounted) return;
+    this.takeMembers(r.value);
+    void this.addMark(first);
   }
 
   /**

@@ -1,17 +1,17 @@
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
+import { garageStore } from '../domain/vehicle/garageStore';
 
 /** The user's vehicles as the group rides see them, and the distance texts. */
 export const MotorcadeUtil = {
   /** The one garage vehicle marked default (shared ones count too); none when none or several are. */
   defaultVehicle(): VehicleCarModel | null {
-    const marked = (GlobalAppModel.instance.vehicleList ?? []).filter((v) => v.isDefault === 1);
-    return marked.length === 1 ? marked[0] : null;
+    return garageStore.defaultVehicle;
   },
 
   /** The user's own vehicles, in garage order: the garage's own records, so identity tells them apart. */
   activeVehicles(): VehicleCarModel[] {
-    return (GlobalAppModel.instance.vehicleList ?? []).filter((v) => v.isShared === false);
+    return (garageStore.vehicles ?? []).filter((v) => v.isShared === false);
   },
 
   activeVehicleExist(): boolean {

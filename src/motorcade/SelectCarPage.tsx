@@ -1,48 +1,20 @@
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Components } from '../basic/components/Components';
-import { showPlovToast } from '../basic/components/Toast';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
-import { QuilState, usePageState } from '../core/QuilState';
-import { S, useS } from '../generated/l10n';
-import { navigator } from '../navigation/navigator';
+import { usePageState } from '../core/QuilState';
+import { useS } from '../generated/l10n';
 import { ThemeListGroupBackground } from '../theme/backgrounds';
 import { argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
 import { useNotifier } from '../utils/ChangeNotifier';
 import { sp, w } from '../utils/screen';
 import { YarvCachedNetworkImage } from '../widget/YarvCachedNetworkImage';
+import { SelectCarPageState, type SelectCarPageProps } from './SelectCarPageState';
+
+export { SelectCarPageState, type SelectCarPageProps };
 
 const BLUE = argb(0xff0a5bdd);
-
-export interface SelectCarPageProps {
-  vehicles: readonly VehicleCarModel[];
-  selected: VehicleCarModel | null;
-}
-
-/** The chosen vehicle: the very record, never one with an equal code. */
-export class SelectCarPageState extends QuilState {
-  selectedVehicle: VehicleCarModel | null;
-
-  constructor(readonly props: SelectCarPageProps) {
-    super();
-    this.selectedVehicle = props.selected;
-  }
-
-  select(vehicle: VehicleCarModel): void {
-    this.setState(() => {
-      this.selectedVehicle = vehicle;
-    });
-  }
-
-  confirm(): void {
-    if (!this.selectedVehicle) {
-      showPlovToast(S.current.PleaseSelectVehicle);
-      return;
-    }
-    navigator.pop(this.selectedVehicle);
-  }
-}
 
 /** A single choice among the user's vehicles; pops the chosen one. */
 export function SelectCarPage(props: SelectCarPageProps) {

@@ -3,6 +3,7 @@ import axios from 'axios';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import * as domainFirmwareApi from '../domain/firmware/firmwareApi';
+import * as groupApi from '../domain/group/groupApi';
 import * as domainMessageApi from '../domain/message/messageApi';
 import * as domainSettingsApi from '../domain/settings/settingsApi';
 import * as sharingApi from '../domain/vehicle/sharingApi';
@@ -15,8 +16,6 @@ import * as locationApi from '../home/location/locationApi';
 import * as nfcApi from '../home/nfc/nfcApi';
 import { settingsApi } from '../home/param/settingsApi';
 import * as travelApi from '../home/data/travelApi';
-import * as messageApi from '../message/messageApi';
-import * as motorcadeApi from '../motorcade/motorcadeApi';
 import * as myApi from '../my/myApi';
 import * as renewalApi from '../domain/renewal/renewalApi';
 import { Log } from '../utils/Log';
@@ -56,8 +55,7 @@ function pathBuilders(): [string, Builder][] {
     locationApi,
     nfcApi,
     travelApi,
-    messageApi,
-    motorcadeApi,
+    groupApi,
     myApi,
     renewalApi,
   };

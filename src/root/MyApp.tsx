@@ -2,11 +2,10 @@ import React, { createContext, useContext, useEffect, useMemo, useState, type Re
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '../basic/components/OverlayHost';
+import { logoutHooks } from '../core/logoutHooks';
+import { clearPushDeviceToken } from '../domain/account/pushDeviceApi';
 import { useLocale } from '../utils/LocaleModel';
 import { Localizations } from '../generated/l10n';
-import { StartupAgreement } from '../startup/StartupAgreement';
-import { StartupPage } from '../startup/StartupPage';
-import { StartupUtils } from '../startup/StartupUtils';
 import { ThemeContext, universalThemeData } from '../theme/theme';
 import { bus } from '../utils/EventBus';
 import { configureScreen } from '../utils/screen';
@@ -18,20 +17,9 @@ import { startBrowserBack } from './browserBack';
 import { touchClaims } from '../platform/touch/touch';
 import { setUpMap } from './mapSetup';
 import { lookUpPage } from './pageRoutes';
-import { LoginPage } from './pages';
-import { tabPageFor } from './TabPage';
+import { MyAppState } from './MyAppState';
 
-/** The root's choice of its first page, made again at every redraw. */
-export class MyAppState {
-  /** The agreement, the adverts (first evaluation only), the tab page of the stored token, or login. */
-  firstPage(): ReactElement {
-    if (!SpUtil.startAgreementChecked()) return <StartupAgreement />;
-    if (StartupUtils.instance.visible()) return <StartupPage />;
-    const token = SpUtil.getToken();
-    if (token !== '') return tabPageFor(token);
-    return <LoginPage flag={false} />;
-  }
-}
+export { MyAppState };
 
 /** What the first route of the stack shows: the root's latest first-page choice. */
 const FirstPageContext = createContext<ReactElement | null>(null);
@@ -41,6 +29,7 @@ function FirstPage() {
 }
 
 navigator.setRouteLookup(lookUpPage);
+logoutHooks.clearPushDeviceToken.install(clearPushDeviceToken);
 setUpMap();
 
 /** Pages subscribe with their route to learn when another page covers them or they are shown again. */

@@ -19,17 +19,11 @@ import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
 import { navigator } from '../navigation/navigator';
-import {
-  CarInvitationConfirmPage,
-  ContactPage,
-  MessageInfoPage,
-  MessagePage,
-  RenewalInvoicePendingPage,
-  RenewalServicePage,
-  RenewOrderAppealHistoryFrom,
-  RenewOrderAppealHistoryPage,
-  VehicleAlarmInfoPage,
-} from './pages';
+import { CarInvitationConfirmPage } from '../car/pages';
+import { RenewOrderAppealHistoryFrom } from '../domain/renewal/routeParams';
+import { MessageInfoPage, MessagePage, VehicleAlarmInfoPage } from '../message/pages';
+import { ContactPage } from '../my/pages';
+import { RenewalInvoicePendingPage, RenewalServicePage, RenewOrderAppealHistoryPage } from '../renewal/pages';
 import { SYSTEM_MESSAGE_UPDATE, TAB_CAR_SHARE_CHECK, TAB_UPDATE } from '../domain/events';
 import { ANDROID_NOTIFICATION_OPENED } from '../native_method_channel/NativeMethodChannel';
 import { TabPageState } from './TabPageState';

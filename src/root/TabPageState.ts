@@ -1,49 +1,31 @@
 import * as SplashScreen from 'expo-splash-screen';
 import React, { type ReactElement } from 'react';
 import { BackHandler } from 'react-native';
-import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { showTextPlovToast } from '../basic/components/Toast';
 import { showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
 import { BleMgtCenter } from '../ble/BleMgtCenter';
 import { GlobalAppModel } from '../core/GlobalAppModel';
-import { contactListModelFromJson } from '../core/models/ContactListModel';
-import { VehicleCarModel } from '../core/models/VehicleCarModel';
+import type { MessageDetailModel } from '../core/models/MessageDetailModel';
+import type { VehicleCarModel } from '../core/models/VehicleCarModel';
+import { PermissionUtils } from '../core/PermissionUtils';
 import { QuilState } from '../core/QuilState';
+import { lacksEmergencyContact, takeEmergencyContactMark } from '../domain/account/emergencyApi';
+import { uploadPushDeviceToken } from '../domain/account/pushDeviceApi';
+import { TAB_CAR_SHARE_CHECK, TAB_UPDATE } from '../domain/events';
+import { markSharingRead, nextSharingInvitation } from '../domain/message/sharingInvitation';
+import type { PageRoute } from '../domain/message/tapRoute';
 import { S } from '../generated/l10n';
-import { Rows } from '../core/models/MessageListModel';
+import { HomePage } from '../home/HomePage';
+import { openNotificationTap, queryDataFromMessage, queryVehicleInfo } from '../message/messageTaps';
+import { MotorcadePage } from '../motorcade/MotorcadePage';
+import { MyPage } from '../my/MyPage';
 import { ANDROID_NOTIFICATION_OPENED } from '../native_method_channel/NativeMethodChannel';
-import { KepUtils, Method } from '../net/KepUtils';
+import { navigator, type RouteAware, type RouteEntry } from '../navigation/navigator';
 import type { PushMap } from '../platform/push/push';
 import { AliPush } from '../push/AliPush';
-import { messageTypeNumber, parseNotificationTap } from '../push/notificationTap';
-import {
-  MessagePaths,
-  queryDataFromMessage,
-  queryVehicleInfo,
-} from '../message/messageApi';
-import { SYSTEM_MESSAGE_UPDATE, TAB_CAR_SHARE_CHECK, TAB_UPDATE } from '../domain/events';
 import { AppColors } from '../theme/colors';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
 import { bus, TOKEN_EXPIRATION } from '../utils/EventBus';
-import { Log } from '../utils/Log';
-import { PermissionUtils } from '../core/PermissionUtils';
-import { SpUtil } from '../utils/SpUtil';
-import { navigator, type RouteAware, type RouteEntry } from '../navigation/navigator';
-import {
-  CarInvitationConfirmPage,
-  ContactPage,
-  HomePage,
-  MessageInfoPage,
-  MessagePage,
-  MotorcadePage,
-  MyPage,
-  RenewalInvoicePendingPage,
-  RenewalServicePage,
-  RenewOrderAppealHistoryFrom,
-  RenewOrderAppealHistoryPage,
-  VehicleAlarmInfoPage,
-} from './pages';
-
 
 export const TAB_ROUTE = '/tab';
 const INFO_ICON = 'assets/img/2.0x/innfo_red.png';
@@ -57,21 +39,16 @@ export const TAB_ITEMS = [
   { label: (s: S) => s.My, icon: 'assets/svg/tab_item_profile.svg' },
 ] as const;
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Opens a page directly above the tab page: pages above the route "/tab" (or the first route) go first. */
-export function pushAboveTab<T = unknown>(element: ReactElement): Promise<T | undefined> {
+/**
+ * Opens a route's page directly above the tab page: pages above the route "/tab" (or the first route)
+ * go first.
+ */
+export function openAboveTab(page: PageRoute): Promise<unknown> {
   const stack = navigator.stack;
   const hasTab = stack.some((e) => e.name === TAB_ROUTE);
   const first = stack[0]?.key;
   const keep = (e: RouteEntry) => (hasTab ? e.name === TAB_ROUTE : e.key === first);
-  return navigator.pushAndRemoveUntil<T>(element, {}, keep);
+  return navigator.pushAndRemoveUntil(navigator.namedPage(page.name, page.params), {}, keep);
 }
 
 /** The signed-in user's root page: the tabs, push, the prompts and the exit rule. */
@@ -135,115 +112,60 @@ export class TabPageState extends QuilState implements RouteAware {
 
   async uploadPushDeviceToken(): Promise<void> {
     const id = await AliPush.instance.getDeviceId().catch(() => '');
-    if (!id) {
-      Log.v('推送 device token 为空');
-      return;
-    }
-    await KepUtils.requestNetwork(
-      Method.get,
-      'app/user/setDeviceToken',
-      (code, msg) => Log.e(`推送 device token [${id}] 上传失败 ${code} ${msg}`),
-      () => {
-        this.deviceTokenUploaded = true;
-        Log.v(`推送 device token [${id}] 上传成功`);
-      },
-      { queryParameters: { deviceToken: id }, withLoading: false },
-    );
+    if (await uploadPushDeviceToken(id)) this.deviceTokenUploaded = true;
   }
 
   // ---- emergency contact
 
   private promptEmergencyContact(): void {
-    if (!this.mounted) return;
-    const marked = SpUtil.getNeedPopEmergencyContactUserCode();
-    if (!marked || marked !== GlobalAppModel.instance.user.userCode) return;
-    SpUtil.clearNeedPopEmergencyContactUserCode();
+    if (!this.mounted || !takeEmergencyContactMark()) return;
     void this.checkNeedPromptEmergencyContactAccount();
   }
 
-  checkNeedPromptEmergencyContactAccount(): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
-      'emergency/userEmergency',
-      (code, msg) => Log.v(`校验紧急联系人是否存在, ${code}, ${msg}`),
-      (result) => {
-        if (!this.mounted) return;
-        const contacts = contactListModelFromJson(JSON.stringify(result.data ?? null));
-        if (contacts.length > 0) return;
-        void showYarvCustomDialog(S.current.Prompts, {
-          icon: INFO_ICON,
-          subtitle: S.current.EmergencyContactTips,
-          subtitleTextAlign: 'center',
-          leftBtnText: S.current.Close,
-          rightBtnText: S.current.Setting,
-          dismissOutSideTouch: false,
-          onRightBtnClicked: () => {
-            if (this.mounted) void navigator.push(React.createElement(ContactPage));
-          },
-        });
+  /** Asks for the user's emergency contacts and, when there are none, invites the user to set one. */
+  async checkNeedPromptEmergencyContactAccount(): Promise<void> {
+    if (!(await lacksEmergencyContact()) || !this.mounted) return;
+    void showYarvCustomDialog(S.current.Prompts, {
+      icon: INFO_ICON,
+      subtitle: S.current.EmergencyContactTips,
+      subtitleTextAlign: 'center',
+      leftBtnText: S.current.Close,
+      rightBtnText: S.current.Setting,
+      dismissOutSideTouch: false,
+      onRightBtnClicked: () => {
+        if (this.mounted) void navigator.open('/contact');
       },
-      { withLoading: false },
-    );
+    });
   }
 
   // ---- vehicle-share invitations
 
-  getVehicleSharingPopMessage(): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
-      'api/message/queryRecentlyVehicleSharing',
-      (_code, msg) => Log.e(`_getVehicleSharingPopMessage 2 error: ${msg}`),
-      (result) => {
-        const data = result.data;
-        if (!this.mounted) return;
-        if (!isMap(data) || typeof data.id !== 'string' || data.id === '') return;
-        const id = data.id;
-        this.handleRead(id);
-        if (this.promptedShareIds.includes(id)) {
-          Log.e(`车辆分享消息已读状态异常，导致重复提醒 [${id}]`);
-          return;
-        }
-        try {
-          const title = data.title ?? null;
-          const subTitle = data.subTitle ?? null;
-          if (title !== null && typeof title !== 'string') throw new TypeError('"title" is not a text');
-          if (subTitle !== null && typeof subTitle !== 'string')
-            throw new TypeError('"subTitle" is not a text');
-          this.promptedShareIds.push(id);
-          void showYarvCustomDialog(title ?? S.current.Prompts, {
-            subtitle: subTitle ?? '',
-            subtitleTextAlign: 'center',
-            icon: INFO_ICON,
-            dismissOutSideTouch: false,
-            leftBtnText: S.current.Close,
-            rightBtnText: S.current.GoSee,
-            rightBtnBackgroundColors: [AppColors.primaryBlue, AppColors.primaryBlue],
-            onLeftFunClicked: () => void this.getVehicleSharingPopMessage(),
-            onRightBtnClicked: () => {
-              void navigator.push(React.createElement(CarInvitationConfirmPage, { id })).then(() => {
-                if (this.mounted) void this.getVehicleSharingPopMessage();
-              });
-            },
-          });
-        } catch (e) {
-          Log.e(`_getVehicleSharingPopMessage 1 error: ${errorText(e)}`);
-        }
+  /** Shows the latest pending share invitation, each at most once; asks again when its dialog is left. */
+  async getVehicleSharingPopMessage(): Promise<void> {
+    const invitation = await nextSharingInvitation(this.promptedShareIds, () => this.mounted);
+    if (!invitation) return;
+    const { id, title, subTitle } = invitation;
+    this.promptedShareIds.push(id);
+    void showYarvCustomDialog(title ?? S.current.Prompts, {
+      subtitle: subTitle ?? '',
+      subtitleTextAlign: 'center',
+      icon: INFO_ICON,
+      dismissOutSideTouch: false,
+      leftBtnText: S.current.Close,
+      rightBtnText: S.current.GoSee,
+      rightBtnBackgroundColors: [AppColors.primaryBlue, AppColors.primaryBlue],
+      onLeftFunClicked: () => void this.getVehicleSharingPopMessage(),
+      onRightBtnClicked: () => {
+        void navigator.open('/carInvitationConfirm', { id }).then(() => {
+          if (this.mounted) void this.getVehicleSharingPopMessage();
+        });
       },
-      { withLoading: false },
-    );
+    });
   }
 
+  /** Marks a share invitation's message read. */
   handleRead(id: string): void {
-    void KepUtils.requestNetwork(
-      Method.put,
-      MessagePaths.read(id),
-      (code, msg) => Log.e(`车辆分享消息已读结果 [${id}]：${code}, ${msg}`),
-      (result) => {
-        Log.v(`车辆分享消息已读结果 [${id}]：200, ${result.msg ?? ''}`);
-        bus.emit(SYSTEM_MESSAGE_UPDATE);
-      },
-      { withLoading: false },
-    );
+    markSharingRead(id);
   }
 
   // ---- tabs, back press, token expiry
@@ -296,115 +218,23 @@ export class TabPageState extends QuilState implements RouteAware {
 
   // ---- notification taps
 
+  /** A tapped notification: its page opens directly above this page (nothing once the page is gone). */
   onNotificationOpened(map: PushMap): void {
     if (!this.mounted) return;
-    let messageType: string;
-    let id: string;
-    try {
-      ({ messageType, id } = parseNotificationTap(map));
-    } catch (e) {
-      Log.e(`消息推送点击解析异常 ${errorText(e)}`);
-      return;
-    }
-    Log.v(`消息推送点击 [${messageType}], [${id}]`);
-    if (messageType === '' || id === '') {
-      void pushAboveTab(React.createElement(MessagePage));
-      return;
-    }
-    try {
-      this.routeTap(messageType, id);
-    } catch (e) {
-      Log.e(`消息推送点击解析异常 ${errorText(e)}`);
-    }
-  }
-
-  private routeTap(messageType: string, id: string): void {
-    const live = () => this.mounted;
-    switch (messageType) {
-      case '1':
-        void pushAboveTab(React.createElement(VehicleAlarmInfoPage, { row: new Rows({ id, msgType: 1 }) }));
-        this.markReadWhenLoaded(id);
-        return;
-      case '4':
-        void pushAboveTab(React.createElement(CarInvitationConfirmPage, { id }));
-        this.markReadWhenLoaded(id);
-        return;
-      case '7':
-      case '10':
-        LoadingUtils.show();
-        void queryDataFromMessage(
-          id,
-          (message) => {
-            this.markRead(id);
-            const renewal = message.appUserMsgPushRenewalVo;
-            void queryVehicleInfo(
-              renewal?.vehicleCode ?? '',
-              (vehicle) => {
-                LoadingUtils.dismiss();
-                if (messageType === '7') {
-                  void pushAboveTab(React.createElement(RenewalServicePage, { vehicle }));
-                } else if (renewal?.renewalType === 8) {
-                  void pushAboveTab(React.createElement(RenewalInvoicePendingPage, { vehicle }));
-                } else {
-                  const row = new Rows({ id, msgType: 10 });
-                  void pushAboveTab(React.createElement(MessageInfoPage, { row }));
-                }
-              },
-              live,
-            );
-          },
-          live,
-        );
-        return;
-      case '8':
-        LoadingUtils.show();
-        void queryDataFromMessage(
-          id,
-          (message) => {
-            this.markRead(id);
-            LoadingUtils.dismiss();
-            const vehicle = new VehicleCarModel(message.appUserMsgPushRenewalVo?.vehicleCode ?? null);
-            void pushAboveTab(
-              React.createElement(RenewOrderAppealHistoryPage, {
-                from: RenewOrderAppealHistoryFrom.others,
-                vehicle,
-              }),
-            );
-          },
-          live,
-        );
-        return;
-      default:
-        void pushAboveTab(
-          React.createElement(MessageInfoPage, {
-            row: new Rows({ id, msgType: messageTypeNumber(messageType) }),
-          }),
-        );
-        this.markReadWhenLoaded(id);
-    }
-  }
-
-  /**
-   * For the pages that load the detail themselves: the tap's message is marked read once its
-   * detail could be loaded, so that a failed load keeps it unread.
-   */
-  private markReadWhenLoaded(id: string): void {
-    void KepUtils.requestNetwork(
-      Method.get,
-      MessagePaths.info(id),
-      (code, msg) => Log.e(`消息详情加载失败，未标记已读 [${id}]：${code}, ${msg}`),
-      () => this.markRead(id),
-      { withLoading: false },
+    openNotificationTap(
+      map,
+      (page) => void openAboveTab(page),
+      () => this.mounted,
     );
   }
 
-  private markRead(id: string): void {
-    void KepUtils.requestNetwork(
-      Method.put,
-      MessagePaths.read(id),
-      (code, msg) => Log.e(`消息已读结果：${code}, ${msg}`),
-      () => bus.emit(SYSTEM_MESSAGE_UPDATE),
-      { withLoading: false },
-    );
+  /** The message of a tap with its attachments, under the overlay of a routing chain. */
+  queryDataFromMessage(id: string, onResult: (message: MessageDetailModel) => void): Promise<void> {
+    return queryDataFromMessage(id, onResult, () => this.mounted);
+  }
+
+  /** The vehicle of a renewal message, under the overlay of a routing chain. */
+  queryVehicleInfo(vehicleCode: string, onResult: (vehicle: VehicleCarModel) => void): Promise<void> {
+    return queryVehicleInfo(vehicleCode, onResult, () => this.mounted);
   }
 }

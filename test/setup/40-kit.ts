@@ -7,6 +7,7 @@ import { imageCacheBinding } from '../../src/platform/imageCache/imageCache';
 import { SqliteImageCache, type CacheDatabase } from '../../src/platform/imageCache/SqliteImageCache';
 import { PermissionsStandIn } from '../../src/platform/permissions/PermissionsStandIn';
 import { permissionsBinding } from '../../src/platform/permissions/permissions';
+import { logoutHooks } from '../../src/core/logoutHooks';
 import { navigator } from '../../src/navigation/navigator';
 import { userOutletSlot, type UserOutlet } from '../../src/utils/userOutlet';
 
@@ -42,4 +43,11 @@ userOutletSlot.install({
 // Pages that one area opens in another by route name, as the root defines them (loaded at the first use).
 navigator.setRouteLookup((name) =>
   (require('../../src/root/pageRoutes') as typeof import('../../src/root/pageRoutes')).lookUpPage(name),
+);
+
+// The logout's clearing of the push device id, as the root installs it (loaded at the first use).
+logoutHooks.clearPushDeviceToken.install(() =>
+  (
+    require('../../src/domain/account/pushDeviceApi') as typeof import('../../src/domain/account/pushDeviceApi')
+  ).clearPushDeviceToken(),
 );

@@ -26,7 +26,7 @@ import { LatestLocationModel } from './LatestLocationModel';
 import { LoginModel } from './LoginModel';
 import { UpgradeInfoModel } from './UpgradeInfoModel';
 import { UserDetail } from './UserDetail';
-import { VehicleAlarmInfo, VehicleAlarmModel } from '../../message/VehicleAlarmModel';
+import { VehicleAlarmInfo, VehicleAlarmModel } from '../../domain/message/VehicleAlarmModel';
 import {
   Imgs,
   PermissionMap,

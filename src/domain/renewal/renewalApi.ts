@@ -108,7 +108,11 @@ export const renewalApi = {
   },
 
   /** The date-time text the service would run to with the plan; any other data does not read. */
-  renewalDuration(pricingId: string, vehicleCode: string, options: CallOptions = {}): Promise<Result<string>> {
+  renewalDuration(
+    pricingId: string,
+    vehicleCode: string,
+    options: CallOptions = {},
+  ): Promise<Result<string>> {
     return request({
       method: Method.get,
       path: RenewalPaths.renewalDuration,
@@ -136,7 +140,10 @@ export const renewalApi = {
    * Places an order; the reply's data when it is an object (else null), read with its number texts kept
    * (an order number above 2^53 stays whole).
    */
-  createOrder(order: OrderRequest, options: CallOptions = {}): Promise<Result<Record<string, unknown> | null>> {
+  createOrder(
+    order: OrderRequest,
+    options: CallOptions = {},
+  ): Promise<Result<Record<string, unknown> | null>> {
     return request({
       method: Method.post,
       path: RenewalPaths.createOrder,
@@ -186,7 +193,7 @@ export const renewalApi = {
       method: Method.get,
       path: RenewalPaths.orderPage,
       queryParameters: { ...query },
-      read: RenewalHistoryModel.fromJson,
+      read: (data) => RenewalHistoryModel.fromJson(data),
       ...options,
     });
   },
@@ -223,7 +230,7 @@ export const renewalApi = {
       method: Method.get,
       path: AppealPaths.list,
       queryParameters: { ...query },
-      read: RenewalAppealHistoryModel.fromJson,
+      read: (data) => RenewalAppealHistoryModel.fromJson(data),
       ...options,
     });
   },
@@ -237,7 +244,7 @@ export const renewalApi = {
       method: Method.get,
       path: InvoicePaths.orders,
       queryParameters: { ...query },
-      read: RenewalHistoryModel.fromJson,
+      read: (data) => RenewalHistoryModel.fromJson(data),
       ...options,
     });
   },
@@ -261,7 +268,7 @@ export const renewalApi = {
       method: Method.get,
       path: InvoicePaths.list,
       queryParameters: { ...query },
-      read: RenewalInvoiceHistoryModel.fromJson,
+      read: (data) => RenewalInvoiceHistoryModel.fromJson(data),
       ...options,
     });
   },

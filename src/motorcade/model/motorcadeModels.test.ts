@@ -1,7 +1,7 @@
 import { JsonReadError } from '../../core/models/json';
 import { motorcadeGPSModelModelListModelFromJson } from './MotorcadeGPSModel';
-import { motorcadeListModelFromJson, MotorcadeModel } from './MotorcadeModel';
-import { motorcadeQueryModelListModelFromJson, MotorcadeQueryModel } from './MotorcadeQueryModel';
+import { motorcadeListModelFromJson, MotorcadeModel } from '../../domain/group/MotorcadeModel';
+import { motorcadeQueryModelListModelFromJson, MotorcadeQueryModel } from '../../domain/group/MotorcadeQueryModel';
 
 describe('group-ride records', () => {
   it('read a nearby group with its fix and write it back in key order, the fix only when present', () => {

@@ -9,7 +9,7 @@ import {
   text,
   writeFields,
   type JsonObject,
-} from '../core/models/json';
+} from '../../core/models/json';
 
 const alarmInfoSchema = {
   vehicleImg: field(text),

@@ -1,4 +1,4 @@
-import { JsonReadError } from '../core/models/json';
+import { JsonReadError } from '../../core/models/json';
 import { VehicleAlarmInfo, VehicleAlarmModel } from './VehicleAlarmModel';
 
 describe('VehicleAlarmModel', () => {

@@ -1,8 +1,6 @@
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { navigator } from '../navigation/navigator';
 import { MotorcadeUtil } from './MotorcadeUtil';
-import React from 'react';
-import { SelectCarPage } from './SelectCarPage';
 
 /**
  * The vehicle a group form rides with: chosen once from the own vehicles (the one default, else the
@@ -23,11 +21,10 @@ export class VehicleChoice {
   }
 
   async handleSelectVehicle(): Promise<void> {
-    const page = React.createElement(SelectCarPage, {
+    const picked = (await navigator.open('/selectCar', {
       vehicles: MotorcadeUtil.activeVehicles(),
       selected: this.getCurrentVehicle(),
-    });
-    const picked = await navigator.push<VehicleCarModel>(page);
+    })) as VehicleCarModel | undefined;
     if (!picked) return;
     this.vehicle = picked;
     this.redraw();
