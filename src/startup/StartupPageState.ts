@@ -7,7 +7,7 @@ import { navigator } from '../navigation/navigator';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
-import type { StartupItem } from './AdvertisingModel';
+import type { StartupItem } from '../domain/app/AdvertisingModel';
 import { readStoredAdverts } from './StartupUtils';
 
 export const TICK_MS = 1200;

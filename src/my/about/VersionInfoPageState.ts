@@ -1,0 +1,29 @@
+import { showTextPlovToast } from '../../basic/components/Toast';
+import type { AppInfoModel, AppRow } from '../../core/models/AppVersionModel';
+import { QuilState } from '../../core/QuilState';
+import { appApi } from '../../domain/app/appApi';
+
+/** One published version, loaded once; a failure leaves the page empty below its app bar. */
+export class VersionInfoPageState extends QuilState {
+  info: AppInfoModel | null = null;
+
+  constructor(readonly row: AppRow) {
+    super();
+  }
+
+  override initState(): void {
+    void this.getInfo();
+  }
+
+  async getInfo(): Promise<void> {
+    const result = await appApi.version(this.row.id);
+    if (!this.mounted) return;
+    if (!result.ok) {
+      // a detail that does not read leaves the page empty, without a toast
+      if (result.kind !== 'unreadable') showTextPlovToast(result.msg);
+      return;
+    }
+    const info = result.value;
+    this.setState(() => (this.info = info));
+  }
+}
