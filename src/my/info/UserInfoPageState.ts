@@ -7,7 +7,7 @@ import { userStore } from '../../domain/account/userStore';
 import { S } from '../../generated/l10n';
 import { navigator } from '../../navigation/navigator';
 import { Method, type JsonMap } from '../../net/KepUtils';
-import { FieldEditMode } from '../../pages/FieldEditPage';
+import { FieldEditMode } from '../../pages/FieldEditPageState';
 import { bus, defineEvent } from '../../utils/EventBus';
 import { LocaleModel } from '../../utils/LocaleModel';
 import { Log } from '../../utils/Log';

@@ -1,4 +1,5 @@
 import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
+import { LoadState } from '../../core/LoadState';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import type { JsonMap } from '../../net/KepUtils';
@@ -14,6 +15,8 @@ export interface AlertRow {
 export class AlertSetPageState extends QuilState {
   /** The object of the last successful read or write; null until the first read succeeded. */
   settings: JsonMap | null = null;
+  /** The read of the switches: failed with its error (a toast; the switches stay off). */
+  loadState: LoadState = LoadState.idle;
 
   override initState(): void {
     void this.getMessageSet();
@@ -30,11 +33,17 @@ export class AlertSetPageState extends QuilState {
   }
 
   async getMessageSet(): Promise<void> {
+    this.loadState = LoadState.loading;
     const result = await userApi.alertSettings();
-    if (!result.ok)
+    if (!result.ok) {
+      this.loadState = LoadState.failedWith(result.code, result.msg);
       return showTextPlovToast(result.kind === 'unreadable' ? S.current.OperationFailure : result.msg);
+    }
     const data = result.value;
-    this.setState(() => (this.settings = data));
+    this.setState(() => {
+      this.settings = data;
+      this.loadState = LoadState.loaded;
+    });
   }
 
   async setMessageSet(index: number, value: boolean, name: string): Promise<void> {
