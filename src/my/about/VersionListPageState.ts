@@ -3,8 +3,8 @@ import { LoadState, pageStateOf } from '../../core/LoadState';
 import type { AppRow } from '../../core/models/AppVersionModel';
 import type { PageState } from '../../core/PageState';
 import { QuilState } from '../../core/QuilState';
+import { failedLoad } from '../failedLoad';
 import { appApi } from '../../domain/app/appApi';
-import { S } from '../../generated/l10n';
 import { navigator } from '../../navigation/navigator';
 
 /** The app versions published for this platform, loaded once; a reply without rows changes nothing. */
@@ -32,13 +32,8 @@ export class VersionListPageState extends QuilState {
     const result = await appApi.versions();
     if (!this.mounted) return;
     if (!result.ok) {
-      if (this.rows.length === 0) {
-        const failed =
-          result.kind === 'unreadable'
-            ? LoadState.failedWith(0, S.current.LoadFailure)
-            : LoadState.failedWith(result.code, result.msg);
-        this.setState(() => (this.loadState = failed));
-      } else if (result.kind !== 'unreadable') showTextPlovToast(result.msg);
+      if (this.rows.length === 0) this.setState(() => (this.loadState = failedLoad(result)));
+      else if (result.kind !== 'unreadable') showTextPlovToast(result.msg);
       return;
     }
     const rows = result.value.rows ?? [];

@@ -4,6 +4,7 @@ import type { ContactListModel } from '../../core/models/ContactListModel';
 import { LoadState, pageStateOf } from '../../core/LoadState';
 import type { PageState } from '../../core/PageState';
 import { QuilState } from '../../core/QuilState';
+import { failedLoad } from '../failedLoad';
 import { S } from '../../generated/l10n';
 import { navigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
@@ -43,12 +44,7 @@ export class ContactPageState extends QuilState {
     if (!result.ok) {
       const unreadable = result.kind === 'unreadable';
       if (this.contacts.length === 0)
-        this.setState(
-          () =>
-            (this.loadState = unreadable
-              ? LoadState.failedWith(0, S.current.LoadFailure)
-              : LoadState.failedWith(result.code, result.msg)),
-        );
+        this.setState(() => (this.loadState = failedLoad(result)));
       else showTextPlovToast(unreadable ? S.current.OperationFailure : result.msg);
       return;
     }

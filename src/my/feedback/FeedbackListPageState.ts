@@ -4,6 +4,7 @@ import { RefreshController } from '../../basic/components/SmartRefreshList';
 import type { FeedbackRow } from '../../core/models/FeedbackListModel';
 import { LoadState } from '../../core/LoadState';
 import { QuilState } from '../../core/QuilState';
+import { failedLoad } from '../failedLoad';
 import { S } from '../../generated/l10n';
 import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
@@ -68,12 +69,7 @@ export class FeedbackListPageState extends QuilState {
         if (!unreadable) showTextPlovToast(result.msg);
         return;
       }
-      this.setState(
-        () =>
-          (this.loadState = unreadable
-            ? LoadState.failedWith(0, S.current.LoadFailure)
-            : LoadState.failedWith(result.code, result.msg)),
-      );
+      this.setState(() => (this.loadState = failedLoad(result)));
       return;
     }
     const list = result.value;

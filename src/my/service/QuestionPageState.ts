@@ -5,6 +5,7 @@ import type { AqoRow } from '../../core/models/AqoListModel';
 import { loadFailure, LoadState, pageStateOf } from '../../core/LoadState';
 import type { LoadError, PageState } from '../../core/PageState';
 import { QuilState } from '../../core/QuilState';
+import { failedLoad } from '../failedLoad';
 import { helpApi } from '../../domain/help/helpApi';
 import { WebPagePopTarget } from '../../pages/WebPageState';
 import { S } from '../../generated/l10n';
@@ -80,12 +81,7 @@ export class QuestionPageState extends QuilState {
       const unreadable = result.kind === 'unreadable';
       this.endIndicators(false);
       if (this.entries.length === 0)
-        this.setState(
-          () =>
-            (this.loadState = unreadable
-              ? LoadState.failedWith(0, S.current.LoadFailure)
-              : LoadState.failedWith(result.code, result.msg)),
-        );
+        this.setState(() => (this.loadState = failedLoad(result)));
       else showTextPlovToast(unreadable ? S.current.LoadFailure : result.msg);
       return;
     }
