@@ -32,7 +32,9 @@ function appealPictureLayout(): PictureRowLayout {
   };
 }
 
-const networkThumb = (url: string, testID: string) => <YarvNetworkThumb url={url} size={w(72)} testID={testID} />;
+const networkThumb = (url: string, testID: string) => (
+  <YarvNetworkThumb url={url} size={w(72)} testID={testID} />
+);
 
 function Heading({ text }: { text: string }) {
   return (

@@ -26,7 +26,12 @@ export function verifyCodePath(phone: string, areaCode: string, code: string): s
 export const accountApi = {
   /** Sends a code to the new phone number of a rebinding. */
   sendRebindCode(phone: string, areaCode: string, options: CallOptions = {}): Promise<Result<void>> {
-    return request({ method: Method.get, path: () => smsRebindPath(phone, areaCode), read: noValue, ...options });
+    return request({
+      method: Method.get,
+      path: () => smsRebindPath(phone, areaCode),
+      read: noValue,
+      ...options,
+    });
   },
 
   /** Checks a rebinding code; a wrong code is refused with 500. */

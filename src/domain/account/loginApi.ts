@@ -20,35 +20,61 @@ export const LoginPaths = {
   resetPassword: 'smsExchangePassword',
 } as const;
 
+/** A sign-in's reply as the wrapper hands it on. */
 const signInReply = (data: unknown) => new ResultData(data, true);
-
-function signIn(path: string, params: JsonMap, options: CallOptions): Promise<Result<ResultData>> {
-  return request({ method: Method.post, path, params, read: signInReply, ...options });
-}
 
 export const loginApi = {
   /** Password sign-in: {areaCode, username, password} with the password encrypted. */
   loginByPassword(fields: JsonMap, options: CallOptions = {}): Promise<Result<ResultData>> {
-    return signIn(LoginPaths.password, fields, options);
+    return request({
+      method: Method.post,
+      path: LoginPaths.password,
+      params: fields,
+      read: signInReply,
+      ...options,
+    });
   },
 
   /** Code sign-in: {areaCode, phoneNumber, code}. */
   loginByCode(fields: JsonMap, options: CallOptions = {}): Promise<Result<ResultData>> {
-    return signIn(LoginPaths.code, fields, options);
+    return request({
+      method: Method.post,
+      path: LoginPaths.code,
+      params: fields,
+      read: signInReply,
+      ...options,
+    });
   },
 
   /** One-tap ("phone") or WeChat ("wx") sign-in with the provider's code; no data means the account is new. */
   thirdPartyLogin(thirdMark: string, code: string, options: CallOptions = {}): Promise<Result<ResultData>> {
-    return signIn(LoginPaths.thirdParty, { thirdMark, code }, options);
+    return request({
+      method: Method.post,
+      path: LoginPaths.thirdParty,
+      params: { thirdMark, code },
+      read: signInReply,
+      ...options,
+    });
   },
 
   /** Binds a third-party account to a phone: {thirdMark, areaCode, phone, code, smsCode}. */
   bindThirdParty(fields: JsonMap, options: CallOptions = {}): Promise<Result<ResultData>> {
-    return signIn(LoginPaths.bindThirdParty, fields, options);
+    return request({
+      method: Method.post,
+      path: LoginPaths.bindThirdParty,
+      params: fields,
+      read: signInReply,
+      ...options,
+    });
   },
 
   /** Sends a verification code by SMS. */
-  sendCode(scene: CodeScene, areaCode: string, phone: string, options: CallOptions = {}): Promise<Result<void>> {
+  sendCode(
+    scene: CodeScene,
+    areaCode: string,
+    phone: string,
+    options: CallOptions = {},
+  ): Promise<Result<void>> {
     switch (scene) {
       case 'register':
         return request({

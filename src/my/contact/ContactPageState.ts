@@ -43,8 +43,7 @@ export class ContactPageState extends QuilState {
     const result = await contactApi.list();
     if (!result.ok) {
       const unreadable = result.kind === 'unreadable';
-      if (this.contacts.length === 0)
-        this.setState(() => (this.loadState = failedLoad(result)));
+      if (this.contacts.length === 0) this.setState(() => (this.loadState = failedLoad(result)));
       else showTextPlovToast(unreadable ? S.current.OperationFailure : result.msg);
       return;
     }

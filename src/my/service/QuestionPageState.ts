@@ -80,8 +80,7 @@ export class QuestionPageState extends QuilState {
     if (!result.ok) {
       const unreadable = result.kind === 'unreadable';
       this.endIndicators(false);
-      if (this.entries.length === 0)
-        this.setState(() => (this.loadState = failedLoad(result)));
+      if (this.entries.length === 0) this.setState(() => (this.loadState = failedLoad(result)));
       else showTextPlovToast(unreadable ? S.current.LoadFailure : result.msg);
       return;
     }
@@ -123,6 +122,10 @@ export class QuestionPageState extends QuilState {
 
   onEntryTap(row: AqoRow): void {
     if (!isLinked(row)) return;
-    void navigator.open('/web', { title: '', sourceLink: row.toPath ?? '', popTarget: WebPagePopTarget.none });
+    void navigator.open('/web', {
+      title: '',
+      sourceLink: row.toPath ?? '',
+      popTarget: WebPagePopTarget.none,
+    });
   }
 }

@@ -1,5 +1,13 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type ImageStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type ViewStyle,
+} from 'react-native';
 import { argb } from '../../theme/colors';
 import { SvgIcon } from '../../theme/SvgIcon';
 import type { PictureAttachment } from './PictureAttachment';
@@ -49,7 +57,12 @@ export function PictureRow({
     </Pressable>
   ) : null;
   return (
-    <ScrollView horizontal style={layout.style} contentContainerStyle={layout.contentStyle} testID="picture-row">
+    <ScrollView
+      horizontal
+      style={layout.style}
+      contentContainerStyle={layout.contentStyle}
+      testID="picture-row"
+    >
       {layout.addFirst ? add : null}
       {pictures.urls.map((url, i) => {
         const local = pictures.localPaths[i] ?? '';
