@@ -3,7 +3,7 @@ import { TextEditingController } from '../basic/components/TextEditingController
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
-import { loginApi } from './loginApi';
+import { loginApi } from '../domain/account/loginApi';
 import { navigator } from '../navigation/navigator';
 import { bus } from '../utils/EventBus';
 import { Security } from '../utils/Security';
@@ -45,16 +45,11 @@ export class FindPsdPageState extends QuilState {
 
   sendSms(): void {
     if (this.phone === '') return showPlovToast(S.current.PleasePhone);
-    void loginApi.sendCode(
-      'forget',
-      this.areaCode,
-      this.phone,
-      (_code, msg) => showPlovToast(msg),
-      () => {
-        showPlovToast(S.current.VerificationCodeSentToPhone);
-        bus.emit(CODE_SEND_SUCCESS, 'find_psd');
-      },
-    );
+    void loginApi.sendCode('forget', this.areaCode, this.phone).then((result) => {
+      if (!result.ok) return showPlovToast(result.msg);
+      showPlovToast(S.current.VerificationCodeSentToPhone);
+      bus.emit(CODE_SEND_SUCCESS, 'find_psd');
+    });
   }
 
   async smsExchangePassword(): Promise<void> {
@@ -75,17 +70,16 @@ export class FindPsdPageState extends QuilState {
     } catch {
       return fail(s.OperationFailure);
     }
-    void loginApi.resetPassword(
-      { areaCode: this.areaCode, number: this.phone, password: encrypted, code },
-      (_code, msg) => showPlovToast(msg),
-      () => {
+    void loginApi
+      .resetPassword({ areaCode: this.areaCode, number: this.phone, password: encrypted, code })
+      .then((result) => {
+        if (!result.ok) return showPlovToast(result.msg);
         showSuccessPlovToast(S.current.PasswordChangeSuccessful);
         // Not owned by the page: a signed-in user is signed out even if the page was left meanwhile.
         setTimeout(() => {
           if (SpUtil.getToken() !== '') void GlobalAppModel.logout(false);
           else if (this.mounted) navigator.pop();
         }, 2000);
-      },
-    );
+      });
   }
 }

@@ -2,7 +2,7 @@ import { showPlovToast } from '../basic/components/Toast';
 import { TextEditingController } from '../basic/components/TextEditingController';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
-import { loginApi } from './loginApi';
+import { loginApi } from '../domain/account/loginApi';
 import type { ResultData } from '../net/ResultData';
 import { bus } from '../utils/EventBus';
 import { Security } from '../utils/Security';
@@ -45,16 +45,11 @@ export class LoginBindMainAccountPageState extends QuilState {
     if (this.phone === '') return showPlovToast(s.PleasePhone);
     if (!Security.checkMobileLegitimacy(this.areaCode, this.phone))
       return showPlovToast(s.PleaseEnterCorrectPhoneNumber);
-    void loginApi.sendCode(
-      'binding',
-      this.areaCode,
-      this.phone,
-      (_code, msg) => showPlovToast(msg),
-      () => {
-        showPlovToast(S.current.VerificationCodeSentToPhone);
-        bus.emit(CODE_SEND_SUCCESS, 'login_bind');
-      },
-    );
+    void loginApi.sendCode('binding', this.areaCode, this.phone).then((result) => {
+      if (!result.ok) return showPlovToast(result.msg);
+      showPlovToast(S.current.VerificationCodeSentToPhone);
+      bus.emit(CODE_SEND_SUCCESS, 'login_bind');
+    });
   }
 
   bindBySms(): void {
@@ -66,14 +61,13 @@ export class LoginBindMainAccountPageState extends QuilState {
     if (smsCode === '') return showPlovToast(s.PleaseCode);
     const areaCode = this.areaCode;
     const phone = this.phone;
-    void loginApi.bindThirdParty(
-      { thirdMark: this.thirdMark, areaCode, phone, code: this.code, smsCode },
-      (_code, msg) => failSignIn(msg),
-      (result) => {
+    void loginApi
+      .bindThirdParty({ thirdMark: this.thirdMark, areaCode, phone, code: this.code, smsCode })
+      .then((result) => {
+        if (!result.ok) return failSignIn(result.msg);
         SpUtil.saveMobile(areaCode, phone);
-        this.goToHome(result);
-      },
-    );
+        this.goToHome(result.value);
+      });
   }
 
   /** Unlike the login screen's, no emergency-contact invitation follows. */

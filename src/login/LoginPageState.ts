@@ -1,5 +1,4 @@
 import * as SplashScreen from 'expo-splash-screen';
-import React from 'react';
 import { AppState } from 'react-native';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { showPlovToast } from '../basic/components/Toast';
@@ -7,6 +6,7 @@ import { TextEditingController } from '../basic/components/TextEditingController
 import { BleDisconnectScene, BleMgtCenter } from '../ble/BleMgtCenter';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
+import type { JsonMap } from '../net/KepUtils';
 import type { ResultData } from '../net/ResultData';
 import { navigator } from '../navigation/navigator';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
@@ -19,13 +19,9 @@ import { AliAuth } from './core/AliAuth';
 import { AppleAuth } from './core/AppleAuth';
 import { LoginType, loginTypeFromStored, storedLoginType } from '../core/auth/LoginType';
 import { WeChatAuth } from '../core/auth/WeChatAuth';
-import { FindPsdPage } from './FindPsdPage';
-import { LoginBindMainAccountPage } from './LoginBindMainAccountPage';
-import { loginApi } from './loginApi';
+import { loginApi } from '../domain/account/loginApi';
 import { completeSignIn, failSignIn } from './loginSession';
-import { ProtocolPage } from '../pages/ProtocolPage';
 import { UpdateCheck } from '../widget/update/appUpdate';
-
 
 /** Whether a sign-in reply carries no data (a WeChat account without a phone). */
 export function hasNoData(result: ResultData): boolean {
@@ -154,7 +150,7 @@ export class LoginPageState extends QuilState {
     } catch {
       return void this.toast(S.current.OperationFailure);
     }
-    this.signIn(loginApi.loginByPassword, {
+    void this.signIn(loginApi.loginByPassword, {
       areaCode: this.areaCode,
       username: this.phone,
       password: encrypted,
@@ -165,20 +161,16 @@ export class LoginPageState extends QuilState {
     if (!this.phoneChecks()) return;
     const code = this.codeController.text;
     if (code === '') return void this.toast(S.current.PleaseCode);
-    this.signIn(loginApi.loginByCode, { areaCode: this.areaCode, phoneNumber: this.phone, code });
+    void this.signIn(loginApi.loginByCode, { areaCode: this.areaCode, phoneNumber: this.phone, code });
   }
 
-  private signIn(way: typeof loginApi.loginByCode, params: Record<string, unknown>): void {
+  private async signIn(way: typeof loginApi.loginByCode, params: JsonMap): Promise<void> {
     const areaCode = this.areaCode;
     const phone = this.phone;
-    void way(
-      params,
-      (_code, msg) => failSignIn(msg),
-      (result) => {
-        SpUtil.saveMobile(areaCode, phone);
-        this.goToHome(result);
-      },
-    );
+    const result = await way(params);
+    if (!result.ok) return failSignIn(result.msg);
+    SpUtil.saveMobile(areaCode, phone);
+    this.goToHome(result.value);
   }
 
   /** The code field's send control. */
@@ -193,16 +185,11 @@ export class LoginPageState extends QuilState {
     if (this.phone === '') return void this.toast(s.PleasePhone);
     if (!Security.checkMobileLegitimacy(this.areaCode, this.phone))
       return void this.toast(s.PleaseEnterCorrectPhoneNumber);
-    void loginApi.sendCode(
-      'register',
-      this.areaCode,
-      this.phone,
-      (_code, msg) => showPlovToast(msg),
-      () => {
-        showPlovToast(S.current.VerificationCodeSentToPhone);
-        bus.emit(CODE_SEND_SUCCESS, 'login');
-      },
-    );
+    void loginApi.sendCode('register', this.areaCode, this.phone).then((result) => {
+      if (!result.ok) return showPlovToast(result.msg);
+      showPlovToast(S.current.VerificationCodeSentToPhone);
+      bus.emit(CODE_SEND_SUCCESS, 'login');
+    });
   }
 
   /** The completion step of every sign-in way of this screen. */
@@ -227,12 +214,10 @@ export class LoginPageState extends QuilState {
       },
       () => LoadingUtils.dismiss(),
       (token) => {
-        void loginApi.thirdPartyLogin(
-          'phone',
-          token,
-          (_code, msg) => failSignIn(msg),
-          (result) => this.goToHome(result),
-        );
+        void loginApi.thirdPartyLogin('phone', token).then((result) => {
+          if (!result.ok) return failSignIn(result.msg);
+          this.goToHome(result.value);
+        });
       },
     );
   }
@@ -242,21 +227,15 @@ export class LoginPageState extends QuilState {
     void WeChatAuth.instance.auth(
       () => showPlovToast(S.current.BindingFailure),
       (code) => {
-        void loginApi.thirdPartyLogin(
-          'wx',
-          code,
-          (_c, msg) => {
+        void loginApi.thirdPartyLogin('wx', code).then((result) => {
+          if (!result.ok) {
             SpUtil.saveToken(null);
-            if (msg) showPlovToast(S.current.AuthorizationFailure);
-          },
-          (result) => {
-            if (hasNoData(result)) {
-              void navigator.push(React.createElement(LoginBindMainAccountPage, { thirdMark: 'wx', code }));
-            } else {
-              this.goToHome(result);
-            }
-          },
-        );
+            if (result.msg) showPlovToast(S.current.AuthorizationFailure);
+            return;
+          }
+          if (hasNoData(result.value)) void navigator.open('/loginBindMainAccount', { thirdMark: 'wx', code });
+          else this.goToHome(result.value);
+        });
       },
     );
   }
@@ -270,10 +249,10 @@ export class LoginPageState extends QuilState {
   }
 
   openFindPassword(): void {
-    void navigator.push(React.createElement(FindPsdPage, { areaCode: this.areaCode, phone: this.phone }));
+    void navigator.open('/findPsd', { areaCode: this.areaCode, phone: this.phone });
   }
 
   openProtocol(title: string, type: number): void {
-    void navigator.push(React.createElement(ProtocolPage, { title, type }));
+    void navigator.open('/protocol', { title, type });
   }
 }

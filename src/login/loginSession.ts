@@ -1,6 +1,7 @@
 import { showPlovToast } from '../basic/components/Toast';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { LoginModel } from '../core/models/LoginModel';
+import { userStore } from '../domain/account/userStore';
 import { S } from '../generated/l10n';
 import type { ResultData } from '../net/ResultData';
 import { Log } from '../utils/Log';
@@ -24,7 +25,7 @@ export function completeSignIn(
     failSignIn(S.current.OperationFailure);
     return false;
   }
-  GlobalAppModel.instance.loginModel = model;
+  userStore.signIn(model);
   if (markEmergencyContact) SpUtil.setNeedPopEmergencyContactUserCode(model.user?.userCode);
   GlobalAppModel.pushToTabPage();
   return true;

@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ItemDivider } from '../basic/components/ItemDivider';
 import { useNotifier } from '../utils/ChangeNotifier';
-import { GlobalAppModel } from '../core/GlobalAppModel';
+import { userStore, type UserStore } from '../domain/account/userStore';
 import { usePageState } from '../core/QuilState';
 import { useS } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
@@ -13,9 +13,10 @@ import { imageAsset } from '../theme/images';
 import { SvgIcon } from '../theme/SvgIcon';
 import { sp, w } from '../utils/screen';
 import { UserAvatar } from '../widget/UserAvatar';
-import { UserInfoPage } from './info/UserInfoPage';
 import { MyPageState, QR_CODE_ASSET, type ServiceShortcut } from './MyPageState';
-import { SetPage } from './setting/SetPage';
+
+/** The user the header shows: the signed-in one, or none. */
+const signedInUser = (store: UserStore) => (store.hasUser ? store.user : null);
 
 function ShortcutIcon({ icon }: { icon: string }) {
   if (icon.toLowerCase().endsWith('.png'))
@@ -70,14 +71,13 @@ function WeChatDialog({ state }: { state: MyPageState }) {
 /** The third tab: the user's header, the account area's rows and the maker's services. */
 export function MyPage() {
   const state = usePageState(() => new MyPageState());
-  useNotifier(GlobalAppModel.instance);
+  const user = useNotifier(userStore, signedInUser);
   const s = useS();
   const insets = useSafeAreaInsets();
   useEffect(() => {
     const id = setTimeout(() => state.onFirstFrame(), 0);
     return () => clearTimeout(id);
   }, [state]);
-  const user = GlobalAppModel.instance.hasUser ? GlobalAppModel.instance.user : null;
   const rows = state.rows(s);
   const shortcuts = state.shortcuts(s);
   return (
@@ -90,7 +90,7 @@ export function MyPage() {
               testID="my-settings"
               accessibilityRole="button"
               accessibilityLabel={s.Setting}
-              onPress={() => void navigator.push(<SetPage />)}
+              onPress={() => void navigator.open('/set')}
               style={{ padding: 8 }}
             >
               <SvgIcon icon="assets/svg/me_settings.svg" />
@@ -99,7 +99,7 @@ export function MyPage() {
           <Pressable
             testID="my-user"
             accessibilityRole="button"
-            onPress={() => void navigator.push(<UserInfoPage />)}
+            onPress={() => void navigator.open('/userInfo')}
             style={styles.userLine}
           >
             <UserAvatar imageUrl={user?.imgPath ?? ''} size={w(64)} />

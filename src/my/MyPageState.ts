@@ -1,12 +1,10 @@
-import React from 'react';
 import { Components } from '../basic/components/Components';
 import { showPlovToast, showTextPlovToast } from '../basic/components/Toast';
 import { setting } from '../config/settings';
-import { GlobalAppModel } from '../core/GlobalAppModel';
 import { ProblemTypeModel } from '../core/models/FeedbackListModel';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
-import { WebPage, WebPagePopTarget } from '../pages/WebPage';
+import { WebPagePopTarget } from '../pages/WebPageState';
 import { photoAlbum } from '../platform/photoAlbum/photoAlbum';
 import { imageAssets } from '../theme/images';
 import { navigator } from '../navigation/navigator';
@@ -15,11 +13,9 @@ import { TAB_UPDATE } from '../domain/events';
 import { Log } from '../utils/Log';
 import { PermissionUtils } from '../core/PermissionUtils';
 import { SpUtil } from '../utils/SpUtil';
-import { ContactPage } from './contact/ContactPage';
-import { FeedbackPage } from './feedback/FeedbackPage';
 import { USER_INFO_UPDATE } from './info/UserInfoPageState';
-import { AfterSalesService } from './service/AfterSalesService';
-import { userApi } from './userApi';
+import { userApi } from '../domain/account/userApi';
+import { userStore } from '../domain/account/userStore';
 
 export const MY_TAB_INDEX = 2;
 /** Sent by the tab page with the index of the tab just chosen. */
@@ -71,16 +67,18 @@ export class MyPageState extends QuilState {
     this.problemTypes = buildProblemTypes();
   }
 
-  getUserDetails(): Promise<void> {
-    return userApi.details({
-      onError: (_code, msg) => showTextPlovToast(msg),
-      onValue: (user) => {
-        GlobalAppModel.instance.user = user;
-        SpUtil.saveMobile(user.areaCode ?? '', user.userPhone ?? '');
-        SpUtil.saveEmail(user.userEmail ?? '');
-        this.setState();
-      },
-    });
+  async getUserDetails(): Promise<void> {
+    const result = await userApi.details();
+    if (!result.ok) {
+      // a record that does not read leaves the header as it was
+      if (result.kind !== 'unreadable') showTextPlovToast(result.msg);
+      return;
+    }
+    const user = result.value;
+    userStore.setUser(user);
+    SpUtil.saveMobile(user.areaCode ?? '', user.userPhone ?? '');
+    SpUtil.saveEmail(user.userEmail ?? '');
+    this.setState();
   }
 
   /** The four rows in the current language; rebuilt at every redraw. */
@@ -105,13 +103,10 @@ export class MyPageState extends QuilState {
   /** A row tap, dispatched by the row's title. */
   onRowTap(row: MyRow): void {
     const s = S.current;
-    let page: React.ReactElement | null = null;
-    if (row.title === s.MyGarage) return void navigator.open('/garage');
-    if (row.title === s.AfterSalesServiceHelp) page = React.createElement(AfterSalesService);
-    else if (row.title === s.Feedback)
-      page = React.createElement(FeedbackPage, { problemTypes: this.problemTypes });
-    else if (row.title === s.EmergencyContact) page = React.createElement(ContactPage);
-    if (page) void navigator.push(page);
+    if (row.title === s.MyGarage) void navigator.open('/garage');
+    else if (row.title === s.AfterSalesServiceHelp) void navigator.open('/afterSalesService');
+    else if (row.title === s.Feedback) void navigator.open('/feedback', { problemTypes: this.problemTypes });
+    else if (row.title === s.EmergencyContact) void navigator.open('/contact');
   }
 
   onShortcut(shortcut: ServiceShortcut): void {
@@ -139,9 +134,7 @@ export class MyPageState extends QuilState {
   }
 
   private openWeb(title: string, url: string): void {
-    void navigator.push(
-      React.createElement(WebPage, { title, sourceLink: url, popTarget: WebPagePopTarget.none }),
-    );
+    void navigator.open('/web', { title, sourceLink: url, popTarget: WebPagePopTarget.none });
   }
 
   closeWeChat(): void {

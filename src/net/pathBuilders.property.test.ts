@@ -2,6 +2,10 @@ import fc from 'fast-check';
 import axios from 'axios';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
+import * as accountApi from '../domain/account/accountApi';
+import * as appApi from '../domain/app/appApi';
+import * as feedbackApi from '../domain/feedback/feedbackApi';
+import * as helpApi from '../domain/help/helpApi';
 import * as domainFirmwareApi from '../domain/firmware/firmwareApi';
 import * as groupApi from '../domain/group/groupApi';
 import * as domainMessageApi from '../domain/message/messageApi';
@@ -58,6 +62,9 @@ function pathBuilders(): [string, Builder][] {
     groupApi,
     myApi,
     renewalApi,
+    appApi,
+    feedbackApi,
+    helpApi,
   };
   const found: [string, Builder][] = [];
   for (const [moduleName, module] of Object.entries(modules)) {
@@ -68,8 +75,8 @@ function pathBuilders(): [string, Builder][] {
       }
     }
   }
-  found.push(['myApi.smsRebindPath', (id) => myApi.smsRebindPath(id, id)]);
-  found.push(['myApi.verifyCodePath', (id) => myApi.verifyCodePath(id, '86', id)]);
+  found.push(['accountApi.smsRebindPath', (id) => accountApi.smsRebindPath(id, id)]);
+  found.push(['accountApi.verifyCodePath', (id) => accountApi.verifyCodePath(id, '86', id)]);
   return found;
 }
 
@@ -80,7 +87,7 @@ const requestsWithIds: [string, Request][] = [
   ['vehicleApi.info', (id, r) => vehicleApi.vehicleApi.info(id).then(r)],
   ['vehicleApi.status', (id, r) => vehicleApi.vehicleApi.status(id).then(r)],
   ['messageApi.detail', (id, r) => domainMessageApi.messageApi.detail(id, { withLoading: true }).then(r)],
-  ['feedbackApi.remove', (id, r) => myApi.feedbackApi.remove(id, r, r)],
+  ['feedbackApi.remove', (id, r) => feedbackApi.feedbackApi.remove(id).then(r)],
   [
     'settingsApi.settings',
     (id, r) =>

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { QuilState, usePageState } from '../core/QuilState';
+import { usePageState } from '../core/QuilState';
 import { navigator } from '../navigation/navigator';
 import { isInAppFolders } from '../platform/files/appFolders';
 import { AppColors } from '../theme/colors';
@@ -20,23 +20,9 @@ import { SvgIcon } from '../theme/SvgIcon';
 import { screenWidth, sp } from '../utils/screen';
 import { useCachedImage } from '../widget/useCachedImage';
 import { buildImageProvider } from './imageSource';
+import { ImageViewerState } from './ImageViewerState';
 
-export class ImageViewerState extends QuilState {
-  /** 1-based number of the picture on screen. */
-  currentPage: number;
-
-  constructor(readonly startIndex: number) {
-    super();
-    this.currentPage = startIndex + 1;
-  }
-
-  /** The pager's position as a fractional page; the title follows only once it rests on a page. */
-  onScrollPosition(page: number): void {
-    if (Math.trunc(page) !== page) return;
-    if (page + 1 === this.currentPage) return;
-    this.setState(() => (this.currentPage = page + 1));
-  }
-}
+export { ImageViewerState };
 
 function NetworkPicture({ url, width }: { url: string; width: number }) {
   const [image, markFailed] = useCachedImage(url);

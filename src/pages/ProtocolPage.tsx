@@ -3,25 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Components } from '../basic/components/Components';
 import { usePageState } from '../core/QuilState';
 import { WebFrame } from '../platform/webview/WebFrame';
-import { Log } from '../utils/Log';
-import { agreementLanguage, agreementUrl } from '../core/protocolUrl';
-import { WebContentState } from './webContent';
+import { ProtocolPageState, type AgreementType } from './ProtocolPageState';
 
-/** Agreement types: 1 privacy policy, 2 user agreement, 3 outside SDKs' permissions, 4 service subscription. */
-export type AgreementType = 1 | 2 | 3 | 4;
-
-/** The state of an agreement page: its address is fixed when the page starts. */
-export class ProtocolPageState extends WebContentState {
-  readonly url: string;
-  readonly language: string;
-
-  constructor(type: number) {
-    super();
-    this.url = agreementUrl(type);
-    this.language = agreementLanguage();
-    Log.v(`load web url: ${this.url}`);
-  }
-}
+export { ProtocolPageState, type AgreementType };
 
 /** One of the service's agreements, as the API server renders it. */
 export function ProtocolPage({ title, type }: { title: string; type: number }) {

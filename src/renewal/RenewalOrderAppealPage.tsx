@@ -7,75 +7,34 @@ import { usePageState } from '../core/QuilState';
 import { ThemeBackground, ThemeListGroupBackground } from '../theme/backgrounds';
 import { AppColors, argb } from '../theme/colors';
 import { imageAsset } from '../theme/images';
-import { SvgIcon } from '../theme/SvgIcon';
 import { sp, w } from '../utils/screen';
 import { YarvNetworkThumb } from './YarvNetworkThumb';
+import { PictureRow, type PictureRowLayout } from '../widget/picture/PictureRow';
 import {
-  MAX_PICTURES,
   REASON_MAX_LENGTH,
   RenewalOrderAppealPageState,
   type RenewalOrderAppealPageProps,
 } from './RenewalOrderAppealPageState';
 
-function localUri(path: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
-}
-
 /** The row of pictures: the add tile while fewer than five are held, then the pictures, newest first. */
 export function itemW(state: RenewalOrderAppealPageState): React.ReactElement {
-  return (
-    <ScrollView
-      horizontal
-      style={{ marginTop: 12 }}
-      testID="picture-row"
-      contentContainerStyle={{ paddingTop: 6 }}
-    >
-      {state.urls.length < MAX_PICTURES ? (
-        <Pressable
-          testID="picture-add"
-          accessibilityRole="button"
-          accessibilityLabel="add picture"
-          onPress={() => void state.popSelectImageW()}
-          style={[styles.thumb, styles.add]}
-        >
-          <SvgIcon icon="assets/svg/icon_plus_grey.svg" />
-        </Pressable>
-      ) : null}
-      {state.urls.map((url, i) => {
-        const local = state.localPaths[i] ?? '';
-        return (
-          <View key={`${i}:${url}`} style={{ marginRight: 10 }}>
-            <Pressable
-              testID={`picture-${i}`}
-              accessibilityRole="imagebutton"
-              onPress={() => void state.openViewer(i)}
-            >
-              {local ? (
-                <Image
-                  source={{ uri: localUri(local) }}
-                  resizeMode="cover"
-                  style={styles.thumb}
-                  testID={`picture-local-${i}`}
-                />
-              ) : (
-                <YarvNetworkThumb url={url} size={w(72)} testID={`picture-net-${i}`} />
-              )}
-            </Pressable>
-            <Pressable
-              testID={`picture-remove-${i}`}
-              accessibilityRole="button"
-              accessibilityLabel="remove"
-              onPress={() => state.removePicture(i)}
-              style={styles.badge}
-            >
-              <SvgIcon icon="assets/svg/icon_cancel_badge.svg" size={22} />
-            </Pressable>
-          </View>
-        );
-      })}
-    </ScrollView>
-  );
+  return <PictureRow pictures={state.pictures} layout={appealPictureLayout()} networkThumb={networkThumb} />;
 }
+
+function appealPictureLayout(): PictureRowLayout {
+  return {
+    addFirst: true,
+    style: { marginTop: 12 },
+    contentStyle: { paddingTop: 6 },
+    tile: styles.thumb,
+    gap: 10,
+    badge: { size: 22, top: -6, right: 4 },
+  };
+}
+
+const networkThumb = (url: string, testID: string) => (
+  <YarvNetworkThumb url={url} size={w(72)} testID={testID} />
+);
 
 function Heading({ text }: { text: string }) {
   return (
@@ -157,6 +116,4 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: w(16), paddingVertical: 16 },
   heading: { fontSize: sp(14), fontWeight: '600', color: AppColors.textDark },
   thumb: { width: w(72), height: w(72), borderRadius: 6, marginRight: 10 },
-  add: { backgroundColor: argb(0xfff2f3f5), alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', top: -6, right: 4 },
 });

@@ -1,18 +1,10 @@
-import { showPlovToast, showSuccessPlovToast, showTextPlovToast } from '../basic/components/Toast';
+import { showSuccessPlovToast, showTextPlovToast } from '../basic/components/Toast';
 import { TextEditingController } from '../basic/components/TextEditingController';
-import { compressForUpload, logSize } from '../core/images/uploadImage';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
-import { PermissionUtils } from '../core/PermissionUtils';
 import { QuilState } from '../core/QuilState';
-import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { KepUtils, type WholeNumber } from '../net/KepUtils';
-import { joinPath } from '../platform/files/files';
-import { uploadImagesPath } from '../platform/files/uploadImages';
-import { imagePicker, type ImageSource } from '../platform/imagePicker/imagePicker';
-import { isWebAddress } from '../platform/webview/urlLauncher';
-import { Log } from '../utils/Log';
-import { showImageDialog } from '../widget/ImageDialog';
+import { PictureAttachment } from '../widget/picture/PictureAttachment';
 import { renewalApi, type AppealBody } from '../domain/renewal/renewalApi';
 import type { AppealRefill } from '../domain/renewal/RenewalAppealHistoryModel';
 import { RenewOrderAppealHistoryFrom } from '../domain/renewal/routeParams';
@@ -47,10 +39,14 @@ export function orderIdValue(id: string | null | undefined): WholeNumber | null 
 /** The appeal form: a reason and up to five payment screenshots, filed new or again. */
 export class RenewalOrderAppealPageState extends QuilState {
   readonly reason = new TextEditingController();
-  /** The pictures' server addresses, in display order. */
-  urls: string[] = [];
-  /** Beside each address: the compressed file taken on this phone, or "" for an earlier appeal's picture. */
-  localPaths: string[] = [];
+  /** The pictures, the newest first; an earlier appeal's have no file on this phone. */
+  readonly pictures = new PictureAttachment(this, {
+    max: MAX_PICTURES,
+    newest: 'first',
+    gallery: 'ownFiles',
+    upload: (path) => renewalApi.uploadAppealImage(path),
+    uploadOnlyWhileShown: true,
+  });
   appealId: string | null = null;
   appOrderId: string | null = null;
 
@@ -58,100 +54,63 @@ export class RenewalOrderAppealPageState extends QuilState {
     super();
   }
 
+  /** The pictures' server addresses, in display order. */
+  get urls(): string[] {
+    return this.pictures.urls;
+  }
+
+  /** Beside each address: the compressed file taken on this phone, or "" for an earlier appeal's picture. */
+  get localPaths(): string[] {
+    return this.pictures.localPaths;
+  }
+
   override initState(): void {
     const { content, imageUrls, appealId, appOrderId } = this.props;
     this.reason.text = content ?? '';
-    this.urls = [...(imageUrls ?? [])];
-    this.localPaths = this.urls.map(() => '');
+    this.pictures.replace(imageUrls ?? []);
     this.appealId = appealId ?? null;
     this.appOrderId = appOrderId ?? null;
   }
 
   get canAdd(): boolean {
-    return this.urls.length < MAX_PICTURES;
+    return this.pictures.canAdd;
   }
 
   removePicture(index: number): void {
-    this.setState(() => {
-      this.urls = this.urls.filter((_u, i) => i !== index);
-      this.localPaths = this.localPaths.filter((_p, i) => i !== index);
-    });
+    this.pictures.remove(index);
   }
 
   popSelectImageW(): Promise<void> {
-    return showImageDialog((choice) => void (choice === 0 ? this.takePicture() : this.album()));
+    return this.pictures.choose();
   }
 
   takePicture(): Promise<void> {
-    return this.pick('camera');
+    return this.pictures.pick('camera');
   }
 
   album(): Promise<void> {
-    return this.pick('gallery');
-  }
-
-  private async pick(source: ImageSource): Promise<void> {
-    const camera = source === 'camera';
-    const granted = camera
-      ? await PermissionUtils.checkCameraGranted(this)
-      : await PermissionUtils.checkPhotoAlbumGranted(this);
-    if (!granted) {
-      if (this.mounted)
-        showPlovToast(camera ? S.current.PermissionCameraDenied : S.current.PermissionGalleryDenied);
-      return;
-    }
-    let path: string | null;
-    try {
-      path = await imagePicker().pickImage(source);
-    } catch (e) {
-      Log.e(`picture ${source} failed: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
-    if (!path) return;
-    logSize(camera ? '相机图片压缩前 Size: ' : '相册图片压缩前 Size: ', path);
-    await this.compressImage(path);
+    return this.pictures.pick('gallery');
   }
 
   /** Compresses the picture without its metadata, then uploads it; nothing happens when that fails. */
-  async compressImage(path: string): Promise<void> {
-    const target = await compressForUpload(path);
-    if (target && this.mounted) await this.uploadFile(target);
+  compressImage(path: string): Promise<void> {
+    return this.pictures.picker.compress(path);
   }
 
-  async uploadFile(path: string): Promise<void> {
-    if (!path) return;
-    const r = await renewalApi.uploadAppealImage(path);
-    if (!r.ok) return showTextPlovToast(r.msg);
-    const url = r.value;
-    if (url === null) return;
-    this.setState(() => {
-      this.urls = [url, ...this.urls];
-      this.localPaths = [path, ...this.localPaths];
-    });
+  uploadFile(path: string): Promise<void> {
+    return this.pictures.picker.upload(path);
   }
 
   /**
    * The viewer's sources, slot by slot: the form's own compressed file, else the server address when it is
    * a web address (a server's text never opens a local file).
    */
-  async viewerSources(): Promise<string[]> {
-    let folder: string | null = null;
-    try {
-      folder = joinPath(await uploadImagesPath(), '');
-    } catch {
-      folder = null;
-    }
-    return this.urls.map((url, i) => {
-      const local = this.localPaths[i] ?? '';
-      if (local && (!local.startsWith('/') || (folder !== null && local.startsWith(folder)))) return local;
-      return isWebAddress(url) ? url : '';
-    });
+  viewerSources(): Promise<string[]> {
+    return this.pictures.gallerySources();
   }
 
-  async openViewer(index: number): Promise<void> {
-    const sources = await this.viewerSources();
-    if (!this.mounted) return;
-    void navigator.open('/imageViewer', { sources, startIndex: index });
+  openViewer(index: number): Promise<void> {
+    return this.pictures.openGallery(index);
   }
 
   async submit(): Promise<void> {
@@ -189,8 +148,7 @@ export class RenewalOrderAppealPageState extends QuilState {
     if (!this.mounted || !isRefill(result)) return;
     this.setState(() => {
       this.reason.text = result.content ?? '';
-      this.urls = [...(result.imageUrls ?? [])];
-      this.localPaths = this.urls.map(() => '');
+      this.pictures.replace(result.imageUrls ?? []);
       this.appealId = result.appealId ?? '';
       this.appOrderId = result.appOrderId ?? null;
     });

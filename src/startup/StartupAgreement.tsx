@@ -5,13 +5,11 @@ import { PrimaryPlaneButton, SecondPlaneButton } from '../basic/components/Butto
 import { useS } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { nativeSDKInit } from './nativeSdk';
-import { ProtocolPage } from '../pages/ProtocolPage';
 import { argb, AppColors } from '../theme/colors';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
 import { SvgIcon } from '../theme/SvgIcon';
 import { sp } from '../utils/screen';
 import { SpUtil } from '../utils/SpUtil';
-import { StartupPage } from './StartupPage';
 import { StartupUtils } from './StartupUtils';
 
 const LINK = argb(0xff0a5bdd);
@@ -20,12 +18,12 @@ const LINK = argb(0xff0a5bdd);
 export function agreeToStartupAgreement(): void {
   SpUtil.setStartAgreementChecked();
   nativeSDKInit();
-  if (StartupUtils.instance.visible()) void navigator.replace(<StartupPage />);
+  if (StartupUtils.instance.visible()) void navigator.replaceWith('/startup');
   else void navigator.replaceWith('/login');
 }
 
 function openProtocol(title: string, type: number): void {
-  void navigator.push(<ProtocolPage title={title} type={type} />);
+  void navigator.open('/protocol', { title, type });
 }
 
 /** The agreements a user accepts before the app starts anything else. */

@@ -19,7 +19,7 @@ import { useS } from '../generated/l10n';
 import { argb } from '../theme/colors';
 import { r, sp, w } from '../utils/screen';
 import { useCachedImage } from '../widget/useCachedImage';
-import type { StartupItem } from './AdvertisingModel';
+import type { StartupItem } from '../domain/app/AdvertisingModel';
 import { turnPage } from './pageTurn';
 import { StartupPageState } from './StartupPageState';
 

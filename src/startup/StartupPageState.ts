@@ -1,13 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
-import React from 'react';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { QuilState } from '../core/QuilState';
-import { WebPage, WebPagePopTarget } from '../pages/WebPage';
+import { WebPagePopTarget } from '../pages/WebPageState';
 import { navigator } from '../navigation/navigator';
 import { setStatusBarIconBrightness } from '../theme/statusBar';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
-import type { StartupItem } from './AdvertisingModel';
+import type { StartupItem } from '../domain/app/AdvertisingModel';
 import { readStoredAdverts } from './StartupUtils';
 
 export const TICK_MS = 1200;
@@ -115,7 +114,7 @@ export class StartupPageState extends QuilState {
     if (this.leaving || !isWebLink(sourceLink)) return;
     this.leaving = true;
     const popTarget = SpUtil.getToken() !== '' ? WebPagePopTarget.home : WebPagePopTarget.loginBySms;
-    void navigator.replace(React.createElement(WebPage, { title: '', sourceLink, popTarget }));
+    void navigator.replaceWith('/web', { title: '', sourceLink, popTarget });
   }
 
   private cancelTimer(): void {

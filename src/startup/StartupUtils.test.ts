@@ -8,7 +8,7 @@ import { navigator } from '../navigation/navigator';
 import { LoginPage, WebPage, WebPagePopTarget } from '../root/pages';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
-import { AdvertisingModel, StartupItem } from './AdvertisingModel';
+import { AdvertisingModel, StartupItem } from '../domain/app/AdvertisingModel';
 import * as images from './advertImages';
 import { StartupPageState, TICK_MS, type AdvertPager } from './StartupPageState';
 import { StartupUtils } from './StartupUtils';

@@ -1,9 +1,9 @@
 import { decodeJsonText } from '../core/models/json';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
-import { AdvertisingModel } from './AdvertisingModel';
+import { AdvertisingModel } from '../domain/app/AdvertisingModel';
+import { appApi } from '../domain/app/appApi';
 import { prefetchAdvertImage } from './advertImages';
-import { startupApi } from './startupApi';
 
 /** Reads the stored advert list; throws when nothing usable is stored. */
 export function readStoredAdverts(): AdvertisingModel {
@@ -43,26 +43,24 @@ export class StartupUtils {
 
   /** Fetches the advert list, pre-loads its pictures and stores it for the next start. */
   refreshAdvertisingPage(): Promise<void> {
-    try {
-      return this.fetchAdverts().catch(() => undefined);
-    } catch {
-      // a client that cannot be built yet: the stored copy stays
-      return Promise.resolve();
-    }
+    // a client that cannot be built yet: the stored copy stays
+    return this.fetchAdverts().catch(() => undefined);
   }
 
-  private fetchAdverts(): Promise<void> {
-    return startupApi.adverts((model) => {
-      let json: string;
-      try {
-        json = JSON.stringify(model.toJson());
-      } catch {
-        return;
-      }
-      for (const item of model.items ?? []) {
-        if (item.sourceContent) prefetchAdvertImage(item.sourceContent);
-      }
-      SpUtil.saveAdvertisingModel(json);
-    });
+  private async fetchAdverts(): Promise<void> {
+    // a refused or unreadable reply keeps the stored copy
+    const result = await appApi.adverts();
+    if (!result.ok) return;
+    const model = result.value;
+    let json: string;
+    try {
+      json = JSON.stringify(model.toJson());
+    } catch {
+      return;
+    }
+    for (const item of model.items ?? []) {
+      if (item.sourceContent) prefetchAdvertImage(item.sourceContent);
+    }
+    SpUtil.saveAdvertisingModel(json);
   }
 }

@@ -1,20 +1,17 @@
-import React from 'react';
 import { LoadingUtils } from '../../basic/components/LoadingUtils';
 import { showTextPlovToast } from '../../basic/components/Toast';
 import { setting } from '../../config/settings';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
-import { ProtocolPage } from '../../pages/ProtocolPage';
 import { UpdateCheck } from '../../widget/update/appUpdate';
-import { WebPage, WebPagePopTarget } from '../../pages/WebPage';
+import { WebPagePopTarget } from '../../pages/WebPageState';
 import { packageInfo } from '../../platform/appInfo/appInfo';
 import { deviceInfo, type DeviceInfo } from '../../platform/device/device';
 import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
 import { LogArchive } from '../../utils/LogManager';
 import { SpUtil } from '../../utils/SpUtil';
-import { VersionListPage } from './VersionListPage';
-import { aboutApi } from '../myApi';
+import { appApi } from '../../domain/app/appApi';
 
 export const LOG_UPLOAD_REMARK = 'logUploadRemark';
 export const LOG_REMARK_MAX_LENGTH = 200;
@@ -76,7 +73,7 @@ export class AboutPageState extends QuilState {
     const s = S.current;
     switch (row.title) {
       case s.CurrentVersion:
-        void navigator.push(React.createElement(VersionListPage, { versionName: this.versionName }));
+        void navigator.open('/versionList', { versionName: this.versionName });
         return;
       case s.CheckNewVersion:
         void this.getAppVersionDetection();
@@ -90,7 +87,7 @@ export class AboutPageState extends QuilState {
             : row.title === s.AboutThirdPartySdkPermissionsPrivacyAgreements
               ? 3
               : 1;
-        void navigator.push(React.createElement(ProtocolPage, { title: row.title, type }));
+        void navigator.open('/protocol', { title: row.title, type });
         return;
       }
       case s.AppLogUpload:
@@ -111,13 +108,11 @@ export class AboutPageState extends QuilState {
   }
 
   openFiling(): void {
-    void navigator.push(
-      React.createElement(WebPage, {
-        title: setting('FILING_SITE_NAME'),
-        sourceLink: setting('FILING_SITE_URL'),
-        popTarget: WebPagePopTarget.none,
-      }),
-    );
+    void navigator.open('/web', {
+      title: setting('FILING_SITE_NAME'),
+      sourceLink: setting('FILING_SITE_URL'),
+      popTarget: WebPagePopTarget.none,
+    });
   }
 
   /** The remark offered in the upload dialog: the one stored by the last confirmed upload. */
@@ -147,9 +142,10 @@ export class AboutPageState extends QuilState {
   }
 
   /** Uploads the archive; its address on the server, or null. */
-  uploadFile(path: string): Promise<string | null> {
-    if (!path) return Promise.resolve(null);
-    return aboutApi.uploadLogs(path);
+  async uploadFile(path: string): Promise<string | null> {
+    if (!path) return null;
+    const result = await appApi.uploadLogs(path);
+    return result.ok ? result.value : null;
   }
 
   private async done(address: string | null, remark: string): Promise<void> {
@@ -174,17 +170,13 @@ export class AboutPageState extends QuilState {
       if (this.mounted) showTextPlovToast(S.current.AppLogFileUploadFailed);
       return;
     }
-    await aboutApi.addLog(
-      params,
-      (_code, msg) => {
-        LoadingUtils.dismiss();
-        if (this.mounted) showTextPlovToast(msg);
-      },
-      () => {
-        LoadingUtils.dismiss();
-        SpUtil.setString(LOG_UPLOAD_REMARK, '');
-        if (this.mounted) showTextPlovToast(S.current.AppLogUploadSuccess);
-      },
-    );
+    const result = await appApi.addLog(params);
+    LoadingUtils.dismiss();
+    if (!result.ok) {
+      if (this.mounted) showTextPlovToast(result.msg);
+      return;
+    }
+    SpUtil.setString(LOG_UPLOAD_REMARK, '');
+    if (this.mounted) showTextPlovToast(S.current.AppLogUploadSuccess);
   }
 }

@@ -1,36 +1,14 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { showTextPlovToast } from '../../basic/components/Toast';
-import type { AppInfoModel, AppRow } from '../../core/models/AppVersionModel';
-import { QuilState, usePageState } from '../../core/QuilState';
+import type { AppRow } from '../../core/models/AppVersionModel';
+import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';
 import { AppColors, argb } from '../../theme/colors';
 import { sp, w } from '../../utils/screen';
 import { AppBarW } from '../../widget/AppBarW';
-import { aboutApi } from '../myApi';
+import { VersionInfoPageState } from './VersionInfoPageState';
 
-export class VersionInfoPageState extends QuilState {
-  info: AppInfoModel | null = null;
-
-  constructor(readonly row: AppRow) {
-    super();
-  }
-
-  override initState(): void {
-    void this.getInfo();
-  }
-
-  getInfo(): Promise<void> {
-    return aboutApi.version(this.row.id, {
-      onError: (_code, msg) => {
-        if (this.mounted) showTextPlovToast(msg);
-      },
-      onValue: (info) => {
-        if (this.mounted) this.setState(() => (this.info = info));
-      },
-    });
-  }
-}
+export { VersionInfoPageState };
 
 /** One published version: its name and release notes. */
 export function VersionInfoPage({ row }: { row: AppRow }) {

@@ -3,69 +3,17 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 import { Components } from '../../basic/components/Components';
 import { ItemDivider } from '../../basic/components/ItemDivider';
 import { LoadErrorLayout } from '../../basic/components/StateLayout';
-import { showTextPlovToast } from '../../basic/components/Toast';
 import type { AppRow } from '../../core/models/AppVersionModel';
-import { loadErrorOf, PageState, type LoadError } from '../../core/PageState';
-import { QuilState, usePageState } from '../../core/QuilState';
-import { S, useS } from '../../generated/l10n';
-import { navigator } from '../../navigation/navigator';
+import { loadFailure } from '../../core/LoadState';
+import { usePageState } from '../../core/QuilState';
+import { useS } from '../../generated/l10n';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
 import { useAppTheme } from '../../theme/theme';
 import { TimeUtil } from '../../utils/TimeUtil';
 import { w } from '../../utils/screen';
-import { VersionInfoPage } from './VersionInfoPage';
-import { aboutApi } from '../myApi';
+import { VersionListPageState } from './VersionListPageState';
 
-export class VersionListPageState extends QuilState {
-  pageState = PageState.normal;
-  rows: AppRow[] = [];
-  /** The rows as shown: newest last on the server, so the other way round. Set once per reply. */
-  shownRows: AppRow[] = [];
-  /** A failed first load, while its error form shows. */
-  loadError: LoadError | null = null;
-
-  constructor(readonly versionName: string) {
-    super();
-  }
-
-  override initState(): void {
-    void this.getAppVersion();
-  }
-
-  getAppVersion(): Promise<void> {
-    return aboutApi.versions({
-      onError: (code, msg) => {
-        if (!this.mounted) return;
-        if (this.rows.length === 0) this.setState(() => (this.loadError = loadErrorOf(code, msg)));
-        else showTextPlovToast(msg);
-      },
-      onUnreadable: () => {
-        if (this.mounted && this.rows.length === 0)
-          this.setState(() => (this.loadError = loadErrorOf(0, S.current.LoadFailure)));
-      },
-      onValue: (list) => {
-        if (!this.mounted) return;
-        const rows = list.rows ?? [];
-        if (rows.length === 0) return;
-        this.setState(() => {
-          this.rows = rows;
-          this.shownRows = [...rows].reverse();
-          this.pageState = PageState.normal;
-        });
-      },
-    });
-  }
-
-  /** The error form's Retry. */
-  retry(): Promise<void> {
-    this.setState(() => (this.loadError = null));
-    return this.getAppVersion();
-  }
-
-  open(row: AppRow): void {
-    void navigator.push(React.createElement(VersionInfoPage, { row }));
-  }
-}
+export { VersionListPageState };
 
 const rowDivider = () => <ItemDivider padding={{ paddingHorizontal: w(24) }} />;
 const rowKey = (_row: AppRow, index: number) => String(index);
@@ -86,7 +34,8 @@ export function VersionListPage({ versionName }: { versionName: string }) {
     [state, s],
   );
   let body: React.ReactNode = null;
-  if (state.loadError) body = <LoadErrorLayout error={state.loadError} onRetry={() => void state.retry()} />;
+  const error = loadFailure(state.loadState);
+  if (error) body = <LoadErrorLayout error={error} onRetry={() => void state.retry()} />;
   else if (state.rows.length > 0)
     body = (
       <View style={{ flex: 1, padding: 16 }}>

@@ -5,7 +5,7 @@ import { DangerPlaneButton } from '../../basic/components/Buttons';
 import { Components } from '../../basic/components/Components';
 import { ItemDivider } from '../../basic/components/ItemDivider';
 import { useNotifier } from '../../utils/ChangeNotifier';
-import { GlobalAppModel } from '../../core/GlobalAppModel';
+import { userStore, type UserStore } from '../../domain/account/userStore';
 import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
@@ -13,6 +13,8 @@ import { AppColors } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme';
 import { sp } from '../../utils/screen';
 import { AccountPageState } from './AccountPageState';
+
+const theUser = (store: UserStore) => store.user;
 
 /** The blue action label at the right end of a row. */
 export function buildCellAction(text: string): React.ReactElement {
@@ -26,7 +28,7 @@ export function buildCellAction(text: string): React.ReactElement {
 /** The account security page: phone number, WeChat binding, login password and deactivation. */
 export function AccountPage() {
   const state = usePageState(() => new AccountPageState());
-  useNotifier(GlobalAppModel.instance);
+  useNotifier(userStore, theUser);
   const s = useS();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();

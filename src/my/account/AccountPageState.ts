@@ -1,4 +1,3 @@
-import React from 'react';
 import { showPlovToast, showSuccessPlovToast, showTextPlovToast } from '../../basic/components/Toast';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { UserDetail } from '../../core/models/UserDetail';
@@ -10,10 +9,10 @@ import type { JsonMap, OnError } from '../../net/KepUtils';
 import { navigator } from '../../navigation/navigator';
 import { bus } from '../../utils/EventBus';
 import { CODE_SEND_SUCCESS } from '../../widget/CodeTextFieldW';
-import { BindInfoStepFirst } from './BindInfoStepFirst';
 import { showCodeConfirmDialog, showLogoutAccountDialog } from './LogoutAccountDialog';
-import { accountApi } from '../myApi';
-import { userApi } from '../userApi';
+import { accountApi } from '../../domain/account/accountApi';
+import { userApi } from '../../domain/account/userApi';
+import { userStore } from '../../domain/account/userStore';
 
 /** A refusal shows the server's message. */
 const showError: OnError = (_code, msg) => showTextPlovToast(msg);
@@ -38,7 +37,7 @@ export class AccountPageState extends QuilState {
   private closeCodeDialog: (() => void) | null = null;
 
   get user(): UserDetail {
-    return GlobalAppModel.instance.user;
+    return userStore.user;
   }
 
   /** Bound exactly when the WeChat id is not null (an empty id counts as bound). */
@@ -53,7 +52,7 @@ export class AccountPageState extends QuilState {
   }
 
   async openPhoneChange(): Promise<void> {
-    await navigator.push(React.createElement(BindInfoStepFirst));
+    await navigator.open('/bindInfoStepFirst');
     this.setState();
   }
 
@@ -67,12 +66,13 @@ export class AccountPageState extends QuilState {
     });
   }
 
-  handleWxBind(): Promise<void> {
+  async handleWxBind(): Promise<void> {
     if (this.weChatBound) {
-      return accountApi.unbindWeChat(showError, () => {
-        showTextPlovToast(S.current.UnbindSuccessfully);
-        void this.getUserDetails();
-      });
+      const result = await accountApi.unbindWeChat();
+      if (!result.ok) return showError(result.code, result.msg);
+      showTextPlovToast(S.current.UnbindSuccessfully);
+      void this.getUserDetails();
+      return;
     }
     const failed = () => showTextPlovToast(S.current.BindingFailure);
     return WeChatAuth.instance.init(
@@ -87,22 +87,19 @@ export class AccountPageState extends QuilState {
     );
   }
 
-  private bindWeChat(code: string): Promise<void> {
-    return accountApi.bindWeChat(code, showError, () => {
-      showTextPlovToast(S.current.BindingSuccessful);
-      void this.getUserDetails();
-    });
+  private async bindWeChat(code: string): Promise<void> {
+    const result = await accountApi.bindWeChat(code);
+    if (!result.ok) return showError(result.code, result.msg);
+    showTextPlovToast(S.current.BindingSuccessful);
+    void this.getUserDetails();
   }
 
-  getUserDetails(): Promise<void> {
-    return userApi.details({
-      onError: (_code, msg) => showTextPlovToast(msg),
-      onValue: (user) => {
-        GlobalAppModel.instance.user = user;
-        this.setState();
-      },
-      onUnreadable: () => showTextPlovToast(S.current.OperationFailure),
-    });
+  async getUserDetails(): Promise<void> {
+    const result = await userApi.details();
+    if (!result.ok)
+      return showTextPlovToast(result.kind === 'unreadable' ? S.current.OperationFailure : result.msg);
+    userStore.setUser(result.value);
+    this.setState();
   }
 
   /** The deactivation button: decides the main identity, then asks twice. */
@@ -139,31 +136,31 @@ export class AccountPageState extends QuilState {
     });
   }
 
-  sendCode(): Promise<void> {
+  async sendCode(): Promise<void> {
     const s = S.current;
     const phone = this.signOutType === LoginType.phone;
     const params: JsonMap = phone
       ? { areaCode: this.user.areaCode ?? '', phone: this.user.userPhone ?? '' }
       : { email: this.user.userEmail ?? '' };
-    return accountApi.sendDeletionCode(phone, params, showError, () => {
-      bus.emit(CODE_SEND_SUCCESS, 'sign_out');
-      showTextPlovToast(phone ? s.VerificationCodeSentToPhone : s.SendEmail);
-    });
+    const result = await accountApi.sendDeletionCode(phone, params);
+    if (!result.ok) return showError(result.code, result.msg);
+    bus.emit(CODE_SEND_SUCCESS, 'sign_out');
+    showTextPlovToast(phone ? s.VerificationCodeSentToPhone : s.SendEmail);
   }
 
-  confirmDeactivation(): Promise<void> {
-    if (this.code === '') return Promise.resolve();
+  async confirmDeactivation(): Promise<void> {
+    if (this.code === '') return;
     const phone = this.signOutType === LoginType.phone;
     const body: JsonMap = phone
       ? { code: this.code, areaCode: this.user.areaCode ?? '', phone: this.user.userPhone ?? '' }
       : { code: this.code, email: this.user.userEmail ?? '' };
-    return accountApi.deleteAccount(phone, body, showError, () => {
-      showSuccessPlovToast(S.current.DeactivateAccountSuccess);
-      // not owned by the page: the account is gone, so the sign-in ends even if the page has been left
-      setTimeout(() => {
-        this.closeCodeDialog?.();
-        void GlobalAppModel.logout(false);
-      }, DEACTIVATE_LOGOUT_DELAY_MS);
-    });
+    const result = await accountApi.deleteAccount(phone, body);
+    if (!result.ok) return showError(result.code, result.msg);
+    showSuccessPlovToast(S.current.DeactivateAccountSuccess);
+    // not owned by the page: the account is gone, so the sign-in ends even if the page has been left
+    setTimeout(() => {
+      this.closeCodeDialog?.();
+      void GlobalAppModel.logout(false);
+    }, DEACTIVATE_LOGOUT_DELAY_MS);
   }
 }

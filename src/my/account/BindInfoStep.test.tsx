@@ -14,7 +14,7 @@ import {
   type AccountWorld,
 } from '../testing/accountTestKit';
 import { AccountPage } from './AccountPage';
-import { smsRebindPath, verifyCodePath } from '../myApi';
+import { smsRebindPath, verifyCodePath } from '../../domain/account/accountApi';
 import { BindFlowState, BindInfoStepSecondState } from './BindInfoStepSecondState';
 
 let cloud: SandboxCloud;

@@ -1,10 +1,10 @@
 import { showTextPlovToast } from '../../basic/components/Toast';
-import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import { navigator } from '../../navigation/navigator';
 import { CODE_LENGTH } from '../widget/VerificationCodeInput';
-import { accountApi } from '../myApi';
+import { accountApi } from '../../domain/account/accountApi';
+import { userStore } from '../../domain/account/userStore';
 
 export enum BindFlowState {
   none = 'none',
@@ -65,55 +65,43 @@ export class BindInfoStepSecondState extends QuilState {
     if (text.length === CODE_LENGTH) void this.autoCheckVerificationCode(text);
   }
 
-  autoCheckVerificationCode(code: string): Promise<void> {
-    return accountApi.verifyCode(
-      this.phone,
-      this.areaCode,
-      code,
-      (errorCode) => {
-        if (errorCode === 500) {
-          this.setState(() => {
-            this.shakeSignal++;
-            this.flowState = BindFlowState.verificationCodeError;
-            this.verifiedCode = null;
-          });
-        } else {
-          showTextPlovToast(S.current.OperationFailure);
-        }
-      },
-      () =>
-        this.setState(() => {
-          this.flowState = BindFlowState.verificationCodePass;
-          this.verifiedCode = code;
-        }),
-    );
+  async autoCheckVerificationCode(code: string): Promise<void> {
+    const result = await accountApi.verifyCode(this.phone, this.areaCode, code);
+    if (result.ok) {
+      this.setState(() => {
+        this.flowState = BindFlowState.verificationCodePass;
+        this.verifiedCode = code;
+      });
+    } else if (result.code === 500) {
+      this.setState(() => {
+        this.shakeSignal++;
+        this.flowState = BindFlowState.verificationCodeError;
+        this.verifiedCode = null;
+      });
+    } else {
+      showTextPlovToast(S.current.OperationFailure);
+    }
   }
 
-  resendVerificationCode(): Promise<void> {
-    if (this.timerActivated()) return Promise.resolve();
-    return accountApi.sendRebindCode(
-      this.phone,
-      this.areaCode,
-      (_code, msg) => showTextPlovToast(msg),
-      () => this.startTimer(),
-    );
+  async resendVerificationCode(): Promise<void> {
+    if (this.timerActivated()) return;
+    const result = await accountApi.sendRebindCode(this.phone, this.areaCode);
+    if (!result.ok) return showTextPlovToast(result.msg);
+    this.startTimer();
   }
 
   /** Submit: only after the server accepted a code; sends the accepted one. */
-  onNext(): Promise<void> {
-    if (this.flowState !== BindFlowState.verificationCodePass || this.verifiedCode === null)
-      return Promise.resolve();
+  async onNext(): Promise<void> {
+    if (this.flowState !== BindFlowState.verificationCodePass || this.verifiedCode === null) return;
     const { areaCode, phone } = this;
-    return accountApi.exchangePhone(
-      { phone, areaCode, code: this.verifiedCode },
-      (_code, msg) => showTextPlovToast(msg),
-      () => {
-        showTextPlovToast(S.current.SuccessfulSetting);
-        const user = GlobalAppModel.instance.user;
-        user.areaCode = areaCode;
-        user.userPhone = phone;
-        if (this.mounted) navigator.pop(true);
-      },
-    );
+    const result = await accountApi.exchangePhone({ phone, areaCode, code: this.verifiedCode });
+    if (!result.ok) return showTextPlovToast(result.msg);
+    showTextPlovToast(S.current.SuccessfulSetting);
+    // the stored copy of the user stays as it was
+    userStore.changeInMemory((user) => {
+      user.areaCode = areaCode;
+      user.userPhone = phone;
+    });
+    if (this.mounted) navigator.pop(true);
   }
 }

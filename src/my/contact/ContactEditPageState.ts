@@ -71,36 +71,23 @@ export class ContactEditPageState extends QuilState {
     this.areaCode = code;
   }
 
-  handleSave(): Promise<void> {
+  async handleSave(): Promise<void> {
     const s = S.current;
     const name = this.nameController.text;
     const phone = this.phoneController.text;
-    if (name === '') {
-      showTextPlovToast(s.PleaseName);
-      return Promise.resolve();
-    }
-    if (phone === '') {
-      showTextPlovToast(s.PleasePhone);
-      return Promise.resolve();
-    }
+    if (name === '') return showTextPlovToast(s.PleaseName);
+    if (phone === '') return showTextPlovToast(s.PleasePhone);
     const ownId = this.contact?.id ?? null;
     const same = this.listed.some(
       (c) => (c.id ?? null) !== ownId && `${c.areaCode ?? ''}${c.phone ?? ''}` === `${this.areaCode}${phone}`,
     );
-    if (same) {
-      showPlovToast(s.EmergencyContactSameNumber);
-      return Promise.resolve();
-    }
+    if (same) return showPlovToast(s.EmergencyContactSameNumber);
     const params: JsonMap = { name, phone, areaCode: this.areaCode };
     if (this.contact !== null) params.id = this.contact.id ?? '';
-    return contactApi.save(
-      params,
-      (_code, msg) => showTextPlovToast(msg),
-      () => {
-        showPlovToast(s.SaveSuccess);
-        this.setTimer(SAVE_CLOSE_DELAY_MS, () => navigator.pop(true));
-      },
-    );
+    const result = await contactApi.save(params);
+    if (!result.ok) return showTextPlovToast(result.msg);
+    showPlovToast(s.SaveSuccess);
+    this.setTimer(SAVE_CLOSE_DELAY_MS, () => navigator.pop(true));
   }
 
   /** The contact-book icon: the first number of the chosen contact becomes the phone field's text. */

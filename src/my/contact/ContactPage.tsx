@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Components } from '../../basic/components/Components';
 import { LoadErrorLayout } from '../../basic/components/StateLayout';
+import { loadFailure } from '../../core/LoadState';
 import { PageState } from '../../core/PageState';
 import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';
@@ -31,7 +32,8 @@ export function ContactPage() {
     </Pressable>
   );
   let body: React.ReactNode;
-  if (state.loadError) body = <LoadErrorLayout error={state.loadError} onRetry={() => void state.retry()} />;
+  const error = loadFailure(state.loadState);
+  if (error) body = <LoadErrorLayout error={error} onRetry={() => void state.retry()} />;
   else if (state.pageState === PageState.empty)
     body = <ErrorPlaceholder icon="assets/svg/placeholder_empty_sos.svg" text={s.ContactsEmptyPlaceholder} />;
   else

@@ -1,14 +1,14 @@
-import React from 'react';
 import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
 import { showYarvCustomDialog } from '../../basic/components/YarvCustomDialog';
 import type { ContactListModel } from '../../core/models/ContactListModel';
-import { loadErrorOf, PageState, type LoadError } from '../../core/PageState';
+import { LoadState, pageStateOf } from '../../core/LoadState';
+import type { PageState } from '../../core/PageState';
 import { QuilState } from '../../core/QuilState';
+import { failedLoad } from '../failedLoad';
 import { S } from '../../generated/l10n';
 import { navigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
 import { contactApi } from '../myApi';
-import { ContactEditPage } from './ContactEditPage';
 
 export const MAX_CONTACTS = 2;
 
@@ -21,9 +21,13 @@ export function contactNumberText(contact: ContactListModel): string {
 /** The emergency contacts: at most two, loaded on opening and after every change. */
 export class ContactPageState extends QuilState {
   contacts: ContactListModel[] = [];
-  pageState = PageState.normal;
-  /** A failed first load, while its error form shows. */
-  loadError: LoadError | null = null;
+  /** Failed only while no contacts are held (its error form shows). */
+  loadState: LoadState = LoadState.idle;
+
+  /** The list, the empty placeholder or the network error. */
+  get pageState(): PageState {
+    return pageStateOf(this.loadState, this.contacts.length === 0);
+  }
 
   override initState(): void {
     void this.getUserEmergencyList();
@@ -31,26 +35,22 @@ export class ContactPageState extends QuilState {
 
   /** The error form's Retry. */
   retry(): Promise<void> {
-    this.setState(() => (this.loadError = null));
+    this.setState(() => (this.loadState = LoadState.loading));
     return this.getUserEmergencyList();
   }
 
-  getUserEmergencyList(): Promise<void> {
-    return contactApi.list({
-      onError: (code, msg) => {
-        if (this.contacts.length === 0) this.setState(() => (this.loadError = loadErrorOf(code, msg)));
-        else showTextPlovToast(msg);
-      },
-      onUnreadable: () => {
-        if (this.contacts.length === 0)
-          this.setState(() => (this.loadError = loadErrorOf(0, S.current.LoadFailure)));
-        else showTextPlovToast(S.current.OperationFailure);
-      },
-      onValue: (list) =>
-        this.setState(() => {
-          this.contacts = list;
-          this.pageState = list.length ? PageState.normal : PageState.empty;
-        }),
+  async getUserEmergencyList(): Promise<void> {
+    const result = await contactApi.list();
+    if (!result.ok) {
+      const unreadable = result.kind === 'unreadable';
+      if (this.contacts.length === 0) this.setState(() => (this.loadState = failedLoad(result)));
+      else showTextPlovToast(unreadable ? S.current.OperationFailure : result.msg);
+      return;
+    }
+    const list = result.value;
+    this.setState(() => {
+      this.contacts = list;
+      this.loadState = LoadState.loaded;
     });
   }
 
@@ -60,9 +60,7 @@ export class ContactPageState extends QuilState {
       showPlovToast(S.current.EmergencyContactMaxTips(MAX_CONTACTS));
       return;
     }
-    const saved = await navigator.push(
-      React.createElement(ContactEditPage, { contact, contacts: this.contacts }),
-    );
+    const saved = await navigator.open('/contactEdit', { contact, contacts: this.contacts });
     if (saved === true) await this.getUserEmergencyList();
   }
 
@@ -78,11 +76,9 @@ export class ContactPageState extends QuilState {
     });
   }
 
-  deleteEmergency(id: string): Promise<void> {
-    return contactApi.remove(
-      id,
-      (_code, msg) => showTextPlovToast(msg),
-      () => void this.getUserEmergencyList(),
-    );
+  async deleteEmergency(id: string): Promise<void> {
+    const result = await contactApi.remove(id);
+    if (!result.ok) return showTextPlovToast(result.msg);
+    void this.getUserEmergencyList();
   }
 }

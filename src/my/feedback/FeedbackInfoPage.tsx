@@ -2,43 +2,18 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Components } from '../../basic/components/Components';
-import { showPlovToast } from '../../basic/components/Toast';
 import type { FeedbackRow } from '../../core/models/FeedbackListModel';
-import { QuilState, usePageState } from '../../core/QuilState';
-import { S, useS } from '../../generated/l10n';
-import { navigator } from '../../navigation/navigator';
+import { usePageState } from '../../core/QuilState';
+import { useS } from '../../generated/l10n';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
 import { AppColors, argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme';
 import { sp, w } from '../../utils/screen';
 import { useCachedImage } from '../../widget/useCachedImage';
-import { ImageViewer } from '../../pages/ImageViewer';
-import { deleteConfirm, deleteFeedback, feedbackDate } from './feedbackDelete';
+import { feedbackDate } from './feedbackDelete';
+import { DELETE_CLOSE_DELAY_MS, FeedbackInfoPageState } from './FeedbackInfoPageState';
 
-/** The wait between a deletion's toast and the closing of the detail page. */
-export const DELETE_CLOSE_DELAY_MS = 1000;
-
-export class FeedbackInfoPageState extends QuilState {
-  constructor(readonly entry: FeedbackRow) {
-    super();
-  }
-
-  deleteConfirm(): Promise<void> {
-    return deleteConfirm(() => void this.delete());
-  }
-
-  async delete(): Promise<void> {
-    if (!(await deleteFeedback(this.entry))) return;
-    showPlovToast(S.current.DeleteSuccess);
-    this.setTimer(DELETE_CLOSE_DELAY_MS, () => {
-      if (this.mounted) navigator.pop(true);
-    });
-  }
-
-  openGallery(list: string[], url: string): void {
-    void navigator.push(React.createElement(ImageViewer, { sources: list, startIndex: list.indexOf(url) }));
-  }
-}
+export { DELETE_CLOSE_DELAY_MS, FeedbackInfoPageState };
 
 function Thumbnail({ url, onTap, testID }: { url: string; onTap: () => void; testID: string }) {
   const [image, markFailed] = useCachedImage(url);

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Components } from '../../basic/components/Components';
 import { SmartRefreshList } from '../../basic/components/SmartRefreshList';
 import { LoadErrorLayout, StateLayout, StateType } from '../../basic/components/StateLayout';
+import { loadFailure } from '../../core/LoadState';
 import type { FeedbackRow } from '../../core/models/FeedbackListModel';
 import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';
@@ -22,11 +23,12 @@ export function FeedbackListPage() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const empty = state.answered && state.entries.length === 0;
+  const error = loadFailure(state.loadState);
   return (
     <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }}>
       {Components.appBar({ title: s.FeedbackList })}
-      {state.loadError ? (
-        <LoadErrorLayout error={state.loadError} onRetry={() => void state.retry()} />
+      {error ? (
+        <LoadErrorLayout error={error} onRetry={() => void state.retry()} />
       ) : (
         <SmartRefreshList<FeedbackRow>
           testID="feedback-list"

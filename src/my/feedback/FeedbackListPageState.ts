@@ -1,16 +1,15 @@
-import React from 'react';
 import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
 import { LoadStatus, RefreshStatus } from '../../basic/components/Components';
 import { RefreshController } from '../../basic/components/SmartRefreshList';
 import type { FeedbackRow } from '../../core/models/FeedbackListModel';
-import { loadErrorOf, type LoadError } from '../../core/PageState';
+import { LoadState } from '../../core/LoadState';
 import { QuilState } from '../../core/QuilState';
+import { failedLoad } from '../failedLoad';
 import { S } from '../../generated/l10n';
 import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
 import { deleteConfirm, deleteFeedback } from './feedbackDelete';
-import { FeedbackInfoPage } from './FeedbackInfoPage';
-import { feedbackApi } from '../myApi';
+import { feedbackApi } from '../../domain/feedback/feedbackApi';
 
 export const FEEDBACK_PAGE_SIZE = 2;
 
@@ -23,10 +22,17 @@ export class FeedbackListPageState extends QuilState {
   /** The last page loaded. */
   pageNum = 1;
   readonly pageSize = FEEDBACK_PAGE_SIZE;
-  answered = false;
-  /** A failed first load, while its error form shows. */
-  loadError: LoadError | null = null;
+  /**
+   * Idle until the first reply or failure; failed only while no entries are held (its error form shows);
+   * loading again on the error form's Retry.
+   */
+  loadState: LoadState = LoadState.idle;
   readonly refresh = new RefreshController();
+
+  /** The list has answered at least once (a Retry since included): an empty list shows its placeholder. */
+  get answered(): boolean {
+    return this.loadState.kind !== 'idle';
+  }
 
   override initState(): void {
     this.own(() => this.refresh.dispose());
@@ -39,7 +45,7 @@ export class FeedbackListPageState extends QuilState {
 
   /** The error form's Retry. */
   retry(): Promise<void> {
-    this.setState(() => (this.loadError = null));
+    this.setState(() => (this.loadState = LoadState.loading));
     return this.getProblemGetInfo(false, { withLoading: true });
   }
 
@@ -48,40 +54,35 @@ export class FeedbackListPageState extends QuilState {
   }
 
   /** Loads page 1, or the page after the last one loaded. */
-  getProblemGetInfo(
+  async getProblemGetInfo(
     loadMore: boolean,
     { withLoading = false }: { withLoading?: boolean } = {},
   ): Promise<void> {
     const page = loadMore ? this.pageNum + 1 : 1;
-    return feedbackApi.list(page, this.pageSize, withLoading, {
-      onError: (code, msg) => {
-        if (!this.mounted) return;
-        this.endIndicators(false);
-        if (this.entries.length === 0) this.loadError = loadErrorOf(code, msg);
-        else showTextPlovToast(msg);
-        this.setState(() => (this.answered = true));
-      },
-      onUnreadable: () => {
-        if (!this.mounted) return;
-        this.endIndicators(false);
-        if (this.entries.length === 0) this.loadError = loadErrorOf(0, S.current.LoadFailure);
-        this.setState(() => (this.answered = true));
-      },
-      onValue: (list) => {
-        if (!this.mounted) return;
-        this.setState(() => {
-          this.answered = true;
-          this.loadError = null;
-          if (loadMore) this.pageNum += 1;
-          else {
-            this.pageNum = 1;
-            this.entries = [];
-          }
-          this.entries = [...this.entries, ...(list.rows ?? [])];
-        });
-        this.endIndicators(true, list.totalRows);
-      },
+    const result = await feedbackApi.list(page, this.pageSize, { withLoading });
+    if (!this.mounted) return;
+    if (!result.ok) {
+      this.endIndicators(false);
+      const unreadable = result.kind === 'unreadable';
+      if (this.entries.length > 0) {
+        // the entries held stay; so does their loaded state
+        if (!unreadable) showTextPlovToast(result.msg);
+        return;
+      }
+      this.setState(() => (this.loadState = failedLoad(result)));
+      return;
+    }
+    const list = result.value;
+    this.setState(() => {
+      this.loadState = LoadState.loaded;
+      if (loadMore) this.pageNum += 1;
+      else {
+        this.pageNum = 1;
+        this.entries = [];
+      }
+      this.entries = [...this.entries, ...(list.rows ?? [])];
     });
+    this.endIndicators(true, list.totalRows);
   }
 
   /** Ends the pull indicators; the footer then shows whether more may come. */
@@ -108,7 +109,7 @@ export class FeedbackListPageState extends QuilState {
   }
 
   async open(entry: FeedbackRow): Promise<void> {
-    const deleted = await navigator.push<boolean>(React.createElement(FeedbackInfoPage, { entry }));
+    const deleted = await navigator.open('/feedbackInfo', { entry });
     if (deleted === true) await this.afterDelete(entry);
   }
 
@@ -129,24 +130,22 @@ export class FeedbackListPageState extends QuilState {
     await this.reloadHeld();
   }
 
-  private reloadHeld(): Promise<void> {
+  private async reloadHeld(): Promise<void> {
     const pages = this.pageNum;
-    return feedbackApi.list(
-      1,
-      this.pageSize * pages,
-      false,
-      {
-        onError: (code, msg) => Log.e(`feedback list reload failed: ${code} ${msg}`),
-        onValue: (list) => {
-          if (!this.mounted) return;
-          this.setState(() => {
-            this.entries = list.rows ?? [];
-            this.pageNum = pages;
-            this.updateFooter(list.totalRows);
-          });
-        },
-      },
-      { logUnreadable: false },
-    );
+    const result = await feedbackApi.list(1, this.pageSize * pages, {
+      withLoading: false,
+      logUnreadable: () => undefined,
+    });
+    if (!result.ok) {
+      if (result.kind !== 'unreadable') Log.e(`feedback list reload failed: ${result.code} ${result.msg}`);
+      return;
+    }
+    if (!this.mounted) return;
+    const list = result.value;
+    this.setState(() => {
+      this.entries = list.rows ?? [];
+      this.pageNum = pages;
+      this.updateFooter(list.totalRows);
+    });
   }
 }

@@ -9,59 +9,23 @@ import type { ProblemTypeModel } from '../../core/models/FeedbackListModel';
 import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
-import { AppColors, argb } from '../../theme/colors';
+import { AppColors } from '../../theme/colors';
 import { imageAsset } from '../../theme/images';
-import { SvgIcon } from '../../theme/SvgIcon';
 import { useAppTheme } from '../../theme/theme';
 import { screenWidth, sp, w } from '../../utils/screen';
 import { BgBtnW } from '../../widget/BgBtnW';
-import {
-  CONTACT_MAX_LENGTH,
-  DESCRIPTION_MAX_LENGTH,
-  FeedbackPageState,
-  MAX_PICTURES,
-} from './FeedbackPageState';
+import { PictureRow, type PictureRowLayout } from '../../widget/picture/PictureRow';
+import { CONTACT_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, FeedbackPageState } from './FeedbackPageState';
 
-function localUri(path: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
-}
-
-function PictureRow({ state }: { state: FeedbackPageState }) {
-  return (
-    <ScrollView horizontal style={{ width: screenWidth() - 72, marginTop: 12 }} testID="picture-row">
-      {state.localPaths.map((path, i) => (
-        <View key={`${i}:${path}`} style={{ marginRight: 8 }}>
-          <Pressable
-            testID={`picture-${i}`}
-            accessibilityRole="imagebutton"
-            onPress={() => state.openGallery(i)}
-          >
-            <Image source={{ uri: localUri(path) }} resizeMode="cover" style={styles.thumb} />
-          </Pressable>
-          <Pressable
-            testID={`picture-remove-${i}`}
-            accessibilityRole="button"
-            accessibilityLabel="remove"
-            onPress={() => state.removePicture(i)}
-            style={styles.badge}
-          >
-            <SvgIcon icon="assets/svg/icon_cancel_badge.svg" size={24} />
-          </Pressable>
-        </View>
-      ))}
-      {state.localPaths.length < MAX_PICTURES ? (
-        <Pressable
-          testID="picture-add"
-          accessibilityRole="button"
-          accessibilityLabel="add picture"
-          onPress={() => void state.popSelectImageW()}
-          style={[styles.thumb, styles.add]}
-        >
-          <SvgIcon icon="assets/svg/icon_plus_grey.svg" />
-        </Pressable>
-      ) : null}
-    </ScrollView>
-  );
+/** The row of pictures: the thumbnails in the order added, then the add tile while fewer than three. */
+function feedbackPictureLayout(): PictureRowLayout {
+  return {
+    addFirst: false,
+    style: { width: screenWidth() - 72, marginTop: 12 },
+    tile: styles.thumb,
+    gap: 8,
+    badge: { size: 24, top: -6, right: -6 },
+  };
 }
 
 /** The feedback form; pops with true once the feedback has been sent. */
@@ -116,7 +80,7 @@ export function FeedbackPage({ problemTypes }: { problemTypes: ProblemTypeModel[
           child={
             <View>
               <Text style={styles.heading}>{s.UploadPicture}</Text>
-              <PictureRow state={state} />
+              <PictureRow pictures={state.pictures} layout={feedbackPictureLayout()} />
             </View>
           }
         />
@@ -155,6 +119,4 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: w(24), paddingVertical: 18 },
   heading: { fontSize: sp(14), fontWeight: '600', color: AppColors.textDark },
   thumb: { width: 72, height: 72, borderRadius: 6 },
-  add: { backgroundColor: argb(0xfff2f3f5), alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', top: -6, right: -6 },
 });

@@ -1,20 +1,13 @@
-import React from 'react';
 import { Components } from '../../basic/components/Components';
 import { TextEditingController } from '../../basic/components/TextEditingController';
-import { showPlovToast, showSuccessPlovToast, showTextPlovToast } from '../../basic/components/Toast';
-import { LocaleModel } from '../../utils/LocaleModel';
+import { showSuccessPlovToast, showTextPlovToast } from '../../basic/components/Toast';
 import type { ProblemTypeModel } from '../../core/models/FeedbackListModel';
 import { QuilState } from '../../core/QuilState';
+import { feedbackApi } from '../../domain/feedback/feedbackApi';
 import { S } from '../../generated/l10n';
-import { imagePicker, type ImageSource } from '../../platform/imagePicker/imagePicker';
 import { navigator } from '../../navigation/navigator';
-import { Log } from '../../utils/Log';
-import { PermissionUtils } from '../../core/PermissionUtils';
-import { ImageViewer } from '../../pages/ImageViewer';
-import { showImageDialog } from '../../widget/ImageDialog';
-import { FeedbackListPage } from './FeedbackListPage';
-import { compressForUpload, logSize } from '../../core/images/uploadImage';
-import { feedbackApi } from '../myApi';
+import { LocaleModel } from '../../utils/LocaleModel';
+import { PictureAttachment } from '../../widget/picture/PictureAttachment';
 
 export const MAX_PICTURES = 3;
 export const DESCRIPTION_MAX_LENGTH = 200;
@@ -25,13 +18,26 @@ export class FeedbackPageState extends QuilState {
   readonly description = new TextEditingController();
   readonly contact = new TextEditingController();
   chosenType: ProblemTypeModel | null = null;
-  /** The compressed pictures on the phone, shown as thumbnails. */
-  localPaths: string[] = [];
-  /** Their addresses on the server, in the same order. */
-  serverUrls: string[] = [];
+  /** The pictures, each added at the end once uploaded; the gallery shows their server addresses. */
+  readonly pictures = new PictureAttachment(this, {
+    max: MAX_PICTURES,
+    newest: 'last',
+    gallery: 'addresses',
+    upload: (path) => feedbackApi.uploadPicture(path),
+  });
 
   constructor(readonly problemTypes: ProblemTypeModel[]) {
     super();
+  }
+
+  /** The compressed pictures on the phone, shown as thumbnails. */
+  get localPaths(): string[] {
+    return this.pictures.localPaths;
+  }
+
+  /** Their addresses on the server, in the same order. */
+  get serverUrls(): string[] {
+    return this.pictures.urls;
   }
 
   typeLabel(type: ProblemTypeModel): string {
@@ -49,93 +55,54 @@ export class FeedbackPageState extends QuilState {
   }
 
   openHistory(): void {
-    void navigator.push(React.createElement(FeedbackListPage));
+    void navigator.open('/feedbackList');
   }
 
-  openGallery(index: number): void {
-    void navigator.push(React.createElement(ImageViewer, { sources: this.serverUrls, startIndex: index }));
+  openGallery(index: number): Promise<void> {
+    return this.pictures.openGallery(index);
   }
 
   removePicture(index: number): void {
-    this.setState(() => {
-      this.localPaths = this.localPaths.filter((_p, i) => i !== index);
-      this.serverUrls = this.serverUrls.filter((_u, i) => i !== index);
-    });
+    this.pictures.remove(index);
   }
 
   popSelectImageW(): Promise<void> {
-    return showImageDialog((choice) => void (choice === 0 ? this.takePicture() : this.album()));
+    return this.pictures.choose();
   }
 
   takePicture(): Promise<void> {
-    return this.pick('camera');
+    return this.pictures.pick('camera');
   }
 
   album(): Promise<void> {
-    return this.pick('gallery');
+    return this.pictures.pick('gallery');
   }
 
-  private async pick(source: ImageSource): Promise<void> {
-    const camera = source === 'camera';
-    const granted = camera
-      ? await PermissionUtils.checkCameraGranted(this)
-      : await PermissionUtils.checkPhotoAlbumGranted(this);
-    if (!granted) {
-      if (this.mounted)
-        showPlovToast(camera ? S.current.PermissionCameraDenied : S.current.PermissionGalleryDenied);
-      return;
-    }
-    let path: string | null;
-    try {
-      path = await imagePicker().pickImage(source);
-    } catch (e) {
-      Log.e(`picture ${source} failed: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
-    if (!path) return;
-    logSize(camera ? '相机图片压缩前 Size: ' : '相册图片压缩前 Size: ', path);
-    await this.compressImage(path);
-  }
-
-  async compressImage(path: string): Promise<void> {
-    const target = await compressForUpload(path);
-    if (target) await this.uploadFile(target);
+  compressImage(path: string): Promise<void> {
+    return this.pictures.picker.compress(path);
   }
 
   uploadFile(path: string): Promise<void> {
-    if (!path) return Promise.resolve();
-    return feedbackApi.uploadPicture(
-      path,
-      (_code, msg) => showTextPlovToast(msg),
-      (url) =>
-        this.setState(() => {
-          this.serverUrls = [...this.serverUrls, url];
-          this.localPaths = [...this.localPaths, path];
-        }),
-    );
+    return this.pictures.picker.upload(path);
   }
 
   /** Checks the form, then sends it; the same map goes as the body and as the query. */
-  submitProblem(): Promise<void> {
+  async submitProblem(): Promise<void> {
     const s = S.current;
     const description = this.description.text;
     const contact = this.contact.text.trim();
-    if (description === '') return Promise.resolve(showTextPlovToast(s.PleaseProblem));
-    if (!this.chosenType) return Promise.resolve(showTextPlovToast(s.PleaseQuestionType));
-    if (contact === '') return Promise.resolve(showTextPlovToast(s.PleasePhoneOrEmail));
+    if (description === '') return showTextPlovToast(s.PleaseProblem);
+    if (!this.chosenType) return showTextPlovToast(s.PleaseQuestionType);
+    if (contact === '') return showTextPlovToast(s.PleasePhoneOrEmail);
     const params: Record<string, unknown> = {
       feedbackType: this.chosenType.dictValue,
       feedbackPhone: contact,
       feedbackDescription: description,
     };
     if (this.serverUrls.length > 0) params.feedbackImages = this.serverUrls.join(',');
-    return feedbackApi.add(
-      params,
-      (_code, msg) => showTextPlovToast(msg),
-      () => {
-        showSuccessPlovToast(S.current.ThankFeedback);
-        if (this.mounted) navigator.pop(true);
-      },
-    );
+    const result = await feedbackApi.add(params);
+    if (!result.ok) return showTextPlovToast(result.msg);
+    showSuccessPlovToast(S.current.ThankFeedback);
+    if (this.mounted) navigator.pop(true);
   }
 }

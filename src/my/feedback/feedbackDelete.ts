@@ -4,7 +4,7 @@ import type { FeedbackRow } from '../../core/models/FeedbackListModel';
 import { S } from '../../generated/l10n';
 import { AppColors } from '../../theme/colors';
 import { TimeUtil } from '../../utils/TimeUtil';
-import { feedbackApi } from '../myApi';
+import { feedbackApi } from '../../domain/feedback/feedbackApi';
 
 /** The date of a feedback or reply time, "yyyy/MM/dd" in local time. */
 export function feedbackDate(time: string | null | undefined): string {
@@ -24,15 +24,8 @@ export function deleteConfirm(onConfirm: () => void): Promise<void> {
 }
 
 /** Deletes an entry on the server; answers whether it was deleted (a failure shows its message). */
-export function deleteFeedback(entry: FeedbackRow): Promise<boolean> {
-  return new Promise((resolve) => {
-    void feedbackApi.remove(
-      entry.feedbackId ?? '',
-      (_code, msg) => {
-        showTextPlovToast(msg);
-        resolve(false);
-      },
-      () => resolve(true),
-    );
-  });
+export async function deleteFeedback(entry: FeedbackRow): Promise<boolean> {
+  const result = await feedbackApi.remove(entry.feedbackId ?? '');
+  if (!result.ok) showTextPlovToast(result.msg);
+  return result.ok;
 }

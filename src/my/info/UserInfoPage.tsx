@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { Components } from '../../basic/components/Components';
 import { ItemDivider } from '../../basic/components/ItemDivider';
 import { useNotifier } from '../../utils/ChangeNotifier';
-import { GlobalAppModel } from '../../core/GlobalAppModel';
+import { userStore, type UserStore } from '../../domain/account/userStore';
 import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
@@ -13,10 +13,12 @@ import { useAppTheme } from '../../theme/theme';
 import { UserAvatar } from '../../widget/UserAvatar';
 import { UserInfoPageState } from './UserInfoPageState';
 
+const theUser = (store: UserStore) => store.user;
+
 /** The signed-in user's profile: avatar, phone number (read only), nickname, birthday and gender. */
 export function UserInfoPage() {
   const state = usePageState(() => new UserInfoPageState());
-  useNotifier(GlobalAppModel.instance);
+  useNotifier(userStore, theUser);
   const s = useS();
   const theme = useAppTheme();
   const user = state.user;

@@ -1,22 +1,19 @@
-import React from 'react';
 import { Components } from '../../basic/components/Components';
-import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
-import { FieldEditMode, FieldEditPage } from '../../pages/FieldEditPage';
-import { GlobalAppModel } from '../../core/GlobalAppModel';
-import { LocaleModel } from '../../utils/LocaleModel';
-import { UserDetail } from '../../core/models/UserDetail';
+import { showTextPlovToast } from '../../basic/components/Toast';
+import type { UserDetail } from '../../core/models/UserDetail';
 import { QuilState } from '../../core/QuilState';
+import { UPDATE_INFO_PATH, userApi } from '../../domain/account/userApi';
+import { userStore } from '../../domain/account/userStore';
 import { S } from '../../generated/l10n';
-import { Method, type JsonMap } from '../../net/KepUtils';
-import { datePicker } from '../../widget/datePicker/datePicker';
-import { imagePicker, type ImageSource } from '../../platform/imagePicker/imagePicker';
 import { navigator } from '../../navigation/navigator';
+import { Method, type JsonMap } from '../../net/KepUtils';
+import { FieldEditMode } from '../../pages/FieldEditPageState';
 import { bus, defineEvent } from '../../utils/EventBus';
+import { LocaleModel } from '../../utils/LocaleModel';
 import { Log } from '../../utils/Log';
-import { PermissionUtils } from '../../core/PermissionUtils';
 import { TimeUtil } from '../../utils/TimeUtil';
-import { showImageDialog } from '../../widget/ImageDialog';
-import { UPDATE_INFO_PATH, userApi } from '../userApi';
+import { datePicker } from '../../widget/datePicker/datePicker';
+import { PicturePicker } from '../../widget/picture/PicturePicker';
 
 /** The user's record changed: the My tab redraws. */
 export const USER_INFO_UPDATE = defineEvent('tesk_user_info_update');
@@ -43,61 +40,56 @@ function errorText(e: unknown): string {
 
 /** The personal data page: every value comes from the signed-in user; each change is one request. */
 export class UserInfoPageState extends QuilState {
+  /** The avatar: cropped by the user, uploaded, then written as "imgPath". */
+  readonly avatar = new PicturePicker(this, {
+    prepare: 'crop',
+    upload: (path) => userApi.uploadAvatar(path),
+    onUploaded: (url) => void this.update('imgPath', url),
+    onFailure: (source, e) => {
+      Log.e(`avatar ${source} failed: ${errorText(e)}`, { tag: TAG });
+      if (this.mounted) showTextPlovToast(S.current.OperationFailure);
+    },
+  });
+
   /** The user shown: the signed-in one, or an empty record. */
   get user(): UserDetail {
-    return GlobalAppModel.instance.user;
+    return userStore.user;
   }
 
   /** Writes one profile key; a success reloads the user. */
-  update(key: string, value: unknown): Promise<void> {
-    return userApi.updateInfo(
-      { [key]: value } as JsonMap,
-      () => void this.getUserDetails({ withLoading: false }),
-      (_code, msg) => showTextPlovToast(msg),
-    );
+  async update(key: string, value: unknown): Promise<void> {
+    const result = await userApi.updateInfo({ [key]: value } as JsonMap);
+    if (!result.ok) return showTextPlovToast(result.msg);
+    void this.getUserDetails({ withLoading: false });
   }
 
-  getUserDetails({ withLoading = true }: { withLoading?: boolean } = {}): Promise<void> {
-    return userApi.details(
-      {
-        onError: (_code, msg) => showTextPlovToast(msg),
-        onValue: (user) => {
-          GlobalAppModel.instance.user = user;
-          this.setState();
-          bus.emit(USER_INFO_UPDATE);
-        },
-        onUnreadable: () => showTextPlovToast(S.current.OperationFailure),
-      },
-      { withLoading },
-    );
+  async getUserDetails({ withLoading = true }: { withLoading?: boolean } = {}): Promise<void> {
+    const result = await userApi.details({ withLoading });
+    if (!result.ok)
+      return showTextPlovToast(result.kind === 'unreadable' ? S.current.OperationFailure : result.msg);
+    userStore.setUser(result.value);
+    this.setState();
+    bus.emit(USER_INFO_UPDATE);
   }
 
   /** Sends the picture at `path` as a form upload; a non-empty address becomes the avatar. */
   uploadFile(path: string): Promise<void> {
-    if (!path) return Promise.resolve();
-    return userApi.uploadPicture(path, {
-      onError: (_code, msg) => showTextPlovToast(msg),
-      onValue: (url) => {
-        if (url) void this.update('imgPath', url);
-      },
-    });
+    return this.avatar.upload(path);
   }
 
   openNickname(): Promise<unknown> {
-    return navigator.push(
-      React.createElement(FieldEditPage, {
-        title: S.current.Nickname,
-        value: this.user.userNike ?? '',
-        mode: FieldEditMode.request,
-        url: UPDATE_INFO_PATH,
-        method: Method.post,
-        fieldKey: 'userNike',
-        params: {},
-        allowEmpty: false,
-        maxLength: NICKNAME_MAX,
-        onSuccess: () => void this.getUserDetails(),
-      }),
-    );
+    return navigator.open('/fieldEdit', {
+      title: S.current.Nickname,
+      value: this.user.userNike ?? '',
+      mode: FieldEditMode.request,
+      url: UPDATE_INFO_PATH,
+      method: Method.post,
+      fieldKey: 'userNike',
+      params: {},
+      allowEmpty: false,
+      maxLength: NICKNAME_MAX,
+      onSuccess: () => void this.getUserDetails(),
+    });
   }
 
   async showBirthdayDatePicker(): Promise<void> {
@@ -123,43 +115,18 @@ export class UserInfoPageState extends QuilState {
   }
 
   popSelectImageW(): Promise<void> {
-    return showImageDialog((choice) => void (choice === 0 ? this.takePicture() : this.album()));
+    return this.avatar.choose();
   }
 
   takePicture(): Promise<void> {
-    return this.pick('camera');
+    return this.avatar.pick('camera');
   }
 
   album(): Promise<void> {
-    return this.pick('gallery');
+    return this.avatar.pick('gallery');
   }
 
-  private async pick(source: ImageSource): Promise<void> {
-    try {
-      const granted =
-        source === 'camera'
-          ? await PermissionUtils.checkCameraGranted(this)
-          : await PermissionUtils.checkPhotoAlbumGranted(this);
-      if (!granted) {
-        if (this.mounted)
-          showPlovToast(
-            source === 'camera' ? S.current.PermissionCameraDenied : S.current.PermissionGalleryDenied,
-          );
-        return;
-      }
-      const path = await imagePicker().pickImage(source, { forCrop: true });
-      if (path) await this.cropImage(path);
-    } catch (e) {
-      Log.e(`avatar ${source} failed: ${errorText(e)}`, { tag: TAG });
-      if (this.mounted) showTextPlovToast(S.current.OperationFailure);
-    }
-  }
-
-  async cropImage(path: string): Promise<void> {
-    const s = S.current;
-    const cropped = await imagePicker().cropImage(path, { doneTitle: s.Confirm, cancelTitle: s.Cancel });
-    if (!cropped) return;
-    const upload = await imagePicker().copyForUpload(cropped);
-    await this.uploadFile(upload);
+  cropImage(path: string): Promise<void> {
+    return this.avatar.crop(path);
   }
 }

@@ -1,17 +1,14 @@
-import React from 'react';
 import { Components } from '../../basic/components/Components';
 import { showTextPlovToast } from '../../basic/components/Toast';
-import { GlobalAppModel } from '../../core/GlobalAppModel';
 import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { S } from '../../generated/l10n';
-import { WebPage, WebPagePopTarget } from '../../pages/WebPage';
+import { WebPagePopTarget } from '../../pages/WebPageState';
 import type { JsonMap } from '../../net/KepUtils';
 import { urlLauncher } from '../../platform/webview/urlLauncher';
 import { navigator } from '../../navigation/navigator';
-import { DescriptionPage } from '../manual/DescriptionPage';
-import { QuestionPage } from './QuestionPage';
 import { sp } from '../../utils/screen';
-import { ManualPaths, serviceApi } from '../myApi';
+import { garageStore } from '../../domain/vehicle/garageStore';
+import { helpApi, HelpPaths } from '../../domain/help/helpApi';
 
 export const APP_MANUAL_NAME = 'APP使用说明书';
 
@@ -27,7 +24,7 @@ export function isPdfManual(record: Record<string, unknown>): boolean {
 }
 
 /** The garage's default vehicle: the only one marked default, else the first; null for an empty garage. */
-export function currentDefaultVehicle(list: VehicleCarModel[] | null = GlobalAppModel.instance.vehicleList) {
+export function currentDefaultVehicle(list: VehicleCarModel[] | null = garageStore.vehicles) {
   if (!list || list.length === 0) return null;
   const marked = list.filter((v) => v.isDefault === 1);
   return marked.length === 1 ? marked[0] : list[0];
@@ -41,59 +38,52 @@ export const AfterSalesActions = {
     if (!vehicle) return Promise.resolve(showTextPlovToast(s.BindVehicleBeforeViewingManual));
     if (vehicle.isShared === true) {
       if (!vehicle.vehicleTypeId) return Promise.resolve(showTextPlovToast(s.LoadFailure));
-      return AfterSalesActions.openManual(ManualPaths.sharedVehicle(vehicle.vehicleTypeId), s.VehicleManual);
+      return AfterSalesActions.openManual(
+        HelpPaths.sharedVehicleManual(vehicle.vehicleTypeId),
+        s.VehicleManual,
+      );
     }
-    return AfterSalesActions.openManual(ManualPaths.vehicle, s.VehicleManual);
+    return AfterSalesActions.openManual(HelpPaths.vehicleManual, s.VehicleManual);
   },
 
   openAppManual(): Promise<void> {
-    return AfterSalesActions.openManual(ManualPaths.app, S.current.AppUsageManual, {
+    return AfterSalesActions.openManual(HelpPaths.appManual, S.current.AppUsageManual, {
       name: APP_MANUAL_NAME,
     });
   },
 
   /** Asks for a manual's record and opens the document: PDF in the manual viewer, else in the browser. */
-  openManual(path: string, title: string, query: JsonMap = {}): Promise<void> {
-    return serviceApi.manual(
-      path,
-      query,
-      (_code, msg) => showTextPlovToast(msg),
-      (record) => {
-        if (record === null) return showTextPlovToast(S.current.LoadFailure);
-        const url = String(record.documentAddress);
-        void navigator.push(
-          isPdfManual(record)
-            ? React.createElement(DescriptionPage, { title, url })
-            : React.createElement(WebPage, { title, sourceLink: url, popTarget: WebPagePopTarget.none }),
-        );
-      },
-    );
+  async openManual(path: string, title: string, query: JsonMap = {}): Promise<void> {
+    const result = await helpApi.manual(path, query);
+    if (!result.ok) return showTextPlovToast(result.msg);
+    const record = result.value;
+    if (record === null) return showTextPlovToast(S.current.LoadFailure);
+    const url = String(record.documentAddress);
+    if (isPdfManual(record)) void navigator.open('/description', { title, url });
+    else void navigator.open('/web', { title, sourceLink: url, popTarget: WebPagePopTarget.none });
   },
 
   openFaq(): void {
-    void navigator.push(React.createElement(QuestionPage));
+    void navigator.open('/question');
   },
 
   /** The service hot lines in a sheet; a choice opens the dialler on that number. */
-  contactUs(): Promise<void> {
-    return serviceApi.contactNumbers(
-      (_code, msg) => showTextPlovToast(msg),
-      (list) => {
-        const numbers = list.map((n) => textOf(n));
-        if (numbers.length === 0) return showTextPlovToast(S.current.LoadFailure);
-        Components.showCupertinoBottomSheet(
-          numbers.map((n) => S.current.CallOut(n)),
-          (i) => {
-            const number = numbers[i];
-            if (number === undefined) return;
-            urlLauncher
-              .get()
-              .openExternal(`tel:${number}`)
-              .catch(() => undefined);
-          },
-          { tileStyle: { color: '#0A5BDD', fontSize: sp(14) } },
-        );
+  async contactUs(): Promise<void> {
+    const result = await helpApi.contactNumbers();
+    if (!result.ok) return showTextPlovToast(result.msg);
+    const numbers = result.value.map((n) => textOf(n));
+    if (numbers.length === 0) return showTextPlovToast(S.current.LoadFailure);
+    Components.showCupertinoBottomSheet(
+      numbers.map((n) => S.current.CallOut(n)),
+      (i) => {
+        const number = numbers[i];
+        if (number === undefined) return;
+        urlLauncher
+          .get()
+          .openExternal(`tel:${number}`)
+          .catch(() => undefined);
       },
+      { tileStyle: { color: '#0A5BDD', fontSize: sp(14) } },
     );
   },
 };

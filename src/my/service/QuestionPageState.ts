@@ -1,14 +1,15 @@
-import React from 'react';
 import { LoadStatus, RefreshStatus } from '../../basic/components/Components';
 import { RefreshController } from '../../basic/components/SmartRefreshList';
 import { showTextPlovToast } from '../../basic/components/Toast';
 import type { AqoRow } from '../../core/models/AqoListModel';
-import { loadErrorOf, PageState, type LoadError } from '../../core/PageState';
+import { loadFailure, LoadState, pageStateOf } from '../../core/LoadState';
+import type { LoadError, PageState } from '../../core/PageState';
 import { QuilState } from '../../core/QuilState';
-import { WebPage, WebPagePopTarget } from '../../pages/WebPage';
+import { failedLoad } from '../failedLoad';
+import { helpApi } from '../../domain/help/helpApi';
+import { WebPagePopTarget } from '../../pages/WebPageState';
 import { S } from '../../generated/l10n';
 import { navigator } from '../../navigation/navigator';
-import { serviceApi } from '../myApi';
 
 export const FAQ_PAGE_SIZE = 10;
 
@@ -27,12 +28,24 @@ export class QuestionPageState extends QuilState {
   entries: AqoRow[] = [];
   pageNum = 1;
   readonly pageSize = FAQ_PAGE_SIZE;
-  pageState = PageState.normal;
-  /** A failed first load, while its error form shows. */
-  loadError: LoadError | null = null;
+  /** Failed only while no entries are held (its error form shows); loaded once a page has come. */
+  loadState: LoadState = LoadState.idle;
   /** Page 1 has arrived: only then may further pages load. */
   firstPageHeld = false;
   readonly refresh = new RefreshController();
+
+  /**
+   * The list, or the empty placeholder once page 1 has come without entries. A failed first load shows
+   * its error form (`loadError`) over it.
+   */
+  get pageState(): PageState {
+    return pageStateOf(this.firstPageHeld ? LoadState.loaded : LoadState.idle, this.entries.length === 0);
+  }
+
+  /** A failed first load, while its error form shows. */
+  get loadError(): LoadError | null {
+    return loadFailure(this.loadState);
+  }
 
   override initState(): void {
     this.own(() => this.refresh.dispose());
@@ -45,7 +58,7 @@ export class QuestionPageState extends QuilState {
 
   /** The error form's Retry: page 1 again, with the loading overlay. */
   retry(): Promise<void> {
-    this.setState(() => (this.loadError = null));
+    this.setState(() => (this.loadState = LoadState.loading));
     return this.getFaqInfoList(true, 1);
   }
 
@@ -61,45 +74,37 @@ export class QuestionPageState extends QuilState {
     return this.getFaqInfoList(false, this.pageNum + 1);
   }
 
-  getFaqInfoList(withLoading: boolean, page = 1): Promise<void> {
-    const failFirstLoad = (error: LoadError) => this.setState(() => (this.loadError = error));
-    return serviceApi.faqPage(page, this.pageSize, withLoading, {
-      onError: (code, msg) => {
-        if (!this.mounted) return;
-        this.endIndicators(false);
-        if (this.entries.length === 0) failFirstLoad(loadErrorOf(code, msg));
-        else showTextPlovToast(msg);
-      },
-      onUnreadable: () => {
-        if (!this.mounted) return;
-        this.endIndicators(false);
-        if (this.entries.length === 0) failFirstLoad(loadErrorOf(0, S.current.LoadFailure));
-        else showTextPlovToast(S.current.LoadFailure);
-      },
-      onValue: (list) => {
-        if (!this.mounted) return;
-        // a later page counts only as the one after those held (a refresh may have started over)
-        if (page !== 1 && (!this.firstPageHeld || page !== this.pageNum + 1)) return;
-        const rows = list.rows ?? [];
-        const short = rows.length < this.pageSize;
-        if (page === 1) this.firstPageHeld = true;
-        if (rows.length > 0 || page === 1) this.pageNum = page;
-        if (rows.length === 0) {
-          this.endIndicators(true, true);
-          if (page === 1)
-            this.setState(() => {
-              this.entries = [];
-              this.pageState = PageState.empty;
-            });
-          return;
-        }
+  async getFaqInfoList(withLoading: boolean, page = 1): Promise<void> {
+    const result = await helpApi.faqPage(page, this.pageSize, { withLoading });
+    if (!this.mounted) return;
+    if (!result.ok) {
+      const unreadable = result.kind === 'unreadable';
+      this.endIndicators(false);
+      if (this.entries.length === 0) this.setState(() => (this.loadState = failedLoad(result)));
+      else showTextPlovToast(unreadable ? S.current.LoadFailure : result.msg);
+      return;
+    }
+    const list = result.value;
+    // a later page counts only as the one after those held (a refresh may have started over)
+    if (page !== 1 && (!this.firstPageHeld || page !== this.pageNum + 1)) return;
+    const rows = list.rows ?? [];
+    const short = rows.length < this.pageSize;
+    if (page === 1) this.firstPageHeld = true;
+    if (rows.length > 0 || page === 1) this.pageNum = page;
+    if (rows.length === 0) {
+      this.endIndicators(true, true);
+      if (page === 1)
         this.setState(() => {
-          this.entries = page === 1 ? rows : [...this.entries, ...rows];
-          this.pageState = PageState.normal;
+          this.entries = [];
+          this.loadState = LoadState.loaded;
         });
-        this.endIndicators(true, short || (list.total !== null && list.total <= this.entries.length));
-      },
+      return;
+    }
+    this.setState(() => {
+      this.entries = page === 1 ? rows : [...this.entries, ...rows];
+      this.loadState = LoadState.loaded;
     });
+    this.endIndicators(true, short || (list.total !== null && list.total <= this.entries.length));
   }
 
   /** Ends the pull indicators; once every entry is held the footer stays at no more data. */
@@ -117,12 +122,10 @@ export class QuestionPageState extends QuilState {
 
   onEntryTap(row: AqoRow): void {
     if (!isLinked(row)) return;
-    void navigator.push(
-      React.createElement(WebPage, {
-        title: '',
-        sourceLink: row.toPath ?? '',
-        popTarget: WebPagePopTarget.none,
-      }),
-    );
+    void navigator.open('/web', {
+      title: '',
+      sourceLink: row.toPath ?? '',
+      popTarget: WebPagePopTarget.none,
+    });
   }
 }

@@ -1,8 +1,9 @@
 import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
+import { LoadState } from '../../core/LoadState';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import type { JsonMap } from '../../net/KepUtils';
-import { alertApi } from '../myApi';
+import { userApi } from '../../domain/account/userApi';
 
 export interface AlertRow {
   name: string;
@@ -14,6 +15,8 @@ export interface AlertRow {
 export class AlertSetPageState extends QuilState {
   /** The object of the last successful read or write; null until the first read succeeded. */
   settings: JsonMap | null = null;
+  /** The read of the switches: failed with its error (a toast; the switches stay off). */
+  loadState: LoadState = LoadState.idle;
 
   override initState(): void {
     void this.getMessageSet();
@@ -29,34 +32,37 @@ export class AlertSetPageState extends QuilState {
     ];
   }
 
-  getMessageSet(): Promise<void> {
-    return alertApi.settings({
-      onError: (_code, msg) => showTextPlovToast(msg),
-      onUnreadable: () => showTextPlovToast(S.current.OperationFailure),
-      onValue: (data) => this.setState(() => (this.settings = data)),
+  async getMessageSet(): Promise<void> {
+    this.loadState = LoadState.loading;
+    const result = await userApi.alertSettings();
+    if (!result.ok) {
+      this.loadState = LoadState.failedWith(result.code, result.msg);
+      return showTextPlovToast(result.kind === 'unreadable' ? S.current.OperationFailure : result.msg);
+    }
+    const data = result.value;
+    this.setState(() => {
+      this.settings = data;
+      this.loadState = LoadState.loaded;
     });
   }
 
-  setMessageSet(index: number, value: boolean, name: string): Promise<void> {
+  async setMessageSet(index: number, value: boolean, name: string): Promise<void> {
     const settings = this.settings;
     const row = this.rows()[index];
     if (settings === null || !row) {
       showPlovToast(S.current.ParameterSettingFailed(name));
       // every switch shows the stored value again
       this.setState();
-      return Promise.resolve();
+      return;
     }
     const next: JsonMap = { ...settings, [row.key]: value ? 1 : 0 };
-    return alertApi.save(
-      next,
-      (_code, msg) => {
-        this.setState();
-        showTextPlovToast(msg);
-      },
-      () => {
-        showTextPlovToast(S.current.SuccessfulSetting);
-        this.setState(() => (this.settings = next));
-      },
-    );
+    const result = await userApi.saveAlertSettings(next);
+    if (!result.ok) {
+      this.setState();
+      showTextPlovToast(result.msg);
+      return;
+    }
+    showTextPlovToast(S.current.SuccessfulSetting);
+    this.setState(() => (this.settings = next));
   }
 }

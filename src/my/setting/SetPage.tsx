@@ -5,7 +5,7 @@ import { SecondPlaneButton } from '../../basic/components/Buttons';
 import { Components } from '../../basic/components/Components';
 import { ItemDivider } from '../../basic/components/ItemDivider';
 import { useNotifier } from '../../utils/ChangeNotifier';
-import { GlobalAppModel } from '../../core/GlobalAppModel';
+import { userStore, type UserStore } from '../../domain/account/userStore';
 import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
@@ -14,6 +14,8 @@ import { SvgIcon } from '../../theme/SvgIcon';
 import { useAppTheme } from '../../theme/theme';
 import { sp, w } from '../../utils/screen';
 import { SetPageState, type SetRow } from './SetPageState';
+
+const mileageUnit = (store: UserStore) => store.user.mileageUnit;
 
 function Row({ row, onTap }: { row: SetRow; onTap: () => void }) {
   return (
@@ -31,7 +33,8 @@ function Row({ row, onTap }: { row: SetRow; onTap: () => void }) {
 /** The settings page, opened from the My tab's settings button. */
 export function SetPage() {
   const state = usePageState(() => new SetPageState());
-  useNotifier(GlobalAppModel.instance);
+  // the unit row follows the user's unit
+  useNotifier(userStore, mileageUnit);
   const s = useS();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Components } from '../../basic/components/Components';
 import { LoadingUtils } from '../../basic/components/LoadingUtils';
 import { showPlovToast, showSuccessPlovToast } from '../../basic/components/Toast';
@@ -7,7 +6,6 @@ import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { LocaleModel } from '../../utils/LocaleModel';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
-import { AboutPage } from '../about/AboutPage';
 import { packageInfo } from '../../platform/appInfo/appInfo';
 import { files } from '../../platform/files/files';
 import { imageCache } from '../../platform/imageCache/imageCache';
@@ -18,9 +16,8 @@ import { REFRESH_HOME_STATUS } from '../../domain/events';
 import { Log } from '../../utils/Log';
 import { LogManager } from '../../utils/LogManager';
 import { SpUtil } from '../../utils/SpUtil';
-import { AccountPage } from '../account/AccountPage';
-import { AlertSetPage } from './AlertSetPage';
-import { userApi } from '../userApi';
+import { userApi } from '../../domain/account/userApi';
+import { userStore } from '../../domain/account/userStore';
 
 /** The wait before the language switch is confirmed. */
 export const LANGUAGE_TOAST_DELAY_MS = 500;
@@ -59,7 +56,7 @@ export class SetPageState extends QuilState {
       {
         icon: 'assets/svg/settings_unit.svg',
         title: s.UnitConversion,
-        content: unitDesc(GlobalAppModel.instance.user.mileageUnit, s),
+        content: unitDesc(userStore.user.mileageUnit, s),
       },
       {
         icon: 'assets/svg/settings_language.svg',
@@ -79,10 +76,10 @@ export class SetPageState extends QuilState {
         void this.clearAppCache();
         return;
       case s.AccountSecurity:
-        void navigator.push(React.createElement(AccountPage));
+        void navigator.open('/account');
         return;
       case s.NewMessageNotification:
-        void navigator.push(React.createElement(AlertSetPage));
+        void navigator.open('/alertSet');
         return;
       case s.UnitConversion:
         this.showUnitSheet(row.content);
@@ -91,7 +88,7 @@ export class SetPageState extends QuilState {
         this.showLanguageSheet();
         return;
       case s.AboutApp:
-        void navigator.push(React.createElement(AboutPage));
+        void navigator.open('/about');
         return;
     }
   }
@@ -103,16 +100,13 @@ export class SetPageState extends QuilState {
     });
   }
 
-  setUserMileage(type: number): Promise<void> {
-    return userApi.updateMileage(
-      type,
-      () => {
-        GlobalAppModel.instance.user.mileageUnit = type;
-        this.setState();
-        bus.emit(REFRESH_HOME_STATUS);
-      },
-      (_code, msg) => showPlovToast(msg),
-    );
+  async setUserMileage(type: number): Promise<void> {
+    const result = await userApi.updateMileage(type);
+    if (!result.ok) return showPlovToast(result.msg);
+    // the stored copy of the user stays as it was
+    userStore.changeInMemory((user) => (user.mileageUnit = type));
+    this.setState();
+    bus.emit(REFRESH_HOME_STATUS);
   }
 
   showLanguageSheet(): void {
@@ -139,15 +133,9 @@ export class SetPageState extends QuilState {
   }
 
   /** Tells the server the app's language; answers the failure message, or null on success. */
-  update(code: string): Promise<string | null> {
-    return new Promise((resolve) => {
-      void userApi.updateInfo(
-        { languageIden: code },
-        () => resolve(null),
-        (_code, msg) => resolve(msg),
-        { withLoading: false },
-      );
-    });
+  async update(code: string): Promise<string | null> {
+    const result = await userApi.updateInfo({ languageIden: code }, { withLoading: false });
+    return result.ok ? null : result.msg;
   }
 
   /**

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { AppVersionModel } from '../../core/models/AppVersionModel';
-import { KepUtils, Method } from '../../net/KepUtils';
+import { appApi, logVersionUnreadable } from '../../domain/app/appApi';
 import { bindingSlot } from '../../platform/slot';
 import { isWebAddress, urlLauncher } from '../../platform/webview/urlLauncher';
 import { Log } from '../../utils/Log';
@@ -49,7 +49,7 @@ export class UpdateCheck extends ChangeNotifier {
     await this.check({ buildNumber, withLoading: false, skipIgnored: true });
   }
 
-  check({
+  async check({
     buildNumber,
     withLoading = false,
     skipIgnored = true,
@@ -57,32 +57,27 @@ export class UpdateCheck extends ChangeNotifier {
     onError,
     onLatest,
   }: CheckOptions): Promise<void> {
-    return KepUtils.requestNetwork(
-      Method.get,
-      KepUtils.path`app/version/checkVersion/${buildNumber}`,
-      (code, msg) => {
-        if (!this.disposed) onError?.(code, msg);
+    const result = await appApi.checkVersion(buildNumber, {
+      withLoading,
+      // a reply that reaches a closed check is not read, so it logs nothing
+      logUnreadable: (e) => {
+        if (!this.disposed) logVersionUnreadable(e);
       },
-      (result) => {
-        if (this.disposed) return;
-        if (result.data === null || result.data === undefined || result.data === '') return void onLatest?.();
-        let model: AppVersionModel;
-        try {
-          model = AppVersionModel.fromJson(result.data);
-        } catch (e) {
-          Log.e(`app version reply unreadable: ${e instanceof Error ? e.message : String(e)}`);
-          return;
-        }
-        const ignored = SpUtil.getVersionNumber();
-        if (
-          skipIgnored &&
-          (ignoreForced ? ignored !== '' && ignored === model.versionNumber : isIgnored(model, ignored))
-        )
-          return;
-        this.show(model);
-      },
-      { queryParameters: { versionNumber: buildNumber, phoneType: 2 }, withLoading, emptyLastSegment: true },
-    );
+    });
+    if (this.disposed) return;
+    if (!result.ok) {
+      if (result.kind !== 'unreadable') onError?.(result.code, result.msg);
+      return;
+    }
+    const model = result.value;
+    if (model === null) return void onLatest?.();
+    const ignored = SpUtil.getVersionNumber();
+    if (
+      skipIgnored &&
+      (ignoreForced ? ignored !== '' && ignored === model.versionNumber : isIgnored(model, ignored))
+    )
+      return;
+    this.show(model);
   }
 
   show(model: AppVersionModel): void {

@@ -1,4 +1,4 @@
-import { anyJson, field, int, jsonModel, listOf, nested, text } from '../core/models/json';
+import { anyJson, field, int, jsonModel, listOf, nested, text } from '../../core/models/json';
 
 const startupItemSchema = {
   id: field(text),
