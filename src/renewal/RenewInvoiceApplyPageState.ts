@@ -141,6 +141,9 @@ export class RenewInvoiceApplyPageState extends QuilState {
     if (!r.ok) return showTextPlovToast(r.msg);
     bus.emit(INVOICE_APPLY_SUCCESS, [this.appOrderId()]);
     if (!this.mounted) return;
-    void navigator.replaceWith('/renewalInvoiceApplySuccess', { vehicle: this.props.vehicle, scene: this.scene });
+    void navigator.replaceWith('/renewalInvoiceApplySuccess', {
+      vehicle: this.props.vehicle,
+      scene: this.scene,
+    });
   }
 }

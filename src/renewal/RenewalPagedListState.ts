@@ -63,7 +63,8 @@ export abstract class RenewalPagedListState<R> extends QuilState {
     const { what, tag } = this.unreadableLog;
     const r = await this.fetchPage(page, {
       withLoading,
-      logUnreadable: (e) => Log.e(`parse ${what} error: ${e instanceof Error ? e.message : String(e)}`, { tag }),
+      logUnreadable: (e) =>
+        Log.e(`parse ${what} error: ${e instanceof Error ? e.message : String(e)}`, { tag }),
     });
     if (!this.mounted) return;
     if (r.ok) {

@@ -13,12 +13,7 @@ import { SvgIcon } from '../theme/SvgIcon';
 import { PriceValueFormat } from '../utils/formatting';
 import { sp, w } from '../utils/screen';
 import type { RenewalFeature } from '../domain/renewal/RenewalPricingModel';
-import {
-  PayCode,
-  RenewalPayPageState,
-  WAITING_TEXT,
-  type RenewalPayPageProps,
-} from './RenewalPayPageState';
+import { PayCode, RenewalPayPageState, WAITING_TEXT, type RenewalPayPageProps } from './RenewalPayPageState';
 
 const DARK = argb(0xff21252a);
 const BROWN = argb(0xff6d2a00);

@@ -1,4 +1,4 @@
-import { Components } from '../basic/components/Components';
+import { showHotLineSheet } from '../basic/components/hotLineSheet';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { showPlovToast, showTextPlovToast } from '../basic/components/Toast';
 import { dialogStore, showYarvCustomDialog } from '../basic/components/YarvCustomDialog';
@@ -10,11 +10,9 @@ import { S } from '../generated/l10n';
 import { AliPayment } from '../core/auth/AliPayment';
 import { navigator } from '../navigation/navigator';
 import { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/lifecycle';
-import { urlLauncher } from '../platform/webview/urlLauncher';
 import { argb } from '../theme/colors';
 import { Log } from '../utils/Log';
 import { TimeUtil } from '../utils/TimeUtil';
-import { sp } from '../utils/screen';
 import { alipayOrderString, extractOrderNo, weChatPreOrder } from '../domain/renewal/payOrder';
 import type { PayChannel, StatusAnswer } from '../domain/renewal/renewalApi';
 import type { RenewalFeature, RenewalPricingModel } from '../domain/renewal/RenewalPricingModel';
@@ -443,23 +441,6 @@ export class RenewalPayPageState extends QuilState {
 
   /** The after-sales numbers in a sheet; a choice dials it. */
   contactAfterSales(): Promise<void> {
-    return this.api.fetchContactNumbers(
-      (_code, msg) => showTextPlovToast(msg),
-      (numbers) => {
-        if (numbers.length === 0) return showTextPlovToast(S.current.LoadFailure);
-        Components.showCupertinoBottomSheet(
-          numbers.map((n) => S.current.CallOut(n)),
-          (i) => {
-            const number = numbers[i];
-            if (number === undefined) return;
-            urlLauncher
-              .get()
-              .openExternal(`tel:${number}`)
-              .catch(() => undefined);
-          },
-          { tileStyle: { color: argb(0xff0a5bdd), fontSize: sp(14) } },
-        );
-      },
-    );
+    return this.api.fetchContactNumbers((_code, msg) => showTextPlovToast(msg), showHotLineSheet);
   }
 }

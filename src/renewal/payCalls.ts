@@ -7,6 +7,7 @@ import {
   type PayChannel,
   type StatusAnswer,
 } from '../domain/renewal/renewalApi';
+import { helpApi } from '../domain/help/helpApi';
 import type { OnError } from '../net/KepUtils';
 import { Log } from '../utils/Log';
 
@@ -66,12 +67,12 @@ export async function queryPayStatus(
   else onNoAnswer();
 }
 
-/** The after-sales phone numbers; an empty list when the reply holds none. */
+/** The after-sales phone numbers. */
 export async function fetchContactNumbers(
   onError: OnError,
   onNumbers: (numbers: string[]) => void,
 ): Promise<void> {
-  const r = await renewalApi.contactNumbers();
+  const r = await helpApi.contactNumbers();
   if (r.ok) onNumbers(r.value);
   else onError(r.code, r.msg);
 }

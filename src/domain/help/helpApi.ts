@@ -34,12 +34,15 @@ export const helpApi = {
     });
   },
 
-  /** The service hot lines (anything but a list reads as none). */
-  contactNumbers(options: CallOptions = {}): Promise<Result<unknown[]>> {
+  /** The service hot lines: the texts and numbers of the reply's list (anything but a list reads as none). */
+  contactNumbers(options: CallOptions = {}): Promise<Result<string[]>> {
     return request({
       method: Method.get,
       path: HelpPaths.contactUs,
-      read: (data) => (Array.isArray(data) ? data : []),
+      read: (data) =>
+        Array.isArray(data)
+          ? data.filter((n) => typeof n === 'string' || typeof n === 'number').map((n) => String(n))
+          : [],
       ...options,
     });
   },

@@ -18,8 +18,6 @@ export const RenewalPaths = {
   createOrder: 'api/renewal/renewal',
   payStatus: 'api/renewal/queryPayStatus',
   orderPage: 'api/renewal/queryPage',
-  // also written in my/myApi (the My area's after-sales numbers); the two are to become one
-  contactUs: 'app/faq/contactUs',
 } as const;
 
 export const AppealPaths = {
@@ -168,19 +166,6 @@ export const renewalApi = {
       read: (data): StatusAnswer => (isAboutOrder(data, orderNo) ? readPayStatus(data) : 'other'),
       ...options,
       withLoading: false,
-    });
-  },
-
-  /** The after-sales phone numbers; an empty list when the reply holds none. */
-  contactNumbers(options: CallOptions = {}): Promise<Result<string[]>> {
-    return request({
-      method: Method.get,
-      path: RenewalPaths.contactUs,
-      read: (data) =>
-        Array.isArray(data)
-          ? data.filter((n) => typeof n === 'string' || typeof n === 'number').map((n) => String(n))
-          : [],
-      ...options,
     });
   },
 

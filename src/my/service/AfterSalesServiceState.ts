@@ -1,12 +1,10 @@
-import { Components } from '../../basic/components/Components';
+import { showHotLineSheet } from '../../basic/components/hotLineSheet';
 import { showTextPlovToast } from '../../basic/components/Toast';
 import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { S } from '../../generated/l10n';
 import { WebPagePopTarget } from '../../pages/WebPageState';
 import type { JsonMap } from '../../net/KepUtils';
-import { urlLauncher } from '../../platform/webview/urlLauncher';
 import { navigator } from '../../navigation/navigator';
-import { sp } from '../../utils/screen';
 import { garageStore } from '../../domain/vehicle/garageStore';
 import { helpApi, HelpPaths } from '../../domain/help/helpApi';
 
@@ -71,19 +69,6 @@ export const AfterSalesActions = {
   async contactUs(): Promise<void> {
     const result = await helpApi.contactNumbers();
     if (!result.ok) return showTextPlovToast(result.msg);
-    const numbers = result.value.map((n) => textOf(n));
-    if (numbers.length === 0) return showTextPlovToast(S.current.LoadFailure);
-    Components.showCupertinoBottomSheet(
-      numbers.map((n) => S.current.CallOut(n)),
-      (i) => {
-        const number = numbers[i];
-        if (number === undefined) return;
-        urlLauncher
-          .get()
-          .openExternal(`tel:${number}`)
-          .catch(() => undefined);
-      },
-      { tileStyle: { color: '#0A5BDD', fontSize: sp(14) } },
-    );
+    showHotLineSheet(result.value);
   },
 };
