@@ -22,8 +22,8 @@ import type { ElectronicFencePageProps } from '../home/fence/ElectronicFencePage
 import type { FencePageProps } from '../home/fence/FencePageState';
 import type { NfcCardScanProps } from '../home/nfc/NfcCardScanState';
 import type { NfcListPageProps } from '../home/nfc/NfcListPageState';
-import type { OtaFirmware } from '../home/ota/dashboard/OtaFirmware';
-import type { Ota4DashboardPageProps } from '../home/ota/dashboard/Ota4DashboardPage';
+import type { OtaFirmware } from '../dashboard/OtaFirmware';
+import type { Ota4DashboardPageProps } from '../home/ota/Ota4DashboardPage';
 import type { OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 import type { OtaPageProps } from '../home/ota/OtaPage';
 import type { RemoteSetting } from '../home/param/model/RemoteSetting';

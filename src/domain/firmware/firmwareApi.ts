@@ -1,12 +1,14 @@
-// The firmware of the user's devices on the cloud: the version report of a T-Box and the updates offered.
+// The firmware of the user's devices on the cloud: the version report of a T-Box, the updates offered,
+// and the states of the dashboard's update tasks.
 import { contactModelFromJson, type ECUMListModel } from '../../core/models/ECUMListModel';
 import { firmwareCheckModelsFromJson, type FirmwareCheckModel } from '../../core/models/FirmwareCheckModel';
 import { Method } from '../../net/KepUtils';
-import { request, type CallOptions, type Result } from '../../net/request';
+import { noValue, request, type CallOptions, type Result } from '../../net/request';
 
 export const FirmwarePaths = {
   ecuList: 'firmware/upgrade/v1/ecu/list',
   offers: 'firmware/upgrade/v2/list',
+  dashboardReport: 'firmware/upgrade/v1/ecu/report',
 } as const;
 
 export const firmwareApi = {
@@ -35,6 +37,22 @@ export const firmwareApi = {
       read: (data) => firmwareCheckModelsFromJson(data),
       withLoading: false,
       ...options,
+    });
+  },
+
+  /** Tells the cloud a dashboard update task's state (4: installed), without the loading overlay. */
+  reportDashboard(
+    updateRecordId: string,
+    updateStatus: number,
+    options: Omit<CallOptions, 'withLoading'> = {},
+  ): Promise<Result<void>> {
+    return request({
+      method: Method.post,
+      path: FirmwarePaths.dashboardReport,
+      params: { updateRecordId, updateStatus },
+      read: noValue,
+      ...options,
+      withLoading: false,
     });
   },
 };

@@ -17,8 +17,8 @@ import {
   settle,
   until,
 } from '../../my/testing/accountTestKit';
-import { OtaFirmwareManager } from './dashboard/OtaFirmwareManager';
-import { OtaFileManager } from './dashboard/OtaFileManager';
+import { OtaFirmwareManager } from '../../dashboard/OtaFirmwareManager';
+import { OtaFileManager } from '../../dashboard/OtaFileManager';
 import { modelState, OtaNewVersionPage, stateMap } from './OtaNewVersionPage';
 
 let cloud: SandboxCloud;

@@ -13,10 +13,10 @@ import { Log } from '../../utils/Log';
 import { AutoLinesText } from '../../widget/AutoLinesText';
 import { sp } from '../../utils/screen';
 import { YarvCachedNetworkImage } from '../../widget/YarvCachedNetworkImage';
-import { Ota4DashboardPage } from './dashboard/Ota4DashboardPage';
-import type { OtaFirmware } from './dashboard/OtaFirmware';
-import { OtaFirmwareManager } from './dashboard/OtaFirmwareManager';
-import { firmwareFileName } from './dashboard/OtaFileManager';
+import { firmwareFileName } from '../../dashboard/OtaFileManager';
+import type { OtaFirmware } from '../../dashboard/OtaFirmware';
+import { dashboardTasks } from '../../domain/firmware/dashboardTasks';
+import { Ota4DashboardPage } from './Ota4DashboardPage';
 import { fetchOtaList } from './otaApi';
 import { OtaPage } from './OtaPage';
 
@@ -139,7 +139,7 @@ export class OtaNewVersionPageState extends QuilState {
     for (const row of this.firmwareList) {
       if (!isDashboardRow(row) || row.otaFirmware) continue;
       const url = row.versionUrl ?? '';
-      const task = OtaFirmwareManager.instance.createFirmware(
+      const task = dashboardTasks().createFirmware(
         row.updateRecordId ?? '',
         firmwareFileName(url),
         url,

@@ -1,21 +1,21 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { PrimaryPlaneButton } from '../../../basic/components/Buttons';
-import { Components } from '../../../basic/components/Components';
-import { showYarvCustomDialog } from '../../../basic/components/YarvCustomDialog';
-import type { FirmwareCheckModel } from '../../../core/models/FirmwareCheckModel';
-import { QuilState, usePageState } from '../../../core/QuilState';
-import { S, useS } from '../../../generated/l10n';
-import { navigator, useRouteKey } from '../../../navigation/navigator';
-import { AppLifecycle, AppLifecycleState } from '../../../platform/lifecycle/lifecycle';
-import { wifi } from '../../../platform/wifi/wifi';
-import { useAppTheme } from '../../../theme/theme';
-import { Log } from '../../../utils/Log';
-import { OtaHeader } from '../OtaNewVersionPage';
-import { cardStyles, FirmwareCard } from '../OtaPage';
-import { DashboardWifiInterface } from './DashboardWifiInterface';
-import { OtaState, type OtaFirmware } from './OtaFirmware';
-import { OtaStateNotifier } from './OtaStateNotifier';
+import { PrimaryPlaneButton } from '../../basic/components/Buttons';
+import { Components } from '../../basic/components/Components';
+import { showYarvCustomDialog } from '../../basic/components/YarvCustomDialog';
+import type { FirmwareCheckModel } from '../../core/models/FirmwareCheckModel';
+import { QuilState, usePageState } from '../../core/QuilState';
+import { S, useS } from '../../generated/l10n';
+import { navigator, useRouteKey } from '../../navigation/navigator';
+import { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/lifecycle';
+import { wifi } from '../../platform/wifi/wifi';
+import { useAppTheme } from '../../theme/theme';
+import { Log } from '../../utils/Log';
+import { DashboardWifiInterface } from '../../dashboard/DashboardWifiInterface';
+import { OtaState, type OtaFirmware } from '../../dashboard/OtaFirmware';
+import { OtaStateNotifier } from '../../dashboard/OtaStateNotifier';
+import { OtaHeader } from './OtaNewVersionPage';
+import { cardStyles, FirmwareCard } from './OtaPage';
 import { OtaSuccessPage4Dashboard } from './OtaSuccessPage4Dashboard';
 
 export interface Ota4DashboardPageProps {

@@ -1,24 +1,26 @@
 // Test support for the dashboard update: the sandbox cloud and dashboard on loopback, the app's
 // singletons fresh, the settings pointed at the sandbox, and the log collected.
-import { overrideSettings, resetSettings } from '../../../../config/settings';
-import { freshClient, startCloud } from '../../../../net/testing/kepTestKit';
-import { files } from '../../../../platform/files/files';
-import { wifiBinding } from '../../../../platform/wifi/wifi';
-import { WifiStandIn } from '../../../../platform/wifi/WifiStandIn';
-import { Log } from '../../../../utils/Log';
-import type { SandboxCloud } from '../../../../../sandbox/cloud/server';
+import { overrideSettings, resetSettings } from '../../config/settings';
+import { freshClient, startCloud } from '../../net/testing/kepTestKit';
+import { files } from '../../platform/files/files';
+import { wifiBinding } from '../../platform/wifi/wifi';
+import { WifiStandIn } from '../../platform/wifi/WifiStandIn';
+import { Log } from '../../utils/Log';
+import { reportDashboardStates } from '../../domain/firmware/dashboardTasks';
+import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import {
   dashboardFirmwareData,
   dashboardFirmwareUrl,
   SANDBOX_DASHBOARD_FILES,
-} from '../../../../../sandbox/cloud/routes/dashboardFirmware';
-import { SandboxDashboard } from '../../../../../sandbox/dashboard/SandboxDashboard';
+} from '../../../sandbox/cloud/routes/dashboardFirmware';
+import { SandboxDashboard } from '../../../sandbox/dashboard/SandboxDashboard';
 import { DashboardWifiInterface } from '../DashboardWifiInterface';
 import { OtaFileManager } from '../OtaFileManager';
 import { OtaFirmware, OtaState } from '../OtaFirmware';
 import { OtaFirmwareManager } from '../OtaFirmwareManager';
 import { OtaStateNotifier } from '../OtaStateNotifier';
 import { SocketConnectManager } from '../SocketConnectManager';
+import { stateReportSlot } from '../stateReport';
 
 export const HOTSPOT_NAME = 'TALVE-8A2C';
 
@@ -58,6 +60,7 @@ export function otaWorld(): OtaWorld {
     DashboardWifiInterface.resetForTests();
     OtaFileManager.resetForTests();
     OtaFirmwareManager.resetForTests();
+    reportDashboardStates();
     world.wifi = new WifiStandIn();
     world.wifi.networkName = HOTSPOT_NAME;
     wifiBinding.install(world.wifi);
@@ -70,6 +73,7 @@ export function otaWorld(): OtaWorld {
   });
   afterEach(() => {
     SocketConnectManager.resetForTests();
+    stateReportSlot.reset();
     jest.restoreAllMocks();
     resetSettings();
   });

@@ -1,5 +1,5 @@
-import { Log } from '../../../utils/Log';
-import { SpUtil } from '../../../utils/SpUtil';
+import { Log } from '../utils/Log';
+import { SpUtil } from '../utils/SpUtil';
 import { OtaFileManager } from './OtaFileManager';
 import { OtaFirmware, OtaState, type OtaCacheOwner } from './OtaFirmware';
 

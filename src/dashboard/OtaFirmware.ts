@@ -1,8 +1,7 @@
-import { decodeJsonText, field, int, num, readFields, text, writeFields } from '../../../core/models/json';
-import { Log } from '../../../utils/Log';
+import { decodeJsonText, field, int, num, readFields, text, writeFields } from '../core/models/json';
+import { Log } from '../utils/Log';
 import type { Subscription } from './Broadcast';
 import { fileCrc } from './CRC32Table';
-import { reportDashboardState } from './dashboardFirmwareApi';
 import { hexText } from './dashboardReply';
 import { DashboardWifiInterface } from './DashboardWifiInterface';
 import { FileLoad } from './FileLoad';
@@ -10,6 +9,7 @@ import { OtaFileManager } from './OtaFileManager';
 import type { OtaStateNotifier } from './OtaStateNotifier';
 import { SocketConnectManager } from './SocketConnectManager';
 import { SocketConnectionState } from './SocketConnectionState';
+import { reportTaskState } from './stateReport';
 
 const TAG = 'OTA';
 
@@ -101,7 +101,7 @@ export class OtaFirmware {
     this.owner?.cacheToDesk();
     const text = state === OtaState.downloadFailed ? msg : null;
     for (const n of [...this.notifiers].reverse()) n.callback(state, text);
-    reportDashboardState(this.updateRecordId, state);
+    reportTaskState(this.updateRecordId, state);
   }
 
   addBleNotifier(notifier: OtaStateNotifier): void {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { KepUtils } from '../../../net/KepUtils';
-import { files, filesBinding, type FilesBinding } from '../../../platform/files/files';
-import { makeFirmwareImage } from '../../../../sandbox/dashboard/firmwareImage';
+import { KepUtils } from '../net/KepUtils';
+import { files, filesBinding, type FilesBinding } from '../platform/files/files';
+import { makeFirmwareImage } from '../../sandbox/dashboard/firmwareImage';
 import { CRC32Table } from './CRC32Table';
 import {
   FILE_MISSING,

@@ -1,10 +1,10 @@
 import * as fs from 'fs';
-import { S } from '../../../generated/l10n';
-import { downloadBinding } from '../../../platform/download/download';
-import { nodeDownload } from '../../../platform/download/nodeDownload';
-import { files } from '../../../platform/files/files';
-import { LocaleModel } from '../../../utils/LocaleModel';
-import { SpUtil } from '../../../utils/SpUtil';
+import { S } from '../generated/l10n';
+import { downloadBinding } from '../platform/download/download';
+import { nodeDownload } from '../platform/download/nodeDownload';
+import { files } from '../platform/files/files';
+import { LocaleModel } from '../utils/LocaleModel';
+import { SpUtil } from '../utils/SpUtil';
 import { firmwareFileName, NO_FILE_SIZE, OtaFileManager, refusalText } from './OtaFileManager';
 import { OtaFirmware, OtaState } from './OtaFirmware';
 import { OtaFirmwareManager } from './OtaFirmwareManager';

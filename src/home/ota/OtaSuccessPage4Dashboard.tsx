@@ -1,9 +1,9 @@
 import React from 'react';
-import { QuilState, usePageState } from '../../../core/QuilState';
-import { useS } from '../../../generated/l10n';
-import { reportDashboardInstalled } from './dashboardFirmwareApi';
-import { OtaSuccessLayout } from '../OtaSuccessPage';
-import type { OtaFirmware } from './OtaFirmware';
+import { QuilState, usePageState } from '../../core/QuilState';
+import { useS } from '../../generated/l10n';
+import { OtaState, type OtaFirmware } from '../../dashboard/OtaFirmware';
+import { firmwareApi } from '../../domain/firmware/firmwareApi';
+import { OtaSuccessLayout } from './OtaSuccessPage';
 
 /** Tells the cloud once more that the dashboard took the file, retrying a failed report. */
 export class OtaSuccessPage4DashboardState extends QuilState {
@@ -15,11 +15,11 @@ export class OtaSuccessPage4DashboardState extends QuilState {
     this.setTimer(2000, () => void this.uploadState());
   }
 
-  uploadState({ remainingTimes = 3 }: { remainingTimes?: number } = {}): Promise<void> {
-    if (remainingTimes <= 0) return Promise.resolve();
-    return reportDashboardInstalled(this.otaFirmware.updateRecordId, () => {
+  async uploadState({ remainingTimes = 3 }: { remainingTimes?: number } = {}): Promise<void> {
+    if (remainingTimes <= 0) return;
+    const result = await firmwareApi.reportDashboard(this.otaFirmware.updateRecordId, OtaState.done);
+    if (!result.ok)
       this.setTimer(2000, () => void this.uploadState({ remainingTimes: remainingTimes - 1 }));
-    });
   }
 }
 

@@ -1,4 +1,4 @@
-import { files } from '../../../platform/files/files';
+import { files } from '../platform/files/files';
 
 /** The first piece: the head and the first chunk, in at once. */
 const FIRST_PIECE = 64 * 1024;

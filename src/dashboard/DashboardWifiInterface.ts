@@ -1,7 +1,7 @@
-import { setting } from '../../../config/settings';
-import { files } from '../../../platform/files/files';
-import { wifi } from '../../../platform/wifi/wifi';
-import { Log } from '../../../utils/Log';
+import { setting } from '../config/settings';
+import { files } from '../platform/files/files';
+import { wifi } from '../platform/wifi/wifi';
+import { Log } from '../utils/Log';
 import type { Broadcast } from './Broadcast';
 import type { FileLoad } from './FileLoad';
 import { hexText, readReply, type ReplyVerdict } from './dashboardReply';

@@ -1,6 +1,6 @@
-import { setting } from '../../../config/settings';
-import { tcp, type TcpSocket } from '../../../platform/tcp/tcp';
-import { Log } from '../../../utils/Log';
+import { setting } from '../config/settings';
+import { tcp, type TcpSocket } from '../platform/tcp/tcp';
+import { Log } from '../utils/Log';
 import { Broadcast } from './Broadcast';
 import { SocketConnectionState, socketStateText } from './SocketConnectionState';
 

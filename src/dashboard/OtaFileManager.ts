@@ -1,9 +1,9 @@
-import { S } from '../../../generated/l10n';
-import { download } from '../../../platform/download/download';
-import { files } from '../../../platform/files/files';
-import { LocaleModel } from '../../../utils/LocaleModel';
-import { Log } from '../../../utils/Log';
-import { isLoopbackHost } from '../../../utils/loopback';
+import { S } from '../generated/l10n';
+import { download } from '../platform/download/download';
+import { files } from '../platform/files/files';
+import { LocaleModel } from '../utils/LocaleModel';
+import { Log } from '../utils/Log';
+import { isLoopbackHost } from '../utils/loopback';
 
 const TAG = 'OTA';
 const SAFE_NAME = /^[A-Za-z0-9._-]+$/;
