@@ -24,13 +24,8 @@ import { navigator } from '../navigation/navigator';
 import type { OtaNewVersionPageProps } from './ota/OtaNewVersionPage';
 import { ScanPage } from '../root/pages';
 import * as vehicleLink from './homeVehicleLink';
-import {
-  BIND_QUESTION_DELAY_MS,
-  FALLBACK_POINT,
-  HomeEvents,
-  VEHICLE_MARKER_ID,
-  type HomePageState,
-} from './HomePageState';
+import { FALLBACK_POINT, VEHICLE_MARKER_ID } from '../domain/vehicle/vehicleMap';
+import { BIND_QUESTION_DELAY_MS, HomeEvents, type HomePageState } from './HomePageState';
 import {
   endHome,
   freshHomeWorld,

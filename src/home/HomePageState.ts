@@ -38,6 +38,7 @@ import { Log } from '../utils/Log';
 import { PermissionUtils } from '../core/PermissionUtils';
 import { TimeUtil } from '../utils/TimeUtil';
 import { PowerState } from '../widget/PowerState';
+import { FALLBACK_POINT, VEHICLE_MARKER_ID } from '../domain/vehicle/vehicleMap';
 import {
   fetchFirmwareOffers,
   fetchGarage,
@@ -73,9 +74,6 @@ export const TASK_PERIOD_MS = 1000;
 /** Ticks between two status refreshes, and while an electric vehicle's power switches without a link. */
 export const STATUS_PERIOD_TICKS = 8;
 export const SWITCHING_PERIOD_TICKS = 2;
-/** The map's point when the vehicle has reported no position. */
-export const FALLBACK_POINT: LatLng = { latitude: 39.909187, longitude: 116.397451 };
-export const VEHICLE_MARKER_ID = 'vehicle';
 const MARKER_ICON = 'assets/img/2.0x/map_location_marker.png';
 const OTA_DIALOG_ICON = 'assets/img/2.0x/innfo_red.png';
 const ERROR_ICON = 'assets/svg/request_error.svg';

@@ -1,14 +1,4 @@
 // The home area's pages, as the route table loads them (the home tab itself is the shell's).
-export { BatteryHealthPage } from './battery/BatteryHealthPage';
-export { BatteryInfoPage } from './battery/BatteryInfoPage';
-export { DataDetailPage } from './data/DataDetailPage';
-export { DataHistoryPage } from './data/DataHistoryPage';
-export { DataPage } from './data/DataPage';
-export { DiagnosisPage } from './diagnosis/DiagnosisPage';
-export { DiagnosisResultPage } from './diagnosis/DiagnosisResultPage';
-export { ElectronicFencePage } from './fence/ElectronicFencePage';
-export { FencePage } from './fence/FencePage';
-export { LocationPage } from './location/LocationPage';
 export { NfcCardScan } from './nfc/NfcCardScan';
 export { NfcListPage } from './nfc/NfcListPage';
 export { Ota4DashboardPage } from './ota/Ota4DashboardPage';

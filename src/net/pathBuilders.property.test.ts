@@ -7,14 +7,13 @@ import * as domainMessageApi from '../domain/message/messageApi';
 import * as domainSettingsApi from '../domain/settings/settingsApi';
 import * as sharingApi from '../domain/vehicle/sharingApi';
 import * as vehicleApi from '../domain/vehicle/vehicleApi';
+import * as positionApi from '../domain/vehicle/positionApi';
+import * as diagnosisApi from '../domain/vehicledata/diagnosisApi';
+import * as fenceApi from '../domain/vehicledata/fenceApi';
 import * as domainTravelApi from '../domain/vehicledata/travelApi';
-import * as diagnosisApi from '../home/diagnosis/diagnosisApi';
-import * as fenceApi from '../home/fence/fenceApi';
 import * as homeApi from '../home/homeApi';
-import * as locationApi from '../home/location/locationApi';
 import * as nfcApi from '../home/nfc/nfcApi';
 import { settingsApi } from '../home/param/settingsApi';
-import * as travelApi from '../home/data/travelApi';
 import * as messageApi from '../message/messageApi';
 import * as motorcadeApi from '../motorcade/motorcadeApi';
 import * as myApi from '../my/myApi';
@@ -53,9 +52,8 @@ function pathBuilders(): [string, Builder][] {
     diagnosisApi,
     fenceApi,
     homeApi,
-    locationApi,
+    positionApi,
     nfcApi,
-    travelApi,
     messageApi,
     motorcadeApi,
     myApi,

@@ -8,8 +8,8 @@ import {
   FaultListItem,
   diagnosisModelFromJson,
   faultReplyFromJson,
-} from '../../home/diagnosis/DiagnosisModel';
-import { BatteryHealthModel, BatteryInfoModel, BatteryList } from '../../home/battery/BatteryModels';
+} from '../../domain/vehicledata/DiagnosisModel';
+import { BatteryHealthModel, BatteryInfoModel, BatteryList } from '../../domain/vehicledata/BatteryModels';
 import { MessageBadgeModel } from './MessageBadgeModel';
 import { AppUserMsgPushRenewalVo, MessageDetailModel, VehicleSharingInfo } from './MessageDetailModel';
 import { MessageListModel, Rows } from './MessageListModel';
