@@ -2,7 +2,7 @@
 import { BleCmd } from '../ble/BleCmd';
 import { BleMgtCenter } from '../ble/BleMgtCenter';
 import { GlobalAppModel } from '../core/GlobalAppModel';
-import { PowerState } from '../widget/PowerState';
+import { PowerState } from '../domain/vehicle/PowerState';
 import { SpUtil } from '../utils/SpUtil';
 import { bleWorld, endBleWorld, type BleWorld } from '../../test/ble';
 import {

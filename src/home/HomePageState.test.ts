@@ -18,7 +18,7 @@ import { AppMapType, GlobalAppModel } from '../core/GlobalAppModel';
 import { AppLifecycleState } from '../platform/lifecycle/lifecycle';
 import { SpUtil } from '../utils/SpUtil';
 import { bus as eventBus, type BusEvent } from '../utils/EventBus';
-import { PowerState } from '../widget/PowerState';
+import { PowerState } from '../domain/vehicle/PowerState';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { navigator } from '../navigation/navigator';
 import type { OtaNewVersionPageProps } from './ota/OtaNewVersionPage';

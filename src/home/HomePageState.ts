@@ -37,7 +37,7 @@ import {
 import { Log } from '../utils/Log';
 import { PermissionUtils } from '../core/PermissionUtils';
 import { TimeUtil } from '../utils/TimeUtil';
-import { PowerState } from '../widget/PowerState';
+import { PowerState } from '../domain/vehicle/PowerState';
 import { FALLBACK_POINT, VEHICLE_MARKER_ID } from '../domain/vehicle/vehicleMap';
 import {
   fetchFirmwareOffers,
@@ -49,7 +49,7 @@ import {
 } from './homeApi';
 import type { HomeVehiclePage } from './HomeVehiclePage';
 import { homeBleNotifier, queryTBoxInfo, startVehicleLink } from './homeVehicleLink';
-import { VehicleState } from './VehicleState';
+import { VehicleState } from '../domain/vehicle/VehicleState';
 import { LogConsole } from './widget/LogConsole';
 
 /** The events the home page hears and sends. */

@@ -8,7 +8,7 @@ import { S } from '../generated/l10n';
 import { KepUtils } from '../net/KepUtils';
 import { freshClient, startCloud } from '../net/testing/kepTestKit';
 import { Log } from '../utils/Log';
-import { PowerState } from '../widget/PowerState';
+import { PowerState } from '../domain/vehicle/PowerState';
 import { advance, bleWorld, endBleWorld, VEHICLE_KEY, VEHICLE_NAME, type BleWorld } from '../../test/ble';
 import { homeData, vehicleOf } from '../../sandbox/cloud/home';
 import {

@@ -7,7 +7,7 @@ import { BleMgtCenter } from '../ble/BleMgtCenter';
 import { S } from '../generated/l10n';
 import type { ResultData } from '../net/ResultData';
 import { argb } from '../theme/colors';
-import { PowerState } from '../widget/PowerState';
+import { PowerState } from '../domain/vehicle/PowerState';
 import { HomeControlPaths, LockType, postRemoteControl } from './homeControlApi';
 import type { HomeVehiclePage } from './HomeVehiclePage';
 

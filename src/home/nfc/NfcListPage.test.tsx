@@ -21,7 +21,7 @@ import { navigator } from '../../navigation/navigator';
 import { bus } from '../../utils/EventBus';
 import { Log } from '../../utils/Log';
 import { eventually } from '../testing/homeVehicleTestKit';
-import { VehicleState } from '../VehicleState';
+import { VehicleState } from '../../domain/vehicle/VehicleState';
 import { NFC_CARD_SYNC_FROM_BLE, NfcCardManager } from './NfcCardManager';
 import { NfcConfig } from './NfcCardModel';
 import { NfcListPage } from './NfcListPage';

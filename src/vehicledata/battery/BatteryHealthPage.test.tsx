@@ -23,7 +23,7 @@ import {
 import { withValues } from '../../utils/formatting';
 import { queryTBoxInfo, startVehicleLink } from '../../home/homeVehicleLink';
 import { HomeVehiclePageStandIn } from '../../home/testing/homeVehicleTestKit';
-import { VehicleState } from '../../home/VehicleState';
+import { VehicleState } from '../../domain/vehicle/VehicleState';
 import { BatteryPaths } from '../../domain/vehicledata/batteryApi';
 import { SOC_GOOD_COLOR } from './batteryFormat';
 import { BatteryHealthPage } from './BatteryHealthPage';

@@ -1,9 +1,9 @@
-import { BleMgtCenter } from '../ble/BleMgtCenter';
-import { PowerState } from '../widget/PowerState';
+import { BleMgtCenter } from '../../ble/BleMgtCenter';
+import { PowerState } from './PowerState';
 import { VehicleState } from './VehicleState';
 
-jest.mock('../utils/Log', () => ({ Log: { v: jest.fn(), e: jest.fn(), d: jest.fn() } }));
-const { Log } = jest.requireMock('../utils/Log') as { Log: { v: jest.Mock } };
+jest.mock('../../utils/Log', () => ({ Log: { v: jest.fn(), e: jest.fn(), d: jest.fn() } }));
+const { Log } = jest.requireMock('../../utils/Log') as { Log: { v: jest.Mock } };
 
 function make({ electric = false, connected = false } = {}) {
   const link = { connected };

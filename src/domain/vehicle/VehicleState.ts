@@ -1,7 +1,7 @@
-import { BleMgtCenter } from '../ble/BleMgtCenter';
-import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { Log } from '../utils/Log';
-import { PowerState } from '../widget/PowerState';
+import { BleMgtCenter } from '../../ble/BleMgtCenter';
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { Log } from '../../utils/Log';
+import { PowerState } from './PowerState';
 
 const ELECTRIC_POWER_CHECK_MS = 8_000;
 const FUEL_POWER_AUTO_OFF_MS = 22_000;
