@@ -20,7 +20,7 @@ import type { NfcListPageProps } from '../home/nfc/NfcListPageState';
 import type { Ota4DashboardPageProps } from '../home/ota/Ota4DashboardPage';
 import type { OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
 import type { OtaPageProps } from '../home/ota/OtaPage';
-import type { RemoteSetting } from '../home/param/model/RemoteSetting';
+import type { RemoteSetting } from './settings/RemoteSetting';
 import type { MotorcadeQueryModel, VehicleGroups } from '../motorcade/model/MotorcadeQueryModel';
 import type { SelectCarPageProps } from '../motorcade/SelectCarPage';
 import type { ContactEditPageProps } from '../my/contact/ContactEditPage';

@@ -15,7 +15,7 @@ import {
   WEB_VEHICLE_NAME,
 } from '../../sandbox/cloud/identities';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
-import { HomeControlPaths } from './homeControlApi';
+import { ControlPaths as HomeControlPaths } from '../domain/vehicle/controlApi';
 import type { HomePageState } from './HomePageState';
 import { handleFortifyClicked, onElectricPowerChange } from './homeVehicleControls';
 import { BIND_MAC_READ_DELAY_MS, PAIRING_REFRESH_DELAY_MS } from './homeVehicleLink';

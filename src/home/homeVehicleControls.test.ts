@@ -18,7 +18,7 @@ import {
   FUEL_VEHICLE_CODE,
 } from '../../sandbox/cloud/identities';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
-import { HomeControlPaths } from './homeControlApi';
+import { ControlPaths as HomeControlPaths } from '../domain/vehicle/controlApi';
 import {
   CONTROL_OVERLAY_COLOR,
   controlOverlayColor,
@@ -350,6 +350,8 @@ describe('through the cloud', () => {
       .spyOn(KepUtils, 'requestNetwork')
       .mockImplementation(async (_m, _p, onError) => onError(1006, 'late'));
     act(p);
+    // the answer reaches the control once its promise settles
+    await new Promise((r) => setImmediate(r));
     expect(p.shown).toEqual([S.current.HttpResponseTimeout]);
   });
 

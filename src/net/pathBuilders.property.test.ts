@@ -11,9 +11,7 @@ import * as positionApi from '../domain/vehicle/positionApi';
 import * as diagnosisApi from '../domain/vehicledata/diagnosisApi';
 import * as fenceApi from '../domain/vehicledata/fenceApi';
 import * as domainTravelApi from '../domain/vehicledata/travelApi';
-import * as homeApi from '../home/homeApi';
-import * as nfcApi from '../home/nfc/nfcApi';
-import { settingsApi } from '../home/param/settingsApi';
+import * as nfcApi from '../domain/nfc/nfcApi';
 import * as messageApi from '../message/messageApi';
 import * as motorcadeApi from '../motorcade/motorcadeApi';
 import * as myApi from '../my/myApi';
@@ -51,7 +49,6 @@ function pathBuilders(): [string, Builder][] {
     domainTravelApi,
     diagnosisApi,
     fenceApi,
-    homeApi,
     positionApi,
     nfcApi,
     messageApi,
@@ -84,7 +81,9 @@ const requestsWithIds: [string, Request][] = [
   [
     'settingsApi.settings',
     (id, r) =>
-      settingsApi.settings(id, { withLoading: true, cancelToken: axios.CancelToken.source().token }, r, r, r),
+      domainSettingsApi.settingsApi
+        .settings(id, { withLoading: true, cancelToken: axios.CancelToken.source().token })
+        .then(r),
   ],
 ];
 

@@ -49,7 +49,9 @@ export interface RequestSpec<T> {
    */
   detail?: boolean;
   /** The strict read of the reply's data; what it throws makes the reply unreadable. */
-  read: (data: unknown) => T;
+  read: (data: unknown, msg?: string | null) => T;
+  /** `read` is handed the reply's "msg" too (for calls whose success text the cloud words). */
+  readMsg?: boolean;
   /** Writes the log line of an unreadable reply in place of "<path>: reply unreadable: <error>". */
   logUnreadable?: (error: unknown) => void;
 }
@@ -103,7 +105,7 @@ export function request<T>(spec: RequestSpec<T>): Promise<Result<T>> {
       (result) => {
         let value: T;
         try {
-          value = spec.read(result.data);
+          value = spec.readMsg ? spec.read(result.data, result.msg ?? null) : spec.read(result.data);
         } catch (e) {
           try {
             if (spec.logUnreadable) spec.logUnreadable(e);

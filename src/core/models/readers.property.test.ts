@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { CarShareModel, modelFromJson as carShareModelsFromJson } from '../../domain/vehicle/CarShareModel';
 import { TravelRidingInfo, VehicleTravelDayVos } from './TravelRidingInfo';
-import { NfcCardModel, NfcConfig } from '../../home/nfc/NfcCardModel';
+import { NfcCardModel, NfcConfig } from '../../domain/nfc/NfcCardModel';
 import {
   CheckFaultModel,
   DiagnosisModel,

@@ -16,8 +16,9 @@ import { YarvCachedNetworkImage } from '../../widget/YarvCachedNetworkImage';
 import { firmwareFileName } from '../../dashboard/OtaFileManager';
 import type { OtaFirmware } from '../../dashboard/OtaFirmware';
 import { dashboardTasks } from '../../domain/firmware/dashboardTasks';
+import { firmwareApi } from '../../domain/firmware/firmwareApi';
+import { unreadableLine } from '../../domain/unreadableLine';
 import { Ota4DashboardPage } from './Ota4DashboardPage';
-import { fetchOtaList } from './otaApi';
 import { OtaPage } from './OtaPage';
 
 export interface OtaNewVersionPageProps {
@@ -71,6 +72,8 @@ export function modelState(m: FirmwareCheckModel): number {
   return taskOf(m)?.state ?? m.updateState ?? 0;
 }
 
+const refreshException = unreadableLine('OtaNewVersionPage refresh exception: ');
+
 /** The firmware offers of one vehicle, asked for again every 5 s while the page is fully visible. */
 export class OtaNewVersionPageState extends QuilState {
   firmwareList: FirmwareCheckModel[];
@@ -111,27 +114,32 @@ export class OtaNewVersionPageState extends QuilState {
     });
   }
 
-  refresh(): Promise<void> {
-    return fetchOtaList(
-      this.props.deviceCode,
-      (code, msg) => Log.e(`firmwareUpgradeList ${code}, ${msg}`),
-      (list) => {
-        try {
-          this.setState(() => {
-            this.firmwareList = list;
-            this.handleDashboardWifiUpgradeScene();
-          });
-          if (this.isVisible && list.length === 0) {
-            this.setTimer(1000, () => {
-              // only the list itself: a page opened in the meantime stays
-              if (this.mounted && this.onTop) navigator.pop();
-            });
-          }
-        } catch (e) {
-          Log.e(`OtaNewVersionPage refresh exception: ${e instanceof Error ? e.message : String(e)}`);
-        }
-      },
-    );
+  async refresh(): Promise<void> {
+    const r = await firmwareApi.offers(this.props.deviceCode, {
+      noDataAsNone: true,
+      logUnreadable: refreshException,
+    });
+    // an unreadable list is dropped
+    if (!r.ok && r.kind === 'unreadable') return;
+    if (!r.ok) {
+      Log.e(`firmwareUpgradeList ${r.code}, ${r.msg}`);
+      return;
+    }
+    const list = r.value;
+    try {
+      this.setState(() => {
+        this.firmwareList = list;
+        this.handleDashboardWifiUpgradeScene();
+      });
+      if (this.isVisible && list.length === 0) {
+        this.setTimer(1000, () => {
+          // only the list itself: a page opened in the meantime stays
+          if (this.mounted && this.onTop) navigator.pop();
+        });
+      }
+    } catch (e) {
+      refreshException(e);
+    }
   }
 
   /** Gives every dashboard row without a task its task. */

@@ -9,6 +9,7 @@ import { GlobalAppModel } from '../../core/GlobalAppModel';
 import type { FirmwareCheckModel } from '../../core/models/FirmwareCheckModel';
 import type { UpgradeInfoModel } from '../../core/models/UpgradeInfoModel';
 import { QuilState, usePageState } from '../../core/QuilState';
+import { FirmwarePaths, firmwareApi } from '../../domain/firmware/firmwareApi';
 import { S, useS } from '../../generated/l10n';
 import { navigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
@@ -19,7 +20,6 @@ import { AutoLinesText } from '../../widget/AutoLinesText';
 import { sp } from '../../utils/screen';
 import { showSettingFailDialog } from '../widget/SettingFailDialog';
 import { OtaHeader } from './OtaNewVersionPage';
-import { OtaPaths, queryUpgradeInfo, sendOtaCommand } from './otaApi';
 import { OtaSuccessPage } from './OtaSuccessPage';
 
 export enum OTAStep {
@@ -89,37 +89,40 @@ export class OtaPageState extends QuilState {
     this.cancelPoll = this.setPeriodic(5000, () => void this.queryUpgradeInfo({ firstCheck: false }));
   }
 
-  queryUpgradeInfo({ firstCheck }: { firstCheck: boolean }): Promise<void> {
+  async queryUpgradeInfo({ firstCheck }: { firstCheck: boolean }): Promise<void> {
     this.cancelToken?.cancel();
     const source = axios.CancelToken.source();
     this.cancelToken = source;
-    return queryUpgradeInfo(
-      this.task,
-      firstCheck,
-      source.token,
-      (code, msg) => {
-        log(`OTA 任务状态获取异常，[${code}][${msg}]`);
-        if (!this.mounted) return;
-        if (!this.upgradeInfo && code !== CANCELLED) this.popFailW(OTAStep.download, OTAStep.download);
-      },
-      (info) => {
-        if (!this.mounted) return;
-        log(`OTA 任务状态获取正常 [${info.updateState}]`);
-        this.upgradeInfo = info;
-        const state = info.updateState;
-        if (state === 4) {
-          this.openSuccess();
-        } else if (firstCheck) {
-          if (state === 1 || state === 9) this.startTimer();
-          else if (state === null || ![2, 3, 5, 6, 7, 8].includes(state)) void this.startDownload();
-        } else if (state === 2) {
-          this.popFailW(OTAStep.download, OTAStep.download);
-        } else if (state !== null && [5, 6, 7, 8].includes(state)) {
-          this.popFailW(OTAStep.install, OTAStep.download);
-        }
-        this.setState();
-      },
-    );
+    // a task that does not read is reported as code -1 with the reason
+    let unreadable = '';
+    const r = await firmwareApi.taskInfo(this.task, {
+      withLoading: firstCheck,
+      cancelToken: source.token,
+      logUnreadable: (e) => (unreadable = e instanceof Error ? e.message : String(e)),
+    });
+    if (!r.ok) {
+      const [code, msg] = r.kind === 'unreadable' ? [-1, unreadable] : [r.code, r.msg];
+      log(`OTA 任务状态获取异常，[${code}][${msg}]`);
+      if (!this.mounted) return;
+      if (!this.upgradeInfo && code !== CANCELLED) this.popFailW(OTAStep.download, OTAStep.download);
+      return;
+    }
+    if (!this.mounted) return;
+    const info = r.value;
+    log(`OTA 任务状态获取正常 [${info.updateState}]`);
+    this.upgradeInfo = info;
+    const state = info.updateState;
+    if (state === 4) {
+      this.openSuccess();
+    } else if (firstCheck) {
+      if (state === 1 || state === 9) this.startTimer();
+      else if (state === null || ![2, 3, 5, 6, 7, 8].includes(state)) void this.startDownload();
+    } else if (state === 2) {
+      this.popFailW(OTAStep.download, OTAStep.download);
+    } else if (state !== null && [5, 6, 7, 8].includes(state)) {
+      this.popFailW(OTAStep.install, OTAStep.download);
+    }
+    this.setState();
   }
 
   private openSuccess(): void {
@@ -132,35 +135,31 @@ export class OtaPageState extends QuilState {
     );
   }
 
-  startDownload(): Promise<void> {
+  async startDownload(): Promise<void> {
     const { isElectric } = this.props;
     log(`下载指令端侧条件判断, acc[${this.acc}], isElectric[${isElectric}]`);
     if (!isElectric && !this.acc) {
       this.popFailW(OTAStep.download, OTAStep.download);
-      return Promise.resolve();
+      return;
     }
     this.cancelTimer();
     this.setState(() => this.upgradeInfo?.setToDownloading());
-    return sendOtaCommand(
-      OtaPaths.download,
-      this.task,
-      (code, msg) => {
-        log(`下载指令调用失败 [${code}] [${msg}]`);
-        if (!this.mounted) return;
-        if (code === REFUSED) this.popRefusal(msg);
-        else this.popFailW(OTAStep.download, OTAStep.download);
-        this.setState(() => this.upgradeInfo?.setToDownloadFailed());
-      },
-      () => {
-        log('下载指令调用成功');
-        if (!this.mounted) return;
-        void this.queryUpgradeInfo({ firstCheck: false });
-        this.startTimer();
-      },
-    );
+    const r = await firmwareApi.command(FirmwarePaths.download, this.task);
+    if (!r.ok) {
+      log(`下载指令调用失败 [${r.code}] [${r.msg}]`);
+      if (!this.mounted) return;
+      if (r.code === REFUSED) this.popRefusal(r.msg);
+      else this.popFailW(OTAStep.download, OTAStep.download);
+      this.setState(() => this.upgradeInfo?.setToDownloadFailed());
+      return;
+    }
+    log('下载指令调用成功');
+    if (!this.mounted) return;
+    void this.queryUpgradeInfo({ firstCheck: false });
+    this.startTimer();
   }
 
-  startUpgradeDevice(): Promise<void> {
+  async startUpgradeDevice(): Promise<void> {
     const { isElectric, firmware } = this.props;
     const acc = this.acc;
     log(
@@ -169,30 +168,26 @@ export class OtaPageState extends QuilState {
     const refused = isElectric ? acc || (this.soc ?? -1) <= 20 : !acc && !this.isMCUType;
     if (refused) {
       this.popFailW(OTAStep.install, OTAStep.install);
-      return Promise.resolve();
+      return;
     }
     this.cancelTimer();
     const before = this.upgradeInfo?.updateState ?? null;
     this.setState(() => this.upgradeInfo?.setToInstalling());
-    return sendOtaCommand(
-      OtaPaths.install,
-      this.task,
-      (code, msg) => {
-        log(`安装指令调用失败 [${code}] [${msg}]`);
-        if (!this.mounted) return;
-        if (code === REFUSED) this.popRefusal(msg);
-        else this.popFailW(OTAStep.install, OTAStep.install);
-        this.setState(() => {
-          if (this.upgradeInfo) this.upgradeInfo.updateState = before;
-        });
-      },
-      () => {
-        log('安装指令调用成功');
-        if (!this.mounted) return;
-        void this.queryUpgradeInfo({ firstCheck: false });
-        this.startTimer();
-      },
-    );
+    const r = await firmwareApi.command(FirmwarePaths.install, this.task);
+    if (!r.ok) {
+      log(`安装指令调用失败 [${r.code}] [${r.msg}]`);
+      if (!this.mounted) return;
+      if (r.code === REFUSED) this.popRefusal(r.msg);
+      else this.popFailW(OTAStep.install, OTAStep.install);
+      this.setState(() => {
+        if (this.upgradeInfo) this.upgradeInfo.updateState = before;
+      });
+      return;
+    }
+    log('安装指令调用成功');
+    if (!this.mounted) return;
+    void this.queryUpgradeInfo({ firstCheck: false });
+    this.startTimer();
   }
 
   private popRefusal(msg: string): void {

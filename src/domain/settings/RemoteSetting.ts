@@ -1,4 +1,4 @@
-import { field, int, jsonModel, readList, text } from '../../../core/models/json';
+import { field, int, jsonModel, readList, text } from '../../core/models/json';
 
 const remoteSettingSchema = {
   id: field(text),
