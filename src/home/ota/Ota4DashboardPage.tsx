@@ -16,7 +16,6 @@ import { OtaState, type OtaFirmware } from '../../dashboard/OtaFirmware';
 import { OtaStateNotifier } from '../../dashboard/OtaStateNotifier';
 import { OtaHeader } from './OtaNewVersionPage';
 import { cardStyles, FirmwareCard } from './OtaPage';
-import { OtaSuccessPage4Dashboard } from './OtaSuccessPage4Dashboard';
 
 export interface Ota4DashboardPageProps {
   vehicleNick: string;
@@ -73,7 +72,7 @@ export class Ota4DashboardPageState extends QuilState {
   private onState(state: number): void {
     if (state === OtaState.downloaded) void this.autoConnectDashboardSocket();
     if (state === OtaState.done) {
-      void navigator.replace(<OtaSuccessPage4Dashboard otaFirmware={this.task} />);
+      void navigator.replaceWith('/otaSuccess4Dashboard', { otaFirmware: this.task });
     }
   }
 

@@ -18,8 +18,6 @@ import type { OtaFirmware } from '../../dashboard/OtaFirmware';
 import { dashboardTasks } from '../../domain/firmware/dashboardTasks';
 import { firmwareApi } from '../../domain/firmware/firmwareApi';
 import { unreadableLine } from '../../domain/unreadableLine';
-import { Ota4DashboardPage } from './Ota4DashboardPage';
-import { OtaPage } from './OtaPage';
 
 export interface OtaNewVersionPageProps {
   deviceCode: string;
@@ -162,30 +160,26 @@ export class OtaNewVersionPageState extends QuilState {
   /** The tap on a row's state button. */
   onStateButton(row: FirmwareCheckModel): void {
     if (modelState(row) === 4) return;
-    let page: React.ReactElement;
+    let opened: Promise<unknown>;
     if (isDashboardRow(row)) {
       const task = taskOf(row);
       if (!task) return;
-      page = (
-        <Ota4DashboardPage
-          vehicleNick={row.vehicleNick ?? ''}
-          vehicleImg={row.vehicleImg ?? ''}
-          firmware={row}
-          otaFirmware={task}
-        />
-      );
+      opened = navigator.open('/ota4Dashboard', {
+        vehicleNick: row.vehicleNick ?? '',
+        vehicleImg: row.vehicleImg ?? '',
+        firmware: row,
+        otaFirmware: task,
+      });
     } else {
-      page = (
-        <OtaPage
-          deviceCode={row.deviceCode ?? ''}
-          vehicleNick={row.vehicleNick ?? ''}
-          vehicleImg={row.vehicleImg ?? ''}
-          isElectric={this.props.isElectric}
-          firmware={row}
-        />
-      );
+      opened = navigator.open('/ota', {
+        deviceCode: row.deviceCode ?? '',
+        vehicleNick: row.vehicleNick ?? '',
+        vehicleImg: row.vehicleImg ?? '',
+        isElectric: this.props.isElectric,
+        firmware: row,
+      });
     }
-    void navigator.push(page).then(() => {
+    void opened.then(() => {
       if (!this.mounted) return;
       this.cancelTaskTimer?.();
       void this.refresh();

@@ -20,7 +20,6 @@ import { AutoLinesText } from '../../widget/AutoLinesText';
 import { sp } from '../../utils/screen';
 import { showSettingFailDialog } from '../widget/SettingFailDialog';
 import { OtaHeader } from './OtaNewVersionPage';
-import { OtaSuccessPage } from './OtaSuccessPage';
 
 export enum OTAStep {
   download = 'download',
@@ -127,12 +126,10 @@ export class OtaPageState extends QuilState {
 
   private openSuccess(): void {
     this.cancelTimer();
-    void navigator.replace(
-      <OtaSuccessPage
-        vehicleNick={this.props.vehicleNick}
-        versionNumber={this.props.firmware.versionNumber ?? ''}
-      />,
-    );
+    void navigator.replaceWith('/otaSuccess', {
+      vehicleNick: this.props.vehicleNick,
+      versionNumber: this.props.firmware.versionNumber ?? '',
+    });
   }
 
   async startDownload(): Promise<void> {
