@@ -217,9 +217,7 @@ function buildControlAndInfoWidget(page: HomePageState) {
       <View style={{ marginTop: 60 + 88, alignItems: 'center' }} testID="home-network-error">
         <NetworkErrorW
           onRetry={() => {
-            page.setState(() => {
-              page.garageLoadFailed = false;
-            });
+            page.clearGarageFailure();
             setTimeout(() => {
               if (page.mounted) page.refresh();
             }, RETRY_DELAY_MS);

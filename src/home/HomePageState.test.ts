@@ -21,7 +21,7 @@ import { bus as eventBus, type BusEvent } from '../utils/EventBus';
 import { PowerState } from '../domain/vehicle/PowerState';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { navigator } from '../navigation/navigator';
-import type { OtaNewVersionPageProps } from './ota/OtaNewVersionPage';
+import type { OtaNewVersionPageProps } from './ota/OtaNewVersionPageState';
 import { ScanPage } from '../root/pages';
 import * as vehicleLink from './homeVehicleLink';
 import { FALLBACK_POINT, VEHICLE_MARKER_ID } from '../domain/vehicle/vehicleMap';

@@ -11,6 +11,7 @@ import type { HomeModel } from '../core/models/HomeModel';
 import type { JsonObject } from '../core/models/json';
 import type { LatestLocationModel } from '../core/models/LatestLocationModel';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
+import { LoadState } from '../core/LoadState';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { buildNumberSource, UpdateCheck } from '../widget/update/appUpdate';
@@ -121,7 +122,8 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
   latestLocation: LatestLocationModel | null = null;
   garageDate = '';
   garageCancelToken: CancelTokenSource | null = null;
-  garageLoadFailed = false;
+  /** The garage's last load here: a failure while no status is shown is the page's network error. */
+  garageLoad: LoadState = LoadState.idle;
   taskTimer: ReturnType<typeof setInterval> | null = null;
   taskTick = 0;
   fullyVisible = false;
@@ -157,6 +159,16 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
   constructor(vehicleState: VehicleState = new VehicleState()) {
     super();
     this.vehicleState = vehicleState;
+  }
+
+  /** Whether the page shows the network error in place of the vehicle. */
+  get garageLoadFailed(): boolean {
+    return this.garageLoad.kind === 'failed';
+  }
+
+  /** The network error's retry: the error goes at once (the caller asks for the garage again). */
+  clearGarageFailure(): void {
+    this.setState(() => (this.garageLoad = LoadState.loading));
   }
 
   get isElectric(): boolean {
@@ -275,7 +287,7 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
     // A load replaced by a newer one is no failure of the garage.
     if (code === 1007) return;
     if (this.homeModel === null) {
-      this.setState(() => (this.garageLoadFailed = true));
+      this.setState(() => (this.garageLoad = LoadState.failedWith(code, msg)));
       return;
     }
     if (!this.garageLoadFailed && this.mounted) this.showControlError(msg);
@@ -283,7 +295,7 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
 
   private onGarage(vehicles: VehicleCarModel[]): void {
     if (!this.mounted) return;
-    this.garageLoadFailed = false;
+    this.garageLoad = LoadState.loaded;
     if (vehicles.length === 0) {
       this.setState(() => {
         this.garageVehicles = vehicles;

@@ -19,7 +19,8 @@ import {
 } from '../../my/testing/accountTestKit';
 import { OtaFirmwareManager } from '../../dashboard/OtaFirmwareManager';
 import { OtaFileManager } from '../../dashboard/OtaFileManager';
-import { modelState, OtaNewVersionPage, stateMap } from './OtaNewVersionPage';
+import { OtaNewVersionPage, stateMap } from './OtaNewVersionPage';
+import { modelState } from './OtaNewVersionPageState';
 
 let cloud: SandboxCloud;
 registerPageTestHooks((c) => (cloud = c));
