@@ -14,7 +14,7 @@ const LAYERS = [
   ['generated'],
   ['net'],
   ['core'],
-  ['ble'],
+  ['ble', 'dashboard'],
   ['domain'],
   ['theme'],
   ['native_method_channel'],

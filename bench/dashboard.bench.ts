@@ -9,9 +9,10 @@ import * as net from 'net';
 import * as path from 'path';
 import { overrideSettings } from '../src/config/settings';
 import { freshClient } from '../src/net/testing/kepTestKit';
-import { CRC32Table } from '../src/home/ota/dashboard/CRC32Table';
-import { OtaFirmware, OtaState } from '../src/home/ota/dashboard/OtaFirmware';
-import { SocketConnectManager } from '../src/home/ota/dashboard/SocketConnectManager';
+import { CRC32Table } from '../src/dashboard/CRC32Table';
+import { OtaFirmware, OtaState } from '../src/dashboard/OtaFirmware';
+import { SocketConnectManager } from '../src/dashboard/SocketConnectManager';
+import { reportDashboardStates } from '../src/domain/firmware/dashboardTasks';
 import { files } from '../src/platform/files/files';
 import { wifiBinding } from '../src/platform/wifi/wifi';
 import { WifiStandIn } from '../src/platform/wifi/WifiStandIn';
@@ -142,6 +143,7 @@ test('dashboard transfer vs the protocol floor, and its CRC vs plain table CRCs'
   Log.e = () => undefined;
   const dashboard = await startPeers();
   await freshClient(dashboard.baseUrl, { token: 'sandbox-token' });
+  reportDashboardStates();
   overrideSettings({ DASHBOARD_HOST: '127.0.0.1', DASHBOARD_PORT: String(dashboard.port) });
   try {
     await measure(dashboard);

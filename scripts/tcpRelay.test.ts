@@ -3,14 +3,14 @@ import * as net from 'net';
 import type { AddressInfo } from 'net';
 import WebSocket from 'ws';
 import { overrideSettings } from '../src/config/settings';
-import { OtaState } from '../src/home/ota/dashboard/OtaFirmware';
+import { OtaState } from '../src/dashboard/OtaFirmware';
 import {
   downloadedTask,
   otaWorld,
   sameBytes,
   startRecordedSync,
   until,
-} from '../src/home/ota/dashboard/testing/otaTestKit';
+} from '../src/dashboard/testing/otaTestKit';
 import { createRelayTcpBinding } from '../src/platform/tcp/binding.web';
 import type { WebSocketLike } from '../src/platform/tcp/RelaySocket';
 import { tcpBinding } from '../src/platform/tcp/tcp';

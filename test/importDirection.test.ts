@@ -69,6 +69,10 @@ describe('the lint', () => {
     ['the domain layer importing the services below', 'src/domain/vehicle/x.ts', "import { KepUtils } from '../../net/KepUtils';", false],
     ['an area importing the domain layer', 'src/car/x.ts', "import { vehicleApi } from '../domain/vehicle/vehicleApi';", false],
     ['a service importing the domain layer', 'src/core/x.ts', "import { garageStore } from '../domain/vehicle/garageStore';", true],
+    ['the dashboard transport importing the services below', 'src/dashboard/x.ts', "import { tcp } from '../platform/tcp/tcp';", false],
+    ['the dashboard transport importing the domain layer', 'src/dashboard/x.ts', "import { firmwareApi } from '../domain/firmware/firmwareApi';", true],
+    ['the dashboard transport importing the Bluetooth layer', 'src/dashboard/x.ts', "import { BleMgtCenter } from '../ble/BleMgtCenter';", true],
+    ['the domain layer importing the dashboard transport', 'src/domain/firmware/x.ts', "import { OtaFirmwareManager } from '../../dashboard/OtaFirmwareManager';", false],
     ['a test reaching the sandbox', 'src/my/x.test.ts', "import { SandboxCloud } from '../../sandbox/cloud/server';", false],
   ])('%s', async (_name, file, code, refused) => {
     const findings = await lint(file, `${code}\n`);

@@ -1,5 +1,5 @@
 import * as net from 'net';
-import { fileCrc } from '../../src/home/ota/dashboard/CRC32Table';
+import { fileCrc } from '../../src/dashboard/CRC32Table';
 
 /** The four exchanges of the firmware protocol, as the dashboard tells them apart. */
 export type DashboardCommand = 'download' | 'ready' | 'continue' | 'data';

@@ -1,5 +1,5 @@
 import * as net from 'net';
-import { fileCrc } from '../../src/home/ota/dashboard/CRC32Table';
+import { fileCrc } from '../../src/dashboard/CRC32Table';
 
 const CHUNK = 0x10000;
 const hex = (n: number) => (n < 0 ? '-' + (-n).toString(16) : n.toString(16));

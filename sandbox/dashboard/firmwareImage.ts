@@ -1,4 +1,4 @@
-import { fileCrc } from '../../src/home/ota/dashboard/CRC32Table';
+import { fileCrc } from '../../src/dashboard/CRC32Table';
 
 export const HEAD_LENGTH = 128;
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Keyboard } from 'react-native';
 import { setting } from '../config/settings';
-import type { VehicleState } from '../home/VehicleState';
+import type { VehicleState } from '../domain/vehicle/VehicleState';
 import { provideApiEnvironment } from '../net/apiEnvironment';
 import { harmonyBinding } from '../platform/harmony/harmony';
 import { navigator } from '../navigation/navigator';

@@ -12,22 +12,16 @@ import type { FindPsdPageProps } from './account/routeParams';
 import type { MotorcadeQueryModel, VehicleGroups } from './group/MotorcadeQueryModel';
 import type { RenewOrderAppealHistoryFrom } from './renewal/routeParams';
 import type { CarInfoPageProps } from './vehicle/routeParams';
+import type { DataPageProps, DiagnosisPageProps, FencePageProps } from './vehicledata/routeParams';
+import type { TravelItemPath } from './vehicledata/TravelItemPath';
 import type { CarShareAddDialogProps } from '../car/CarShareAddDialogState';
-import type { BatteryInfoPageProps } from '../home/battery/BatteryInfoPageState';
-import type { DataHistoryPageProps } from '../home/data/DataHistoryPageState';
-import type { DataPageProps } from '../home/data/DataPageState';
-import type { TravelItemPath } from '../home/data/TravelItemPath';
-import type { DiagnosisPageProps } from '../home/diagnosis/DiagnosisPageState';
-import type { DiagnosisResultPageProps } from '../home/diagnosis/DiagnosisResultPage';
-import type { ElectronicFencePageProps } from '../home/fence/ElectronicFencePageState';
-import type { FencePageProps } from '../home/fence/FencePageState';
+import type { OtaFirmware } from '../dashboard/OtaFirmware';
 import type { NfcCardScanProps } from '../home/nfc/NfcCardScanState';
 import type { NfcListPageProps } from '../home/nfc/NfcListPageState';
-import type { OtaFirmware } from '../home/ota/dashboard/OtaFirmware';
-import type { Ota4DashboardPageProps } from '../home/ota/dashboard/Ota4DashboardPage';
-import type { OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPage';
-import type { OtaPageProps } from '../home/ota/OtaPage';
-import type { RemoteSetting } from '../home/param/model/RemoteSetting';
+import type { Ota4DashboardPageProps } from '../home/ota/Ota4DashboardPageState';
+import type { OtaNewVersionPageProps } from '../home/ota/OtaNewVersionPageState';
+import type { OtaPageProps } from '../home/ota/OtaPageState';
+import type { RemoteSetting } from './settings/RemoteSetting';
 import type { SelectCarPageProps } from '../motorcade/SelectCarPageState';
 import type { ContactEditPageProps } from '../my/contact/ContactEditPage';
 import type { FieldEditPageProps } from '../pages/FieldEditPage';
@@ -40,6 +34,10 @@ import type {
 } from '../renewal/RenewInvoiceApplyPageState';
 import type { RenewalOrderAppealPageProps } from '../renewal/RenewalOrderAppealPageState';
 import type { RenewalPayPageProps } from '../renewal/RenewalPayPageState';
+import type { BatteryInfoPageProps } from '../vehicledata/battery/BatteryInfoPageState';
+import type { DataHistoryPageProps } from '../vehicledata/data/DataHistoryPageState';
+import type { DiagnosisResultPageProps } from '../vehicledata/diagnosis/DiagnosisResultPage';
+import type { ElectronicFencePageProps } from '../vehicledata/fence/ElectronicFencePageState';
 
 declare module '../navigation/navigator' {
   interface RouteParams {
@@ -64,7 +62,7 @@ declare module '../navigation/navigator' {
     '/inputCode': void;
     '/carInvitationConfirm': { id: string };
 
-    // home: the vehicle's data, settings, NFC keys and firmware
+    // vehicle data: rides, battery, diagnosis, location, geofences
     '/batteryHealth': { vehicleCode: string };
     '/batteryInfo': BatteryInfoPageProps;
     '/data': DataPageProps;
@@ -75,6 +73,8 @@ declare module '../navigation/navigator' {
     '/fence': FencePageProps;
     '/electronicFence': ElectronicFencePageProps;
     '/location': { homeModel: HomeModel; latestLocation: LatestLocationModel };
+
+    // home: the vehicle's settings, NFC keys and firmware
     '/nfcList': NfcListPageProps;
     '/nfcCardScan': NfcCardScanProps;
     '/otaNewVersion': OtaNewVersionPageProps;

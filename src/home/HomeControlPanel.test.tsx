@@ -6,7 +6,7 @@ import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { S } from '../generated/l10n';
 import { AppColors } from '../theme/colors';
 import { configureScreen } from '../utils/screen';
-import { PowerState } from '../widget/PowerState';
+import { PowerState } from '../domain/vehicle/PowerState';
 import { bleWorld, endBleWorld } from '../../test/ble';
 import { freshPrefs } from '../../test/prefs';
 import { ElectricControlPanel, OilControlPanel, VehicleControlPanel } from './HomeControlPanel';

@@ -17,7 +17,7 @@ import {
   onElectricPowerChange,
   onPowerChange,
 } from './homeVehicleControls';
-import type { VehicleState } from './VehicleState';
+import type { VehicleState } from '../domain/vehicle/VehicleState';
 
 const ACTIVE_FILL = argb(0xff2955ff);
 const CROSS_FADE_MS = 250;

@@ -41,7 +41,6 @@ import {
 import { HomePageState } from './HomePageState';
 import { Battery } from './widget/Battery';
 import { Charging } from './widget/Charging';
-import { EstimatedMileageTips } from './widget/EstimatedMileageTips';
 import { HomeNoDataW } from '../widget/HomeNoDataW';
 import { NetworkErrorW } from '../widget/NetworkErrorW';
 import { touchClaims } from '../platform/touch/touch';
@@ -164,7 +163,7 @@ function openCarInfo(page: HomePageState): void {
 }
 
 function showEstimatedMileageTips(): void {
-  void navigator.push(<EstimatedMileageTips />);
+  void navigator.open('/estimatedMileageTips');
 }
 
 /** Opens the vehicle selector; its answer goes to the page when it closes. */
@@ -218,9 +217,7 @@ function buildControlAndInfoWidget(page: HomePageState) {
       <View style={{ marginTop: 60 + 88, alignItems: 'center' }} testID="home-network-error">
         <NetworkErrorW
           onRetry={() => {
-            page.setState(() => {
-              page.garageLoadFailed = false;
-            });
+            page.clearGarageFailure();
             setTimeout(() => {
               if (page.mounted) page.refresh();
             }, RETRY_DELAY_MS);

@@ -2,7 +2,7 @@
 import { BleCmd } from '../ble/BleCmd';
 import { BleMgtCenter } from '../ble/BleMgtCenter';
 import { GlobalAppModel } from '../core/GlobalAppModel';
-import { PowerState } from '../widget/PowerState';
+import { PowerState } from '../domain/vehicle/PowerState';
 import { SpUtil } from '../utils/SpUtil';
 import { bleWorld, endBleWorld, type BleWorld } from '../../test/ble';
 import {
@@ -15,7 +15,7 @@ import {
   WEB_VEHICLE_NAME,
 } from '../../sandbox/cloud/identities';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
-import { HomeControlPaths } from './homeControlApi';
+import { ControlPaths as HomeControlPaths } from '../domain/vehicle/controlApi';
 import type { HomePageState } from './HomePageState';
 import { handleFortifyClicked, onElectricPowerChange } from './homeVehicleControls';
 import { BIND_MAC_READ_DELAY_MS, PAIRING_REFRESH_DELAY_MS } from './homeVehicleLink';

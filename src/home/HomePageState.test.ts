@@ -18,19 +18,14 @@ import { AppMapType, GlobalAppModel } from '../core/GlobalAppModel';
 import { AppLifecycleState } from '../platform/lifecycle/lifecycle';
 import { SpUtil } from '../utils/SpUtil';
 import { bus as eventBus, type BusEvent } from '../utils/EventBus';
-import { PowerState } from '../widget/PowerState';
+import { PowerState } from '../domain/vehicle/PowerState';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { navigator } from '../navigation/navigator';
-import type { OtaNewVersionPageProps } from './ota/OtaNewVersionPage';
+import type { OtaNewVersionPageProps } from './ota/OtaNewVersionPageState';
 import { ScanPage } from '../root/pages';
 import * as vehicleLink from './homeVehicleLink';
-import {
-  BIND_QUESTION_DELAY_MS,
-  FALLBACK_POINT,
-  HomeEvents,
-  VEHICLE_MARKER_ID,
-  type HomePageState,
-} from './HomePageState';
+import { FALLBACK_POINT, VEHICLE_MARKER_ID } from '../domain/vehicle/vehicleMap';
+import { BIND_QUESTION_DELAY_MS, HomeEvents, type HomePageState } from './HomePageState';
 import {
   endHome,
   freshHomeWorld,

@@ -1,4 +1,4 @@
-import axios, { type CancelTokenSource } from 'axios';
+import axios, { type CancelToken, type CancelTokenSource } from 'axios';
 import { LoadingUtils } from '../basic/components/LoadingUtils';
 import { RefreshController } from '../basic/components/SmartRefreshList';
 import { RefreshStatus } from '../basic/components/Components';
@@ -11,6 +11,7 @@ import type { HomeModel } from '../core/models/HomeModel';
 import type { JsonObject } from '../core/models/json';
 import type { LatestLocationModel } from '../core/models/LatestLocationModel';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
+import { LoadState } from '../core/LoadState';
 import { QuilState } from '../core/QuilState';
 import { S } from '../generated/l10n';
 import { buildNumberSource, UpdateCheck } from '../widget/update/appUpdate';
@@ -37,18 +38,17 @@ import {
 import { Log } from '../utils/Log';
 import { PermissionUtils } from '../core/PermissionUtils';
 import { TimeUtil } from '../utils/TimeUtil';
-import { PowerState } from '../widget/PowerState';
-import {
-  fetchFirmwareOffers,
-  fetchGarage,
-  fetchHomeStatus,
-  fetchLastPosition,
-  fetchMessageBadge,
-  postDefaultVehicle,
-} from './homeApi';
+import { PowerState } from '../domain/vehicle/PowerState';
+import { FALLBACK_POINT, VEHICLE_MARKER_ID } from '../domain/vehicle/vehicleMap';
+import { firmwareApi } from '../domain/firmware/firmwareApi';
+import { unreadStore } from '../domain/message/unreadStore';
+import { unreadableLine } from '../domain/unreadableLine';
+import { garageStore } from '../domain/vehicle/garageStore';
+import { positionApi } from '../domain/vehicle/positionApi';
+import { vehicleApi } from '../domain/vehicle/vehicleApi';
 import type { HomeVehiclePage } from './HomeVehiclePage';
 import { homeBleNotifier, queryTBoxInfo, startVehicleLink } from './homeVehicleLink';
-import { VehicleState } from './VehicleState';
+import { VehicleState } from '../domain/vehicle/VehicleState';
 import { LogConsole } from './widget/LogConsole';
 
 /** The events the home page hears and sends. */
@@ -73,9 +73,6 @@ export const TASK_PERIOD_MS = 1000;
 /** Ticks between two status refreshes, and while an electric vehicle's power switches without a link. */
 export const STATUS_PERIOD_TICKS = 8;
 export const SWITCHING_PERIOD_TICKS = 2;
-/** The map's point when the vehicle has reported no position. */
-export const FALLBACK_POINT: LatLng = { latitude: 39.909187, longitude: 116.397451 };
-export const VEHICLE_MARKER_ID = 'vehicle';
 const MARKER_ICON = 'assets/img/2.0x/map_location_marker.png';
 const OTA_DIALOG_ICON = 'assets/img/2.0x/innfo_red.png';
 const ERROR_ICON = 'assets/svg/request_error.svg';
@@ -125,7 +122,8 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
   latestLocation: LatestLocationModel | null = null;
   garageDate = '';
   garageCancelToken: CancelTokenSource | null = null;
-  garageLoadFailed = false;
+  /** The garage's last load here: a failure while no status is shown is the page's network error. */
+  garageLoad: LoadState = LoadState.idle;
   taskTimer: ReturnType<typeof setInterval> | null = null;
   taskTick = 0;
   fullyVisible = false;
@@ -161,6 +159,16 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
   constructor(vehicleState: VehicleState = new VehicleState()) {
     super();
     this.vehicleState = vehicleState;
+  }
+
+  /** Whether the page shows the network error in place of the vehicle. */
+  get garageLoadFailed(): boolean {
+    return this.garageLoad.kind === 'failed';
+  }
+
+  /** The network error's retry: the error goes at once (the caller asks for the garage again). */
+  clearGarageFailure(): void {
+    this.setState(() => (this.garageLoad = LoadState.loading));
   }
 
   get isElectric(): boolean {
@@ -255,11 +263,18 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
     this.cancelGarageRequest();
     const source = axios.CancelToken.source();
     this.garageCancelToken = source;
-    void fetchGarage(
-      source.token,
-      (code, msg) => this.onGarageError(code, msg),
-      (vehicles) => this.onGarage(vehicles),
-    );
+    void this.loadGarage(source.token);
+  }
+
+  /** The garage through the store; a reply that does not read is logged and dropped. */
+  private async loadGarage(cancelToken: CancelToken): Promise<void> {
+    const r = await garageStore.load({
+      withLoading: false,
+      cancelToken,
+      logUnreadable: unreadableLine('parse garage json error: ', 'Home'),
+    });
+    if (r.ok) this.onGarage(r.value);
+    else if (r.kind !== 'unreadable') this.onGarageError(r.code, r.msg);
   }
 
   private cancelGarageRequest(): void {
@@ -272,7 +287,7 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
     // A load replaced by a newer one is no failure of the garage.
     if (code === 1007) return;
     if (this.homeModel === null) {
-      this.setState(() => (this.garageLoadFailed = true));
+      this.setState(() => (this.garageLoad = LoadState.failedWith(code, msg)));
       return;
     }
     if (!this.garageLoadFailed && this.mounted) this.showControlError(msg);
@@ -280,11 +295,10 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
 
   private onGarage(vehicles: VehicleCarModel[]): void {
     if (!this.mounted) return;
-    this.garageLoadFailed = false;
+    this.garageLoad = LoadState.loaded;
     if (vehicles.length === 0) {
       this.setState(() => {
-        this.garageVehicles = [];
-        GlobalAppModel.instance.vehicleList = this.garageVehicles;
+        this.garageVehicles = vehicles;
         this.currentVehicle = null;
         this.homeModel = null;
       });
@@ -292,7 +306,6 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
       this.vehicleState.reset(false);
     } else {
       this.garageVehicles = vehicles;
-      GlobalAppModel.instance.vehicleList = vehicles;
       let chosen = onlyMatch(vehicles, (v) => v.isDefault === 1);
       if (!chosen) {
         chosen = vehicles[0];
@@ -335,18 +348,10 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
     const code = vehicle?.vehicleCode;
     if (!vehicle || vehicle.isDefault === 1 || !code) return;
     this.cancelGarageRequest();
-    void postDefaultVehicle(
-      code,
-      { withQuery: true, withLoading: false },
-      (errCode, msg) => Log.e(`_setDefaultVehicle error: ${errCode} ${msg}`),
-      () => {
-        for (const v of this.garageVehicles ?? []) v.isDefault = 0;
-        vehicle.isDefault = 1;
-        if (silence) return;
-        GlobalAppModel.instance.vehicleList = this.garageVehicles;
-        bus.emit(HomeEvents.vehicleDefaultChanged, [code, DEFAULT_ORIGIN_HOME]);
-      },
-    );
+    void garageStore.setDefault(code, { withQuery: true, withLoading: false }).then((r) => {
+      if (!r.ok) return Log.e(`_setDefaultVehicle error: ${r.code} ${r.msg}`);
+      if (!silence) bus.emit(HomeEvents.vehicleDefaultChanged, [code, DEFAULT_ORIGIN_HOME]);
+    });
   }
 
   // ---- status
@@ -378,26 +383,30 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
     // A reply counts only while its vehicle is still the one shown: a switch or a garage reload in
     // between makes it stale.
     const stillShown = () => this.mounted && this.currentVehicle === vehicle;
-    void fetchHomeStatus(
-      code,
-      (_errCode, msg) => {
-        if (!refreshByTimer && stillShown()) this.showControlError(msg);
-        Log.v(`[get] vehicle/homeVehicle error 2: ${msg}`);
-      },
-      (status) => {
-        if (stillShown()) this.onHomeStatus(vehicle, status);
-        else Log.v(`丢弃过期的车辆状态 [${status.vehicleCode ?? ''}]`, { tag: 'home' });
-      },
-    );
-    void fetchLastPosition(
-      code,
-      (_errCode, msg) => Log.v(`[get] vehicle/userVehicleLastGps error 2: ${msg}`),
-      (position) => {
-        if (!stillShown()) return;
+    void vehicleApi
+      .status(code, { logUnreadable: unreadableLine('parse json error: ', 'Home') })
+      .then((r) => {
+        // a status that does not read is dropped
+        if (!r.ok && r.kind === 'unreadable') return;
+        if (!r.ok) {
+          if (!refreshByTimer && stillShown()) this.showControlError(r.msg);
+          Log.v(`[get] vehicle/homeVehicle error 2: ${r.msg}`);
+          return;
+        }
+        if (stillShown()) this.onHomeStatus(vehicle, r.value);
+        else Log.v(`丢弃过期的车辆状态 [${r.value.vehicleCode ?? ''}]`, { tag: 'home' });
+      });
+    void positionApi
+      .lastFix(code, { logUnreadable: unreadableLine('parse location json error: ', 'Home') })
+      .then((r) => {
+        // no position record, or one that does not read, is dropped
+        if (!r.ok && r.kind === 'unreadable') return;
+        if (!r.ok) return Log.v(`[get] vehicle/userVehicleLastGps error 2: ${r.msg}`);
+        const position = r.value;
+        if (position === null || !stillShown()) return;
         this.latestLocation = position;
         this.later(refreshByTimer ? 0 : 1000, () => this.updateMapLocation());
-      },
-    );
+      });
   }
 
   private controlButtons(vehicle: VehicleCarModel): string[] {
@@ -569,8 +578,7 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
       if (!found) return;
       void BleMgtCenter.instance.disconnect(BleDisconnectScene.switchVehicle);
       this.vehicleState.reset(found.isElectric);
-      if (this.currentVehicle) this.currentVehicle.isDefault = 0;
-      found.isDefault = 1;
+      garageStore.markDefault(code as string);
       this.currentVehicle = found;
       this.logTarget();
       this.controllerRefresh();
@@ -641,37 +649,39 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
     else this.showControlError(S.current.VehicleIsNotAttached);
   }
 
-  checkDeviceOTA(vehicle: VehicleCarModel, silent: boolean): Promise<void> {
+  async checkDeviceOTA(vehicle: VehicleCarModel, silent: boolean): Promise<void> {
     if (vehicle.isShared === true) {
       Log.v('被分享车辆无权限进行 OTA 升级');
-      return Promise.resolve();
+      return;
     }
-    return fetchFirmwareOffers(
-      vehicle.deviceCode ?? '',
-      !silent,
-      (_code, msg) => {
-        if (!silent && this.mounted) this.showControlError(msg);
-      },
-      (offers) => {
-        if (!this.mounted) return;
-        if (offers.length === 0) {
-          if (!silent) showSuccessPlovToast(S.current.CurrentlyLatestVersion);
-          return;
-        }
-        let fresh = false;
-        for (const offer of offers) {
-          const id = offer.updateRecordId ?? '';
-          Log.v(`updateRecordId ${id}`, { tag: 'OTA' });
-          if (!this.offeredUpdateRecordIds.includes(id)) {
-            this.offeredUpdateRecordIds.push(id);
-            fresh = true;
-          }
-        }
-        if (!silent) this.openOtaList(vehicle, offers);
-        else if (fresh) this.popOtaUpdateW(vehicle, offers);
-        else Log.v('未检测到需要提醒的更新', { tag: 'OTA' });
-      },
-    );
+    const r = await firmwareApi.offers(vehicle.deviceCode ?? '', {
+      withLoading: !silent,
+      noDataAsNone: true,
+      logUnreadable: unreadableLine('_checkDeviceOTA exception: '),
+    });
+    if (!r.ok && r.kind !== 'unreadable') {
+      if (!silent && this.mounted) this.showControlError(r.msg);
+      return;
+    }
+    // offers that do not read count as none
+    const offers = r.ok ? r.value : [];
+    if (!this.mounted) return;
+    if (offers.length === 0) {
+      if (!silent) showSuccessPlovToast(S.current.CurrentlyLatestVersion);
+      return;
+    }
+    let fresh = false;
+    for (const offer of offers) {
+      const id = offer.updateRecordId ?? '';
+      Log.v(`updateRecordId ${id}`, { tag: 'OTA' });
+      if (!this.offeredUpdateRecordIds.includes(id)) {
+        this.offeredUpdateRecordIds.push(id);
+        fresh = true;
+      }
+    }
+    if (!silent) this.openOtaList(vehicle, offers);
+    else if (fresh) this.popOtaUpdateW(vehicle, offers);
+    else Log.v('未检测到需要提醒的更新', { tag: 'OTA' });
   }
 
   popOtaUpdateW(vehicle: VehicleCarModel, offers: FirmwareCheckModel[]): void {
@@ -718,14 +728,15 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
     });
   }
 
-  getMessageBadge(): Promise<void> {
-    return fetchMessageBadge((badge) => {
-      if (!this.mounted) return;
-      const before = this.messageBadge?.systemUnreadNumber ?? 0;
-      if (this.messageBadge !== null && sameJson(this.messageBadge, badge)) this.messageBadge = badge;
-      else this.setState(() => (this.messageBadge = badge));
-      if ((badge.systemUnreadNumber ?? 0) > before) bus.emit(HomeEvents.tabCarShareCheck);
-    });
+  /** The unread counts through their store; a failure, or counts that do not read, change nothing. */
+  async getMessageBadge(): Promise<void> {
+    const r = await unreadStore.load({ logUnreadable: unreadableLine('parse badge json error: ', 'Home') });
+    if (!r.ok || !this.mounted) return;
+    const badge = r.value;
+    const before = this.messageBadge?.systemUnreadNumber ?? 0;
+    if (this.messageBadge !== null && sameJson(this.messageBadge, badge)) this.messageBadge = badge;
+    else this.setState(() => (this.messageBadge = badge));
+    if ((badge.systemUnreadNumber ?? 0) > before) bus.emit(HomeEvents.tabCarShareCheck);
   }
 
   /** The sum of both unread counts as the header's badge shows it: "" for none, "99+" from 100. */
@@ -761,19 +772,16 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
       rightBtnText: S.current.Confirm,
       onRightBtnClicked: () => {
         this.cancelGarageRequest();
-        void postDefaultVehicle(
-          code,
-          { withQuery: false, withLoading: true },
-          (errCode, msg) => {
-            Log.e(`_setDefaultVehicle error: ${errCode} ${msg}`);
+        void garageStore.setDefault(code, { withQuery: false, withLoading: true }).then((r) => {
+          if (!r.ok) {
+            Log.e(`_setDefaultVehicle error: ${r.code} ${r.msg}`);
             if (this.mounted) this.showControlError(S.current.OperationFailure);
-          },
-          () => {
-            if (!this.mounted) return;
-            this.showControlError(S.current.SuccessfulSetting);
-            this.getVehicleGarage();
-          },
-        );
+            return;
+          }
+          if (!this.mounted) return;
+          this.showControlError(S.current.SuccessfulSetting);
+          this.getVehicleGarage();
+        });
       },
     });
   }

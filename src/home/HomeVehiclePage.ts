@@ -1,7 +1,7 @@
 import type { BleNotifier } from '../ble/BleMgtCenter';
 import type { HomeModel } from '../core/models/HomeModel';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
-import type { VehicleState } from './VehicleState';
+import type { VehicleState } from '../domain/vehicle/VehicleState';
 
 /** What the link handling and the controls need of the home page state. */
 export interface HomeVehiclePage {

@@ -11,8 +11,6 @@ import { Log } from '../utils/Log';
 import { PermissionUtils } from '../core/PermissionUtils';
 import type { HomePageState } from './HomePageState';
 import { handleTrunkLockClicked } from './homeVehicleControls';
-import { ParamSettingsPage } from './param/ParamSettingsPage';
-import React from 'react';
 
 /** One item of the feature panel. */
 export interface VehicleMenuItemModule {
@@ -82,7 +80,7 @@ function openParamSettings(page: HomePageState): void {
   const vehicle = page.currentVehicle;
   if (vehicle?.isShared) return page.showControlError(S.current.SetPermissionsLimited);
   if (!vehicle) return;
-  void navigator.push(React.createElement(ParamSettingsPage, { vehicle }));
+  void navigator.open('/paramSettings', { vehicle });
 }
 
 function openFences(page: HomePageState): void {

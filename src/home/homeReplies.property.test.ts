@@ -78,12 +78,18 @@ afterEach(() => {
 
 const RUNS = { numRuns: 150 };
 
-test('garage replies', () => {
-  fc.assert(
-    fc.property(replyOf(fc.array(recordOf(vehicleKeys), { maxLength: 3 })), (data) => {
+/** Lets the replies' promises settle (the timers stay fake). */
+async function settled(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+test('garage replies', async () => {
+  await fc.assert(
+    fc.asyncProperty(replyOf(fc.array(recordOf(vehicleKeys), { maxLength: 3 })), async (data) => {
       const before = [state.garageVehicles, state.currentVehicle];
       replies = { 'api/vehicle/v1/garage': data };
       expect(() => state.getVehicleGarage()).not.toThrow();
+      await settled();
       const empty = data === null || (Array.isArray(data) && data.length === 0);
       if (!empty && !reads(vehicleCarListFromJson)(data))
         expect([state.garageVehicles, state.currentVehicle]).toEqual(before);
@@ -92,12 +98,12 @@ test('garage replies', () => {
   );
 });
 
-test('status and position replies', () => {
-  fc.assert(
-    fc.property(
+test('status and position replies', async () => {
+  await fc.assert(
+    fc.asyncProperty(
       replyOf(recordOf(homeKeys)),
       replyOf(recordOf(['vehicleLatitude', 'vehicleLongitude'])),
-      (status, position) => {
+      async (status, position) => {
         const before = {
           home: state.homeModel,
           location: state.latestLocation,
@@ -109,6 +115,7 @@ test('status and position replies', () => {
           'api/vehicle/v1/garage': [],
         };
         expect(() => state.refreshHomeStatus()).not.toThrow();
+        await settled();
         expect(() => jest.advanceTimersByTime(1600)).not.toThrow();
         if (!reads((j) => HomeModel.fromJson(j))(status)) {
           expect(state.homeModel).toBe(before.home);

@@ -8,7 +8,7 @@ import { S } from '../generated/l10n';
 import { KepUtils } from '../net/KepUtils';
 import { freshClient, startCloud } from '../net/testing/kepTestKit';
 import { Log } from '../utils/Log';
-import { PowerState } from '../widget/PowerState';
+import { PowerState } from '../domain/vehicle/PowerState';
 import { advance, bleWorld, endBleWorld, VEHICLE_KEY, VEHICLE_NAME, type BleWorld } from '../../test/ble';
 import { homeData, vehicleOf } from '../../sandbox/cloud/home';
 import {
@@ -18,7 +18,7 @@ import {
   FUEL_VEHICLE_CODE,
 } from '../../sandbox/cloud/identities';
 import type { SandboxCloud } from '../../sandbox/cloud/server';
-import { HomeControlPaths } from './homeControlApi';
+import { ControlPaths as HomeControlPaths } from '../domain/vehicle/controlApi';
 import {
   CONTROL_OVERLAY_COLOR,
   controlOverlayColor,
@@ -350,6 +350,8 @@ describe('through the cloud', () => {
       .spyOn(KepUtils, 'requestNetwork')
       .mockImplementation(async (_m, _p, onError) => onError(1006, 'late'));
     act(p);
+    // the answer reaches the control once its promise settles
+    await new Promise((r) => setImmediate(r));
     expect(p.shown).toEqual([S.current.HttpResponseTimeout]);
   });
 

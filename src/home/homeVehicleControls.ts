@@ -5,10 +5,9 @@ import { BleCtl, SEAT_VEHICLE_MOVING } from '../ble/BleCmd';
 import type { BleReceiveCallback } from '../ble/BleDeviceService';
 import { BleMgtCenter } from '../ble/BleMgtCenter';
 import { S } from '../generated/l10n';
-import type { ResultData } from '../net/ResultData';
 import { argb } from '../theme/colors';
-import { PowerState } from '../widget/PowerState';
-import { HomeControlPaths, LockType, postRemoteControl } from './homeControlApi';
+import { PowerState } from '../domain/vehicle/PowerState';
+import { ControlPaths, controlApi, LockType, type RemoteControlPath } from '../domain/vehicle/controlApi';
 import type { HomeVehiclePage } from './HomeVehiclePage';
 
 /** Laid over the controls while they cannot work: grey at alpha 50. */
@@ -36,7 +35,8 @@ function onReply(
 
 const cloudErrorText = (code: number, message: string) =>
   code === RECEIVE_TIMEOUT ? S.current.HttpResponseTimeout : message;
-const successText = (result: ResultData, own: string) => (result.msg ? result.msg : own);
+/** The cloud's success text of a command, or the app's own. */
+const successText = (msg: string | null, own: string) => (msg ? msg : own);
 
 /** The controls work: the service is valid, or the link is up. */
 export function isControlPanelValid(page: HomeVehiclePage): boolean {
@@ -71,27 +71,18 @@ function deviceCodeOf(page: HomeVehiclePage): string {
  */
 function remote(
   page: HomeVehiclePage,
-  path: string,
+  path: RemoteControlPath,
   keys: Record<string, number>,
   { withLoading, pause }: { withLoading: boolean; pause: boolean },
-  onSuccess: (result: ResultData) => void,
+  onSuccess: (msg: string | null) => void,
   onError: (text: string) => void,
 ): void {
   if (pause) page.cancelTaskTimer();
-  void postRemoteControl(
-    path,
-    deviceCodeOf(page),
-    keys,
-    withLoading,
-    (code, message) => {
-      if (pause) page.startTaskTimer();
-      onError(cloudErrorText(code, message));
-    },
-    (result) => {
-      if (pause) page.startTaskTimer();
-      onSuccess(result);
-    },
-  );
+  void controlApi.remote(path, deviceCodeOf(page), keys, { withLoading }).then((r) => {
+    if (pause) page.startTaskTimer();
+    if (r.ok) onSuccess(r.value);
+    else onError(cloudErrorText(r.code, r.msg));
+  });
 }
 
 export function handleSeatClicked(page: HomeVehiclePage): void {
@@ -116,10 +107,10 @@ export function handleSeatClicked(page: HomeVehiclePage): void {
   state.seat4Remote = true;
   remote(
     page,
-    HomeControlPaths.lock,
+    ControlPaths.lock,
     { lockType: LockType.seat },
     { withLoading: true, pause: true },
-    (result) => page.showControlError(successText(result, s.SeatCushionSuccessful)),
+    (msg) => page.showControlError(successText(msg, s.SeatCushionSuccessful)),
     (text) => {
       state.seat4Remote = false;
       page.showControlError(text);
@@ -144,12 +135,12 @@ export function handleTrunkLockClicked(page: HomeVehiclePage): void {
   }
   remote(
     page,
-    HomeControlPaths.lock,
+    ControlPaths.lock,
     { lockType: LockType.trunk },
     { withLoading: false, pause: false },
-    (result) => {
+    (msg) => {
       LoadingUtils.dismiss();
-      page.showControlError(successText(result, s.TrunkLockOpenSuccess));
+      page.showControlError(successText(msg, s.TrunkLockOpenSuccess));
     },
     (text) => {
       LoadingUtils.dismiss();
@@ -181,10 +172,10 @@ export function handleFindingClicked(page: HomeVehiclePage): void {
   }
   remote(
     page,
-    HomeControlPaths.beep,
+    ControlPaths.beep,
     {},
     { withLoading: true, pause: false },
-    (result) => page.showControlError(successText(result, success)),
+    (msg) => page.showControlError(successText(msg, success)),
     (text) => {
       state.finding = false;
       page.showControlError(text);
@@ -224,12 +215,12 @@ export function handleFortifyClicked(page: HomeVehiclePage): void {
   state.fortify4Remote = arm;
   remote(
     page,
-    HomeControlPaths.defense,
+    ControlPaths.defense,
     { type: 2, status: arm ? 1 : 0 },
     { withLoading: true, pause: true },
-    (result) => {
+    (msg) => {
       page.isRemoteFortifying = false;
-      page.showControlError(successText(result, succeeded(arm)));
+      page.showControlError(successText(msg, succeeded(arm)));
     },
     (text) => {
       page.isRemoteFortifying = false;
@@ -276,7 +267,7 @@ function changePower(page: HomeVehiclePage, reported: PowerState, electric: bool
   state.power4Remote = reported;
   remote(
     page,
-    HomeControlPaths.power,
+    ControlPaths.power,
     { status: on ? 0 : 1 },
     { withLoading: false, pause: true },
     () => {

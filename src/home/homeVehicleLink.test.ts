@@ -15,7 +15,7 @@ import {
   FUEL_DEVICE_CODE,
 } from '../../sandbox/cloud/identities';
 import { MAIN_CARD, SECONDARY_CARD, type VehicleOptions } from '../../sandbox/vehicle/SimulatedVehicle';
-import { HomeControlPaths } from './homeControlApi';
+import { ControlPaths as HomeControlPaths } from '../domain/vehicle/controlApi';
 import {
   BIND_MAC_READ_DELAY_MS,
   handleNFCKeysSync,
@@ -25,7 +25,7 @@ import {
   startVehicleLink,
 } from './homeVehicleLink';
 import { NFC_CARD_SYNC_FROM_BLE, NfcCardManager } from './nfc/NfcCardManager';
-import { NfcPaths } from './nfc/nfcApi';
+import { NfcPaths } from '../domain/nfc/nfcApi';
 import { eventually, HomeVehiclePageStandIn } from './testing/homeVehicleTestKit';
 import { bus } from '../utils/EventBus';
 

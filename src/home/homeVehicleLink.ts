@@ -4,11 +4,11 @@ import { BleCmd, BleReply, UNPAIRED_MAC } from '../ble/BleCmd';
 import type { BleDeviceAttr, BleDeviceAttrList } from '../ble/BleDeviceAttrList';
 import { BleDisconnectScene, BleMgtCenter, BleState, type BleNotifier } from '../ble/BleMgtCenter';
 import { GlobalAppModel } from '../core/GlobalAppModel';
+import { controlApi } from '../domain/vehicle/controlApi';
 import type { HomeModel } from '../core/models/HomeModel';
 import { S } from '../generated/l10n';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
-import { reportBluetoothBinding } from './homeControlApi';
 import type { HomeVehiclePage } from './HomeVehiclePage';
 import { NfcCardManager } from './nfc/NfcCardManager';
 
@@ -231,14 +231,15 @@ function onPairingRemoved(page: HomeVehiclePage): void {
 }
 
 function reportPairing(deviceCode: string, mac: string): void {
-  void reportBluetoothBinding(
-    {
+  void controlApi
+    .reportBluetoothBinding({
       deviceCode,
       appType: GlobalAppModel.instance.appType,
       phoneMac: SpUtil.getDeviceUniqueIdentification(),
       bluetoothMac: mac,
-    },
-    (_code, message) => Log.e(`蓝牙 [${deviceCode}] 绑定关系上报失败 2, [${mac}] [${message}]`, { tag: TAG }),
-    () => Log.v(`蓝牙 [${deviceCode}] 绑定关系上报成功 [${mac}]`, { tag: TAG }),
-  );
+    })
+    .then((r) => {
+      if (r.ok) Log.v(`蓝牙 [${deviceCode}] 绑定关系上报成功 [${mac}]`, { tag: TAG });
+      else Log.e(`蓝牙 [${deviceCode}] 绑定关系上报失败 2, [${mac}] [${r.msg}]`, { tag: TAG });
+    });
 }

@@ -1,18 +1,8 @@
 // The home area's pages, as the route table loads them (the home tab itself is the shell's).
-export { BatteryHealthPage } from './battery/BatteryHealthPage';
-export { BatteryInfoPage } from './battery/BatteryInfoPage';
-export { DataDetailPage } from './data/DataDetailPage';
-export { DataHistoryPage } from './data/DataHistoryPage';
-export { DataPage } from './data/DataPage';
-export { DiagnosisPage } from './diagnosis/DiagnosisPage';
-export { DiagnosisResultPage } from './diagnosis/DiagnosisResultPage';
-export { ElectronicFencePage } from './fence/ElectronicFencePage';
-export { FencePage } from './fence/FencePage';
-export { LocationPage } from './location/LocationPage';
 export { NfcCardScan } from './nfc/NfcCardScan';
 export { NfcListPage } from './nfc/NfcListPage';
-export { Ota4DashboardPage } from './ota/dashboard/Ota4DashboardPage';
-export { OtaSuccessPage4Dashboard } from './ota/dashboard/OtaSuccessPage4Dashboard';
+export { Ota4DashboardPage } from './ota/Ota4DashboardPage';
+export { OtaSuccessPage4Dashboard } from './ota/OtaSuccessPage4Dashboard';
 export { OtaNewVersionPage } from './ota/OtaNewVersionPage';
 export { OtaPage } from './ota/OtaPage';
 export { OtaSuccessPage } from './ota/OtaSuccessPage';

@@ -17,6 +17,7 @@ import {
 import { bus } from '../utils/EventBus';
 import { TAB_UPDATE } from '../domain/events';
 import { groupApi } from '../domain/group/groupApi';
+import { positionApi } from '../domain/vehicle/positionApi';
 import { Log } from '../utils/Log';
 import { mapPosition, usableFix } from './mapPosition';
 import { MarkerCaptures, MarkerRenderer, type MarkerLook } from './MarkerRenderer';
@@ -363,7 +364,12 @@ export class MotorcadePageState extends QuilState {
   async requestMyLocation(first = true): Promise<void> {
     const vehicle = MotorcadeUtil.defaultVehicle();
     if (!vehicle) return;
-    const r = await groupApi.vehicleFix(vehicle.vehicleCode ?? '');
+    const r = await positionApi.strictLastFix(vehicle.vehicleCode ?? '', {
+      logUnreadable: (e) =>
+        Log.e(`parse userVehicleLastGps json error: ${e instanceof Error ? e.message : String(e)}`, {
+          tag: 'motorcade',
+        }),
+    });
     if (!r.ok) {
       if (r.kind !== 'unreadable') Log.v(`[get] vehicle/userVehicleLastGps error 2: ${r.msg}`);
       return;

@@ -5,7 +5,7 @@ import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { freshPrefs } from '../../test/prefs';
 import { MotorcadeUtil } from './MotorcadeUtil';
 import { mapPosition, wrapLongitude } from './mapPosition';
-import { GroupPaths } from '../domain/group/groupApi';
+import { PositionPaths } from '../domain/vehicle/positionApi';
 
 beforeEach(async () => {
   await freshPrefs({});
@@ -127,5 +127,5 @@ it.each([
   ['VC-1', 'api/vehicle/v1/userVehicleLastGps/VC-1'],
   ['a/../b?x=1#y', 'api/vehicle/v1/userVehicleLastGps/a%2F..%2Fb%3Fx%3D1%23y'],
 ])('the fix path escapes the vehicle code %p', (code, path) => {
-  expect(GroupPaths.vehicleFix(code)).toBe(path);
+  expect(PositionPaths.lastFix(code)).toBe(path);
 });

@@ -12,15 +12,12 @@ import * as domainMessageApi from '../domain/message/messageApi';
 import * as domainSettingsApi from '../domain/settings/settingsApi';
 import * as sharingApi from '../domain/vehicle/sharingApi';
 import * as vehicleApi from '../domain/vehicle/vehicleApi';
+import * as positionApi from '../domain/vehicle/positionApi';
+import * as diagnosisApi from '../domain/vehicledata/diagnosisApi';
+import * as fenceApi from '../domain/vehicledata/fenceApi';
 import * as domainTravelApi from '../domain/vehicledata/travelApi';
-import * as diagnosisApi from '../home/diagnosis/diagnosisApi';
-import * as fenceApi from '../home/fence/fenceApi';
-import * as homeApi from '../home/homeApi';
-import * as locationApi from '../home/location/locationApi';
-import * as nfcApi from '../home/nfc/nfcApi';
-import { settingsApi } from '../home/param/settingsApi';
-import * as travelApi from '../home/data/travelApi';
-import * as myApi from '../my/myApi';
+import * as nfcApi from '../domain/nfc/nfcApi';
+import * as emergencyApi from '../domain/account/emergencyApi';
 import * as renewalApi from '../domain/renewal/renewalApi';
 import { Log } from '../utils/Log';
 import { KepUtils, Method } from './KepUtils';
@@ -55,12 +52,10 @@ function pathBuilders(): [string, Builder][] {
     domainTravelApi,
     diagnosisApi,
     fenceApi,
-    homeApi,
-    locationApi,
+    positionApi,
     nfcApi,
-    travelApi,
     groupApi,
-    myApi,
+    emergencyApi,
     renewalApi,
     appApi,
     feedbackApi,
@@ -91,7 +86,9 @@ const requestsWithIds: [string, Request][] = [
   [
     'settingsApi.settings',
     (id, r) =>
-      settingsApi.settings(id, { withLoading: true, cancelToken: axios.CancelToken.source().token }, r, r, r),
+      domainSettingsApi.settingsApi
+        .settings(id, { withLoading: true, cancelToken: axios.CancelToken.source().token })
+        .then(r),
   ],
 ];
 

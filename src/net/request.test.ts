@@ -158,6 +158,17 @@ describe('the road', () => {
     });
   });
 
+  it("hands the read the reply's msg only when asked", async () => {
+    cloud.script('POST', 'x/m', { body: { code: 200, msg: 'Seat open', data: null } });
+    const seen: unknown[][] = [];
+    const read = (...args: unknown[]) => void seen.push(args);
+    await request({ method: Method.post, path: 'x/m', read });
+    await request({ method: Method.post, path: 'x/m', read, readMsg: true });
+    cloud.script('POST', 'x/none', { body: { code: 200, data: null } });
+    await request({ method: Method.post, path: 'x/none', read, readMsg: true });
+    expect(seen).toEqual([[null], [null, 'Seat open'], [null, null]]);
+  });
+
   it('settles nothing for a reply to a session that has ended', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((r) => (release = r));

@@ -48,8 +48,10 @@ export interface RequestSpec<T> {
    * come from the data instead of the body.
    */
   detail?: boolean;
-  /** The strict read of the reply's data (and its "msg"); what it throws makes the reply unreadable. */
-  read: (data: unknown, msg: string | null) => T;
+  /** The strict read of the reply's data; what it throws makes the reply unreadable. */
+  read: (data: unknown, msg?: string | null) => T;
+  /** `read` is handed the reply's "msg" too (for calls whose success text the cloud words). */
+  readMsg?: boolean;
   /** Writes the log line of an unreadable reply in place of "<path>: reply unreadable: <error>". */
   logUnreadable?: (error: unknown) => void;
 }
@@ -68,8 +70,8 @@ export const noValue = (): void => undefined;
 /** A read that hands the data on as it came (for callers that read it themselves). */
 export const rawData = (data: unknown): unknown => data;
 
-/** A read that keeps only the reply's "msg" (for callers that log it). */
-export const replyMsg = (_data: unknown, msg: string | null): string | null => msg;
+/** A read that keeps only the reply's "msg" (for callers that log it; with `readMsg`). */
+export const replyMsg = (_data: unknown, msg?: string | null): string | null => msg ?? null;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -106,7 +108,7 @@ export function request<T>(spec: RequestSpec<T>): Promise<Result<T>> {
       (result) => {
         let value: T;
         try {
-          value = spec.read(result.data, result.msg ?? null);
+          value = spec.readMsg ? spec.read(result.data, result.msg ?? null) : spec.read(result.data);
         } catch (e) {
           try {
             if (spec.logUnreadable) spec.logUnreadable(e);

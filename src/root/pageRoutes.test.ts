@@ -7,6 +7,7 @@ import * as my from '../my/pages';
 import * as shared from '../pages/pages';
 import * as renewal from '../renewal/pages';
 import * as startup from '../startup/pages';
+import * as vehicledata from '../vehicledata/pages';
 import { TabPage } from './TabPage';
 import { lookUpPage, pageRoutes } from './pageRoutes';
 
@@ -22,7 +23,7 @@ describe('the route table', () => {
 
   it("holds every page of the areas' page modules", () => {
     const paged = new Set(routes.map((name) => lookUpPage(name)!({}).type));
-    const modules = { car, home, login, message, motorcade, my, shared, renewal, startup, root: { TabPage } };
+    const modules = { car, home, login, message, motorcade, my, shared, renewal, startup, vehicledata, root: { TabPage } };
     const missing = Object.entries(modules).flatMap(([area, pages]) =>
       Object.entries(pages)
         .filter(([, page]) => !paged.has(page))

@@ -17,6 +17,7 @@ const areas = {
   renewal: () => require('../renewal/pages') as typeof import('../renewal/pages'),
   root: () => require('./TabPage') as typeof import('./TabPage'),
   startup: () => require('../startup/pages') as typeof import('../startup/pages'),
+  vehicledata: () => require('../vehicledata/pages') as typeof import('../vehicledata/pages'),
 };
 
 type Areas = typeof areas;
@@ -56,16 +57,17 @@ export const pageRoutes: { readonly [K in keyof RouteParams]: RouteTarget<RouteP
   '/inputCode': { area: 'car', page: (m) => m.InputCodePage },
   '/carInvitationConfirm': { area: 'car', page: (m) => m.CarInvitationConfirmPage },
 
-  '/batteryHealth': { area: 'home', page: (m) => m.BatteryHealthPage },
-  '/batteryInfo': { area: 'home', page: (m) => m.BatteryInfoPage },
-  '/data': { area: 'home', page: (m) => m.DataPage },
-  '/dataHistory': { area: 'home', page: (m) => m.DataHistoryPage },
-  '/dataDetail': { area: 'home', page: (m) => m.DataDetailPage },
-  '/diagnosis': { area: 'home', page: (m) => m.DiagnosisPage },
-  '/diagnosisResult': { area: 'home', page: (m) => m.DiagnosisResultPage },
-  '/fence': { area: 'home', page: (m) => m.FencePage },
-  '/electronicFence': { area: 'home', page: (m) => m.ElectronicFencePage },
-  '/location': { area: 'home', page: (m) => m.LocationPage },
+  '/batteryHealth': { area: 'vehicledata', page: (m) => m.BatteryHealthPage },
+  '/batteryInfo': { area: 'vehicledata', page: (m) => m.BatteryInfoPage },
+  '/data': { area: 'vehicledata', page: (m) => m.DataPage },
+  '/dataHistory': { area: 'vehicledata', page: (m) => m.DataHistoryPage },
+  '/dataDetail': { area: 'vehicledata', page: (m) => m.DataDetailPage },
+  '/diagnosis': { area: 'vehicledata', page: (m) => m.DiagnosisPage },
+  '/diagnosisResult': { area: 'vehicledata', page: (m) => m.DiagnosisResultPage },
+  '/fence': { area: 'vehicledata', page: (m) => m.FencePage },
+  '/electronicFence': { area: 'vehicledata', page: (m) => m.ElectronicFencePage },
+  '/location': { area: 'vehicledata', page: (m) => m.LocationPage },
+
   '/nfcList': { area: 'home', page: (m) => m.NfcListPage },
   '/nfcCardScan': { area: 'home', page: (m) => m.NfcCardScan },
   '/otaNewVersion': { area: 'home', page: (m) => m.OtaNewVersionPage },

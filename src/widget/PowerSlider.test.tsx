@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { freshPrefs } from '../../test/prefs';
 import { PowerSlider, PowerSliderState } from './PowerSlider';
-import { PowerState } from './PowerState';
+import { PowerState } from '../domain/vehicle/PowerState';
 
 // Counts the draws of the slider's pictures, to show what a drag redraws.
 const mockDraws = { gradient: 0, icon: 0 };

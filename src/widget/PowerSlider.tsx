@@ -7,7 +7,7 @@ import { S, useS } from '../generated/l10n';
 import { AppColors, argb } from '../theme/colors';
 import { imageAsset } from '../theme/images';
 import { SvgIcon } from '../theme/SvgIcon';
-import { isOnSide, PowerState } from './PowerState';
+import { isOnSide, PowerState } from '../domain/vehicle/PowerState';
 import { sp } from '../utils/screen';
 
 export const TRACK_HEIGHT = 50;

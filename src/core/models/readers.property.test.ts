@@ -1,15 +1,15 @@
 import fc from 'fast-check';
 import { CarShareModel, modelFromJson as carShareModelsFromJson } from '../../domain/vehicle/CarShareModel';
 import { TravelRidingInfo, VehicleTravelDayVos } from './TravelRidingInfo';
-import { NfcCardModel, NfcConfig } from '../../home/nfc/NfcCardModel';
+import { NfcCardModel, NfcConfig } from '../../domain/nfc/NfcCardModel';
 import {
   CheckFaultModel,
   DiagnosisModel,
   FaultListItem,
   diagnosisModelFromJson,
   faultReplyFromJson,
-} from '../../home/diagnosis/DiagnosisModel';
-import { BatteryHealthModel, BatteryInfoModel, BatteryList } from '../../home/battery/BatteryModels';
+} from '../../domain/vehicledata/DiagnosisModel';
+import { BatteryHealthModel, BatteryInfoModel, BatteryList } from '../../domain/vehicledata/BatteryModels';
 import { MessageBadgeModel } from './MessageBadgeModel';
 import { AppUserMsgPushRenewalVo, MessageDetailModel, VehicleSharingInfo } from './MessageDetailModel';
 import { MessageListModel, Rows } from './MessageListModel';

@@ -1,8 +1,7 @@
 // The group rides on the cloud: the user's group, the groups near a vehicle, the positions of a group's
 // members, creating, joining, the captain's settings and approvals, and leaving. Each path is written
 // here once; every call goes by the request road. A reply that does not read is logged here.
-import { LatestLocationModel } from '../../core/models/LatestLocationModel';
-import { KepUtils, Method, type JsonMap, type WholeNumber } from '../../net/KepUtils';
+import { Method, type JsonMap, type WholeNumber } from '../../net/KepUtils';
 import { noValue, request, type CallOptions, type Result } from '../../net/request';
 import { Log } from '../../utils/Log';
 import {
@@ -29,7 +28,6 @@ export const GroupPaths = {
   exit: 'groups/exit',
   approvalList: 'groups/captainApprovalList',
   approval: 'groups/approval',
-  vehicleFix: (vehicleCode: string) => KepUtils.path`api/vehicle/v1/userVehicleLastGps/${vehicleCode}`,
 } as const;
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -110,18 +108,6 @@ export const groupApi = {
     const read = (data: unknown) => (data === null || data === undefined ? [] : readList(data));
     return post(GroupPaths.gps, { groupId }, read, {
       logUnreadable: parseError(GroupPaths.gps),
-      ...options,
-      withLoading: false,
-    });
-  },
-
-  /** The last fix of a vehicle, without the loading overlay. */
-  vehicleFix(vehicleCode: string, options: QuietOptions = {}): Promise<Result<LatestLocationModel>> {
-    return request({
-      method: Method.get,
-      path: () => GroupPaths.vehicleFix(vehicleCode),
-      read: (data) => LatestLocationModel.fromJson(data),
-      logUnreadable: parseError('userVehicleLastGps'),
       ...options,
       withLoading: false,
     });

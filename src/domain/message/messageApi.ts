@@ -57,7 +57,14 @@ function quiet<T>(
   read: (data: unknown, msg: string | null) => T,
   options: QuietOptions,
 ): Promise<Result<T>> {
-  return request({ method, path, read, ...options, withLoading: false });
+  return request({
+    method,
+    path,
+    read: (data, msg) => read(data, msg ?? null),
+    readMsg: true,
+    ...options,
+    withLoading: false,
+  });
 }
 
 export const messageApi = {

@@ -8,8 +8,8 @@ import { deviceData } from '../../../sandbox/cloud/routes/device';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { ELECTRIC_DEVICE_CODE, FUEL_DEVICE_CODE } from '../../../sandbox/cloud/identities';
 import { NFC_CARD_SYNC_FROM_BLE, NfcCardManager } from './NfcCardManager';
-import { NfcCardModel, NfcConfig } from './NfcCardModel';
-import { NfcPaths } from './nfcApi';
+import { NfcCardModel, NfcConfig } from '../../domain/nfc/NfcCardModel';
+import { NfcPaths } from '../../domain/nfc/nfcApi';
 
 let cloud: SandboxCloud;
 let lines: string[];

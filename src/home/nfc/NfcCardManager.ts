@@ -1,14 +1,13 @@
 import { S } from '../../generated/l10n';
 import { bus, defineEvent } from '../../utils/EventBus';
 import { Log } from '../../utils/Log';
-import {
-  fetchNfcConfig,
-  saveNfcList,
-  type NfcFetchResult,
-  type NfcSaveBody,
-  type NfcSaveResult,
-} from './nfcApi';
-import { NfcCardModel, sortCards, type NfcConfig } from './NfcCardModel';
+import { nfcApi, type NfcSaveBody } from '../../domain/nfc/nfcApi';
+import { NfcCardModel, sortCards, type NfcConfig } from '../../domain/nfc/NfcCardModel';
+
+/** How a configuration fetch ended: the configuration, or the failure's text. */
+export type NfcFetchResult = (ok: boolean, config: NfcConfig | null, message: string | null) => void;
+/** How a list save ended, with the cloud's text. */
+export type NfcSaveResult = (ok: boolean, message: string | null) => void;
 
 /** Fired after a vehicle's report changed the cloud's copy; the payload is the configuration fetched. */
 export const NFC_CARD_SYNC_FROM_BLE = defineEvent<NfcConfig>('nfc_card_sync_from_ble');
@@ -88,7 +87,7 @@ export class NfcCardManager {
       nfcList: cards.map((c) => ({ deviceCode, cardNumber: c.cardNumber, factoryCard: c.factoryCard })),
     };
     Log.v(`向服务端同步 NFC 数据：${JSON.stringify(body)}`, { tag: TAG });
-    return saveNfcList(body, (ok, message) => syncResult?.(ok, message));
+    return nfcApi.save(body).then((r) => syncResult?.(r.ok, r.ok ? r.value : r.msg));
   }
 
   /** Fetches a vehicle's configuration and caches it; a failure keeps the old entry. */
@@ -97,9 +96,10 @@ export class NfcCardManager {
     result: NfcFetchResult,
     { withLoading = false }: { withLoading?: boolean } = {},
   ): Promise<void> {
-    return fetchNfcConfig(deviceCode, withLoading, (ok, config, message) => {
-      if (ok && config) this.configs.set(deviceCode, config);
-      result(ok, config, message);
+    return nfcApi.config(deviceCode, { withLoading }).then((r) => {
+      if (r.ok) this.configs.set(deviceCode, r.value);
+      if (r.ok) result(true, r.value, null);
+      else result(false, null, r.msg);
     });
   }
 

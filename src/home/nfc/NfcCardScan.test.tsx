@@ -12,7 +12,7 @@ import { navigator } from '../../navigation/navigator';
 import { eventually } from '../testing/homeVehicleTestKit';
 import { NfcCardManager } from './NfcCardManager';
 import { NfcCardScan } from './NfcCardScan';
-import { NfcPaths } from './nfcApi';
+import { NfcPaths } from '../../domain/nfc/nfcApi';
 
 let cloud: SandboxCloud;
 let ble: BleWorld;

@@ -3,7 +3,7 @@ import { BleMgtCenter } from '../../ble/BleMgtCenter';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import { NfcCardManager } from './NfcCardManager';
-import type { NfcCardModel } from './NfcCardModel';
+import type { NfcCardModel } from '../../domain/nfc/NfcCardModel';
 
 export enum NfcAddState {
   none = 'none',

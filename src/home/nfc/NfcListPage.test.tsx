@@ -21,11 +21,11 @@ import { navigator } from '../../navigation/navigator';
 import { bus } from '../../utils/EventBus';
 import { Log } from '../../utils/Log';
 import { eventually } from '../testing/homeVehicleTestKit';
-import { VehicleState } from '../VehicleState';
+import { VehicleState } from '../../domain/vehicle/VehicleState';
 import { NFC_CARD_SYNC_FROM_BLE, NfcCardManager } from './NfcCardManager';
-import { NfcConfig } from './NfcCardModel';
+import { NfcConfig } from '../../domain/nfc/NfcCardModel';
 import { NfcListPage } from './NfcListPage';
-import { NfcPaths } from './nfcApi';
+import { NfcPaths } from '../../domain/nfc/nfcApi';
 
 let cloud: SandboxCloud;
 let world: AccountWorld;

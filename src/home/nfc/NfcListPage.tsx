@@ -11,7 +11,7 @@ import { SvgIcon } from '../../theme/SvgIcon';
 import { useAppTheme } from '../../theme/theme';
 import { sp } from '../../utils/screen';
 import { SwipeActionsRow, SwipeCloser } from '../../basic/components/SwipeDeleteRow';
-import { ORIGINAL_MAIN_CARD, type NfcCardModel } from './NfcCardModel';
+import { ORIGINAL_MAIN_CARD, type NfcCardModel } from '../../domain/nfc/NfcCardModel';
 import { NFC_MAX_KEYS, NfcListPageState, type NfcListPageProps } from './NfcListPageState';
 
 const BLUE = argb(0xff0a5bdd);

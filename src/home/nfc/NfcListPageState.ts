@@ -1,21 +1,20 @@
-import React from 'react';
 import { showPlovToast, showTextPlovToast } from '../../basic/components/Toast';
 import { showYarvCustomDialog } from '../../basic/components/YarvCustomDialog';
 import { BleCmd, BleCtl } from '../../ble/BleCmd';
 import { BleMgtCenter } from '../../ble/BleMgtCenter';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
+import { LoadState } from '../../core/LoadState';
 import { QuilState } from '../../core/QuilState';
+import { nfcApi, NfcPaths } from '../../domain/nfc/nfcApi';
+import { NfcCardModel, NfcConfig, ORIGINAL_MAIN_CARD } from '../../domain/nfc/NfcCardModel';
 import { S } from '../../generated/l10n';
 import { Method } from '../../net/KepUtils';
 import { navigator } from '../../navigation/navigator';
-import { FieldEditMode, FieldEditPage } from '../../pages/FieldEditPage';
+import { FieldEditMode } from '../../pages/FieldEditPage';
 import { argb } from '../../theme/colors';
 import { bus } from '../../utils/EventBus';
 import { Log } from '../../utils/Log';
-import { NfcCardScan } from './NfcCardScan';
 import { NFC_CARD_SYNC_FROM_BLE, NfcCardManager } from './NfcCardManager';
-import { NfcCardModel, NfcConfig, ORIGINAL_MAIN_CARD } from './NfcCardModel';
-import { deleteNfcCard, NfcPaths } from './nfcApi';
 
 export interface NfcListPageProps {
   deviceCode: string;
@@ -45,6 +44,8 @@ const linkUp = () => BleMgtCenter.instance.isBleConnected();
 export class NfcListPageState extends QuilState {
   /** The manager's cached object, so edits made here are the cache's. */
   config: NfcConfig | null = null;
+  /** The configuration's last fetch, failed with its text: a failure is told by a toast, the keys stay. */
+  loadState: LoadState<string> = LoadState.idle;
 
   constructor(readonly props: NfcListPageProps) {
     super();
@@ -62,8 +63,15 @@ export class NfcListPageState extends QuilState {
     return NfcCardManager.instance.requestNfcCards(
       this.props.deviceCode,
       (ok, config, message) => {
-        if (ok && config) this.setState(() => (this.config = config));
-        else if (this.mounted) showTextPlovToast(message ?? '');
+        if (ok && config) {
+          this.setState(() => {
+            this.config = config;
+            this.loadState = LoadState.loaded;
+          });
+          return;
+        }
+        this.loadState = LoadState.failed(message ?? '');
+        if (this.mounted) showTextPlovToast(message ?? '');
       },
       { withLoading },
     );
@@ -123,12 +131,10 @@ export class NfcListPageState extends QuilState {
       return;
     }
     if (refusal !== null) return notice(refusal);
-    await navigator.push(
-      React.createElement(NfcCardScan, {
-        deviceCode: this.props.deviceCode,
-        vehicleImg: this.props.vehicleImg,
-      }),
-    );
+    await navigator.open('/nfcCardScan', {
+      deviceCode: this.props.deviceCode,
+      vehicleImg: this.props.vehicleImg,
+    });
     if (this.mounted) await this.request();
   }
 
@@ -170,38 +176,35 @@ export class NfcListPageState extends QuilState {
     });
   }
 
-  private deleteInCloud(card: NfcCardModel): Promise<void> {
-    return deleteNfcCard(
-      card.id ?? '',
-      (message) => this.mounted && showTextPlovToast(message),
-      () => {
-        if (!this.mounted) return;
-        showPlovToast(S.current.NFCKeyDeleteSuccess);
-        void this.request();
-      },
-    );
+  private async deleteInCloud(card: NfcCardModel): Promise<void> {
+    const r = await nfcApi.delete(card.id ?? '', { withLoading: true });
+    if (!this.mounted) return;
+    if (!r.ok) {
+      showTextPlovToast(r.msg);
+      return;
+    }
+    showPlovToast(S.current.NFCKeyDeleteSuccess);
+    void this.request();
   }
 
   /** Opens the name editor; the card goes in the body alone (it holds the card's key). */
   editName(card: NfcCardModel): Promise<unknown> {
-    return navigator.push(
-      React.createElement(FieldEditPage, {
-        title: S.current.NFCKeyName,
-        value: card.remark ?? '',
-        mode: FieldEditMode.request,
-        allowEmpty: false,
-        maxLength: NFC_NAME_MAX,
-        validator: () => true,
-        url: NfcPaths.rename,
-        method: Method.put,
-        fieldKey: 'remark',
-        params: card.toJson(),
-        bodyOnly: true,
-        onSuccess: (_mode, text) => {
-          card.remark = text;
-          this.setState();
-        },
-      }),
-    );
+    return navigator.open('/fieldEdit', {
+      title: S.current.NFCKeyName,
+      value: card.remark ?? '',
+      mode: FieldEditMode.request,
+      allowEmpty: false,
+      maxLength: NFC_NAME_MAX,
+      validator: () => true,
+      url: NfcPaths.rename,
+      method: Method.put,
+      fieldKey: 'remark',
+      params: card.toJson(),
+      bodyOnly: true,
+      onSuccess: (_mode, text) => {
+        card.remark = text;
+        this.setState();
+      },
+    });
   }
 }

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { Log } from '../../utils/Log';
 import { NFC_RECORD_BYTES, NfcCardManager } from './NfcCardManager';
-import { NfcCardModel } from './NfcCardModel';
+import { NfcCardModel } from '../../domain/nfc/NfcCardModel';
 
 beforeEach(() => {
   jest.spyOn(Log, 'e').mockImplementation(() => undefined);

@@ -17,9 +17,10 @@ import {
   settle,
   until,
 } from '../../my/testing/accountTestKit';
-import { OtaFirmwareManager } from './dashboard/OtaFirmwareManager';
-import { OtaFileManager } from './dashboard/OtaFileManager';
-import { modelState, OtaNewVersionPage, stateMap } from './OtaNewVersionPage';
+import { OtaFirmwareManager } from '../../dashboard/OtaFirmwareManager';
+import { OtaFileManager } from '../../dashboard/OtaFileManager';
+import { OtaNewVersionPage, stateMap } from './OtaNewVersionPage';
+import { modelState } from './OtaNewVersionPageState';
 
 let cloud: SandboxCloud;
 registerPageTestHooks((c) => (cloud = c));

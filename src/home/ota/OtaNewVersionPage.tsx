@@ -3,30 +3,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Components } from '../../basic/components/Components';
 import { VisibilityDetector } from '../../basic/components/VisibilityDetector';
 import type { FirmwareCheckModel } from '../../core/models/FirmwareCheckModel';
-import { QuilState, usePageState } from '../../core/QuilState';
+import { usePageState } from '../../core/QuilState';
 import { useS, type S } from '../../generated/l10n';
-import { navigator, useRouteKey } from '../../navigation/navigator';
+import { useRouteKey } from '../../navigation/navigator';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
 import { AppColors, argb } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme';
-import { Log } from '../../utils/Log';
 import { AutoLinesText } from '../../widget/AutoLinesText';
 import { sp } from '../../utils/screen';
 import { YarvCachedNetworkImage } from '../../widget/YarvCachedNetworkImage';
-import { Ota4DashboardPage } from './dashboard/Ota4DashboardPage';
-import type { OtaFirmware } from './dashboard/OtaFirmware';
-import { OtaFirmwareManager } from './dashboard/OtaFirmwareManager';
-import { firmwareFileName } from './dashboard/OtaFileManager';
-import { fetchOtaList } from './otaApi';
-import { OtaPage } from './OtaPage';
-
-export interface OtaNewVersionPageProps {
-  deviceCode: string;
-  vehicleNick: string;
-  vehicleImg: string;
-  isElectric: boolean;
-  firmwareList: FirmwareCheckModel[];
-}
+import { modelState, OtaNewVersionPageState, type OtaNewVersionPageProps } from './OtaNewVersionPageState';
 
 const BLUE = 0xff0a5bdd;
 const RED = 0xfffd0001;
@@ -60,131 +46,6 @@ export const stateMap: Record<number, StateLabel> = {
   10: label('OtaInstalling', BLUE),
   11: label('OtaUpgradeFail', RED),
 };
-
-export const isDashboardRow = (m: FirmwareCheckModel): boolean =>
-  m.upgradeFirmwareType === '2' && m.ecuId === '14';
-
-const taskOf = (m: FirmwareCheckModel): OtaFirmware | null => (m.otaFirmware as OtaFirmware | null) ?? null;
-
-/** The row's state: its dashboard task's when it has one, else the cloud's; 0 when missing. */
-export function modelState(m: FirmwareCheckModel): number {
-  return taskOf(m)?.state ?? m.updateState ?? 0;
-}
-
-/** The firmware offers of one vehicle, asked for again every 5 s while the page is fully visible. */
-export class OtaNewVersionPageState extends QuilState {
-  firmwareList: FirmwareCheckModel[];
-  isVisible = false;
-  private cancelTaskTimer: (() => void) | null = null;
-
-  constructor(
-    readonly props: OtaNewVersionPageProps,
-    private readonly routeKey: string | null,
-  ) {
-    super();
-    this.firmwareList = props.firmwareList;
-  }
-
-  override initState(): void {
-    this.setTimer(0, () => {
-      void this.refresh();
-      this.startTaskTimer();
-      if (this.routeKey !== null) {
-        this.own(navigator.subscribe(this.routeKey, { didPopNext: () => this.setState() }));
-      }
-    });
-    this.own(() => this.cancelTaskTimer?.());
-  }
-
-  private get onTop(): boolean {
-    return this.routeKey === null || navigator.top?.key === this.routeKey;
-  }
-
-  onVisibilityChanged(fraction: number): void {
-    this.isVisible = fraction === 1;
-  }
-
-  startTaskTimer(): void {
-    this.cancelTaskTimer?.();
-    this.cancelTaskTimer = this.setPeriodic(5000, () => {
-      if (this.isVisible) void this.refresh();
-    });
-  }
-
-  refresh(): Promise<void> {
-    return fetchOtaList(
-      this.props.deviceCode,
-      (code, msg) => Log.e(`firmwareUpgradeList ${code}, ${msg}`),
-      (list) => {
-        try {
-          this.setState(() => {
-            this.firmwareList = list;
-            this.handleDashboardWifiUpgradeScene();
-          });
-          if (this.isVisible && list.length === 0) {
-            this.setTimer(1000, () => {
-              // only the list itself: a page opened in the meantime stays
-              if (this.mounted && this.onTop) navigator.pop();
-            });
-          }
-        } catch (e) {
-          Log.e(`OtaNewVersionPage refresh exception: ${e instanceof Error ? e.message : String(e)}`);
-        }
-      },
-    );
-  }
-
-  /** Gives every dashboard row without a task its task. */
-  handleDashboardWifiUpgradeScene(): void {
-    for (const row of this.firmwareList) {
-      if (!isDashboardRow(row) || row.otaFirmware) continue;
-      const url = row.versionUrl ?? '';
-      const task = OtaFirmwareManager.instance.createFirmware(
-        row.updateRecordId ?? '',
-        firmwareFileName(url),
-        url,
-        row.versionFileSize ?? 0,
-        row.versionNumber ?? '',
-      );
-      row.otaFirmware = task;
-      if (task.state === 4) task.setState(4);
-    }
-  }
-
-  /** The tap on a row's state button. */
-  onStateButton(row: FirmwareCheckModel): void {
-    if (modelState(row) === 4) return;
-    let page: React.ReactElement;
-    if (isDashboardRow(row)) {
-      const task = taskOf(row);
-      if (!task) return;
-      page = (
-        <Ota4DashboardPage
-          vehicleNick={row.vehicleNick ?? ''}
-          vehicleImg={row.vehicleImg ?? ''}
-          firmware={row}
-          otaFirmware={task}
-        />
-      );
-    } else {
-      page = (
-        <OtaPage
-          deviceCode={row.deviceCode ?? ''}
-          vehicleNick={row.vehicleNick ?? ''}
-          vehicleImg={row.vehicleImg ?? ''}
-          isElectric={this.props.isElectric}
-          firmware={row}
-        />
-      );
-    }
-    void navigator.push(page).then(() => {
-      if (!this.mounted) return;
-      this.cancelTaskTimer?.();
-      void this.refresh();
-      this.startTaskTimer();
-    });
-  }
-}
 
 function buildStateButton(s: S, row: FirmwareCheckModel, onTap: () => void, index: number) {
   const state = modelState(row);

@@ -15,7 +15,7 @@ import {
   settle,
   until,
 } from '../../my/testing/accountTestKit';
-import { VehicleState } from '../VehicleState';
+import { VehicleState } from '../../domain/vehicle/VehicleState';
 import { OtaPage } from './OtaPage';
 
 let cloud: SandboxCloud;

@@ -9,7 +9,7 @@ import { freshClient, startCloud, until } from '../../net/testing/kepTestKit';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { createSetupData, ELECTRIC_VEHICLE_CODE } from '../../../sandbox/cloud/vehicleSetup';
 import { LightSettingsPage } from './LightSettingsPage';
-import { remoteSettingListFromJson, type RemoteSetting } from './model/RemoteSetting';
+import { remoteSettingListFromJson, type RemoteSetting } from '../../domain/settings/RemoteSetting';
 
 let cloud: SandboxCloud;
 let records: RemoteSetting[];

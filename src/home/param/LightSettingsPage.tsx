@@ -15,7 +15,7 @@ import { ColorPickerSlider } from './ColorPickerSlider';
 import { cssColor } from './colorMath';
 import { LightDurationSlider } from './LightDurationSlider';
 import { COMMON_COLORS, LightSettingsPageState } from './LightSettingsPageState';
-import type { RemoteSetting } from './model/RemoteSetting';
+import type { RemoteSetting } from '../../domain/settings/RemoteSetting';
 import { sp, w } from '../../utils/screen';
 
 const GREEN = '#1DB954';

@@ -10,7 +10,7 @@ import { advance, bleWorld, endBleWorld, VEHICLE_KEY, VEHICLE_NAME, type BleWorl
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { createSetupData, ELECTRIC_VEHICLE_CODE } from '../../../sandbox/cloud/vehicleSetup';
 import { LightSettingsPageState } from './LightSettingsPageState';
-import { getRemoteIntValue, remoteSettingListFromJson, type RemoteSetting } from './model/RemoteSetting';
+import { getRemoteIntValue, remoteSettingListFromJson, type RemoteSetting } from '../../domain/settings/RemoteSetting';
 import { TBOX_READ_DELAY_MS } from './ParamSettingsPageState';
 
 let cloud: SandboxCloud;

@@ -3,7 +3,7 @@ import { BleCmd } from '../../ble/BleCmd';
 import { BleMgtCenter, BleState, type BleNotifier } from '../../ble/BleMgtCenter';
 import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { S } from '../../generated/l10n';
-import { settingsApi } from './settingsApi';
+import { settingsApi } from '../../domain/settings/settingsApi';
 import { Log } from '../../utils/Log';
 import { showSettingFailDialog } from '../widget/SettingFailDialog';
 import { argb, channels } from './colorMath';
@@ -13,7 +13,7 @@ import {
   getRemoteSetParam,
   setRemoteIntValue,
   type RemoteSetting,
-} from './model/RemoteSetting';
+} from '../../domain/settings/RemoteSetting';
 import { TBOX_READ_DELAY_MS } from './ParamSettingsPageState';
 import { VehicleSettingsState, type SettingReply } from './VehicleSettingsState';
 
@@ -281,7 +281,7 @@ export class LightSettingsPageState extends VehicleSettingsState {
   }
 
   /** Several values through the cloud at once. */
-  handleLightRemoteSet(values: number[], codes: string[], name: string): Promise<void> {
+  async handleLightRemoteSet(values: number[], codes: string[], name: string): Promise<void> {
     const resetAll = () => {
       this.resetLightingEffectsIndexSelected();
       this.resetGradientModeIndexSelected();
@@ -289,7 +289,7 @@ export class LightSettingsPageState extends VehicleSettingsState {
     };
     if (this.isControlInvalidWithTips()) {
       this.setState(resetAll);
-      return Promise.resolve();
+      return;
     }
     const params = {
       vehicleCode: this.vehicleCode,
@@ -297,22 +297,19 @@ export class LightSettingsPageState extends VehicleSettingsState {
       vehicleSetValues: values,
       tsp: true,
     };
-    return settingsApi.setMany(
-      params,
-      (_code, msg) => {
-        Log.v(`🛜 远程指令设置[失败], ${msg}`);
-        if (!this.mounted) return;
-        this.showFailure(
-          name,
-          () => void this.handleLightRemoteSet(values, codes, name),
-          msg,
-          () => this.setState(resetAll),
-        );
-      },
-      () => {
-        Log.v(`🛜 远程指令设置[成功], ${JSON.stringify(params)}`);
-        this.setState(() => codes.forEach((c, i) => setRemoteIntValue(this.settings, c, values[i])));
-      },
-    );
+    const r = await settingsApi.setMany(params);
+    if (!r.ok) {
+      Log.v(`🛜 远程指令设置[失败], ${r.msg}`);
+      if (!this.mounted) return;
+      this.showFailure(
+        name,
+        () => void this.handleLightRemoteSet(values, codes, name),
+        r.msg,
+        () => this.setState(resetAll),
+      );
+      return;
+    }
+    Log.v(`🛜 远程指令设置[成功], ${JSON.stringify(params)}`);
+    this.setState(() => codes.forEach((c, i) => setRemoteIntValue(this.settings, c, values[i])));
   }
 }

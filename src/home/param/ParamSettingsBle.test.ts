@@ -6,7 +6,7 @@ import { BleMgtCenter, BleState } from '../../ble/BleMgtCenter';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
 import { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { freshClient, startCloud, until } from '../../net/testing/kepTestKit';
-import { VehicleState } from '../VehicleState';
+import { VehicleState } from '../../domain/vehicle/VehicleState';
 import { advance, bleWorld, endBleWorld, VEHICLE_KEY, VEHICLE_NAME, type BleWorld } from '../../../test/ble';
 import type { SandboxCloud } from '../../../sandbox/cloud/server';
 import { ELECTRIC_VEHICLE_CODE } from '../../../sandbox/cloud/vehicleSetup';

@@ -8,7 +8,6 @@ import { navigator } from '../../navigation/navigator';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
 import { AppColors } from '../../theme/colors';
 import { Log } from '../../utils/Log';
-import { LightSettingsPage } from './LightSettingsPage';
 import {
   lockingChoices,
   lockingDescription,
@@ -26,7 +25,6 @@ import {
   type Choice,
 } from './paramSettings';
 import { ParamSettingsPageState } from './ParamSettingsPageState';
-import { RemoteAlarmSettingsPage } from './RemoteAlarmSettingsPage';
 
 function Card({ children, hint }: { children: React.ReactNode; hint?: string }) {
   return (
@@ -106,7 +104,7 @@ export function ParamSettingsPage({ vehicle }: { vehicle: VehicleCarModel }) {
 
   const openAlarms = () => {
     if (vehicle.isServiceExpired(state, true)) return;
-    void navigator.push(<RemoteAlarmSettingsPage vehicleCode={vehicle.vehicleCode ?? ''} />);
+    void navigator.open('/remoteAlarmSettings', { vehicleCode: vehicle.vehicleCode ?? '' });
   };
 
   return (
@@ -185,7 +183,7 @@ export function ParamSettingsPage({ vehicle }: { vehicle: VehicleCarModel }) {
         {shown('delayed_lighting') || shown('ambient_lighting') ? (
           <Card>
             {Components.buildContextCell(s.LightingSettings, '', () => {
-              void navigator.push(<LightSettingsPage vehicle={vehicle} settings={state.settings} />);
+              void navigator.open('/lightSettings', { vehicle, settings: state.settings });
             })}
           </Card>
         ) : null}

@@ -5,16 +5,17 @@ import { showYarvCustomDialog } from '../../basic/components/YarvCustomDialog';
 import { BleDeviceAttrList } from '../../ble/BleDeviceAttrList';
 import { BleMgtCenter, BleState, type BleNotifier } from '../../ble/BleMgtCenter';
 import { GlobalAppModel } from '../../core/GlobalAppModel';
+import { LoadState } from '../../core/LoadState';
 import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
+import { settingsApi, type SettingsRefusal } from '../../domain/settings/settingsApi';
 import { S } from '../../generated/l10n';
 import { popBleSetFail } from '../widget/popBleSetFail';
 import {
   getRemoteIntValue,
   getRemoteItemExist,
   type RemoteSetting,
-} from './model/RemoteSetting';
+} from '../../domain/settings/RemoteSetting';
 import { BLE_PARAMS, type BleParam, type BleParamCode } from './paramSettings';
-import { settingsApi } from './settingsApi';
 import { VehicleSettingsState, type SettingReply } from './VehicleSettingsState';
 
 export const TBOX_READ_DELAY_MS = 200;
@@ -23,6 +24,8 @@ export const TBOX_READ_DELAY_MS = 200;
 export class ParamSettingsPageState extends VehicleSettingsState {
   private lastLinked = BleMgtCenter.instance.isBleConnected();
   private lastRead: CancelTokenSource | null = null;
+  /** The records' last load: a failure is told by a toast (a refusal's records still shown). */
+  loadState: LoadState = LoadState.idle;
   private readonly notifier: BleNotifier = { bleStateCallback: (state) => this.onLinkState(state) };
 
   constructor(vehicle: VehicleCarModel) {
@@ -75,7 +78,7 @@ export class ParamSettingsPageState extends VehicleSettingsState {
 
   // --- reading ---
 
-  requestSettings({ withLoading = true }: { withLoading?: boolean } = {}): Promise<void> {
+  async requestSettings({ withLoading = true }: { withLoading?: boolean } = {}): Promise<void> {
     const token = axios.CancelToken.source();
     this.lastRead = token;
     const replaceWith = (list: RemoteSetting[]) =>
@@ -83,24 +86,28 @@ export class ParamSettingsPageState extends VehicleSettingsState {
         this.settings.length = 0;
         this.settings.push(...list);
       });
-    return settingsApi.settings(
-      this.vehicleCode,
-      { withLoading, cancelToken: token.token },
-      (_code, msg) => {
-        if (!this.mounted) return;
-        showTextPlovToast(msg);
-        this.setState();
-      },
-      (_code, msg, list) => {
-        if (!this.mounted) return;
-        if (list) {
-          for (const r of list) if (r.vehicleSetCode !== 'gps_switch') r.vehicleSetValue = '';
-          replaceWith(list);
-        }
-        showTextPlovToast(msg);
-      },
-      replaceWith,
-    );
+    const r = await settingsApi.settings(this.vehicleCode, { withLoading, cancelToken: token.token });
+    // a list that does not read is dropped
+    if (!r.ok && r.kind === 'unreadable') return;
+    if (r.ok) {
+      this.loadState = LoadState.loaded;
+      replaceWith(r.value);
+      return;
+    }
+    this.loadState = LoadState.failedWith(r.code, r.msg);
+    if (!this.mounted) return;
+    if (r.kind === 'request') {
+      showTextPlovToast(r.msg);
+      this.setState();
+      return;
+    }
+    // a refusal may still carry the records: shown with their vehicle values blank
+    const list = (r.data as SettingsRefusal).list;
+    if (list) {
+      for (const record of list) if (record.vehicleSetCode !== 'gps_switch') record.vehicleSetValue = '';
+      replaceWith(list);
+    }
+    showTextPlovToast(r.msg);
   }
 
   requestTBoxSettings(): void {

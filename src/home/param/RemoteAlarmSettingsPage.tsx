@@ -5,7 +5,7 @@ import { usePageState } from '../../core/QuilState';
 import { useS } from '../../generated/l10n';
 import { ThemeListGroupBackground } from '../../theme/backgrounds';
 import { AppColors } from '../../theme/colors';
-import type { RemoteAlarm } from './model/RemoteAlarm';
+import type { RemoteAlarm } from '../../domain/settings/RemoteAlarm';
 import { RemoteAlarmSettingsPageState } from './RemoteAlarmSettingsPageState';
 
 /** The alarm messages a vehicle sends, one switch per kind as the server lists them. */

@@ -5,10 +5,10 @@ import { BleDeviceAttrList } from '../../ble/BleDeviceAttrList';
 import { BleMgtCenter } from '../../ble/BleMgtCenter';
 import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import { QuilState } from '../../core/QuilState';
+import { settingsApi } from '../../domain/settings/settingsApi';
 import { S } from '../../generated/l10n';
-import { settingsApi } from './settingsApi';
 import { Log } from '../../utils/Log';
-import { getRemoteSetParam, setRemoteIntValue, type RemoteSetting } from './model/RemoteSetting';
+import { getRemoteSetParam, setRemoteIntValue, type RemoteSetting } from '../../domain/settings/RemoteSetting';
 
 /** How a Bluetooth setting command ended. */
 export type SettingReply = { ok: true } | { ok: false; timeout: boolean };
@@ -101,35 +101,31 @@ export abstract class VehicleSettingsState extends QuilState {
   }
 
   /** One value through the cloud: "tsp" true on the user's road, false for the silent update. */
-  handleRemoteSet(value: number, code: string, name: string, tsp: boolean): Promise<void> {
+  async handleRemoteSet(value: number, code: string, name: string, tsp: boolean): Promise<void> {
     if (tsp && this.isControlInvalidWithTips()) {
       this.setState();
-      return Promise.resolve();
+      return;
     }
     const param = getRemoteSetParam(this.settings, code);
     if (!tsp && param === '') {
       Log.v(`🛜 远程指令设置[跳过], no record of ${code}`);
-      return Promise.resolve();
+      return;
     }
     const params = { vehicleCode: this.vehicleCode, vehicleSetParam: param, vehicleSetValue: value, tsp };
-    return settingsApi.set(
-      params,
-      tsp,
-      (_code, msg) => {
-        Log.v(`🛜 远程指令设置[失败], ${msg}`);
-        if (!tsp || !this.mounted) return;
-        this.setState();
-        this.showFailure(name, () => void this.handleRemoteSet(value, code, name, tsp), msg);
-      },
-      () => {
-        Log.v(`🛜 远程指令设置[成功], ${JSON.stringify(params)}`);
-        if (!tsp) return;
-        this.setState(() => {
-          setRemoteIntValue(this.settings, code, value);
-          if (code === 'bluetooth_switch' && this.attrList) this.attrList.bluetoothAntiTheft.value = value;
-        });
-      },
-    );
+    const r = await settingsApi.set(params, { withLoading: tsp });
+    if (!r.ok) {
+      Log.v(`🛜 远程指令设置[失败], ${r.msg}`);
+      if (!tsp || !this.mounted) return;
+      this.setState();
+      this.showFailure(name, () => void this.handleRemoteSet(value, code, name, tsp), r.msg);
+      return;
+    }
+    Log.v(`🛜 远程指令设置[成功], ${JSON.stringify(params)}`);
+    if (!tsp) return;
+    this.setState(() => {
+      setRemoteIntValue(this.settings, code, value);
+      if (code === 'bluetooth_switch' && this.attrList) this.attrList.bluetoothAntiTheft.value = value;
+    });
   }
 
   /** The description of a failed command: the time-out text, or `refused`. */

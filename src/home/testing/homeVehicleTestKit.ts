@@ -5,7 +5,7 @@ import type { HomeModel } from '../../core/models/HomeModel';
 import type { VehicleCarModel } from '../../core/models/VehicleCarModel';
 import type { HomeVehiclePage } from '../HomeVehiclePage';
 import { homeBleNotifier } from '../homeVehicleLink';
-import { VehicleState } from '../VehicleState';
+import { VehicleState } from '../../domain/vehicle/VehicleState';
 import { advance } from '../../../test/ble';
 
 export class HomeVehiclePageStandIn extends QuilState implements HomeVehiclePage {

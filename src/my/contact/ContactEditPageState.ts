@@ -8,7 +8,7 @@ import type { ContactListModel } from '../../core/models/ContactListModel';
 import { QuilState } from '../../core/QuilState';
 import { S } from '../../generated/l10n';
 import type { JsonMap } from '../../net/KepUtils';
-import { contactApi } from '../myApi';
+import { emergencyApi } from '../../domain/account/emergencyApi';
 import { contacts } from '../../platform/contacts/contacts';
 import { navigator } from '../../navigation/navigator';
 import { Log } from '../../utils/Log';
@@ -84,7 +84,7 @@ export class ContactEditPageState extends QuilState {
     if (same) return showPlovToast(s.EmergencyContactSameNumber);
     const params: JsonMap = { name, phone, areaCode: this.areaCode };
     if (this.contact !== null) params.id = this.contact.id ?? '';
-    const result = await contactApi.save(params);
+    const result = await emergencyApi.save(params);
     if (!result.ok) return showTextPlovToast(result.msg);
     showPlovToast(s.SaveSuccess);
     this.setTimer(SAVE_CLOSE_DELAY_MS, () => navigator.pop(true));

@@ -8,7 +8,8 @@ import { failedLoad } from '../failedLoad';
 import { S } from '../../generated/l10n';
 import { navigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
-import { contactApi } from '../myApi';
+import { emergencyApi } from '../../domain/account/emergencyApi';
+import { Log } from '../../utils/Log';
 
 export const MAX_CONTACTS = 2;
 
@@ -40,7 +41,10 @@ export class ContactPageState extends QuilState {
   }
 
   async getUserEmergencyList(): Promise<void> {
-    const result = await contactApi.list();
+    const result = await emergencyApi.contacts({
+      absentAsNone: true,
+      logUnreadable: (e) => Log.e(`emergency contacts unreadable: ${String(e)}`),
+    });
     if (!result.ok) {
       const unreadable = result.kind === 'unreadable';
       if (this.contacts.length === 0) this.setState(() => (this.loadState = failedLoad(result)));
@@ -77,7 +81,7 @@ export class ContactPageState extends QuilState {
   }
 
   async deleteEmergency(id: string): Promise<void> {
-    const result = await contactApi.remove(id);
+    const result = await emergencyApi.remove(id);
     if (!result.ok) return showTextPlovToast(result.msg);
     void this.getUserEmergencyList();
   }
