@@ -22,7 +22,7 @@ import { PowerState } from '../domain/vehicle/PowerState';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
 import { navigator } from '../navigation/navigator';
 import type { OtaNewVersionPageProps } from './ota/OtaNewVersionPageState';
-import { ScanPage } from '../root/pages';
+import { ScanPage } from '../car/ScanPage';
 import * as vehicleLink from './homeVehicleLink';
 import { FALLBACK_POINT, VEHICLE_MARKER_ID } from '../domain/vehicle/vehicleMap';
 import { BIND_QUESTION_DELAY_MS, HomeEvents, type HomePageState } from './HomePageState';

@@ -9,7 +9,8 @@ import { defaultHostAnswers, HostStandIn } from '../platform/methodChannel/hostS
 import { methodChannelBinding } from '../platform/methodChannel/methodChannel';
 import { MyApp } from '../root/MyApp';
 import { navigator } from '../navigation/navigator';
-import { LoginPage, ProtocolPage } from '../root/pages';
+import { LoginPage } from '../login/LoginPage';
+import { ProtocolPage } from '../pages/ProtocolPage';
 import { Log } from '../utils/Log';
 import { SpUtil } from '../utils/SpUtil';
 import { StartupPage } from './StartupPage';

@@ -4,7 +4,7 @@ import { freshPrefs } from '../../test/prefs';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { S } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
-import { WebPage } from '../root/pages';
+import { WebPage } from '../pages/WebPage';
 import { Log } from '../utils/Log';
 import { StartupPage } from './StartupPage';
 import { TICK_MS } from './StartupPageState';
