@@ -1,7 +1,7 @@
 import { showSuccessPlovToast, showTextPlovToast } from '../basic/components/Toast';
 import { TextEditingController } from '../basic/components/TextEditingController';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
-import { QuilState } from '../core/QuilState';
+import { PictureFormState } from '../widget/picture/PictureFormState';
 import { navigator } from '../navigation/navigator';
 import { KepUtils, type WholeNumber } from '../net/KepUtils';
 import { PictureAttachment } from '../widget/picture/PictureAttachment';
@@ -37,7 +37,7 @@ export function orderIdValue(id: string | null | undefined): WholeNumber | null 
 }
 
 /** The appeal form: a reason and up to five payment screenshots, filed new or again. */
-export class RenewalOrderAppealPageState extends QuilState {
+export class RenewalOrderAppealPageState extends PictureFormState {
   readonly reason = new TextEditingController();
   /** The pictures, the newest first; an earlier appeal's have no file on this phone. */
   readonly pictures = new PictureAttachment(this, {
@@ -70,35 +70,6 @@ export class RenewalOrderAppealPageState extends QuilState {
     this.pictures.replace(imageUrls ?? []);
     this.appealId = appealId ?? null;
     this.appOrderId = appOrderId ?? null;
-  }
-
-  get canAdd(): boolean {
-    return this.pictures.canAdd;
-  }
-
-  removePicture(index: number): void {
-    this.pictures.remove(index);
-  }
-
-  popSelectImageW(): Promise<void> {
-    return this.pictures.choose();
-  }
-
-  takePicture(): Promise<void> {
-    return this.pictures.pick('camera');
-  }
-
-  album(): Promise<void> {
-    return this.pictures.pick('gallery');
-  }
-
-  /** Compresses the picture without its metadata, then uploads it; nothing happens when that fails. */
-  compressImage(path: string): Promise<void> {
-    return this.pictures.picker.compress(path);
-  }
-
-  uploadFile(path: string): Promise<void> {
-    return this.pictures.picker.upload(path);
   }
 
   /**

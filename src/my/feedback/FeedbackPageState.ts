@@ -2,7 +2,7 @@ import { Components } from '../../basic/components/Components';
 import { TextEditingController } from '../../basic/components/TextEditingController';
 import { showSuccessPlovToast, showTextPlovToast } from '../../basic/components/Toast';
 import type { ProblemTypeModel } from '../../core/models/FeedbackListModel';
-import { QuilState } from '../../core/QuilState';
+import { PictureFormState } from '../../widget/picture/PictureFormState';
 import { feedbackApi } from '../../domain/feedback/feedbackApi';
 import { S } from '../../generated/l10n';
 import { navigator } from '../../navigation/navigator';
@@ -14,7 +14,7 @@ export const DESCRIPTION_MAX_LENGTH = 200;
 export const CONTACT_MAX_LENGTH = 30;
 
 /** The feedback form: description, up to three pictures uploaded as chosen, type and contact. */
-export class FeedbackPageState extends QuilState {
+export class FeedbackPageState extends PictureFormState {
   readonly description = new TextEditingController();
   readonly contact = new TextEditingController();
   chosenType: ProblemTypeModel | null = null;
@@ -60,30 +60,6 @@ export class FeedbackPageState extends QuilState {
 
   openGallery(index: number): Promise<void> {
     return this.pictures.openGallery(index);
-  }
-
-  removePicture(index: number): void {
-    this.pictures.remove(index);
-  }
-
-  popSelectImageW(): Promise<void> {
-    return this.pictures.choose();
-  }
-
-  takePicture(): Promise<void> {
-    return this.pictures.pick('camera');
-  }
-
-  album(): Promise<void> {
-    return this.pictures.pick('gallery');
-  }
-
-  compressImage(path: string): Promise<void> {
-    return this.pictures.picker.compress(path);
-  }
-
-  uploadFile(path: string): Promise<void> {
-    return this.pictures.picker.upload(path);
   }
 
   /** Checks the form, then sends it; the same map goes as the body and as the query. */
