@@ -19,7 +19,7 @@ import { WifiStandIn } from '../src/platform/wifi/WifiStandIn';
 import { Log } from '../src/utils/Log';
 import { bareTransfer, protocolCrcs } from '../sandbox/dashboard/bareClient';
 import { makeFirmwareImage } from '../sandbox/dashboard/firmwareImage';
-import { formatSpread, interleave, ratios, spread, timed, type Spread } from './rounds';
+import { formatSpread, interleave, ratios, report, spread, timed } from './rounds';
 
 const SIZE = 8 * 1024 * 1024 + 4321;
 const ROUNDS = 25;
@@ -133,8 +133,6 @@ function bareWrite(port: number, image: Uint8Array): Promise<void> {
 
 const mb = SIZE / 1e6;
 const rate = (samples: number[]) => spread(samples.map((ms) => mb / (ms / 1000)));
-const line = (name: string, s: Spread, goal: number) =>
-  `  ${name} ${formatSpread(s)}   goal >= ${goal}   ${s.median >= goal ? 'met' : 'NOT met'}`;
 
 test('dashboard transfer vs the protocol floor, and its CRC vs plain table CRCs', async () => {
   // The log is not part of what is measured: it is muted by plain no-ops (a mock would keep every call).
@@ -243,10 +241,12 @@ async function measure(dashboard: { port: number; ask: (q: string) => Promise<un
     [
       `Dashboard, ${mb.toFixed(1)} MB image; medians of interleaved rounds (range)`,
       `  transfer, ${ROUNDS} rounds: app ${ms(transfer.app)}, protocol floor ${ms(transfer.floor)}`,
-      line('transfer against its protocol floor:', transferRatio, TRANSFER_GOAL),
+      report('dashboard transfer / its protocol floor', transferRatio, { atLeast: TRANSFER_GOAL }),
       `  CRC, ${CRC_ROUNDS} rounds: app ${formatSpread(rate(crc.app), 0, ' MB/s')}, ` +
         `slicing by 8 ${formatSpread(rate(crc.by8), 0, ' MB/s')}, slicing by 16 ${formatSpread(rate(crc.by16), 0, ' MB/s')}`,
-      line(`CRC against the fastest plain table CRC (slicing by ${fastest.slice(2)}):`, crcRatio, CRC_GOAL),
+      report(`dashboard CRC / the fastest plain table CRC (slicing by ${fastest.slice(2)})`, crcRatio, {
+        atLeast: CRC_GOAL,
+      }),
       `  for scale: a bare socket write of the image ${ms(side.write)}, reading the file ${ms(side.read)}`,
       `  timers left after ${ROUNDS + 1} transfers: ${Math.max(0, timersLeft)}`,
     ].join('\n'),

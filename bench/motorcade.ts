@@ -14,7 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, phoneSize, signedIn } from '../e2e/browser';
 import { motorcadeWorld, riderPosition } from '../sandbox/cloud/routes/motorcade';
 import { startWebSandbox } from '../scripts/webSandbox';
-import { formatSpread, ratios, spread } from './rounds';
+import { formatSpread, ratios, report, spread } from './rounds';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 /** Refreshes and floor passes measured in each round. */
@@ -383,10 +383,8 @@ async function run(): Promise<void> {
       );
     }
     const of = (pick: (r: Round) => number) => rounds.map(pick);
-    const median = (xs: number[]) => spread(xs).median;
     const ms = (xs: number[], digits = 1) => formatSpread(spread(xs), digits, ' ms');
-    const times = (xs: number[]) => formatSpread(spread(xs));
-    const goal = (met: boolean) => (met ? 'goal met' : 'goal NOT met');
+    const msFigure = (digits: number) => ({ digits, unit: ' ms' });
     const open = of((r) => r.firstOpen.fromReply);
     const appMain = of((r) => r.refresh.main);
     const floorMain = of((r) => r.floor.main);
@@ -407,13 +405,13 @@ async function run(): Promise<void> {
           of((r) => r.firstOpen.fromTap),
           0,
         )} after the tap)`,
-        `    goal within 2000 ms: ${times(open.map((x) => x / 2000))} of it, ${goal(median(open) <= 2000)}`,
+        report('group ride, first open after the reply', spread(open), { atMost: 2000 }, msFigure(0)),
         `  refresh, main thread: ${work('refresh')}`,
         `  floor, main thread:   ${work('floor')}, ${MEMBERS} setLatLng`,
-        `    refresh beyond the floor: ${ms(beyond)} (script ${ms(scriptBeyond)}); goal at most 16 ms: ${goal(median(beyond) <= 16)}`,
-        `  reply to markers moved: ${ms(move)}`,
-        `    goal within 100 ms: ${times(move.map((x) => x / 100))} of it, ${goal(median(move) <= 100)}`,
-        `  marker updates per second, app/floor: ${times(speed)}; goal at least 0.5: ${goal(median(speed) >= 0.5)}`,
+        `    script beyond the floor: ${ms(scriptBeyond)}`,
+        report('group ride, refresh beyond the floor', spread(beyond), { atMost: 16 }, msFigure(1)),
+        report('group ride, reply to markers moved', spread(move), { atMost: 100 }, msFigure(1)),
+        report('group ride, marker updates per second / floor', spread(speed), { atLeast: 0.5 }),
       ].join('\n'),
     );
   } finally {

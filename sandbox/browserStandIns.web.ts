@@ -1,4 +1,5 @@
 // The browser build's stand-ins that live beside the sandbox peers, installed before the app starts.
+import { cipherLibrary } from '../src/ble/ciphers';
 import { setting } from '../src/config/settings';
 import { alipayBinding } from '../src/platform/alipay/alipay';
 import { appleBinding } from '../src/platform/apple/apple';
@@ -17,7 +18,7 @@ import { wifiBinding } from '../src/platform/wifi/wifi';
 import { pageReach, WalletPage, type BrowserAlipay, type BrowserWeChat } from './browserWallets';
 import { BrowserWifi, CoverableLifecycle } from './browserWifi';
 import type { SimulatedVehicle } from './vehicle/SimulatedVehicle';
-import { webSimulatedCentral } from './vehicle/webVehicle';
+import { lateCentral } from './vehicle/lateCentral';
 
 declare global {
   interface Window {
@@ -55,9 +56,18 @@ class DrivenCamera extends ScannerStandIn {
 // A browser has no location service to switch off: the stand-in host answers the scan's check.
 const host = methodChannelBinding.get();
 if (host instanceof HostStandIn) host.answer('checkLocationIsOpen', { value: { success: true } });
-bleCentralBinding.install(webSimulatedCentral());
+// The simulated vehicle and its central come in when the app first reaches for a device.
+bleCentralBinding.install(
+  lateCentral(
+    async () => {
+      const [, world] = await Promise.all([cipherLibrary.load(), import('./vehicle/webVehicle')]);
+      return world.webSimulatedCentral();
+    },
+    { platform: 'web', adapter: 'on' },
+  ),
+);
 
-// Every stand-in is there from the start, so it can be driven before the app first needs it.
+// Every other stand-in is there from the start, so it can be driven before the app first needs it.
 for (const slot of [pushBinding, oneTapBinding, navAppsBinding, appleBinding]) slot.get();
 const scanner =
   window.sessionStorage.getItem(SCANNER_STAND_IN_KEY) === '1'

@@ -5,7 +5,8 @@ import { createElement, type ReactElement } from 'react';
 import { StatusBar } from 'react-native';
 import { ChangeNotifier, useNotifier } from './utils/ChangeNotifier';
 import { GlobalAppModel } from './core/GlobalAppModel';
-import { useLocale } from './utils/LocaleModel';
+import { loadTextsFor } from './generated/l10n';
+import { LocaleModel, useLocale } from './utils/LocaleModel';
 import { NativeMethodChannel } from './native_method_channel/NativeMethodChannel';
 import { AdapterInterceptor } from './net/interceptors/AdapterInterceptor';
 import { AuthInterceptor } from './net/interceptors/AuthInterceptor';
@@ -98,6 +99,8 @@ async function afterPreferences(): Promise<void> {
     return;
   }
   startupSteps.initAppModel();
+  // Where the texts load apart (the web), the chosen language's come in during the wait.
+  loadTextsFor(LocaleModel.instance.locale).catch(ignore);
   await new Promise((resolve) => setTimeout(resolve, SCREENS_START_DELAY_MS));
   startupSteps.logStart();
   startupSteps.startScreens();

@@ -1,8 +1,7 @@
 // A stand-in telematics unit: it speaks the vehicle's Bluetooth frame protocol, keeps a small set
 // of attributes, answers the app's commands and can be told to misbehave.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import defaults from '../../app.settings.json';
+import { ciphers } from '../../src/ble/ciphers';
 import { decodeFrame, encodeFrame, keyBytes, type UnitFrame } from './vehicleFrames';
 
 /** The side of a link that the simulated central gives the unit. */
@@ -481,6 +480,7 @@ export class SimulatedVehicle {
   private authResult(plain: Uint8Array): number {
     if (plain.length !== 39) return this.refusalCode;
     const digest = new TextDecoder().decode(plain.subarray(6, 38));
+    const { bytesToHex, md5 } = ciphers();
     if (digest !== bytesToHex(md5(new TextEncoder().encode(this.desKey)))) return this.refusalCode;
     const phone = this.link?.phoneId ?? '';
     if (!this.boundPhones.has(phone) && this.boundPhones.size >= this.maxPhones) return 2;

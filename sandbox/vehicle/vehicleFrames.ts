@@ -1,6 +1,6 @@
 // The telematics unit's own frame codec: written apart from the app's frame layer, so that each
 // side checks the other.
-import { ecb } from '@noble/ciphers/aes.js';
+import { ciphers } from '../../src/ble/ciphers';
 
 export interface UnitFrame {
   encryptType: number;
@@ -41,7 +41,7 @@ export function decodeFrame(bytes: Uint8Array, key: Uint8Array): FrameVerdict {
   else if (type === 2) {
     if (body.length === 0 || body.length % 16 !== 0) return { ok: false, reason: 'cipher' };
     try {
-      plain = ecb(key).decrypt(body);
+      plain = ciphers().ecb(key).decrypt(body);
     } catch {
       return { ok: false, reason: 'cipher' };
     }
@@ -56,7 +56,7 @@ export function encodeFrame(
   plain: Uint8Array,
   key: Uint8Array,
 ) {
-  const body = plain.length ? ecb(key).encrypt(plain) : new Uint8Array(0);
+  const body = plain.length ? ciphers().ecb(key).encrypt(plain) : new Uint8Array(0);
   const out = new Uint8Array(body.length + 10);
   out.set([0x55, 0x55, body.length + 10, body.length ? 2 : 0, serialNo & 0xff, cmd[0], cmd[1]]);
   out.set(body, 7);

@@ -1,4 +1,4 @@
-import { unsafe } from '@noble/ciphers/aes.js';
+import { ciphers, type CipherLibrary } from './ciphers';
 
 const BLOCK = 16;
 
@@ -35,12 +35,14 @@ function putWord(out: number[], i: number, w: number): void {
  * taken as numbers modulo 256 and given back as a plain array.
  */
 export class AesEcbPkcs7 {
+  private readonly blocks: CipherLibrary['unsafe'];
   private readonly encKey: Uint32Array;
   private readonly decKey: Uint32Array;
 
   constructor(key: Uint8Array) {
-    this.encKey = unsafe.expandKeyLE(key);
-    this.decKey = unsafe.expandKeyDecLE(key);
+    this.blocks = ciphers().unsafe;
+    this.encKey = this.blocks.expandKeyLE(key);
+    this.decKey = this.blocks.expandKeyDecLE(key);
   }
 
   /** Pads and encrypts; always at least one block. */
@@ -50,7 +52,7 @@ export class AesEcbPkcs7 {
     const out = new Array<number>(total);
     const xk = this.encKey;
     for (let i = 0; i < total; i += BLOCK) {
-      const { s0, s1, s2, s3 } = unsafe.encrypt(
+      const { s0, s1, s2, s3 } = this.blocks.encrypt(
         xk,
         word(data, i, pad),
         word(data, i + 4, pad),
@@ -73,7 +75,7 @@ export class AesEcbPkcs7 {
     const out = new Array<number>(n);
     const xk = this.decKey;
     for (let i = 0; i < n; i += BLOCK) {
-      const { s0, s1, s2, s3 } = unsafe.decrypt(
+      const { s0, s1, s2, s3 } = this.blocks.decrypt(
         xk,
         word(data, i, 0),
         word(data, i + 4, 0),

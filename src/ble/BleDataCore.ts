@@ -1,7 +1,6 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { setting } from '../config/settings';
 import { AesEcbPkcs7 } from './AesEcbPkcs7';
+import { ciphers } from './ciphers';
 import { bleEnv } from './bleEnv';
 import { BleSerialNumber } from './BleSerialNumber';
 
@@ -46,7 +45,7 @@ let cachedCipher: AesEcbPkcs7 | undefined;
 function aesCipher(): AesEcbPkcs7 {
   const keyText = setting('BLE_AES_KEY');
   if (!cachedCipher || keyText !== cachedKeyText) {
-    const key = utf8ToBytes(keyText);
+    const key = ciphers().utf8ToBytes(keyText);
     if (key.length !== 16) throw new Error(`BLE_AES_KEY must be 16 bytes, not ${key.length}`);
     cachedCipher = new AesEcbPkcs7(key);
     cachedKeyText = keyText;
@@ -117,6 +116,7 @@ export class BleDataCore {
 
   /** The plain authentication payload: time, MD5 of the key as 32 hex characters, platform byte. */
   static async getAuthData(desKey: string): Promise<number[]> {
+    const { bytesToHex, md5, utf8ToBytes } = ciphers();
     const digest = bytesToHex(md5(utf8ToBytes(desKey)));
     const platform = (await bleEnv.isHarmonyOS()) ? 3 : 1;
     return [...BleDataCore.getTime(), ...Array.from(utf8ToBytes(digest)), platform];

@@ -9,12 +9,8 @@ import { bleEnv, isContextMounted } from './bleEnv';
 import { BleCmd } from './BleCmd';
 import type { BleCommand } from './BleDataCore';
 import type { BleDeviceAttrList } from './BleDeviceAttrList';
-import {
-  AUTH_TIMEOUT_CODE,
-  BleDeviceService,
-  type BleReceiveCallback,
-  type DeviceBean,
-} from './BleDeviceService';
+import type { BleDeviceService, BleReceiveCallback, DeviceBean } from './BleDeviceService';
+import { bleStack, type BleStack } from './bleStack';
 
 /** The link to the current vehicle. */
 export enum BleState {
@@ -102,6 +98,8 @@ export class BleMgtCenter {
   private readonly promptedPairings: string[] = [];
   /** Counts link attempts; a reset ends the current one, so its late handlers do nothing. */
   private linkAttempt = 0;
+  /** Whether the transport's callbacks lead here (once its code is in). */
+  private wired = false;
 
   private constructor() {
     this.adapterSubscription = bleCentralBinding.get().onAdapterStateChanged((s) => {
@@ -115,12 +113,40 @@ export class BleMgtCenter {
       }
     });
     this.startTimer();
-    const service = BleDeviceService.instance;
-    service.deviceSync = { callback: (list) => this.fanOut((n) => n.bleDeviceSyncCallback?.(list)) };
-    service.syncCallback = {
-      callback: (cmd, payload, serialNo, options) =>
-        this.fanOut((n) => n.bleSyncCallback?.(cmd, payload, serialNo, options)),
-    };
+    this.serviceNow();
+  }
+
+  // --- the transport ---
+
+  /** The transport, once its code is in (on the phone always; the web build fetches it apart). */
+  private serviceNow(): BleDeviceService | null {
+    const stack = bleStack.now();
+    return stack && this.wire(stack);
+  }
+
+  /** The transport, its code fetched first where it is not in yet: the link waits for it. */
+  private async loadService(): Promise<BleDeviceService> {
+    return this.wire(await bleStack.load());
+  }
+
+  /** The transport on a road that only a loaded transport reaches (a found device, a link, a reply). */
+  private service(): BleDeviceService {
+    const service = this.serviceNow();
+    if (!service) throw new Error('the Bluetooth transport is not loaded');
+    return service;
+  }
+
+  private wire(stack: BleStack): BleDeviceService {
+    const service = stack.BleDeviceService.instance;
+    if (!this.wired) {
+      this.wired = true;
+      service.deviceSync = { callback: (list) => this.fanOut((n) => n.bleDeviceSyncCallback?.(list)) };
+      service.syncCallback = {
+        callback: (cmd, payload, serialNo, options) =>
+          this.fanOut((n) => n.bleSyncCallback?.(cmd, payload, serialNo, options)),
+      };
+    }
+    return service;
   }
 
   get bleState(): BleState {
@@ -173,7 +199,7 @@ export class BleMgtCenter {
   ): boolean {
     try {
       if (this.state === BleState.connected) {
-        BleDeviceService.instance.sendCmd(command, [...(appendCmd ?? [])], appendTime, bleReceiveCallback);
+        this.service().sendCmd(command, [...(appendCmd ?? [])], appendTime, bleReceiveCallback);
         return true;
       }
       if (toast) bleEnv.showToast(this.context, S.current.BluetoothNotConnected);
@@ -282,6 +308,13 @@ export class BleMgtCenter {
       bleEnv.logV('❌ Permissions.requestBlePermissions 蓝牙未授权 !!!');
       return;
     }
+    let service: BleDeviceService;
+    try {
+      service = this.serviceNow() ?? (await this.loadService());
+    } catch (e) {
+      bleEnv.logE(`❌ BleDeviceService().startScan 异常: ${errorText(e)}`);
+      return;
+    }
     const name = this.bluetoothName;
     if (!name) {
       bleEnv.logE('❌ BLE 开始扫描失败：在请求权限后 _bluetoothName 变为空');
@@ -293,7 +326,6 @@ export class BleMgtCenter {
       return;
     }
     this.setState(BleState.scanning);
-    const service = BleDeviceService.instance;
     const scanFailed = (e: unknown) => {
       bleEnv.logE(`❌ BleDeviceService().startScan 异常: ${errorText(e)}`);
       if (this.state === BleState.scanning) this.setState(BleState.idle);
@@ -322,7 +354,7 @@ export class BleMgtCenter {
 
   private onFound(bean: DeviceBean): void {
     if (bean.bluetoothName !== this.bluetoothName || this.state !== BleState.scanning) return;
-    const service = BleDeviceService.instance;
+    const service = this.service();
     void service.stopScan();
     bleEnv.logV(`⛳️ 匹配到车辆设备 [${bean.bluetoothName}]`);
     this.setState(BleState.connecting);
@@ -368,7 +400,7 @@ export class BleMgtCenter {
 
   private getServicesBle(device: BleDevice): void {
     const central = bleCentralBinding.get();
-    const service = BleDeviceService.instance;
+    const service = this.service();
     this.device = device;
     const attempt = ++this.linkAttempt;
     this.connectionSubscription = central.connectionState(device, (s) => {
@@ -401,12 +433,12 @@ export class BleMgtCenter {
   private onAuthFailure(code: number): void {
     bleEnv.logV(`❌ BLE 鉴权失败, code(${code})`);
     this.fanOut((n) => n.bleAuthCallback?.(false, undefined, code));
-    void this.disconnectAndResetState({ removeBond: code !== AUTH_TIMEOUT_CODE });
+    void this.disconnectAndResetState({ removeBond: code !== bleStack.now()?.AUTH_TIMEOUT_CODE });
   }
 
   private async onAuthSuccess(device: BleDevice, attempt: number): Promise<void> {
     bleEnv.logV('✅ BLE 鉴权成功');
-    const paired = await BleDeviceService.instance.doPair(device);
+    const paired = await this.service().doPair(device);
     // A link that went down while bonding stays down: it is not reported connected.
     if (attempt !== this.linkAttempt) return;
     if (paired) {
@@ -437,9 +469,8 @@ export class BleMgtCenter {
       if (removeBond && name) {
         bleEnv.logV(`🐂 [未连接] 尝试从系统中解除配对 [${name}]`);
         try {
-          const known = (await BleDeviceService.instance.systemBluetoothDevices()).find(
-            (d) => d.platformName === name,
-          );
+          const service = this.serviceNow() ?? (await this.loadService());
+          const known = (await service.systemBluetoothDevices()).find((d) => d.platformName === name);
           if (!known) throw new Error('no such device');
           await bleCentralBinding.get().removeBond(known);
           bleEnv.logV(`🍺 [未连接] 成功从系统中解除配对 [${name}]`);
@@ -452,7 +483,7 @@ export class BleMgtCenter {
         }
       }
     } else {
-      await BleDeviceService.instance.disconnectBle(device, removeBond);
+      await this.service().disconnectBle(device, removeBond);
       if (this.device === device) this.device = undefined;
     }
     this.setState(BleState.idle);

@@ -1,10 +1,19 @@
 // The localisation class: one text property per message key, looked up anew at every access.
-import React, { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { LocaleModel, useLocale } from '../utils/LocaleModel';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { LocaleModel, setLocalePreparation, useLocale } from '../utils/LocaleModel';
 import { canonicalizedLocale } from './intl/localeNames';
-import { getDefaultLocale, lookupMessage, setDefaultLocale } from './intl/messageLookup';
-import { initializeMessages } from './intl/messages_all';
-import english from './intl/messages_en.json';
+import { defaultTexts } from './intl/catalogues';
+import { currentEntry, getDefaultLocale, lookupMessage, setDefaultLocale } from './intl/messageLookup';
+import { initializeMessages, loadTexts, textsReady } from './intl/messages_all';
+import type english from './intl/messages_en.json';
 
 /** A locale as the app hands it over: language code and, when known, country code. */
 export interface Locale {
@@ -20,8 +29,13 @@ export interface LocalizationScope {
 
 type EnglishKey = keyof typeof english;
 
+/**
+ * The text of a property's key, or its English default. The defaults are there wherever a text can
+ * fall back to them: on the web the localisation scope loads them before it shows such a locale.
+ */
 function text(key: EnglishKey): string {
-  return lookupMessage(key, english[key]);
+  const entry = currentEntry(key);
+  return entry === undefined ? (defaultTexts()?.[key] ?? key) : entry();
 }
 
 function message(key: string, defaultText: string, args: readonly unknown[]): string {
@@ -2742,6 +2756,11 @@ export class AppLocalizationDelegate {
 
 const delegate = new AppLocalizationDelegate();
 
+/** The canonical locale name that the root loads for the app locale. */
+function appLocaleName(appLocale: Locale): string {
+  return canonicalizedLocale(localeNameOf(resolveLocale(appLocale)));
+}
+
 /** Loads `S` for the app locale unless it is the one loaded last; returns the current `S`. */
 function ensureLoaded(appLocale: Locale): LocalizationScope {
   const locale = resolveLocale(appLocale);
@@ -2750,17 +2769,54 @@ function ensureLoaded(appLocale: Locale): LocalizationScope {
   return { s: S.current, localeName: S.localeName };
 }
 
+/** Whether the texts of the app locale are in, so that `S` can be loaded for it in this turn. */
+export function textsReadyFor(appLocale: Locale): boolean {
+  return textsReady(appLocaleName(appLocale));
+}
+
+/** Fetches the texts of the app locale where they load apart (the web); at once elsewhere. */
+export function loadTextsFor(appLocale: Locale): Promise<void> {
+  return loadTexts(appLocaleName(appLocale));
+}
+
+// A language switch is announced once the new language's texts are in: the screens redraw in it at once.
+setLocalePreparation((code) => {
+  const locale = LocaleModel.localeOf(code);
+  return textsReadyFor(locale) ? null : loadTextsFor(locale);
+});
+
 const ScopeContext = createContext<LocalizationScope | null>(null);
 
 /**
  * The localisation scope of the app: loads `S` for the locale of `LocaleModel` and redraws
- * everything below it on a language switch. The root wraps its screens in it.
+ * everything below it on a language switch. The root wraps its screens in it. Where the texts of the
+ * locale are not in yet (the web), it keeps the texts shown so far (nothing before the first load)
+ * until they are, as the toolkit's own scope does with a delegate that loads asynchronously.
  */
 export function Localizations({ children }: { children?: ReactNode }) {
   const model = useLocale();
   const name = model.localeCode;
-  const scope = useMemo(() => ensureLoaded(LocaleModel.instance.locale), [name]); // eslint-disable-line react-hooks/exhaustive-deps
-  return React.createElement(ScopeContext.Provider, { value: scope }, children);
+  const [failedFor, setFailedFor] = useState<string | null>(null);
+  const [, setArrivals] = useState(0);
+  const ready = failedFor === name || textsReadyFor(LocaleModel.instance.locale);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const scope = useMemo(() => (ready ? ensureLoaded(LocaleModel.instance.locale) : null), [name, ready]);
+  const shown = useRef<LocalizationScope | null>(null);
+  if (scope !== null) shown.current = scope;
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadTextsFor(LocaleModel.instance.locale).then(
+      () => live && setArrivals((n) => n + 1),
+      // texts that cannot be fetched fall back to what the lookup finds
+      () => live && setFailedFor(name),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, ready]);
+  if (shown.current === null) return null;
+  return React.createElement(ScopeContext.Provider, { value: shown.current }, children);
 }
 
 /** The enclosing localisation scope, for `S.of`; null outside any. */

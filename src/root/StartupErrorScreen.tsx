@@ -1,7 +1,7 @@
-import { getLocales } from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { preferredLocales } from '../platform/locales/locales';
 import { AppColors } from '../theme/colors';
 import { sp } from '../utils/screen';
 
@@ -16,7 +16,7 @@ const TEXTS = {
 
 /** The preferences are not open, so the language comes from the phone, not from the stored choice. */
 function texts() {
-  return getLocales()[0]?.languageCode === 'zh' ? TEXTS.zh : TEXTS.en;
+  return preferredLocales()[0]?.languageCode === 'zh' ? TEXTS.zh : TEXTS.en;
 }
 
 export interface StartupErrorScreenProps {

@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { preferredLocales } from '../platform/locales/locales';
 import { SpUtil } from './SpUtil';
 import { ChangeNotifier, useNotifier } from './ChangeNotifier';
 
@@ -13,6 +13,16 @@ export interface AppLocale {
 }
 
 const KEY = 'kLocaleCode';
+
+/** Readies what a language needs before it is shown: null when it is ready now, else when it will be. */
+export type LocalePreparation = (code: string) => Promise<void> | null;
+
+let preparation: LocalePreparation = () => null;
+
+/** Set by the owner of the texts, which on the web load apart from the start script. */
+export function setLocalePreparation(prepare: LocalePreparation): void {
+  preparation = prepare;
+}
 
 /** The language the app shows: "zh_CN" or "en_US", persisted under "kLocaleCode". */
 export class LocaleModel extends ChangeNotifier {
@@ -50,7 +60,7 @@ export class LocaleModel extends ChangeNotifier {
       code = undefined;
     }
     if (code === undefined) {
-      const first = getLocales()[0];
+      const first = preferredLocales()[0];
       if (first?.languageCode && first.regionCode) {
         const phone = `${first.languageCode}_${first.regionCode}`;
         if (LocaleModel.isSupported(phone)) code = phone;
@@ -59,11 +69,16 @@ export class LocaleModel extends ChangeNotifier {
     return code ?? 'zh_CN';
   }
 
-  get locale(): AppLocale {
-    const parts = this.localeCode.split('_');
+  /** The language code before the "_", the country code after it ("" without a single "_"). */
+  static localeOf(code: string): AppLocale {
+    const parts = code.split('_');
     return parts.length === 2
       ? { languageCode: parts[0], countryCode: parts[1] }
       : { languageCode: parts[0], countryCode: '' };
+  }
+
+  get locale(): AppLocale {
+    return LocaleModel.localeOf(this.localeCode);
   }
 
   get languageName(): string {
@@ -74,11 +89,27 @@ export class LocaleModel extends ChangeNotifier {
     return this.localeCode === 'zh_CN';
   }
 
+  /** Counts the switches: only the latest one is announced once its language is ready. */
+  private switches = 0;
+
+  /**
+   * Sets and stores a supported code and tells the listeners, at once where the language's texts
+   * are in, else as soon as they are (the web fetches them on the first switch to it).
+   */
   switchToLocale(code: string): boolean {
     if (!LocaleModel.isSupported(code)) return false;
     this.localeCode = code;
     SpUtil.setString(KEY, code);
-    this.notifyListeners();
+    const turn = ++this.switches;
+    const ready = preparation(code);
+    if (ready === null) {
+      this.notifyListeners();
+    } else {
+      const announce = () => {
+        if (turn === this.switches) this.notifyListeners();
+      };
+      ready.then(announce, announce);
+    }
     return true;
   }
 }

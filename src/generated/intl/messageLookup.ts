@@ -1,6 +1,6 @@
 // Process-wide lookup state: the catalogue registry, the default locale name and the resolution memory.
 import { canonicalizedLocale, verifiedLocale } from './localeNames';
-import type { MessageLookupByLibrary } from './MessageLookupByLibrary';
+import type { MessageEntry, MessageLookupByLibrary } from './MessageLookupByLibrary';
 
 let registry: Map<string, MessageLookupByLibrary> | null = null;
 let defaultLocaleName: string | null = null;
@@ -42,10 +42,14 @@ function catalogueFor(name: string): MessageLookupByLibrary | undefined {
   return lastCatalogue;
 }
 
+/** The entry of `key` in the catalogue of the current locale, or undefined when none holds it. */
+export function currentEntry(key: string): MessageEntry | undefined {
+  return catalogueFor(getDefaultLocale())?.lookup(key);
+}
+
 /** The text of `key` in the current locale, or `defaultText` when no catalogue holds it. */
 export function lookupMessage(key: string, defaultText: string, args: readonly unknown[] = []): string {
-  const catalogue = catalogueFor(getDefaultLocale());
-  const entry = catalogue?.lookup(key);
+  const entry = currentEntry(key);
   return entry === undefined ? defaultText : entry(...args);
 }
 

@@ -51,6 +51,9 @@ export class MessageLookup extends MessageLookupByLibrary {
 
 let catalogue: MessageLookup | null = null;
 
+/** The fixed English texts: the defaults of `S`. */
+export { texts };
+
 /** The English catalogue, created on first use. */
 export function messages(): MessageLookup {
   return (catalogue ??= new MessageLookup());

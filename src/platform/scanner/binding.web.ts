@@ -1,10 +1,14 @@
-import { setZXingModuleOverrides } from 'barcode-detector';
+import { lazyModule } from '../lazyModule';
+import { createCameraBinding } from './cameraBinding';
+import type { ScannerBinding } from './scanner';
 
-// Chromium on Linux has no native barcode detector: the decoder's wasm is served with the app,
-// never fetched from elsewhere.
-const READER_WASM: string = require('zxing-wasm/reader/zxing_reader.wasm');
-setZXingModuleOverrides({
-  locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? READER_WASM : prefix + file),
+// The camera library and the decoder come in when the first scanner starts, not with the app's start.
+const camera = lazyModule(async () => {
+  const module = await import('./webCamera');
+  await module.decoderReady;
+  return module;
 });
 
-export { createScannerBinding } from './cameraScanner';
+export function createScannerBinding(): ScannerBinding {
+  return createCameraBinding(camera);
+}
