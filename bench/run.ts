@@ -11,7 +11,7 @@ import * as path from 'path';
 import { formatFigure, goalMet, type Figure } from './rounds';
 
 /** Benches that are scripts of their own, run with tsx. */
-const SCRIPT_BENCHES = ['web.ts', 'phone.ts', 'motorcade.ts'];
+const SCRIPT_BENCHES = ['web.ts', 'phone.ts', 'motorcade.ts', 'tests.ts'];
 
 /** A bench that has not ended by then is stopped and counts as failed. */
 const TIME_LIMIT_MS = 20 * 60 * 1000;
