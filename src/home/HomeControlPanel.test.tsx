@@ -107,6 +107,28 @@ describe('an expired service', () => {
     expect(page.vehicleState.seat).toBe(false);
   });
 
+  it.each([
+    ['power', ElectricControlPanel, 'Sliding power-on'],
+    ['unlock', OilControlPanel, 'Slide to unlock'],
+  ])('a slide on the %s slider only shows the tip and snaps back to off', (_form, panel, offText) => {
+    const toasts = jest.spyOn(fToast, 'add');
+    const vehicle = panel === ElectricControlPanel ? electric({ isService: 2 }) : fuel({ isService: 2 });
+    show(vehicle, ['carFinding'], panel);
+    const thumb = screen.getByTestId('power-slider-thumb');
+    fireEvent(thumb, 'responderGrant', { nativeEvent: { pageX: 0 } });
+    fireEvent(thumb, 'responderMove', { nativeEvent: { pageX: 300 } });
+    fireEvent(thumb, 'responderRelease', { nativeEvent: { pageX: 300 } });
+    act(() => jest.advanceTimersByTime(200));
+    expect(toasts.mock.calls.map(([t]) => (t as { text: string }).text)).toEqual([
+      S.current.RenewalServiceHasExpiredTips,
+    ]);
+    expect(page.vehicleState.power).toBe(PowerState.off);
+    expect(screen.getByTestId('power-slider').props.accessibilityValue).toEqual({ text: PowerState.off });
+    expect(screen.getByText(offText)).toBeTruthy();
+    expect(screen.getByTestId('thumb-off')).toBeTruthy();
+    expect(screen.getByTestId('power-slider-thumb')).toHaveStyle({ left: 3 });
+  });
+
   it('leaves the panel clear while the link is up', () => {
     jest.spyOn(BleMgtCenter.instance, 'isBleConnected').mockReturnValue(true);
     show(fuel({ isService: 2 }), ['setOff', 'carFinding'], OilControlPanel);
