@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 import { fToast, resetToastsForTests } from '../basic/components/Toast';
 import { BleMgtCenter } from '../ble/BleMgtCenter';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
@@ -147,6 +148,17 @@ describe('the two panels', () => {
     expect(screen.getByText(S.current.SlideToBoot)).toBeTruthy();
     const track = screen.UNSAFE_getByProps({ isPowerMode: false });
     expect(track.props.width).toBe(width);
+  });
+
+  it('a new window width gives the slider its new width', () => {
+    show(electric(), ['cushion'], ElectricControlPanel);
+    const before = Dimensions.get('window');
+    try {
+      act(() => Dimensions.set({ window: { ...before, width: 320 }, screen: { ...before, width: 320 } }));
+      expect(screen.UNSAFE_getByProps({ isPowerMode: true }).props.width).toBe(320 - 128);
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
   });
 
   it('an electric vehicle: the power slider under the buttons, following the live power', () => {

@@ -226,7 +226,7 @@ export function HomeScreen({ page }: { page: HomePageState }) {
   );
 }
 
-const HomeBodyView = memo(function HomeBodyView({ page, body }: { page: HomePageState; body: HomeBody }) {
+function HomeBodyView({ page, body }: { page: HomePageState; body: HomeBody }) {
   const onRetry = useCallback(() => {
     page.clearGarageFailure();
     setTimeout(() => {
@@ -256,7 +256,7 @@ const HomeBodyView = memo(function HomeBodyView({ page, body }: { page: HomePage
     case 'dashboard':
       return <Dashboard page={page} />;
   }
-});
+}
 
 // ---- header bar
 
