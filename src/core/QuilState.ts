@@ -78,10 +78,18 @@ export class QuilState extends ChangeNotifier {
 
 /** Creates the page's state once, mounts it with the view and redraws on every setState. */
 export function usePageState<T extends QuilState>(create: () => T): T {
+  return useNotifier(useMountedState(create));
+}
+
+/**
+ * Creates the page's state once and mounts it with the view, but never redraws the view: its parts
+ * follow what they draw themselves (`useNotifier` with a selector).
+ */
+export function useMountedState<T extends QuilState>(create: () => T): T {
   const [state] = useState(create);
   useEffect(() => {
     state.attach();
     return () => state.detach();
   }, [state]);
-  return useNotifier(state);
+  return state;
 }

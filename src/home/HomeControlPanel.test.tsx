@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 import { fToast, resetToastsForTests } from '../basic/components/Toast';
 import { BleMgtCenter } from '../ble/BleMgtCenter';
 import { VehicleCarModel } from '../core/models/VehicleCarModel';
@@ -107,6 +108,28 @@ describe('an expired service', () => {
     expect(page.vehicleState.seat).toBe(false);
   });
 
+  it.each([
+    ['power', ElectricControlPanel, 'Sliding power-on'],
+    ['unlock', OilControlPanel, 'Slide to unlock'],
+  ])('a slide on the %s slider only shows the tip and snaps back to off', (_form, panel, offText) => {
+    const toasts = jest.spyOn(fToast, 'add');
+    const vehicle = panel === ElectricControlPanel ? electric({ isService: 2 }) : fuel({ isService: 2 });
+    show(vehicle, ['carFinding'], panel);
+    const thumb = screen.getByTestId('power-slider-thumb');
+    fireEvent(thumb, 'responderGrant', { nativeEvent: { pageX: 0 } });
+    fireEvent(thumb, 'responderMove', { nativeEvent: { pageX: 300 } });
+    fireEvent(thumb, 'responderRelease', { nativeEvent: { pageX: 300 } });
+    act(() => jest.advanceTimersByTime(200));
+    expect(toasts.mock.calls.map(([t]) => (t as { text: string }).text)).toEqual([
+      S.current.RenewalServiceHasExpiredTips,
+    ]);
+    expect(page.vehicleState.power).toBe(PowerState.off);
+    expect(screen.getByTestId('power-slider').props.accessibilityValue).toEqual({ text: PowerState.off });
+    expect(screen.getByText(offText)).toBeTruthy();
+    expect(screen.getByTestId('thumb-off')).toBeTruthy();
+    expect(screen.getByTestId('power-slider-thumb')).toHaveStyle({ left: 3 });
+  });
+
   it('leaves the panel clear while the link is up', () => {
     jest.spyOn(BleMgtCenter.instance, 'isBleConnected').mockReturnValue(true);
     show(fuel({ isService: 2 }), ['setOff', 'carFinding'], OilControlPanel);
@@ -125,6 +148,17 @@ describe('the two panels', () => {
     expect(screen.getByText(S.current.SlideToBoot)).toBeTruthy();
     const track = screen.UNSAFE_getByProps({ isPowerMode: false });
     expect(track.props.width).toBe(width);
+  });
+
+  it('a new window width gives the slider its new width', () => {
+    show(electric(), ['cushion'], ElectricControlPanel);
+    const before = Dimensions.get('window');
+    try {
+      act(() => Dimensions.set({ window: { ...before, width: 320 }, screen: { ...before, width: 320 } }));
+      expect(screen.UNSAFE_getByProps({ isPowerMode: true }).props.width).toBe(320 - 128);
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
   });
 
   it('an electric vehicle: the power slider under the buttons, following the live power', () => {

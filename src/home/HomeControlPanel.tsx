@@ -1,7 +1,6 @@
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Text, View } from 'react-native';
 import { PlaneButton } from '../basic/components/Buttons';
-import { useNotifier } from '../utils/ChangeNotifier';
 import { useS, type S } from '../generated/l10n';
 import { AppColors, argb } from '../theme/colors';
 import { SvgIcon } from '../theme/SvgIcon';
@@ -17,7 +16,9 @@ import {
   onElectricPowerChange,
   onPowerChange,
 } from './homeVehicleControls';
+import type { PowerState } from '../domain/vehicle/PowerState';
 import type { VehicleState } from '../domain/vehicle/VehicleState';
+import { useHomeView } from './useHomeView';
 
 const ACTIVE_FILL = argb(0xff2955ff);
 const CROSS_FADE_MS = 250;
@@ -70,12 +71,16 @@ const labelStyle = {
   marginTop: 6,
 };
 
-function ControlCell({ page, name }: { page: HomeVehiclePage; name: string }) {
+const ControlCell = memo(function ControlCell({ page, name }: { page: HomeVehiclePage; name: string }) {
   const s = useS();
   const spec = CONTROL_BUTTONS[name];
+  const { active, overlay, label } = useHomeView(page, (p) => ({
+    active: spec?.active?.(p.vehicleState) === true,
+    overlay: controlOverlayColor(p),
+    label: spec ? spec.label(s, p) : '',
+  }));
+  const onTap = useCallback(() => spec?.onTap?.(page), [page, spec]);
   if (!spec) return <View style={{ width: 0 }} testID={`control-${name}`} />;
-  const active = spec.active?.(page.vehicleState) === true;
-  const overlay = controlOverlayColor(page);
   return (
     <View style={{ flex: 1, alignItems: 'center' }}>
       <PlaneButton
@@ -85,15 +90,15 @@ function ControlCell({ page, name }: { page: HomeVehiclePage; name: string }) {
         borderRadius={BUTTON_SIZE / 2}
         color={active ? ACTIVE_FILL : AppColors.transparent}
         overlayColor={overlay ?? undefined}
-        onTap={() => spec.onTap?.(page)}
+        onTap={onTap}
         child={<SvgIcon icon={active && spec.activeIcon ? spec.activeIcon : spec.icon} size={24} />}
       />
       <Text style={labelStyle} numberOfLines={2}>
-        {spec.label(s, page)}
+        {label}
       </Text>
     </View>
   );
-}
+});
 
 /** Fades its content in whenever `contentKey` changes. */
 function CrossFade({ contentKey, children }: { contentKey: string; children: React.ReactNode }) {
@@ -111,8 +116,9 @@ function CrossFade({ contentKey, children }: { contentKey: string; children: Rea
 }
 
 /** The button row; a round placeholder (with a spinner until the list is known) while there are no buttons. */
-export function VehicleControlPanel({ page }: { page: HomeVehiclePage }) {
-  useNotifier(page.vehicleState);
+export const VehicleControlPanel = memo(function VehicleControlPanel({ page }: { page: HomeVehiclePage }) {
+  // the list is set anew with every status refresh: only other names redraw the row
+  useHomeView(page, (p) => ({ names: JSON.stringify(p.currentVehicle?.controlSwitchConfigList ?? null) }));
   const names = page.currentVehicle?.controlSwitchConfigList ?? null;
   if (names === null || names.length === 0) {
     return (
@@ -142,31 +148,42 @@ export function VehicleControlPanel({ page }: { page: HomeVehiclePage }) {
       ))}
     </CrossFade>
   );
-}
+});
+
+/** What the power slider shows of the page; a refused slide's redraw counts too, so that it snaps back. */
+const sliderView = (p: HomeVehiclePage) => ({
+  power: p.vehicleState.power,
+  overlay: controlOverlayColor(p),
+  redraws: p.powerSliderRedraws,
+});
 
 /** A fuel vehicle's panel: the unlock slider on the left, the buttons on the right. */
-export function OilControlPanel({ page }: { page: HomeVehiclePage }) {
-  const state = useNotifier(page.vehicleState);
-  const arms = page.currentVehicle?.supportFortify() === true;
+export const OilControlPanel = memo(function OilControlPanel({ page }: { page: HomeVehiclePage }) {
+  const { power, overlay, arms } = useHomeView(page, (p) => ({
+    ...sliderView(p),
+    arms: p.currentVehicle?.supportFortify() === true,
+  }));
+  const onChanged = useCallback((reported: PowerState) => onPowerChange(page, reported), [page]);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
       <PowerSlider
         isPowerMode={false}
-        state={state.power}
+        state={power}
         width={screenWidth() - (arms ? 222 : 202)}
-        onChanged={(reported) => onPowerChange(page, reported)}
-        overlayColor={controlOverlayColor(page) ?? undefined}
+        onChanged={onChanged}
+        overlayColor={overlay ?? undefined}
       />
       <View style={{ width: arms ? 130 : 60 }}>
         <VehicleControlPanel page={page} />
       </View>
     </View>
   );
-}
+});
 
 /** An electric vehicle's panel: the buttons, and the power slider under them. */
-export function ElectricControlPanel({ page }: { page: HomeVehiclePage }) {
-  const state = useNotifier(page.vehicleState);
+export const ElectricControlPanel = memo(function ElectricControlPanel({ page }: { page: HomeVehiclePage }) {
+  const { power, overlay } = useHomeView(page, sliderView);
+  const onChanged = useCallback((reported: PowerState) => onElectricPowerChange(page, reported), [page]);
   return (
     <View style={{ alignItems: 'center' }}>
       <View style={{ alignSelf: 'stretch' }}>
@@ -175,12 +192,12 @@ export function ElectricControlPanel({ page }: { page: HomeVehiclePage }) {
       <View style={{ marginTop: 20 }}>
         <PowerSlider
           isPowerMode
-          state={state.power}
+          state={power}
           width={screenWidth() - 128}
-          onChanged={(reported) => onElectricPowerChange(page, reported)}
-          overlayColor={controlOverlayColor(page) ?? undefined}
+          onChanged={onChanged}
+          overlayColor={overlay ?? undefined}
         />
       </View>
     </View>
   );
-}
+});

@@ -20,6 +20,8 @@ import { MapStandIn } from '../platform/map/MapStandIn';
 import { mapBinding } from '../platform/map/mapView';
 import { Log } from '../utils/Log';
 import { PermissionUtils } from '../core/PermissionUtils';
+import { PowerState } from '../domain/vehicle/PowerState';
+import { THUMB_SNAP_MS } from '../widget/PowerSlider';
 import { HomeScreen, homePictureLayout } from './HomePage';
 import type { HomePageState } from './HomePageState';
 import {
@@ -34,6 +36,29 @@ import {
   until as untilOutside,
   type HomeWorld,
 } from './testing/homeTestKit';
+
+// What each redraw draws: the pictures that tell the cards apart (the icons by file, the gauges by name).
+const mockDrawn: string[] = [];
+jest.mock('../theme/SvgIcon', () => {
+  const actual = jest.requireActual('../theme/SvgIcon');
+  return {
+    ...actual,
+    SvgIcon: (props: { icon: string }) => {
+      mockDrawn.push(props.icon);
+      return <actual.SvgIcon {...props} />;
+    },
+  };
+});
+jest.mock('./widget/Battery', () => {
+  const actual = jest.requireActual('./widget/Battery');
+  return {
+    ...actual,
+    Battery: (props: object) => {
+      mockDrawn.push('Battery');
+      return <actual.Battery {...props} />;
+    },
+  };
+});
 
 /** The kit's waits, inside act: the screen redraws while they run. */
 const inAct = (wait: () => Promise<void>) => act(wait);
@@ -337,13 +362,16 @@ describe('vehicle picture and control card', () => {
     [375, 47, 80],
     [320, 0, 80],
     [430, 24, 90 + 772 / 3 - 244],
-  ])('on a %p wide screen with a %p status bar the card keeps %p above its controls', (width, inset, space) => {
-    const l = homePictureLayout(width, inset);
-    expect(l.cardTopSpace).toBeCloseTo(space);
-    // the picture ends where the controls begin, or above
-    expect(l.pictureTop + l.pictureHeight).toBeLessThanOrEqual(l.cardTop + l.cardTopSpace + 1e-9);
-    expect([l.pictureWidth, l.pictureHeight]).toEqual([width - 44, ((width - 44) * 2) / 3]);
-  });
+  ])(
+    'on a %p wide screen with a %p status bar the card keeps %p above its controls',
+    (width, inset, space) => {
+      const l = homePictureLayout(width, inset);
+      expect(l.cardTopSpace).toBeCloseTo(space);
+      // the picture ends where the controls begin, or above
+      expect(l.pictureTop + l.pictureHeight).toBeLessThanOrEqual(l.cardTop + l.cardTopSpace + 1e-9);
+      expect([l.pictureWidth, l.pictureHeight]).toEqual([width - 44, ((width - 44) * 2) / 3]);
+    },
+  );
 });
 
 describe('feature panel', () => {
@@ -525,5 +553,90 @@ describe('redraws', () => {
     await settleReplies();
     expect(commits).toBeGreaterThan(quiet);
     expect(text('home-soc')).toBe('40%');
+  });
+
+  /** The pictures drawn while `change` takes effect, each once, in order of name. */
+  async function drawnBy(change: () => Promise<void>): Promise<string[]> {
+    mockDrawn.length = 0;
+    await change();
+    return [...new Set(mockDrawn)].sort();
+  }
+
+  /** A status and position refresh by the timer, and the marker's move half a second later. */
+  const nextRefresh = async () => {
+    await passTime(8000);
+    await settleReplies();
+    await passTime(1000);
+  };
+
+  it.each<[string, (page: HomePageState) => void | Promise<void>, string[]]>([
+    [
+      'a new position: the map card alone',
+      async () => {
+        electric().location!.vehicleLatitude = 31.24;
+        await nextRefresh();
+      },
+      ['assets/svg/location.svg'],
+    ],
+    [
+      'a new charge: the battery gauge alone',
+      async () => {
+        (electric().status.tramDataVo as { surplusSoc: number }).surplusSoc = 40;
+        await nextRefresh();
+      },
+      ['Battery'],
+    ],
+    [
+      'the power switching on: the power slider alone',
+      (page) => act(() => void (page.vehicleState.power4Remote = PowerState.opening)),
+      ['assets/svg/icon_chevrons_left.svg'],
+    ],
+    [
+      'the seat opening: its button alone',
+      (page) => act(() => void (page.vehicleState.seat4Remote = true)),
+      ['assets/svg/control_seat_selected.svg'],
+    ],
+    [
+      'a scroll past the top: the header alone, its link symbols kept',
+      (page) => act(() => page.onScroll(40)),
+      ['assets/svg/main_menu_notice.svg', 'assets/svg/main_nav_logo.svg'],
+    ],
+  ])('redraws for %s', async (_name, change, drawn) => {
+    const page = await shown();
+    await passTime(2000);
+    expect(await drawnBy(async () => change(page))).toEqual(drawn);
+  });
+
+  it('a new position moves the marker and leaves the camera to the controller', async () => {
+    await shown();
+    await passTime(2000);
+    const map = maps.last();
+    const camera = map.props.initialCamera;
+    electric().location!.vehicleLatitude = 31.24;
+    await nextRefresh();
+    expect(maps.last()).toBe(map);
+    expect(map.props.markers?.map((m) => m.position.latitude)).toEqual([31.24]);
+    expect(map.props.initialCamera).toBe(camera);
+  });
+
+  it('a power change replays the slider snap once, and later redraws of other cards do not replay it', async () => {
+    const page = await shown();
+    await passTime(2000);
+    const snaps = () =>
+      (Animated.timing as jest.Mock).mock.calls.filter(([, config]) => config.duration === THUMB_SNAP_MS)
+        .length;
+    const before = snaps();
+    // the ACC coming on switches the power on; the cloud reports it too, so it stays on
+    electric().status.acc = 1;
+    act(() => void (page.vehicleState.acc4Remote = true));
+    expect(page.vehicleState.power).toBe(PowerState.on);
+    expect(snaps()).toBe(before + 1);
+    electric().location!.vehicleLatitude = 31.24;
+    (electric().status.tramDataVo as { surplusSoc: number }).surplusSoc = 40;
+    await nextRefresh();
+    act(() => page.onScroll(40));
+    expect(text('home-soc')).toBe('40%');
+    expect(page.vehicleState.power).toBe(PowerState.on);
+    expect(snaps()).toBe(before + 1);
   });
 });

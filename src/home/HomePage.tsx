@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -7,6 +7,8 @@ import {
   ScrollView,
   Text,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,12 +16,11 @@ import { kitOverlay } from '../basic/components/KitOverlay';
 import { SmartRefreshList } from '../basic/components/SmartRefreshList';
 import { VisibilityDetector } from '../basic/components/VisibilityDetector';
 import { AppMapType, GlobalAppModel } from '../core/GlobalAppModel';
-import { useNotifier } from '../utils/ChangeNotifier';
 import { LocaleModel } from '../utils/LocaleModel';
 import { HomeModel } from '../core/models/HomeModel';
 import { LatestLocationModel } from '../core/models/LatestLocationModel';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
-import { usePageState } from '../core/QuilState';
+import { useMountedState } from '../core/QuilState';
 import { useS } from '../generated/l10n';
 import { navigator } from '../navigation/navigator';
 import { AppMapView } from '../platform/map/mapView';
@@ -47,6 +48,7 @@ import { touchClaims } from '../platform/touch/touch';
 import { Oil } from './widget/Oil';
 import { RidingDuration, RidingMileage } from '../widget/RidingMileage';
 import { UpdateDialog } from '../widget/update/UpdateDialog';
+import { useHomeView } from './useHomeView';
 
 const BG = argb(0xfff5f6f8);
 const GREY = argb(0xffa6a8aa);
@@ -185,7 +187,8 @@ export function showVehicleSelector(page: HomePageState): void {
 
 /** The home tab: the default vehicle's dashboard. */
 export function HomePage() {
-  const page = usePageState(() => new HomePageState());
+  // The page itself never redraws: each part follows what it draws.
+  const page = useMountedState(() => new HomePageState());
   useEffect(() => {
     const t = setTimeout(() => page.onFirstFrame(), 0);
     return () => clearTimeout(t);
@@ -193,17 +196,29 @@ export function HomePage() {
   return <HomeScreen page={page} />;
 }
 
+type HomeBody = 'networkError' | 'loading' | 'noVehicle' | 'dashboard';
+
+function bodyOf(page: HomePageState): HomeBody {
+  if (page.garageLoadFailed) return 'networkError';
+  if (page.garageVehicles === null) return 'loading';
+  return page.garageVehicles.length === 0 ? 'noVehicle' : 'dashboard';
+}
+
 /** The screen of a page state that is in place. */
 export function HomeScreen({ page }: { page: HomePageState }) {
-  useNotifier(page);
+  const { body } = useHomeView(page, (p) => ({ body: bodyOf(p) }));
+  const onVisibilityChanged = useCallback(
+    (info: { visibleFraction: number }) => page.onVisibilityChanged(info.visibleFraction),
+    [page],
+  );
   return (
     <VisibilityDetector
       visibilityKey="HomeVisibilityDetector"
-      onVisibilityChanged={(info) => page.onVisibilityChanged(info.visibleFraction)}
+      onVisibilityChanged={onVisibilityChanged}
       style={{ flex: 1, backgroundColor: BG }}
     >
       <View style={{ flex: 1 }} testID="home-page">
-        {buildControlAndInfoWidget(page)}
+        <HomeBodyView page={page} body={body} />
         <HeaderBar page={page} />
       </View>
       <UpdateDialog check={page.updateCheck} />
@@ -211,54 +226,62 @@ export function HomeScreen({ page }: { page: HomePageState }) {
   );
 }
 
-function buildControlAndInfoWidget(page: HomePageState) {
-  if (page.garageLoadFailed) {
-    return (
-      <View style={{ marginTop: 60 + 88, alignItems: 'center' }} testID="home-network-error">
-        <NetworkErrorW
-          onRetry={() => {
-            page.clearGarageFailure();
-            setTimeout(() => {
-              if (page.mounted) page.refresh();
-            }, RETRY_DELAY_MS);
-          }}
-        />
-      </View>
-    );
+function HomeBodyView({ page, body }: { page: HomePageState; body: HomeBody }) {
+  const onRetry = useCallback(() => {
+    page.clearGarageFailure();
+    setTimeout(() => {
+      if (page.mounted) page.refresh();
+    }, RETRY_DELAY_MS);
+  }, [page]);
+  const onBind = useCallback(() => void page.goBindCar(), [page]);
+  switch (body) {
+    case 'networkError':
+      return (
+        <View style={{ marginTop: 60 + 88, alignItems: 'center' }} testID="home-network-error">
+          <NetworkErrorW onRetry={onRetry} />
+        </View>
+      );
+    case 'loading':
+      return (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <ActivityIndicator color={GREY} size="large" testID="home-loading" />
+        </View>
+      );
+    case 'noVehicle':
+      return (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="home-no-vehicle">
+          <HomeNoDataW onTap={onBind} />
+        </View>
+      );
+    case 'dashboard':
+      return <Dashboard page={page} />;
   }
-  if (page.garageVehicles === null) {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator color={GREY} size="large" testID="home-loading" />
-      </View>
-    );
-  }
-  if (page.garageVehicles.length === 0) {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="home-no-vehicle">
-        <HomeNoDataW onTap={() => void page.goBindCar()} />
-      </View>
-    );
-  }
-  return <Dashboard page={page} />;
 }
 
 // ---- header bar
 
-function HeaderBar({ page }: { page: HomePageState }) {
+const openMessages = () => void navigator.open('/message');
+
+const HeaderBar = memo(function HeaderBar({ page }: { page: HomePageState }) {
   const insets = useSafeAreaInsets();
-  const bg = useRef(new Animated.Value(page.scrolled ? 1 : 0)).current;
+  const view = useHomeView(page, (p) => ({
+    scrolled: p.scrolled,
+    gsm: p.vehicleState.gsmActive,
+    ble: p.vehicleState.bleActive,
+    gps: p.vehicleState.gpsActive,
+    hasVehicle: p.currentVehicle !== null,
+    badge: p.badgeText,
+  }));
+  const bg = useRef(new Animated.Value(view.scrolled ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(bg, {
-      toValue: page.scrolled ? 1 : 0,
+      toValue: view.scrolled ? 1 : 0,
       duration: MOVE_MS,
       useNativeDriver: false,
     }).start();
-  }, [bg, page.scrolled]);
-  const state = useNotifier(page.vehicleState);
-  // near-white cannot be seen over this light page: inactive icons are grey whether scrolled or not
-  const tint = (active: boolean) => (active ? undefined : INACTIVE_TINT);
-  const badge = page.badgeText;
+  }, [bg, view.scrolled]);
+  const onBluetooth = useCallback(() => void showBluetoothHint(page), [page]);
+  const badge = view.badge;
   return (
     <Animated.View
       testID="home-header"
@@ -279,36 +302,18 @@ function HeaderBar({ page }: { page: HomePageState }) {
       <SvgIcon icon="assets/svg/main_nav_logo.svg" height={20} width={72} />
       <View style={{ flex: 1 }} />
       <RefreshIcon page={page} />
-      {page.currentVehicle && (
+      {view.hasVehicle && (
         <View style={{ flexDirection: 'row', marginLeft: 4 }}>
-          <LinkIcon
-            icon="assets/svg/home_link_signal.svg"
-            active={state.gsmActive}
-            tint={tint}
-            testID="home-link-gsm"
-          />
-          <Pressable
-            testID="home-link-ble"
-            onPress={() => void showBluetoothHint(page)}
-            style={{ marginLeft: 4 }}
-          >
-            <LinkIcon icon="assets/svg/home_link_bluetooth.svg" active={state.bleActive} tint={tint} />
+          <LinkIcon icon="assets/svg/home_link_signal.svg" active={view.gsm} testID="home-link-gsm" />
+          <Pressable testID="home-link-ble" onPress={onBluetooth} style={{ marginLeft: 4 }}>
+            <LinkIcon icon="assets/svg/home_link_bluetooth.svg" active={view.ble} />
           </Pressable>
           <View style={{ marginLeft: 4 }}>
-            <LinkIcon
-              icon="assets/svg/home_link_gps.svg"
-              active={state.gpsActive}
-              tint={tint}
-              testID="home-link-gps"
-            />
+            <LinkIcon icon="assets/svg/home_link_gps.svg" active={view.gps} testID="home-link-gps" />
           </View>
         </View>
       )}
-      <Pressable
-        testID="home-message"
-        onPress={() => void navigator.open('/message')}
-        style={{ marginLeft: 4 }}
-      >
+      <Pressable testID="home-message" onPress={openMessages} style={{ marginLeft: 4 }}>
         <SvgIcon icon="assets/svg/main_menu_notice.svg" width={30} height={36} />
         {badge !== '' && (
           <View
@@ -332,31 +337,29 @@ function HeaderBar({ page }: { page: HomePageState }) {
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 const INACTIVE_TINT = argb(0xffbbbbbb);
 
-function LinkIcon({
+/** A link symbol; near-white cannot be seen over this light page, so an inactive one is grey whether scrolled or not. */
+const LinkIcon = memo(function LinkIcon({
   icon,
   active,
-  tint,
   testID,
 }: {
   icon: string;
   active: boolean;
-  tint: (active: boolean) => string | undefined;
   testID?: string;
 }) {
-  const color = tint(active);
   return (
     <View testID={testID} accessibilityState={{ selected: active }} aria-selected={active}>
-      <SvgIcon icon={icon} width={24} height={24} foregroundColor={color} />
+      <SvgIcon icon={icon} width={24} height={24} foregroundColor={active ? undefined : INACTIVE_TINT} />
     </View>
   );
-}
+});
 
 /** The refresh symbol, redrawn alone while the content is pulled or refreshing. */
-function RefreshIcon({ page }: { page: HomePageState }) {
+const RefreshIcon = memo(function RefreshIcon({ page }: { page: HomePageState }) {
   const [, redraw] = useState(0);
   useEffect(() => {
     page.refreshIconRedraw = () => redraw((n) => n + 1);
@@ -375,33 +378,42 @@ function RefreshIcon({ page }: { page: HomePageState }) {
       <SvgIcon icon="assets/svg/nav_refresh.svg" width={24} height={24} />
     </View>
   );
-}
+});
 
 // ---- dashboard
 
-function Dashboard({ page }: { page: HomePageState }) {
-  // The list draws its one item again only when told: every redraw of the page counts as new data.
-  const version = useRef(0);
-  version.current += 1;
+const DASHBOARD_ITEMS = [0];
+const dashboardKey = () => 'dashboard';
+
+const Dashboard = memo(function Dashboard({ page }: { page: HomePageState }) {
+  const onRefresh = useCallback(() => page.onPullToRefresh(), [page]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => page.onScroll(e.nativeEvent.contentOffset.y),
+    [page],
+  );
+  // The one item follows the page itself: the list never draws it again.
+  const renderItem = useCallback(() => <DashboardContent page={page} />, [page]);
   return (
     <SmartRefreshList
       testID="home-dashboard"
       controller={page.refreshController}
-      data={[0]}
-      keyExtractor={() => 'dashboard'}
-      onRefresh={() => page.onPullToRefresh()}
-      onScroll={(e) => page.onScroll(e.nativeEvent.contentOffset.y)}
+      data={DASHBOARD_ITEMS}
+      keyExtractor={dashboardKey}
+      onRefresh={onRefresh}
+      onScroll={onScroll}
       scrollEventThrottle={16}
-      renderItem={() => <DashboardContent page={page} />}
-      extraData={version.current}
+      renderItem={renderItem}
     />
   );
-}
+});
 
-function DashboardContent({ page }: { page: HomePageState }) {
+const DashboardContent = memo(function DashboardContent({ page }: { page: HomePageState }) {
   const insets = useSafeAreaInsets();
-  const state = useNotifier(page.vehicleState);
-  const charging = chargeStatusOf(page) >= 1;
+  const { charging, electric, rideCard } = useHomeView(page, (p) => ({
+    charging: chargeStatusOf(p) >= 1,
+    electric: p.isElectric,
+    rideCard: showsRideCard(p),
+  }));
   const shift = useRef(new Animated.Value(charging ? CHARGING_SHIFT : 0)).current;
   useEffect(() => {
     Animated.timing(shift, {
@@ -410,8 +422,6 @@ function DashboardContent({ page }: { page: HomePageState }) {
       useNativeDriver: false,
     }).start();
   }, [charging, shift]);
-  const v = page.currentVehicle;
-  const electric = page.isElectric;
   const layout = homePictureLayout(screenWidth(), insets.top);
   return (
     <View style={{ paddingBottom: 24 }}>
@@ -423,31 +433,7 @@ function DashboardContent({ page }: { page: HomePageState }) {
       >
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', zIndex: 2 }}>
           <View style={{ flex: 1 }}>
-            <Pressable
-              testID="home-vehicle-name"
-              onPress={() => showVehicleSelector(page)}
-              style={{ flexDirection: 'row', alignItems: 'center' }}
-            >
-              <View
-                testID="home-acc-dot"
-                style={{
-                  width: 6,
-                  height: 6,
-                  borderRadius: 3,
-                  backgroundColor: state.acc ? DOT_ON : GREY,
-                  marginRight: 6,
-                }}
-              />
-              <Text
-                numberOfLines={1}
-                style={{ fontSize: sp(18), color: TEXT, fontWeight: '600', flexShrink: 1 }}
-              >
-                {v?.vehicleNickShort() ?? ''}
-              </Text>
-              <Text style={{ fontSize: sp(12), color: TEXT, marginLeft: 6 }}>
-                {page.selectorOpen ? '▲' : '▼'}
-              </Text>
-            </Pressable>
+            <VehicleName page={page} />
             <View style={{ marginTop: 16 }}>
               <EnergyDisplay page={page} charging={charging} electric={electric} />
             </View>
@@ -469,13 +455,7 @@ function DashboardContent({ page }: { page: HomePageState }) {
           transform: [{ translateY: shift }],
         }}
       >
-        <Pressable testID="home-vehicle-picture" onPress={() => openCarInfo(page)}>
-          <YarvCachedNetworkImage
-            imageUrl={v?.vehicleImg ?? ''}
-            width={layout.pictureWidth}
-            height={layout.pictureHeight}
-          />
-        </Pressable>
+        <VehiclePicture page={page} width={layout.pictureWidth} height={layout.pictureHeight} />
       </Animated.View>
       <Animated.View
         testID="home-control-card"
@@ -488,28 +468,71 @@ function DashboardContent({ page }: { page: HomePageState }) {
           paddingHorizontal: 16,
         }}
       >
-        {v?.isElectric ? <ElectricControlPanel page={page} /> : <OilControlPanel page={page} />}
+        {electric ? <ElectricControlPanel page={page} /> : <OilControlPanel page={page} />}
       </Animated.View>
       <FeaturePanel page={page} />
       <MapCard page={page} />
-      {showsRideCard(page) ? (
-        <RideCard
-          page={page}
-          mileage={page.homeModel?.cyclingMileage ?? null}
-          duration={page.homeModel?.durationRide ?? null}
-          speed={averageSpeedText(page)}
-          speedUnit={GlobalAppModel.speedUnitAbbr()}
-        />
-      ) : (
-        <View style={{ height: 8 }} testID="home-ride-gap" />
-      )}
+      {rideCard ? <RideCard page={page} /> : <View style={{ height: 8 }} testID="home-ride-gap" />}
     </View>
   );
-}
+});
+
+/** The vehicle's name with its ACC dot; a tap opens the selector. */
+const VehicleName = memo(function VehicleName({ page }: { page: HomePageState }) {
+  const { acc, nick, open } = useHomeView(page, (p) => ({
+    acc: p.vehicleState.acc,
+    nick: p.currentVehicle?.vehicleNickShort() ?? '',
+    open: p.selectorOpen,
+  }));
+  const onPress = useCallback(() => showVehicleSelector(page), [page]);
+  return (
+    <Pressable
+      testID="home-vehicle-name"
+      onPress={onPress}
+      style={{ flexDirection: 'row', alignItems: 'center' }}
+    >
+      <View
+        testID="home-acc-dot"
+        style={{
+          width: 6,
+          height: 6,
+          borderRadius: 3,
+          backgroundColor: acc ? DOT_ON : GREY,
+          marginRight: 6,
+        }}
+      />
+      <Text numberOfLines={1} style={{ fontSize: sp(18), color: TEXT, fontWeight: '600', flexShrink: 1 }}>
+        {nick}
+      </Text>
+      <Text style={{ fontSize: sp(12), color: TEXT, marginLeft: 6 }}>{open ? '▲' : '▼'}</Text>
+    </Pressable>
+  );
+});
+
+const VehiclePicture = memo(function VehiclePicture({
+  page,
+  width,
+  height,
+}: {
+  page: HomePageState;
+  width: number;
+  height: number;
+}) {
+  const { image } = useHomeView(page, (p) => ({ image: p.currentVehicle?.vehicleImg ?? '' }));
+  const onPress = useCallback(() => openCarInfo(page), [page]);
+  return (
+    <Pressable testID="home-vehicle-picture" onPress={onPress}>
+      <YarvCachedNetworkImage imageUrl={image} width={width} height={height} />
+    </Pressable>
+  );
+});
 
 const smallText: TextStyle = { fontSize: sp(12), color: SUBTEXT };
 
-function EnergyDisplay({
+type EnergyShown =
+  { kind: 'none' } | { kind: 'battery'; soc: number } | ({ kind: 'fuel' } & ReturnType<typeof fuelDisplay>);
+
+const EnergyDisplay = memo(function EnergyDisplay({
   page,
   charging,
   electric,
@@ -519,37 +542,49 @@ function EnergyDisplay({
   electric: boolean;
 }) {
   const s = useS();
-  if (electric) {
-    if (charging) return null;
-    const soc = socOf(page);
+  // an electric vehicle shows its charge here (none while charging), a fuel vehicle its gauge
+  const shown = useHomeView(page, (p): EnergyShown => {
+    if (!electric) return { kind: 'fuel', ...fuelDisplay(p) };
+    return charging ? { kind: 'none' } : { kind: 'battery', soc: socOf(p) };
+  });
+  const onPress = useCallback(() => pushBatteryHealthPage(page), [page]);
+  if (shown.kind === 'none') return null;
+  if (shown.kind === 'battery') {
     return (
-      <Pressable testID="home-battery" onPress={() => pushBatteryHealthPage(page)}>
-        <Battery fraction={Math.max(0, soc) / 100} />
+      <Pressable testID="home-battery" onPress={onPress}>
+        <Battery fraction={Math.max(0, shown.soc) / 100} />
         <Text style={[smallText, { marginTop: 6 }]}>
           {s.AmountRemainingElectric}
           {'  '}
-          <Text testID="home-soc">{socText(soc)}</Text>
+          <Text testID="home-soc">{socText(shown.soc)}</Text>
         </Text>
       </Pressable>
     );
   }
-  const fuel = fuelDisplay(page);
   return (
     <View testID="home-fuel">
-      <Oil total={fuel.total} filled={fuel.level} />
+      <Oil total={shown.total} filled={shown.level} />
       <Text style={[smallText, { marginTop: 6 }]}>
         {s.AmountRemainingOil}
         {'  '}
-        <Text testID="home-fuel-text">{fuel.text}</Text>
+        <Text testID="home-fuel-text">{shown.text}</Text>
       </Text>
     </View>
   );
-}
+});
 
-function EnergyInfoCell({ page, electric }: { page: HomePageState; electric: boolean }) {
+const EnergyInfoCell = memo(function EnergyInfoCell({
+  page,
+  electric,
+}: {
+  page: HomePageState;
+  electric: boolean;
+}) {
   const s = useS();
-  const value = electric ? estimatedMileageText(page) : page.vehicleState.smallBatteryVoltageDesc();
-  const unit = electric ? GlobalAppModel.mileageUnitAbbr() : 'v';
+  const { value, unit } = useHomeView(page, (p) => ({
+    value: electric ? estimatedMileageText(p) : p.vehicleState.smallBatteryVoltageDesc(),
+    unit: electric ? GlobalAppModel.mileageUnitAbbr() : 'v',
+  }));
   const label = electric ? s.EstimatedMileage : s.SmallBatteryPower;
   return (
     <View style={{ flexDirection: 'row' }} testID="home-energy-info">
@@ -573,23 +608,19 @@ function EnergyInfoCell({ page, electric }: { page: HomePageState; electric: boo
       )}
     </View>
   );
-}
+});
 
-function ChargingView({ page }: { page: HomePageState }) {
+const ChargingView = memo(function ChargingView({ page }: { page: HomePageState }) {
   const s = useS();
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: MOVE_MS, useNativeDriver: false }).start();
   }, [opacity]);
-  const soc = socOf(page);
-  const status = chargeStatusOf(page);
+  const { soc, status } = useHomeView(page, (p) => ({ soc: socOf(p), status: chargeStatusOf(p) }));
+  const onPress = useCallback(() => pushBatteryHealthPage(page), [page]);
   return (
     <Animated.View style={{ opacity, alignItems: 'center', marginTop: w(36) - 40 }}>
-      <Pressable
-        testID="home-charging"
-        onPress={() => pushBatteryHealthPage(page)}
-        style={{ alignItems: 'center' }}
-      >
+      <Pressable testID="home-charging" onPress={onPress} style={{ alignItems: 'center' }}>
         <Text style={{ color: TEXT }}>
           <Text style={{ fontSize: sp(72), fontWeight: '600' }} testID="home-charge-soc">
             {soc < 0 ? '--' : String(Math.trunc(soc))}
@@ -610,16 +641,32 @@ function ChargingView({ page }: { page: HomePageState }) {
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 // ---- feature panel
 
-function FeaturePanel({ page }: { page: HomePageState }) {
+/** The items as drawn: their pictures and titles (their actions read the page when tapped). */
+const featureKey = (page: HomePageState) =>
+  featureItems(page)
+    .map((i) => `${i.icon} ${i.title}`)
+    .join('\n');
+
+const FeaturePanel = memo(function FeaturePanel({ page }: { page: HomePageState }) {
+  useS(); // the titles follow the language
+  useHomeView(page, (p) => ({ items: featureKey(p) }));
   const items = featureItems(page);
   const pages = featurePages(items);
   const height = LocaleModel.instance.localeCode === 'zh_CN' ? 74 : 94;
   const width = screenWidth() - 24;
   const [index, setIndex] = useState(page.featurePageIndex);
+  const onMomentumScrollEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const i = Math.round(e.nativeEvent.contentOffset.x / width);
+      page.featurePageIndex = i;
+      setIndex(i);
+    },
+    [page, width],
+  );
   return (
     <View style={{ marginTop: 12, marginHorizontal: 12 }} testID="home-feature-panel">
       <ScrollView
@@ -628,11 +675,7 @@ function FeaturePanel({ page }: { page: HomePageState }) {
         showsHorizontalScrollIndicator={false}
         style={{ ...touchClaims.pager, height }}
         testID="home-feature-pages"
-        onMomentumScrollEnd={(e) => {
-          const i = Math.round(e.nativeEvent.contentOffset.x / width);
-          page.featurePageIndex = i;
-          setIndex(i);
-        }}
+        onMomentumScrollEnd={onMomentumScrollEnd}
       >
         {pages.map((slots, p) => (
           <View key={p} style={{ width, height, flexDirection: 'row' }} testID={`home-feature-page-${p}`}>
@@ -661,7 +704,7 @@ function FeaturePanel({ page }: { page: HomePageState }) {
       )}
     </View>
   );
-}
+});
 
 function FeatureSlot({ item }: { item: VehicleMenuItemModule | null }) {
   if (!item) return <View style={{ flex: 1 }} />;
@@ -683,12 +726,37 @@ function FeatureSlot({ item }: { item: VehicleMenuItemModule | null }) {
 
 // ---- map card
 
-function MapCard({ page }: { page: HomePageState }) {
+const MAP_GESTURES = { scroll: false, zoom: false, rotate: false, tilt: false };
+
+/** The map card: redrawn by a new position (its marker), a new start camera or another map type. */
+const MapCard = memo(function MapCard({ page }: { page: HomePageState }) {
   const s = useS();
+  const { type, camera, latitude, longitude, markers } = useHomeView(page, (p) => {
+    const point = p.vehiclePoint;
+    return {
+      type: p.mapType,
+      camera: p.kInitialPosition,
+      latitude: point.latitude,
+      longitude: point.longitude,
+      markers: p.markers,
+    };
+  });
+  // The map type may turn to this one after the start (the user's record came later): the camera then
+  // starts at the vehicle.
+  const initialCamera = useMemo(
+    () => camera ?? cameraPosition({ latitude, longitude }, 15),
+    [camera, latitude, longitude],
+  );
+  const shownMarkers = useMemo(() => [...markers.values()], [markers]);
+  const onMapCreated = useCallback(
+    (c: MapController) => page.setState(() => (page.mapController = c)),
+    [page],
+  );
+  const onPress = useCallback(() => goLocationDetailPage(page), [page]);
   return (
     <Pressable
       testID="home-map-card"
-      onPress={() => goLocationDetailPage(page)}
+      onPress={onPress}
       style={{
         marginTop: 12,
         marginHorizontal: 12,
@@ -698,16 +766,14 @@ function MapCard({ page }: { page: HomePageState }) {
         overflow: 'hidden',
       }}
     >
-      {page.mapType === AppMapType.aMap && (
+      {type === AppMapType.aMap && (
         <View pointerEvents="none" style={{ flex: 1 }}>
           <AppMapView
             testID="home-map"
-            // The map type may turn to this one after the start (the user's record came later): the
-            // camera then starts at the vehicle.
-            initialCamera={page.kInitialPosition ?? cameraPosition(page.vehiclePoint, 15)}
-            markers={[...page.markers.values()]}
-            gestures={{ scroll: false, zoom: false, rotate: false, tilt: false }}
-            onMapCreated={(c: MapController) => page.setState(() => (page.mapController = c))}
+            initialCamera={initialCamera}
+            markers={shownMarkers}
+            gestures={MAP_GESTURES}
+            onMapCreated={onMapCreated}
           />
         </View>
       )}
@@ -719,29 +785,24 @@ function MapCard({ page }: { page: HomePageState }) {
       </View>
     </Pressable>
   );
-}
+});
 
 // ---- ride-data card
 
-const RideCard = memo(function RideCard({
-  page,
-  mileage,
-  duration,
-  speed,
-  speedUnit,
-}: {
-  page: HomePageState;
-  mileage: number | null;
-  duration: number | null;
-  speed: string;
-  speedUnit: string;
-}) {
+const RideCard = memo(function RideCard({ page }: { page: HomePageState }) {
   const s = useS();
+  const { mileage, duration, speed, speedUnit } = useHomeView(page, (p) => ({
+    mileage: p.homeModel?.cyclingMileage ?? null,
+    duration: p.homeModel?.durationRide ?? null,
+    speed: averageSpeedText(p),
+    speedUnit: GlobalAppModel.speedUnitAbbr(),
+  }));
+  const onPress = useCallback(() => openRideData(page), [page]);
   const figure = { valueSize: 26, valueWeight: '600' as const, unitSize: 12 };
   return (
     <Pressable
       testID="home-ride-card"
-      onPress={() => openRideData(page)}
+      onPress={onPress}
       style={{
         marginTop: 12,
         marginHorizontal: 12,

@@ -147,6 +147,7 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
   selectorRedraw: (() => void) | null = null;
   selectorOpen = false;
   featurePageIndex = 0;
+  powerSliderRedraws = 0;
 
   readonly refreshController = new RefreshController();
   /** The app-update offer of the version check; the screen shows its dialog. */
@@ -164,6 +165,11 @@ export class HomePageState extends QuilState implements HomeVehiclePage {
   /** Whether the page shows the network error in place of the vehicle. */
   get garageLoadFailed(): boolean {
     return this.garageLoad.kind === 'failed';
+  }
+
+  /** The power slider drawn again with the shown power state (a refused slide snaps back). */
+  redrawPowerSlider(): void {
+    this.setState(() => (this.powerSliderRedraws += 1));
   }
 
   /** The network error's retry: the error goes at once (the caller asks for the garage again). */

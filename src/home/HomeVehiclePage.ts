@@ -2,9 +2,10 @@ import type { BleNotifier } from '../ble/BleMgtCenter';
 import type { HomeModel } from '../core/models/HomeModel';
 import type { VehicleCarModel } from '../core/models/VehicleCarModel';
 import type { VehicleState } from '../domain/vehicle/VehicleState';
+import type { Listenable } from '../utils/ChangeNotifier';
 
-/** What the link handling and the controls need of the home page state. */
-export interface HomeVehiclePage {
+/** What the link handling and the controls need of the home page state; it tells of its own changes. */
+export interface HomeVehiclePage extends Listenable {
   readonly mounted: boolean;
   readonly currentVehicle: VehicleCarModel | null;
   /** The last status reply. */
@@ -21,6 +22,10 @@ export interface HomeVehiclePage {
   /** Registers `bleNotifier` (made with `homeBleNotifier` on first use) with the link manager. */
   initBleListener(): void;
   setState(change?: () => void): void;
+  /** Increases with every `redrawPowerSlider`. */
+  readonly powerSliderRedraws: number;
+  /** Draws the power slider again with the shown power state: a slide the page refused snaps back. */
+  redrawPowerSlider(): void;
   showControlError(text: string): void;
   startTaskTimer(): void;
   cancelTaskTimer(): void;

@@ -243,7 +243,7 @@ export function onElectricPowerChange(page: HomeVehiclePage, reported: PowerStat
 function changePower(page: HomeVehiclePage, reported: PowerState, electric: boolean): void {
   if (isControlInvalidWithTips(page)) {
     // The slider snaps back to the shown state.
-    page.setState();
+    page.redrawPowerSlider();
     return;
   }
   const state = page.vehicleState;

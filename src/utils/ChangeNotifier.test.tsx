@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { ChangeNotifier, useNotifier } from './ChangeNotifier';
+import { ChangeNotifier, joinListenables, sameFields, useNotifier } from './ChangeNotifier';
 
 class Ride extends ChangeNotifier {
   speed = 0;
@@ -77,5 +77,37 @@ describe('useNotifier with a selector', () => {
     expect(view.getByText('speed 0')).toBeTruthy();
     view.rerender(<Field name="lat" />);
     expect(view.getByText('lat 31.2')).toBeTruthy();
+  });
+});
+
+describe('joined notifiers', () => {
+  it('a view of two notifiers redraws on a change of either that changes its fields, and no more', () => {
+    const other = new Ride();
+    const both = joinListenables(ride, other);
+    function Pair() {
+      const { a, b } = useNotifier(both, () => ({ a: ride.speed, b: other.speed }), sameFields);
+      draws.push('pair');
+      return <Text>{`${a} ${b}`}</Text>;
+    }
+    const view = render(<Pair />);
+    draws = [];
+    act(() => other.set({ speed: 7 }));
+    act(() => ride.set({ position: { lat: 1, lng: 2 } }));
+    act(() => ride.set({ speed: 3 }));
+    expect(draws).toEqual(['pair', 'pair']);
+    expect(view.getByText('3 7')).toBeTruthy();
+    view.unmount();
+    expect([ride.hasListeners, other.hasListeners]).toEqual([false, false]);
+  });
+
+  it.each<[string, object, object, boolean]>([
+    ['the same values', { a: 1, b: 'x' }, { a: 1, b: 'x' }, true],
+    ['NaN and NaN', { a: NaN }, { a: NaN }, true],
+    ['one value changed', { a: 1, b: 'x' }, { a: 1, b: 'y' }, false],
+    ['a key more', { a: 1 }, { a: 1, b: undefined }, false],
+    ['another key, undefined on both sides', { a: undefined }, { b: undefined }, false],
+    ['an equal copy of an object value', { m: { x: 1 } }, { m: { x: 1 } }, false],
+  ])('sameFields with %s', (_name, a, b, same) => {
+    expect(sameFields(a, b)).toBe(same);
   });
 });

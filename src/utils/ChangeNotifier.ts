@@ -79,3 +79,24 @@ export function useNotifier<T extends Listenable, R>(
   const value = useSyncExternalStore(subscribe, snapshot, snapshot);
   return select ? (value as R) : notifier;
 }
+
+/** One listenable over several: a change of any of them is a change of it. */
+export function joinListenables(...parts: readonly Listenable[]): Listenable {
+  return {
+    addListener(listener: Listener): () => void {
+      const removers = parts.map((p) => p.addListener(listener));
+      return () => removers.forEach((remove) => remove());
+    },
+    get changeCount(): number {
+      return parts.reduce((sum, p) => sum + p.changeCount, 0);
+    },
+  };
+}
+
+/** Whether two flat records hold the same keys with `Object.is`-equal values: a selector's `equal`. */
+export function sameFields<R extends object>(a: R, b: R): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof R)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && Object.is(a[k], b[k]));
+}

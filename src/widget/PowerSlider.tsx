@@ -137,17 +137,21 @@ export function PowerSlider(props: PowerSliderProps) {
   const left = useRef(new Animated.Value(slider.positionedX)).current;
   slider.onThumbMove = (x) => left.setValue(x);
   const trackWidth = useRef(new Animated.Value(width)).current;
-  const atEnd = slider.positionedX === THUMB_INSET || slider.positionedX === slider.maxPositionedX;
+  const x = slider.positionedX;
+  const atEnd = x === THUMB_INSET || x === slider.maxPositionedX;
+  // Only when the drawn state moved: a completed slide (its change count, even back to the same end),
+  // a new shown state or a new end. Other redraws of the owner leave the thumb where it is.
+  const drawn = slider.changeCount;
   useEffect(() => {
     if (atEnd)
       Animated.timing(left, {
-        toValue: slider.positionedX,
+        toValue: x,
         duration: THUMB_SNAP_MS,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
       }).start();
-    else left.setValue(slider.positionedX);
-  });
+    else left.setValue(x);
+  }, [left, x, atEnd, slider.state, drawn]);
   useEffect(() => {
     Animated.timing(trackWidth, {
       toValue: width,

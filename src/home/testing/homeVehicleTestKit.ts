@@ -41,6 +41,12 @@ export class HomeVehiclePageStandIn extends QuilState implements HomeVehiclePage
     super.dispose();
   }
 
+  powerSliderRedraws = 0;
+
+  redrawPowerSlider(): void {
+    this.setState(() => (this.powerSliderRedraws += 1));
+  }
+
   showControlError(text: string): void {
     this.shown.push(text);
   }
