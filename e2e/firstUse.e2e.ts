@@ -139,6 +139,26 @@ test('the power and unlock sliders by finger: the page stays in the app and each
   assert.deepEqual(pageErrors(page), []);
 });
 
+test('a finger pull on the dashboard refreshes it, shown by the header bar icon alone', async () => {
+  const page = await touchApp();
+  await page.getByTestId('home-soc').waitFor(WAIT);
+  await page.getByTestId('loading-mask').waitFor({ state: 'detached', ...WAIT });
+  const statusReads = async () =>
+    (await sandbox.requests()).filter((r) => r.path.includes('/homeVehicle/')).length;
+  const before = await statusReads();
+  const dashboard = await still(page.getByTestId('home-dashboard'));
+  const x = dashboard.x + dashboard.width / 2;
+  await fingerDrag(page, { x, y: dashboard.y + 120 }, { x, y: dashboard.y + 420 });
+  inApp(page);
+  await page.getByTestId('home-refresh-icon').waitFor(WAIT);
+  await screenshot(page, 'first-use-home-pulled');
+  for (const text of ['Pull Down Refresh', 'Release Refresh', 'Refreshing...', 'Refresh Successfully'])
+    assert.equal(await page.getByText(text).count(), 0);
+  for (let i = 0; i < 50 && (await statusReads()) === before; i++) await page.waitForTimeout(200);
+  assert.ok((await statusReads()) > before, 'the pull asked for the status again');
+  assert.deepEqual(pageErrors(page), []);
+});
+
 test('Bluetooth from a fresh browser: the app asks for location, the prompt is allowed, the link comes up', async () => {
   // the browser's prompt stays up until the test answers it
   const page = await touchApp('en_US', []);

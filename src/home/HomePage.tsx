@@ -383,6 +383,8 @@ const RefreshIcon = memo(function RefreshIcon({ page }: { page: HomePageState })
 // ---- dashboard
 
 const DASHBOARD_ITEMS = [0];
+/** The dashboard's refresh header is an empty strip: the header bar's icon shows the refresh. */
+const DASHBOARD_REFRESH_HEADER_HEIGHT = 20;
 const dashboardKey = () => 'dashboard';
 
 const Dashboard = memo(function Dashboard({ page }: { page: HomePageState }) {
@@ -400,6 +402,7 @@ const Dashboard = memo(function Dashboard({ page }: { page: HomePageState }) {
       data={DASHBOARD_ITEMS}
       keyExtractor={dashboardKey}
       onRefresh={onRefresh}
+      emptyHeaderHeight={DASHBOARD_REFRESH_HEADER_HEIGHT}
       onScroll={onScroll}
       scrollEventThrottle={16}
       renderItem={renderItem}

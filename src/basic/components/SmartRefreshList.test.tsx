@@ -145,4 +145,27 @@ describe('SmartRefreshList', () => {
     expect(c.header).toBe(RefreshStatus.idle);
     expect(mockHeaderDraws).toEqual([]);
   });
+
+  it('an empty header holds its own height while refreshing and shows no text', () => {
+    const c = new RefreshController();
+    const onRefresh = jest.fn();
+    render(
+      <SmartRefreshList
+        testID="list"
+        controller={c}
+        data={['a']}
+        renderItem={() => null}
+        onRefresh={onRefresh}
+        emptyHeaderHeight={20}
+      />,
+    );
+    mockHeaderDraws.length = 0;
+    pullDown(screen.getByTestId('list-pull'), [60, 130]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(StyleSheet.flatten(screen.getByTestId('refresh-header-area').props.style).height).toBe(20);
+    act(() => c.refreshCompleted());
+    expect(screen.getByTestId('refresh-header-empty')).toBeTruthy();
+    expect(screen.queryByText('Refresh Successfully')).toBeNull();
+    expect(mockHeaderDraws).toEqual([]);
+  });
 });

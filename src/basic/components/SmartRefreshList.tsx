@@ -109,13 +109,24 @@ export interface SmartRefreshListProps<T> extends Omit<
   onRefresh?: () => void;
   /** Given: the footer shows and loads more at the end of the list. */
   onLoading?: () => void;
+  /**
+   * Given: the header is an empty area this high in place of the text and icon (a page that shows its
+   * refresh elsewhere). A pull still needs the standard distance to refresh.
+   */
+  emptyHeaderHeight?: number;
 }
 
 /**
  * A list with the app's pull-to-refresh header and load-more footer. The pull distance lives in an
  * animated value: a pull redraws the header only when its status changes, and never the list.
  */
-export function SmartRefreshList<T>({ controller, onRefresh, onLoading, ...list }: SmartRefreshListProps<T>) {
+export function SmartRefreshList<T>({
+  controller,
+  onRefresh,
+  onLoading,
+  emptyHeaderHeight,
+  ...list
+}: SmartRefreshListProps<T>) {
   useNotifier(controller);
   const pull = useRef(new Animated.Value(0)).current;
   const atTop = useRef(true);
@@ -176,7 +187,16 @@ export function SmartRefreshList<T>({ controller, onRefresh, onLoading, ...list 
     () => (hasFooter ? <RefreshFooter status={controller.footer} /> : list.ListFooterComponent),
     [hasFooter, controller.footer, list.ListFooterComponent],
   );
-  const headerView = useMemo(() => <RefreshHeader status={header} />, [header]);
+  const headerView = useMemo(
+    () =>
+      emptyHeaderHeight === undefined ? (
+        <RefreshHeader status={header} />
+      ) : (
+        <View testID="refresh-header-empty" style={{ height: emptyHeaderHeight }} />
+      ),
+    [header, emptyHeaderHeight],
+  );
+  const openHeight = emptyHeaderHeight ?? REFRESH_INDICATOR_HEIGHT;
   return (
     <View
       style={{ flex: 1 }}
@@ -186,7 +206,7 @@ export function SmartRefreshList<T>({ controller, onRefresh, onLoading, ...list 
       <Animated.View
         testID="refresh-header-area"
         style={{
-          height: open ? REFRESH_INDICATOR_HEIGHT : pulledHeight,
+          height: open ? openHeight : pulledHeight,
           overflow: 'hidden',
           justifyContent: 'flex-end',
         }}
