@@ -102,11 +102,11 @@ async function afterPreferences(): Promise<void> {
   startupSteps.initAppModel();
   // Where the texts load apart (the web), the chosen language's come in during the wait.
   loadTextsFor(LocaleModel.instance.locale).catch(ignore);
-  // Where pages are fetched at their first use (the web), the first page's code comes in meanwhile.
-  const firstPages = MyAppState.loadFirstPages();
+  // Where pages are fetched at their first use (the web), the first page's code comes in meanwhile;
+  // a first page whose code failed to come in offers to fetch it again itself.
+  const firstPages = MyAppState.loadFirstPages()?.catch(ignore);
   await new Promise((resolve) => setTimeout(resolve, SCREENS_START_DELAY_MS));
-  // A first page whose code failed to come in offers to fetch it again itself.
-  if (firstPages) await firstPages.catch(ignore);
+  if (firstPages) await firstPages;
   startupSteps.logStart();
   startupSteps.startScreens();
 }
