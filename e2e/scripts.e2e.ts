@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { ELECTRIC_VEHICLE_CODE } from '../sandbox/cloud/identities';
-import { WAIT, appUrl, browserPerFile, openApp, pageErrors, phoneSize, screenshot, signedIn } from './browser';
+import {
+  WAIT,
+  appUrl,
+  browserPerFile,
+  openApp,
+  pageErrors,
+  phoneSize,
+  screenshot,
+  signedIn,
+} from './browser';
 
 let browser: Browser;
 browserPerFile((b) => (browser = b));
@@ -82,7 +91,7 @@ test('in Chinese the tab page fetches the link when it scans, and English on the
   assert.deepEqual(pageErrors(page), []);
 });
 
-test("a page of an area not yet fetched opens at its first tap; a failed fetch says so and the next tap opens it", async () => {
+test('a page of an area not yet fetched opens at its first tap; a failed fetch says so and the next tap opens it', async () => {
   let areas = { n: 0 };
   const page = await openApp(
     browser,
