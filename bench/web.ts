@@ -100,8 +100,11 @@ let lastHeap = 0;
 
 /** What the start spends, from a profiled start: the locale query and the page's style and layout work. */
 interface StartCost {
-  /** Time inside `getLocales` calls (sampled). */
-  getLocales: number;
+  /**
+   * Time inside the locale query, `preferredLocales` (sampled; the browser binding parses the tags with
+   * `Intl.Locale` where the localisation library's `getLocales` also formats numbers in each locale).
+   */
+  locales: number;
   /** The browser's style recalculation and layout up to the first screen. */
   layout: number;
   /** Script compile and run up to the first screen. */
@@ -154,7 +157,7 @@ async function startCost(
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
     return {
-      getLocales: msInside(profile, 'getLocales'),
+      locales: msInside(profile, 'preferredLocales') + msInside(profile, 'getLocales'),
       layout: metric('LayoutDuration') + metric('RecalcStyleDuration'),
       script: metric('ScriptDuration'),
     };
@@ -224,7 +227,8 @@ async function run(): Promise<void> {
       costs.agreement.push(await startCost(browser, app.url, hasText(AGREEMENT_TEXT)));
       costs.blank.push(await startCost(browser, blankUrl, hasText(BLANK_TEXT)));
     }
-    const costOf = (xs: StartCost[], key: keyof StartCost) => msOf(xs.map((x) => x[key]));
+    const costOf = (xs: StartCost[], key: keyof StartCost, digits = 0) =>
+      formatSpread(spread(xs.map((x) => x[key])), digits, ' ms');
     const wait = START_WAIT_MS;
     const less = (xs: number[]) => xs.map((x) => x - wait);
     const plus = (xs: number[]) => xs.map((x) => x + wait);
@@ -259,7 +263,7 @@ async function run(): Promise<void> {
         `  app, to the tab page (token):    ${msOf(ms.tabs)}; less the ${wait} ms start wait: ${msOf(less(ms.tabs))}`,
         report(`first screen / (blank + the ${wait} ms start wait)`, firstScreen, { atMost: 1.2 }),
         `  ratio (agreement - ${wait} ms)/blank: ${formatSpread(spread(ratios(less(ms.agreement), ms.blank)))}`,
-        `  profiled starts (${PROFILED_ROUNDS} rounds, not timed above): getLocales ${costOf(costs.agreement, 'getLocales')}; ` +
+        `  profiled starts (${PROFILED_ROUNDS} rounds, not timed above): the locale query ${costOf(costs.agreement, 'locales', 1)}; ` +
           `style and layout: app ${costOf(costs.agreement, 'layout')}, blank ${costOf(costs.blank, 'layout')}; ` +
           `script: app ${costOf(costs.agreement, 'script')}, blank ${costOf(costs.blank, 'script')}`,
         `  JS heap after GC: blank ${mb(heap.blank)}, agreement ${mb(heap.agreement)}, tab page ${mb(heap.tabs)}`,
