@@ -13,6 +13,8 @@ import { formatSpread, interleave, ratios, report, spread } from './rounds';
 import { bytesPerSource, largest, packageOf } from './sourceMap';
 
 const ROUNDS = 10;
+/** Starts run again under the profiler, for what the locale query and the first layout cost. */
+const PROFILED_ROUNDS = 3;
 const root = path.resolve(__dirname, '..');
 const BLANK_TEXT = 'Open up App.js to start working on your app!';
 const AGREEMENT_TEXT = 'User Agreement and Privacy Policy';
@@ -96,6 +98,74 @@ async function timeTo(browser: Browser, url: string, ready: string, init?: () =>
 
 let lastHeap = 0;
 
+/** What the start spends, from a profiled start: the locale query and the page's style and layout work. */
+interface StartCost {
+  /**
+   * Time inside the locale query, `preferredLocales` (sampled; the browser binding parses the tags with
+   * `Intl.Locale` where the localisation library's `getLocales` also formats numbers in each locale).
+   */
+  locales: number;
+  /** The browser's style recalculation and layout up to the first screen. */
+  layout: number;
+  /** Script compile and run up to the first screen. */
+  script: number;
+}
+
+/** The parts of a CPU profile read here. */
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string }; children?: number[] }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** Milliseconds inside the functions named `name`, from a CPU profile (each sample counted once). */
+function msInside(profile: CpuProfile, name: string): number {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const inside = (id: number): boolean => {
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at))
+      if (byId.get(at)?.callFrame.functionName === name) return true;
+    return false;
+  };
+  let us = 0;
+  profile.samples?.forEach((id, i) => {
+    if (inside(id)) us += profile.timeDeltas?.[i + 1] ?? 0;
+  });
+  return us / 1000;
+}
+
+/** A start profiled from its navigation to `ready` (apart from the timed rounds: profiling slows it). */
+async function startCost(
+  browser: Browser,
+  url: string,
+  ready: string,
+  init?: () => void,
+): Promise<StartCost> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    if (init) await page.addInitScript(init);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+    await cdp.send('Profiler.start');
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 30000 });
+    const { profile } = await cdp.send('Profiler.stop');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+    return {
+      locales: msInside(profile, 'preferredLocales') + msInside(profile, 'getLocales'),
+      layout: metric('LayoutDuration') + metric('RecalcStyleDuration'),
+      script: metric('ScriptDuration'),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Bytes of JS heap in use after a full garbage collection. */
 async function heapOf(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -105,7 +175,8 @@ async function heapOf(page: Page): Promise<number> {
   return usedSize;
 }
 
-const hasText = (text: string) => `document.body && document.body.innerText.includes(${JSON.stringify(text)})`;
+const hasText = (text: string) =>
+  `document.body && document.body.innerText.includes(${JSON.stringify(text)})`;
 const TAB_PAGE = `document.querySelectorAll('[role="tab"]').length === 3`;
 
 /** A returning user: agreement accepted, signed in as the sandbox user, English. */
@@ -150,10 +221,17 @@ async function run(): Promise<void> {
         return t;
       },
     });
+    const msOf = (xs: number[]) => formatSpread(spread(xs), 0, ' ms');
+    const costs = { agreement: [] as StartCost[], blank: [] as StartCost[] };
+    for (let r = 0; r < PROFILED_ROUNDS; r++) {
+      costs.agreement.push(await startCost(browser, app.url, hasText(AGREEMENT_TEXT)));
+      costs.blank.push(await startCost(browser, blankUrl, hasText(BLANK_TEXT)));
+    }
+    const costOf = (xs: StartCost[], key: keyof StartCost, digits = 0) =>
+      formatSpread(spread(xs.map((x) => x[key])), digits, ' ms');
     const wait = START_WAIT_MS;
     const less = (xs: number[]) => xs.map((x) => x - wait);
     const plus = (xs: number[]) => xs.map((x) => x + wait);
-    const msOf = (xs: number[]) => formatSpread(spread(xs), 0, ' ms');
     const mb = (xs: number[]) => formatSpread(spread(xs.map((x) => x / 1048576)), 1, ' MiB');
     const appScripts = scriptsOf(app.outDir);
     const blankScripts = scriptsOf(blankOut);
@@ -164,11 +242,14 @@ async function run(): Promise<void> {
     const firstScreen = spread(ratios(ms.agreement, plus(ms.blank)));
     const heapRatio = spread(ratios(heap.tabs, heap.blank));
 
-    const [mainScript] = appScripts.entry;
-    const sizes = bytesPerSource(
-      fs.readFileSync(mainScript, 'utf8'),
-      JSON.parse(fs.readFileSync(`${mainScript}.map`, 'utf8')),
-    );
+    const sizes = new Map<string, number>();
+    for (const script of appScripts.entry) {
+      const bytes = bytesPerSource(
+        fs.readFileSync(script, 'utf8'),
+        JSON.parse(fs.readFileSync(`${script}.map`, 'utf8')),
+      );
+      for (const [source, n] of bytes) sizes.set(source, (sizes.get(source) ?? 0) + n);
+    }
     const top = largest(sizes, packageOf)
       .slice(0, 12)
       .map(([name, n]) => `${name} ${kb(n)}`)
@@ -182,6 +263,9 @@ async function run(): Promise<void> {
         `  app, to the tab page (token):    ${msOf(ms.tabs)}; less the ${wait} ms start wait: ${msOf(less(ms.tabs))}`,
         report(`first screen / (blank + the ${wait} ms start wait)`, firstScreen, { atMost: 1.2 }),
         `  ratio (agreement - ${wait} ms)/blank: ${formatSpread(spread(ratios(less(ms.agreement), ms.blank)))}`,
+        `  profiled starts (${PROFILED_ROUNDS} rounds, not timed above): the locale query ${costOf(costs.agreement, 'locales', 1)}; ` +
+          `style and layout: app ${costOf(costs.agreement, 'layout')}, blank ${costOf(costs.blank, 'layout')}; ` +
+          `script: app ${costOf(costs.agreement, 'script')}, blank ${costOf(costs.blank, 'script')}`,
         `  JS heap after GC: blank ${mb(heap.blank)}, agreement ${mb(heap.agreement)}, tab page ${mb(heap.tabs)}`,
         report('JS heap at the tab page / blank', heapRatio, { atMost: 2 }, { unit: '×' }),
         `web bundle, gzip -9`,

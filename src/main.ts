@@ -14,6 +14,7 @@ import { TokenInterceptor } from './net/interceptors/TokenInterceptor';
 import { configKep } from './net/KepUtils';
 import { packageInfo } from './platform/appInfo/appInfo';
 import { MyApp } from './root/MyApp';
+import { MyAppState } from './root/MyAppState';
 import { StartupErrorScreen } from './root/StartupErrorScreen';
 import { setStatusBarIconBrightness } from './theme/statusBar';
 import { screenOutlet } from './root/screenOutlet';
@@ -101,7 +102,11 @@ async function afterPreferences(): Promise<void> {
   startupSteps.initAppModel();
   // Where the texts load apart (the web), the chosen language's come in during the wait.
   loadTextsFor(LocaleModel.instance.locale).catch(ignore);
+  // Where pages are fetched at their first use (the web), the first page's code comes in meanwhile;
+  // a first page whose code failed to come in offers to fetch it again itself.
+  const firstPages = MyAppState.loadFirstPages()?.catch(ignore);
   await new Promise((resolve) => setTimeout(resolve, SCREENS_START_DELAY_MS));
+  if (firstPages) await firstPages;
   startupSteps.logStart();
   startupSteps.startScreens();
 }

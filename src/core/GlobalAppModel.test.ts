@@ -10,6 +10,7 @@ import { SpUtil } from '../utils/SpUtil';
 import { freshPrefs } from '../../test/prefs';
 import { AppMapType, GlobalAppModel } from './GlobalAppModel';
 import { LoginModel } from './models/LoginModel';
+import { lookUpPage } from '../root/pageRoutes';
 import { UserDetail } from './models/UserDetail';
 import { VehicleCarModel } from './models/VehicleCarModel';
 
@@ -159,11 +160,10 @@ describe('logout and entering the app', () => {
     await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
     navigator.resetForTests();
     navigator.defineNamedRoute('/login', () => page('login'));
+    navigator.setRouteLookup(lookUpPage);
+    navigator.setRouteLoading({ pending: () => null, failed: () => undefined });
     void navigator.push(page('tab'), { name: '/tab' });
     void navigator.push(page('settings'));
-  });
-  afterEach(() => {
-    GlobalAppModel.tabPageFactory = null;
   });
 
   it('with clearDeviceToken, tells the server first, then shows only the login page', async () => {
@@ -194,10 +194,14 @@ describe('logout and entering the app', () => {
 
   it('pushToTabPage replaces the current page with a tab page keyed by the stored token', async () => {
     const built: string[] = [];
-    GlobalAppModel.tabPageFactory = (token) => {
-      built.push(token);
-      return page(`tab ${token}`);
-    };
+    navigator.setRouteLookup((name) =>
+      name === '/tab'
+        ? (params) => {
+            built.push((params as { token: string }).token);
+            return page(`tab ${(params as { token: string }).token}`);
+          }
+        : lookUpPage(name),
+    );
     GlobalAppModel.instance.loginModel = LoginModel.fromJson({ token: 'tok-2', user });
     GlobalAppModel.pushToTabPage();
     await until(() => navigator.stack.length === 2);
@@ -206,7 +210,15 @@ describe('logout and entering the app', () => {
     expect(navigator.top?.element.props).toEqual({ children: 'tab tok-2' });
   });
 
-  it('pushToTabPage without a registered tab page fails plainly', () => {
-    expect(() => GlobalAppModel.pushToTabPage()).toThrow(/no tab page registered/);
+  it('pushToTabPage whose tab page cannot be fetched fails plainly and leaves the current page', async () => {
+    const failed: string[] = [];
+    navigator.setRouteLoading({
+      pending: (name) => (name === '/tab' ? Promise.reject(new Error('offline')) : null),
+      failed: (name) => failed.push(name),
+    });
+    GlobalAppModel.pushToTabPage();
+    await until(() => failed.length === 1);
+    expect(failed).toEqual(['/tab']);
+    expect(navigator.stack.map((x) => x.name)).toEqual(['/tab', undefined]);
   });
 });

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { Keyboard } from 'react-native';
 import { setting } from '../config/settings';
 import type { VehicleState } from '../domain/vehicle/VehicleState';
@@ -22,9 +21,6 @@ export { AppMapType };
 const MAP_TYPE_KEY = 'tesk_map_type';
 const BRITISH_MILEAGE_UNIT = 2;
 
-/** Builds the root tab page for a sign-in token; the tab page registers it. */
-export type TabPageFactory = (token: string) => ReactElement;
-
 /** The stored form of a user: its JSON without a token, which belongs in the secret store only. */
 function storedUserJson(user: UserDetail): string {
   return JSON.stringify({ ...user.toJson(), token: null });
@@ -40,9 +36,6 @@ function errorText(e: unknown): string {
  */
 export class GlobalAppModel extends ChangeNotifier {
   private static shared: GlobalAppModel | null = null;
-
-  /** The root tab page's builder, set by the tab page's module so that this model imports no screen. */
-  static tabPageFactory: TabPageFactory | null = null;
 
   static get instance(): GlobalAppModel {
     return (GlobalAppModel.shared ??= new GlobalAppModel());
@@ -191,9 +184,7 @@ export class GlobalAppModel extends ChangeNotifier {
   /** Enters the app after a sign-in: the current page gives way to a new tab page keyed by the token. */
   static pushToTabPage(): void {
     Keyboard.dismiss();
-    const build = GlobalAppModel.tabPageFactory;
-    if (!build) throw new Error('no tab page registered (GlobalAppModel.tabPageFactory)');
-    void navigator.replace(build(SpUtil.getToken()), { name: '/tab' });
+    void navigator.replaceWith('/tab', { token: SpUtil.getToken() });
   }
 
   static isHarmonyOS(): Promise<boolean> {

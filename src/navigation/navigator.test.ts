@@ -187,3 +187,107 @@ describe('route observer', () => {
     expect(log).toEqual(['root: popNext']);
   });
 });
+
+describe('pages whose code comes in at their first use', () => {
+  /** Routes whose code is still out, each with the fetch the navigator waits for. */
+  let out: Map<string, { promise: Promise<void>; arrive(): void; fail(e: Error): void }>;
+  let fetches: string[];
+  let failures: [string, unknown][];
+
+  function stillOut(name: string): void {
+    let arrive!: () => void;
+    let fail!: (e: Error) => void;
+    const promise = new Promise<void>((resolve, reject) => {
+      arrive = resolve;
+      fail = reject;
+    });
+    out.set(name, { promise, arrive, fail });
+  }
+
+  /** Lets the waiting opens take their turn. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => {
+    out = new Map();
+    fetches = [];
+    failures = [];
+    nav.setRouteLookup((name) => (params) => page((params as { title?: string }).title ?? name));
+    nav.setRouteLoading({
+      pending(name) {
+        const fetch = out.get(name);
+        if (!fetch) return null;
+        fetches.push(name);
+        return fetch.promise.then(() => void out.delete(name));
+      },
+      failed: (name, error) => void failures.push([name, error]),
+    });
+  });
+
+  it('keeps the current page until the code is in, then opens the page and hands back its result', async () => {
+    stillOut('/detail');
+    const result = nav.open('/detail', { title: 'detail' });
+    await settle();
+    expect(titles(nav)).toEqual(['root']);
+    out.get('/detail')!.arrive();
+    await settle();
+    expect(titles(nav)).toEqual(['root', 'detail']);
+    expect(nav.top?.name).toBe('/detail');
+    nav.pop('done');
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('opens nothing when the code fails to come in, says so, and fetches it again at the next open', async () => {
+    stillOut('/detail');
+    const error = new Error('offline');
+    const result = nav.open('/detail', { title: 'detail' });
+    out.get('/detail')!.fail(error);
+    await expect(result).resolves.toBeUndefined();
+    expect(titles(nav)).toEqual(['root']);
+    expect(failures).toEqual([['/detail', error]]);
+
+    stillOut('/detail');
+    void nav.open('/detail', { title: 'detail' });
+    out.get('/detail')!.arrive();
+    await settle();
+    expect(titles(nav)).toEqual(['root', 'detail']);
+    expect(fetches).toEqual(['/detail', '/detail']);
+  });
+
+  it('places pages in the order they were asked for, even when a later one is in first', async () => {
+    stillOut('/detail');
+    void nav.open('/detail', { title: 'detail' });
+    void nav.open('/login');
+    await settle();
+    expect(titles(nav)).toEqual(['root']);
+    out.get('/detail')!.arrive();
+    await settle();
+    expect(titles(nav)).toEqual(['root', 'detail', '/login']);
+  });
+
+  it('drops an open or a replace whose page left meanwhile; a remove-until still takes its place', async () => {
+    void nav.push(page('a'));
+    stillOut('/detail');
+    stillOut('/tab');
+    const opened = nav.open('/detail', { title: 'detail' });
+    const replaced = nav.replaceWith('/tab');
+    void nav.openAndRemoveUntil('/login');
+    nav.pop();
+    out.get('/detail')!.arrive();
+    out.get('/tab')!.arrive();
+    await expect(opened).resolves.toBeUndefined();
+    await expect(replaced).resolves.toBeUndefined();
+    await settle();
+    expect(titles(nav)).toEqual(['/login']);
+  });
+
+  it('replaces the top page once the code is in', async () => {
+    void nav.push(page('a'));
+    stillOut('/tab');
+    void nav.replaceWith('/tab');
+    await settle();
+    expect(titles(nav)).toEqual(['root', 'a']);
+    out.get('/tab')!.arrive();
+    await settle();
+    expect(titles(nav)).toEqual(['root', '/tab']);
+  });
+});

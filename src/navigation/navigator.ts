@@ -63,6 +63,16 @@ export interface RemoveUntilOptions extends PageOptions {
 /** Builds a route's page from its parameters. */
 export type PageBuilder = (params: unknown) => ReactElement;
 
+/** How pages whose code comes in at their first use are waited for (the root's table of pages). */
+export interface RouteLoading {
+  /** Null when the page of `name` can be built now; else the fetch of its code, failing when it failed. */
+  pending(name: string): Promise<unknown> | null;
+  /** The page of `name` was not opened: its code did not come in. */
+  failed(name: string, error: unknown): void;
+}
+
+const loadedRoutes: RouteLoading = { pending: () => null, failed: () => undefined };
+
 let nextKey = 1;
 
 /**
@@ -76,6 +86,9 @@ export class AppNavigator<R extends object = RouteParams> {
   private readonly observers = new Map<string, Set<RouteAware>>();
   private readonly namedRoutes = new Map<string, PageBuilder>();
   private routeLookup: (name: string) => PageBuilder | undefined = () => undefined;
+  private routeLoading = loadedRoutes;
+  /** The last open that waits for its page's code; later opens take their turn after it. */
+  private waiting: Promise<void> | null = null;
   private presentedKeys = new Set<string>();
 
   /** Calls `listener` after every change of the stack; returns the unsubscribe. */
@@ -130,6 +143,11 @@ export class AppNavigator<R extends object = RouteParams> {
     this.routeLookup = lookup;
   }
 
+  /** How the pages of the table whose code is not in yet are waited for. */
+  setRouteLoading(loading: RouteLoading): void {
+    this.routeLoading = loading;
+  }
+
   /** The page of a route, built from its parameters; an unknown name fails. */
   namedPage<K extends keyof R & string>(name: K, ...[params]: RouteArgs<R, K>): ReactElement {
     return this.build(name, params);
@@ -140,12 +158,12 @@ export class AppNavigator<R extends object = RouteParams> {
    * of another without importing it.
    */
   open<K extends keyof R & string>(name: K, ...[params, options]: RouteArgs<R, K>): Promise<unknown> {
-    return this.push(this.build(name, params), { ...options, name });
+    return this.whenReady(name, true, () => this.push(this.build(name, params), { ...options, name }));
   }
 
   /** Puts a route's page in the top one's place. */
   replaceWith<K extends keyof R & string>(name: K, ...[params, options]: RouteArgs<R, K>): Promise<unknown> {
-    return this.replace(this.build(name, params), { ...options, name });
+    return this.whenReady(name, true, () => this.replace(this.build(name, params), { ...options, name }));
   }
 
   /** Opens a route's page and removes the pages below it that `keep` does not hold (all by default). */
@@ -154,7 +172,42 @@ export class AppNavigator<R extends object = RouteParams> {
     ...[params, options]: RouteArgs<R, K, RemoveUntilOptions>
   ): Promise<unknown> {
     const { keep, ...pageOptions } = options ?? {};
-    return this.pushAndRemoveUntil(this.build(name, params), { ...pageOptions, name }, keep);
+    return this.whenReady(name, false, () =>
+      this.pushAndRemoveUntil(this.build(name, params), { ...pageOptions, name }, keep),
+    );
+  }
+
+  /**
+   * Places a route's page at once when its code is in and no earlier open waits; otherwise once its code
+   * has come in, in the order the pages were asked for, the current page staying until then. A page
+   * asked for `fromTop` is dropped when the page that was on top has gone meanwhile. A page whose code
+   * failed to come in is not placed (resolves with nothing), and a later open fetches it again.
+   */
+  private whenReady(name: string, fromTop: boolean, place: () => Promise<unknown>): Promise<unknown> {
+    const pending = this.namedRoutes.has(name) ? null : this.routeLoading.pending(name);
+    if (!pending && !this.waiting) return place();
+    const opener = fromTop ? this.top : undefined;
+    const before = this.waiting;
+    return new Promise<unknown>((resolve, reject) => {
+      const turn = Promise.all([before, pending]).then(
+        () => {
+          if (opener && !this.entries.includes(opener)) return resolve(undefined);
+          try {
+            resolve(place());
+          } catch (e) {
+            reject(e);
+          }
+        },
+        (error: unknown) => {
+          this.routeLoading.failed(name, error);
+          resolve(undefined);
+        },
+      );
+      this.waiting = turn;
+      void turn.then(() => {
+        if (this.waiting === turn) this.waiting = null;
+      });
+    });
   }
 
   private build(name: string, params: unknown): ReactElement {
@@ -281,6 +334,7 @@ export class AppNavigator<R extends object = RouteParams> {
   resetForTests(): void {
     for (const e of this.entries) e.settle(undefined);
     this.entries = [];
+    this.waiting = null;
     this.observers.clear();
     this.presentedKeys.clear();
     this.notifyListeners();

@@ -16,7 +16,7 @@ import { navigator, type RouteAware } from '../navigation/navigator';
 import { startBrowserBack } from './browserBack';
 import { touchClaims } from '../platform/touch/touch';
 import { setUpMap } from './mapSetup';
-import { lookUpPage } from './pageRoutes';
+import { lookUpPage, routeLoading } from './pageRoutes';
 import { MyAppState } from './MyAppState';
 
 export { MyAppState };
@@ -29,6 +29,7 @@ function FirstPage() {
 }
 
 navigator.setRouteLookup(lookUpPage);
+navigator.setRouteLoading(routeLoading);
 logoutHooks.clearPushDeviceToken.install(clearPushDeviceToken);
 setUpMap();
 

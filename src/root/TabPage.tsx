@@ -2,7 +2,6 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabFocusContext } from '../basic/components/VisibilityDetector';
-import { GlobalAppModel } from '../core/GlobalAppModel';
 import { usePageState } from '../core/QuilState';
 import { useS } from '../generated/l10n';
 import { argb, AppColors } from '../theme/colors';
@@ -95,5 +94,3 @@ const styles = StyleSheet.create({
 export function tabPageFor(token: string): React.ReactElement {
   return <TabPage key={`tab:${token}`} token={token} />;
 }
-
-GlobalAppModel.tabPageFactory = tabPageFor;

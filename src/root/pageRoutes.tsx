@@ -1,28 +1,20 @@
-import React, { type ComponentType, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type {} from '../domain/routes';
 import { RenewOrderAppealHistoryFrom } from '../domain/renewal/routeParams';
-import type { PageBuilder, RouteParams } from '../navigation/navigator';
+import { S } from '../generated/l10n';
+import type { PageBuilder, RouteLoading, RouteParams } from '../navigation/navigator';
+import { AppColors } from '../theme/colors';
+import { Log } from '../utils/Log';
+import { userOutlet } from '../utils/userOutlet';
+import { NetworkErrorW } from '../widget/NetworkErrorW';
+import { pageAreas } from './pageAreas';
 
-// Each area's pages come from its one module, through this loader map; a route names its area and picks
-// its page from the module. The map resolves at once for now; loading an area on first use changes only
-// these loaders (to `import()`), not the table.
-const areas = {
-  car: () => require('../car/pages') as typeof import('../car/pages'),
-  home: () => require('../home/pages') as typeof import('../home/pages'),
-  login: () => require('../login/pages') as typeof import('../login/pages'),
-  message: () => require('../message/pages') as typeof import('../message/pages'),
-  motorcade: () => require('../motorcade/pages') as typeof import('../motorcade/pages'),
-  my: () => require('../my/pages') as typeof import('../my/pages'),
-  pages: () => require('../pages/pages') as typeof import('../pages/pages'),
-  renewal: () => require('../renewal/pages') as typeof import('../renewal/pages'),
-  root: () => require('./TabPage') as typeof import('./TabPage'),
-  startup: () => require('../startup/pages') as typeof import('../startup/pages'),
-  vehicledata: () => require('../vehicledata/pages') as typeof import('../vehicledata/pages'),
-};
-
-type Areas = typeof areas;
+// Each area's pages come from its one module, through the loader map `pageAreas`; a route names its
+// area and picks its page from the module. The web build fetches an area's module at its first use.
+type Areas = typeof pageAreas;
 type Area = keyof Areas;
-type AreaModule<A extends Area> = ReturnType<Areas[A]>;
+type AreaModule<A extends Area> = NonNullable<ReturnType<Areas[A]['now']>>;
 
 /** A page's props for a route's parameters: none for a route without. */
 type PropsOf<P> = [P] extends [void] ? Record<string, never> : P;
@@ -39,7 +31,7 @@ export type RouteTarget<P> = {
 
 /** Every route of the app (`src/domain/routes.ts`) and its page. */
 export const pageRoutes: { readonly [K in keyof RouteParams]: RouteTarget<RouteParams[K]> } = {
-  '/tab': { area: 'root', page: (m) => m.TabPage },
+  '/tab': { area: 'root', render: (m, { token }) => m.tabPageFor(token) },
   '/startupAgreement': { area: 'startup', page: (m) => m.StartupAgreement },
   '/startup': { area: 'startup', page: (m) => m.StartupPage },
 
@@ -138,13 +130,97 @@ interface AnyTarget {
   render?: (m: object, params: unknown) => ReactElement;
 }
 
+function targetOf(name: string): AnyTarget | undefined {
+  if (!Object.hasOwn(pageRoutes, name)) return undefined;
+  return pageRoutes[name as keyof RouteParams] as unknown as AnyTarget;
+}
+
+function pageOf(target: AnyTarget, module: object, params: unknown): ReactElement {
+  if (target.render) return target.render(module, params);
+  return React.createElement(target.page!(module), params as object);
+}
+
 /** The builder of a route's page, or undefined for a name the table does not hold. */
 export function lookUpPage(name: string): PageBuilder | undefined {
-  if (!Object.hasOwn(pageRoutes, name)) return undefined;
-  const target = pageRoutes[name as keyof RouteParams] as unknown as AnyTarget;
+  const target = targetOf(name);
+  if (!target) return undefined;
   return (params) => {
-    const module = areas[target.area]();
-    if (target.render) return target.render(module, params);
-    return React.createElement(target.page!(module), params as object);
+    const area = pageAreas[target.area];
+    const module = area.now();
+    if (module) return pageOf(target, module, params);
+    // Built before its area is in (the first page, chosen again at a redraw): it shows once it is.
+    return <PageOnItsWay name={name} load={area.load} build={(m) => pageOf(target, m, params)} />;
   };
 }
+
+/** The areas of these routes whose code is not in yet. */
+function areasToFetch(names: readonly string[]): Area[] {
+  const areas = new Set<Area>();
+  for (const name of names) {
+    const target = targetOf(name);
+    if (target && !pageAreas[target.area].bundled && !pageAreas[target.area].now()) areas.add(target.area);
+  }
+  return [...areas];
+}
+
+function logFailedLoad(name: string, error: unknown): void {
+  Log.e(`the page ${name} could not be loaded: ${String(error)}`);
+}
+
+/**
+ * Fetches the code of these routes' pages where it is not in; null when nothing is to be fetched (the
+ * phone, Jest, or all in). Fails when a fetch failed.
+ */
+export function loadPages(names: readonly string[]): Promise<void> | null {
+  const areas = areasToFetch(names);
+  if (!areas.length) return null;
+  return Promise.all(areas.map((area) => pageAreas[area].load())).then(() => undefined);
+}
+
+/** How the navigator waits for a page whose area is not in: a failed fetch is told by a toast. */
+export const routeLoading: RouteLoading = {
+  pending: (name) => loadPages([name]),
+  failed(name, error) {
+    logFailedLoad(name, error);
+    userOutlet.toast(S.current.NetworkError);
+  },
+};
+
+/** A page built before its area was in: blank until it is, the network placeholder with Retry if it fails. */
+function PageOnItsWay({
+  name,
+  load,
+  build,
+}: {
+  name: string;
+  load: () => Promise<object>;
+  build: (module: object) => ReactElement;
+}) {
+  const [module, setModule] = useState<object | null>(null);
+  const [failed, setFailed] = useState(false);
+  const fetch = useCallback(() => {
+    let live = true;
+    setFailed(false);
+    load().then(
+      (m) => live && setModule(m),
+      (error: unknown) => {
+        logFailedLoad(name, error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, load]);
+  useEffect(fetch, [fetch]);
+  if (module) return build(module);
+  return (
+    <View style={styles.waiting} testID="page-on-its-way">
+      {failed ? <NetworkErrorW onRetry={fetch} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+});

@@ -67,7 +67,9 @@ export async function freshLoginWorld(
   });
   GlobalAppModel.instance.initAppEnvironment();
   GlobalAppModel.instance.appType = 2;
-  GlobalAppModel.tabPageFactory = (t) => React.createElement(Text, null, `TabPage ${t ? 'signed-in' : ''}`);
+  navigator.defineNamedRoute<{ token: string }>('/tab', ({ token }) =>
+    React.createElement(Text, null, `TabPage ${token ? 'signed-in' : ''}`),
+  );
   KepUtils.resetForTests();
   configKep([new AuthInterceptor(), new TokenInterceptor(), new AdapterInterceptor()]);
   navigator.resetForTests();

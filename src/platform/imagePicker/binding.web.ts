@@ -1,6 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
-import { compressJpeg } from './compressJpeg';
+import { lazyModule } from '../lazyModule';
 import type { ImagePickerBinding } from './imagePicker';
+
+// The JPEG drawing is fetched as a script of its own at its first use (the chooser itself opens at once,
+// within the tap that asked for it).
+const jpeg = lazyModule(() => import('./compressJpeg'));
 
 // The browser's file chooser (with the camera as its capture source where the device has one). Pictures
 // stay blob or data addresses, which the upload reads directly; there is no cropper, so the picture is
@@ -17,7 +21,7 @@ export function createImagePickerBinding(): ImagePickerBinding {
       return result.assets[0].uri;
     },
     cropImage: async (path) => path,
-    compressImage: (path, quality, min) => compressJpeg(path, quality, min),
+    compressImage: async (path, quality, min) => (await jpeg.load()).compressJpeg(path, quality, min),
     copyForUpload: async (path) => path,
   };
 }

@@ -1,4 +1,5 @@
 import type * as ExpoLocationModule from 'expo-location';
+import { expoLocation } from './expoLocation';
 import {
   ERROR_NO_PERMISSION,
   type LocationBinding,
@@ -60,7 +61,7 @@ function createClient(): LocationClient {
 
   async function run(): Promise<void> {
     try {
-      const ExpoLocation = require('expo-location') as ExpoLocation;
+      const ExpoLocation = expoLocation.now() ?? (await expoLocation.load());
       const permission = await ExpoLocation.getForegroundPermissionsAsync();
       if (!permission.granted) {
         emit({ errorCode: ERROR_NO_PERMISSION });
