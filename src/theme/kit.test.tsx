@@ -12,7 +12,7 @@ import { svgFiles, pngFiles } from '../../assets/svg/build';
 import { imageAssets } from './images';
 import { svgAssets } from './svgAssets';
 import { SvgAst } from 'react-native-svg';
-import { drawnPicture, SvgIcon } from './SvgIcon';
+import { drawnPicture, SvgIcon } from './SvgIcon.native';
 
 describe('assets', () => {
   it('the bundled picture modules hold exactly the files of assets/', () => {

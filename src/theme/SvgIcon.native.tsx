@@ -1,31 +1,10 @@
 import React from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 import { parse, SvgAst, type JsxAST, type XmlAST } from 'react-native-svg';
+import { aspect, intrinsicSize, type SvgIconProps } from './svgPictures';
 import { svgAssets } from './svgAssets';
 
-export type SvgFit = 'none' | 'contain' | 'cover' | 'fill';
-
-export interface SvgIconProps {
-  /** Asset path, e.g. "assets/svg/nav_item_back.svg". */
-  icon: string;
-  /** Every painted part takes this colour and keeps its own opacity. */
-  foregroundColor?: string;
-  /** Sets width and height alike; wins over both. */
-  size?: number;
-  width?: number;
-  height?: number;
-  fit?: SvgFit;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-/** The picture's own size, from its root element. */
-export function intrinsicSize(xml: string): { width: number; height: number } {
-  const root = /<svg\b[^>]*>/.exec(xml)?.[0] ?? '';
-  const width = Number(/\swidth="([\d.]+)"/.exec(root)?.[1]);
-  const height = Number(/\sheight="([\d.]+)"/.exec(root)?.[1]);
-  return { width: width || 24, height: height || 24 };
-}
+export { intrinsicSize, svgXmlOf, type SvgFit, type SvgIconProps } from './svgPictures';
 
 /** A parsed picture: its own size, its tree as parsed, and what has been drawn of it, by tint. */
 interface Picture {
@@ -93,19 +72,6 @@ export function drawnPicture(xml: string, color?: string): JsxAST | null {
   }
   return drawn;
 }
-
-export function svgXmlOf(icon: string): string {
-  const xml = svgAssets[icon];
-  if (!xml) throw new Error(`unknown svg asset ${icon}`);
-  return xml;
-}
-
-const aspect: Record<SvgFit, string> = {
-  none: 'xMidYMid meet',
-  contain: 'xMidYMid meet',
-  cover: 'xMidYMid slice',
-  fill: 'none',
-};
 
 /** An SVG picture of the app, centred in its box and clipped to it. */
 export function SvgIcon({
