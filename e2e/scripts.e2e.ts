@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { ELECTRIC_VEHICLE_CODE } from '../sandbox/cloud/identities';
 import {
   WAIT,
   appUrl,
@@ -28,8 +27,10 @@ function scriptsFetched(page: Page): Set<string> {
 }
 
 const LINK = ['BleDeviceService', 'cipherLibrary', 'webVehicle'];
-/** The scripts the bundler names after the module each starts from: every area's is named after its "pages". */
+/** The scripts the bundler names after the module each starts from: the start's area is named after its "pages". */
 const AREA = 'pages';
+/** The one script of every area past the start. */
+const LATER = 'laterAreas';
 
 /** How many scripts named `name` the page fetched. */
 function fetchCount(page: Page, name: string): { readonly n: number } {
@@ -40,9 +41,9 @@ function fetchCount(page: Page, name: string): { readonly n: number } {
   return count;
 }
 
-/** Fails every area script the page asks for from now on, until the returned call lets them through. */
-async function failAreaScripts(page: Page): Promise<() => Promise<void>> {
-  const pattern = new RegExp(`/${AREA}-[0-9a-f]{32}\\.js$`);
+/** Fails every script named `name` the page asks for from now on, until the returned call lets them through. */
+async function failScripts(page: Page, name: string): Promise<() => Promise<void>> {
+  const pattern = new RegExp(`/${name}-[0-9a-f]{32}\\.js$`);
   const fail = (route: import('playwright-core').Route) => route.abort('internetdisconnected');
   await page.route(pattern, fail);
   return () => page.unroute(pattern, fail);
@@ -91,36 +92,35 @@ test('in Chinese the tab page fetches the link when it scans, and English on the
   assert.deepEqual(pageErrors(page), []);
 });
 
-test('a page of an area not yet fetched opens at its first tap; a failed fetch says so and the next tap opens it', async () => {
-  let areas = { n: 0 };
+test('the pages past the start come in one script at the first of them; a failed fetch says so and the next tap opens it', async () => {
+  let later = { n: 0 };
   const page = await openApp(
     browser,
     async (p) => {
-      areas = fetchCount(p, AREA);
-      await signedIn(p);
+      later = fetchCount(p, LATER);
       await phoneSize(p);
     },
     { hasTouch: true },
   );
-  await page.getByRole('tab', { name: 'Me', exact: true }).tap(WAIT);
-  await page.getByTestId('my-row:My Garage').waitFor(WAIT);
-  const atStart = areas.n;
+  await page.getByTestId('startup-agreement').waitFor(WAIT);
+  assert.equal(later.n, 0, 'the later areas were fetched for the agreement');
 
-  await page.getByTestId('my-row:My Garage').tap();
-  await page.getByTestId(`garage-page:${ELECTRIC_VEHICLE_CODE}`).waitFor(WAIT);
-  assert.equal(areas.n, atStart + 1, "the garage's area was not fetched at its first tap");
-  await page.getByTestId('app-bar-back').last().tap();
-
-  const letThrough = await failAreaScripts(page);
-  await page.getByTestId('my-settings').tap();
+  const letThrough = await failScripts(page, LATER);
+  await page.getByRole('link', { name: 'User Agreement', exact: true }).tap();
   await page.getByText('Network connection abnormality, please check the network status').waitFor(WAIT);
   await screenshot(page, 'scripts-area-fetch-failed');
-  assert.equal(await page.getByTestId('set-row:Language Switch').count(), 0);
-  await page.getByTestId('my-settings').waitFor(WAIT);
+  assert.equal(await page.getByTestId('protocol-web').count(), 0);
+  await page.getByTestId('startup-agreement').waitFor(WAIT);
 
   await letThrough();
-  await page.getByTestId('my-settings').tap();
-  await page.getByTestId('set-row:Language Switch').waitFor(WAIT);
+  await page.getByRole('link', { name: 'User Agreement', exact: true }).tap();
+  await page.getByTestId('protocol-web').waitFor(WAIT);
+  const fetched = later.n;
+  await page.getByTestId('app-bar-back').last().tap();
+  // another area (the login page) is in with the same script
+  await page.getByRole('button', { name: 'Agree', exact: true }).tap();
+  await page.getByTestId('agreement-unchecked').waitFor(WAIT);
+  assert.equal(later.n, fetched, 'the login page fetched a script of its own');
   assert.deepEqual(pageErrors(page), []);
 });
 
@@ -130,7 +130,7 @@ test('a first page whose script fails to come in offers Retry, which shows it', 
     browser,
     async (p) => {
       await phoneSize(p);
-      letThrough = await failAreaScripts(p);
+      letThrough = await failScripts(p, AREA);
     },
     { hasTouch: true },
   );
