@@ -1,8 +1,6 @@
 import React from 'react';
-import { View } from 'react-native';
 import { parse, SvgAst, type JsxAST, type XmlAST } from 'react-native-svg';
-import { aspect, intrinsicSize, type SvgIconProps } from './svgPictures';
-import { svgAssets } from './svgAssets';
+import { aspect, intrinsicSize, PictureBox, type SvgIconProps } from './svgPictures';
 
 export { intrinsicSize, svgXmlOf, type SvgFit, type SvgIconProps } from './svgPictures';
 
@@ -74,42 +72,16 @@ export function drawnPicture(xml: string, color?: string): JsxAST | null {
 }
 
 /** An SVG picture of the app, centred in its box and clipped to it. */
-export function SvgIcon({
-  icon,
-  foregroundColor,
-  size,
-  width,
-  height,
-  fit = 'none',
-  style,
-  testID,
-}: SvgIconProps) {
-  const source = svgAssets[icon];
-  if (!source) {
-    // an unknown picture leaves its space empty rather than taking the screen down
-    const side = size ?? 24;
-    return (
-      <View
-        testID={`svg-missing:${icon}`}
-        style={[{ width: size ?? width ?? side, height: size ?? height ?? side }, style]}
-      />
-    );
-  }
-  const picture = drawnPicture(source, foregroundColor);
-  const own = pictureOf(source)?.size ?? intrinsicSize(source);
-  const boxW = size ?? width ?? own.width;
-  const boxH = size ?? height ?? own.height;
-  const drawW = fit === 'none' ? own.width : boxW;
-  const drawH = fit === 'none' ? own.height : boxH;
+export function SvgIcon(props: SvgIconProps) {
   return (
-    <View
-      testID={testID ?? `svg:${icon}`}
-      style={[
-        { width: boxW, height: boxH, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-        style,
-      ]}
-    >
-      <SvgAst ast={picture} override={{ width: drawW, height: drawH, preserveAspectRatio: aspect[fit] }} />
-    </View>
+    <PictureBox
+      {...props}
+      draw={(xml, width, height, fit) => (
+        <SvgAst
+          ast={drawnPicture(xml, props.foregroundColor)}
+          override={{ width, height, preserveAspectRatio: aspect[fit] }}
+        />
+      )}
+    />
   );
 }

@@ -1,9 +1,7 @@
 // The browser draws the app's pictures as the SVG markup they are, inline, which keeps the vector
 // drawing library out of the start script.
 import React from 'react';
-import { View } from 'react-native';
-import { svgAssets } from './svgAssets';
-import { aspect, intrinsicSize, type SvgFit, type SvgIconProps } from './svgPictures';
+import { aspect, PictureBox, type SvgFit, type SvgIconProps } from './svgPictures';
 
 export { intrinsicSize, svgXmlOf, type SvgFit, type SvgIconProps } from './svgPictures';
 
@@ -39,44 +37,16 @@ function markupOf(xml: string, color: string | undefined, width: number, height:
 }
 
 /** An SVG picture of the app, centred in its box and clipped to it. */
-export function SvgIcon({
-  icon,
-  foregroundColor,
-  size,
-  width,
-  height,
-  fit = 'none',
-  style,
-  testID,
-}: SvgIconProps) {
-  const source = svgAssets[icon];
-  if (!source) {
-    // an unknown picture leaves its space empty rather than taking the screen down
-    const side = size ?? 24;
-    return (
-      <View
-        testID={`svg-missing:${icon}`}
-        style={[{ width: size ?? width ?? side, height: size ?? height ?? side }, style]}
-      />
-    );
-  }
-  const own = intrinsicSize(source);
-  const boxW = size ?? width ?? own.width;
-  const boxH = size ?? height ?? own.height;
-  const drawW = fit === 'none' ? own.width : boxW;
-  const drawH = fit === 'none' ? own.height : boxH;
+export function SvgIcon(props: SvgIconProps) {
   return (
-    <View
-      testID={testID ?? `svg:${icon}`}
-      style={[
-        { width: boxW, height: boxH, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-        style,
-      ]}
-    >
-      {React.createElement('div', {
-        style: { display: 'flex', flexShrink: 0, width: drawW, height: drawH },
-        dangerouslySetInnerHTML: markupOf(source, foregroundColor, drawW, drawH, fit),
-      })}
-    </View>
+    <PictureBox
+      {...props}
+      draw={(xml, width, height, fit) =>
+        React.createElement('div', {
+          style: { display: 'flex', flexShrink: 0, width, height },
+          dangerouslySetInnerHTML: markupOf(xml, props.foregroundColor, width, height, fit),
+        })
+      }
+    />
   );
 }

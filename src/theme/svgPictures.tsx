@@ -1,5 +1,6 @@
 // What the app's SVG pictures are, on every platform: their props, sizes and fits.
-import type { StyleProp, ViewStyle } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { svgAssets } from './svgAssets';
 
 export type SvgFit = 'none' | 'contain' | 'cover' | 'fill';
@@ -38,3 +39,43 @@ export const aspect: Record<SvgFit, string> = {
   cover: 'xMidYMid slice',
   fill: 'none',
 };
+
+/**
+ * An SVG picture of the app, centred in its box and clipped to it: `draw` paints the picture's text at
+ * the drawn size. An unknown picture leaves its space empty rather than taking the screen down.
+ */
+export function PictureBox({
+  icon,
+  size,
+  width,
+  height,
+  fit = 'none',
+  style,
+  testID,
+  draw,
+}: SvgIconProps & { draw: (xml: string, width: number, height: number, fit: SvgFit) => ReactNode }) {
+  const source = svgAssets[icon];
+  if (!source) {
+    const side = size ?? 24;
+    return (
+      <View
+        testID={`svg-missing:${icon}`}
+        style={[{ width: size ?? width ?? side, height: size ?? height ?? side }, style]}
+      />
+    );
+  }
+  const own = intrinsicSize(source);
+  const boxW = size ?? width ?? own.width;
+  const boxH = size ?? height ?? own.height;
+  return (
+    <View
+      testID={testID ?? `svg:${icon}`}
+      style={[
+        { width: boxW, height: boxH, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+        style,
+      ]}
+    >
+      {draw(source, fit === 'none' ? own.width : boxW, fit === 'none' ? own.height : boxH, fit)}
+    </View>
+  );
+}
