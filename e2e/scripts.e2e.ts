@@ -106,20 +106,21 @@ test('the pages past the start come in one script at the first of them; a failed
   assert.equal(later.n, 0, 'the later areas were fetched for the agreement');
 
   const letThrough = await failScripts(page, LATER);
-  await page.getByRole('link', { name: 'User Agreement', exact: true }).tap();
+  await page.getByRole('link', { name: '《User Agreement》' }).tap();
   await page.getByText('Network connection abnormality, please check the network status').waitFor(WAIT);
   await screenshot(page, 'scripts-area-fetch-failed');
   assert.equal(await page.getByTestId('protocol-web').count(), 0);
   await page.getByTestId('startup-agreement').waitFor(WAIT);
 
   await letThrough();
-  await page.getByRole('link', { name: 'User Agreement', exact: true }).tap();
+  await page.getByRole('link', { name: '《User Agreement》' }).tap();
   await page.getByTestId('protocol-web').waitFor(WAIT);
   const fetched = later.n;
-  await page.getByTestId('app-bar-back').last().tap();
+  await page.getByRole('button', { name: 'back' }).last().tap();
+  await page.getByTestId('protocol-web').waitFor({ state: 'detached', ...WAIT });
   // another area (the login page) is in with the same script
   await page.getByRole('button', { name: 'Agree', exact: true }).tap();
-  await page.getByTestId('agreement-unchecked').waitFor(WAIT);
+  await page.getByTestId('login_submit').waitFor(WAIT);
   assert.equal(later.n, fetched, 'the login page fetched a script of its own');
   assert.deepEqual(pageErrors(page), []);
 });
