@@ -8,7 +8,7 @@ import {
 import type { SandboxCloud } from '../../sandbox/cloud/server';
 import { GlobalAppModel } from '../core/GlobalAppModel';
 import { UserDetail } from '../core/models/UserDetail';
-import { freshClient, startCloud } from '../net/testing/kepTestKit';
+import { signedInCloudHooks } from '../net/testing/kepTestKit';
 import { endSession } from '../net/session';
 import { SpUtil } from '../utils/SpUtil';
 import { userStore } from './account/userStore';
@@ -16,14 +16,7 @@ import { unreadStore } from './message/unreadStore';
 import { garageStore } from './vehicle/garageStore';
 
 let cloud: SandboxCloud;
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(() => cloud.stop());
-beforeEach(async () => {
-  cloud.reset();
-  await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
-});
+signedInCloudHooks((c) => (cloud = c));
 
 /** Counts the store's change reports while `run` runs. */
 async function reports(

@@ -1,18 +1,11 @@
-import { freshClient, send, startCloud } from '../../../src/net/testing/kepTestKit';
+import { freshClient, send, signedInCloudHooks } from '../../../src/net/testing/kepTestKit';
 import { Method } from '../../../src/net/KepUtils';
 import type { SandboxCloud } from '../server';
 import { ELECTRIC_DEVICE_CODE, SHARED_DEVICE_CODE } from '../identities';
 import { deviceData } from './device';
 
 let cloud: SandboxCloud;
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(() => cloud.stop());
-beforeEach(async () => {
-  cloud.reset();
-  await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
-});
+signedInCloudHooks((c) => (cloud = c));
 
 const codeOf = async (method: Method, path: string, params?: Record<string, unknown>) => {
   const [o] = await send(method, path, { params });

@@ -1,4 +1,4 @@
-import { freshClient, send, startCloud, type Outcome } from '../../../src/net/testing/kepTestKit';
+import { send, type Outcome, signedInCloudHooks } from '../../../src/net/testing/kepTestKit';
 import { Method } from '../../../src/net/KepUtils';
 import { ELECTRIC_DEVICE_CODE, FUEL_DEVICE_CODE } from '../identities';
 import type { SandboxCloud } from '../server';
@@ -6,14 +6,7 @@ import { carData } from './car';
 import { offerFirmware } from './firmwareUpgrade';
 
 let cloud: SandboxCloud;
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(() => cloud.stop());
-beforeEach(async () => {
-  cloud.reset();
-  await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
-});
+signedInCloudHooks((c) => (cloud = c));
 
 const data = (o: Outcome[]) => (o[0].kind === 'success' ? o[0].result.data : o[0]);
 const call = (path: string, deviceCode: string, updateRecordId: unknown) => {

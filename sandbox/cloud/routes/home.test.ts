@@ -1,4 +1,4 @@
-import { freshClient, send, startCloud, type Outcome } from '../../../src/net/testing/kepTestKit';
+import { freshClient, send, type Outcome, signedInCloudHooks } from '../../../src/net/testing/kepTestKit';
 import { Method } from '../../../src/net/KepUtils';
 import { homeData, vehicleOf } from '../home';
 import {
@@ -16,14 +16,7 @@ import {
 import type { SandboxCloud } from '../server';
 
 let cloud: SandboxCloud;
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(() => cloud.stop());
-beforeEach(async () => {
-  cloud.reset();
-  await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
-});
+signedInCloudHooks((c) => (cloud = c));
 
 const data = (o: Outcome[]) => (o[0].kind === 'success' ? o[0].result.data : o[0]);
 const status = (code: string) => send(Method.get, `api/vehicle/v1/homeVehicle/${encodeURIComponent(code)}`);

@@ -1,5 +1,5 @@
 import * as http from 'http';
-import { freshClient, send, startCloud, type Outcome } from '../../../src/net/testing/kepTestKit';
+import { freshClient, send, type Outcome, signedInCloudHooks } from '../../../src/net/testing/kepTestKit';
 import { Method } from '../../../src/net/KepUtils';
 import { garageRecords, homeData, vehicleOf } from '../home';
 import { ELECTRIC_VEHICLE_CODE, SANDBOX_USER_CODE, SECOND_USER_TOKEN } from '../identities';
@@ -7,14 +7,7 @@ import type { SandboxCloud } from '../server';
 import { LAP_MS, SANDBOX_GROUP_ID, motorcadeData } from './motorcade';
 
 let cloud: SandboxCloud;
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(() => cloud.stop());
-beforeEach(async () => {
-  cloud.reset();
-  await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
-});
+signedInCloudHooks((c) => (cloud = c));
 afterEach(() => jest.useRealTimers());
 
 type Row = Record<string, unknown>;

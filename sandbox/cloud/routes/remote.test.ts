@@ -1,4 +1,4 @@
-import { freshClient, send, startCloud } from '../../../src/net/testing/kepTestKit';
+import { freshClient, send, signedInCloudHooks } from '../../../src/net/testing/kepTestKit';
 import { Method } from '../../../src/net/KepUtils';
 import { homeData, vehicleOf } from '../home';
 import {
@@ -14,14 +14,7 @@ import type { SandboxCloud } from '../server';
 import { POWER_SETTLE_MS } from './remote';
 
 let cloud: SandboxCloud;
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(() => cloud.stop());
-beforeEach(async () => {
-  cloud.reset();
-  await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
-});
+signedInCloudHooks((c) => (cloud = c));
 
 const post = async (path: string, params: Record<string, unknown>) => {
   const [o] = await send(Method.post, `api/remote/v1/${path}`, { params });

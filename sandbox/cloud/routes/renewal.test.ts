@@ -2,19 +2,12 @@ import { isLosslessNumber } from 'lossless-json';
 import { ELECTRIC_DEVICE_CODE, ELECTRIC_VEHICLE_CODE, SHARED_VEHICLE_CODE } from '../identities';
 import { homeData, vehicleOf } from '../home';
 import { Method } from '../../../src/net/KepUtils';
-import { freshClient, send, startCloud } from '../../../src/net/testing/kepTestKit';
+import { send, signedInCloudHooks } from '../../../src/net/testing/kepTestKit';
 import type { SandboxCloud } from '../server';
 import { renewalData, settleOrder } from './renewal';
 
 let cloud: SandboxCloud;
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(() => cloud.stop());
-beforeEach(async () => {
-  cloud.reset();
-  await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
-});
+signedInCloudHooks((c) => (cloud = c));
 
 const dataOf = (outcomes: Awaited<ReturnType<typeof send>>) =>
   (outcomes[0] as { kind: 'success'; result: { data: unknown } }).result?.data;

@@ -1,4 +1,4 @@
-import { freshClient, send, startCloud, type Outcome } from '../../../src/net/testing/kepTestKit';
+import { freshClient, send, type Outcome, signedInCloudHooks } from '../../../src/net/testing/kepTestKit';
 import { Method } from '../../../src/net/KepUtils';
 import { ELECTRIC_VEHICLE_CODE, FUEL_VEHICLE_CODE, SECOND_USER_TOKEN } from '../identities';
 import type { SandboxCloud } from '../server';
@@ -6,14 +6,7 @@ import { createRides, NO_START_TRAVEL_CODE, rideData, SINGLE_POINT_TRAVEL_CODE }
 
 const DAY = 86_400_000;
 let cloud: SandboxCloud;
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(() => cloud.stop());
-beforeEach(async () => {
-  cloud.reset();
-  await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
-});
+signedInCloudHooks((c) => (cloud = c));
 
 const data = (o: Outcome[]) =>
   (o[0]!.kind === 'success' ? o[0]!.result.data : o[0]) as Record<string, unknown>;

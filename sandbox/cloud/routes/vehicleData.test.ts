@@ -1,4 +1,4 @@
-import { freshClient, send, startCloud, type Outcome } from '../../../src/net/testing/kepTestKit';
+import { freshClient, send, type Outcome, signedInCloudHooks } from '../../../src/net/testing/kepTestKit';
 import { Method } from '../../../src/net/KepUtils';
 import type { SandboxCloud } from '../server';
 import {
@@ -11,14 +11,7 @@ import {
 import { diagnosisData, setDiagnosisCase } from './diagnosis';
 
 let cloud: SandboxCloud;
-beforeAll(async () => {
-  cloud = await startCloud();
-});
-afterAll(() => cloud.stop());
-beforeEach(async () => {
-  cloud.reset();
-  await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
-});
+signedInCloudHooks((c) => (cloud = c));
 
 const outcome = ([o]: Outcome[]) =>
   o.kind === 'success' ? o.result.data : o.kind === 'error' ? o.msg : o.kind;

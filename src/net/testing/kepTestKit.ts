@@ -59,6 +59,23 @@ export async function startCloud(): Promise<SandboxCloud> {
   return cloud;
 }
 
+/**
+ * A sandbox cloud for the test file, started once and stopped at its end; before each test its data
+ * is fresh and the client is signed in. `set` gets the cloud once it runs.
+ */
+export function signedInCloudHooks(set: (cloud: SandboxCloud) => void): void {
+  let cloud: SandboxCloud;
+  beforeAll(async () => {
+    cloud = await startCloud();
+    set(cloud);
+  });
+  afterAll(() => cloud.stop());
+  beforeEach(async () => {
+    cloud.reset();
+    await freshClient(cloud.baseUrl, { token: 'sandbox-token' });
+  });
+}
+
 /** Lets real I/O run until `done` holds (bounded). */
 export async function until(done: () => boolean, turns = 200_000): Promise<void> {
   for (let i = 0; i < turns && !done(); i++) await new Promise((r) => setImmediate(r));
